@@ -1,0 +1,164 @@
+import type { MiddlewareHandler } from "hono";
+import { type DemoEnv, fail, reply } from "./api";
+
+/**
+ * A test switch on one path. Failures, by precedence: `drop` (the connection is closed without an
+ * answer), `html` (an HTML page with status 502), `http500` (a JSON answer with status 500 and
+ * `code`, 500 by default), `code` (a JSON answer with status 200). `delayMs` holds the answer
+ * back first. With `failTimes` the switch serves that many calls and then lapses; without it,
+ * it stays until cleared.
+ */
+export interface Switch {
+  code?: number;
+  msg?: string;
+  http500?: boolean;
+  html?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+  failTimes?: number;
+}
+
+export type UpdateMode = "off" | "on" | "force";
+
+/** Data settings that change what some answers carry. */
+export interface DemoSettings {
+  /** "game_id" of the start-up answer: 0 is no promotion game. */
+  promoGameId: number;
+  update: UpdateMode;
+}
+
+export interface StartupSwitches extends Partial<DemoSettings> {
+  /** The first N start-up requests fail. */
+  boxInitFailTimes?: number;
+}
+
+const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off" };
+const DEFAULT_MSG = "服务器繁忙，请稍后再试";
+export const HTML_PAGE =
+  "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
+
+export class Switches {
+  readonly settings: DemoSettings = { ...DEFAULT_SETTINGS };
+  private readonly byPath = new Map<string, { sw: Switch; left: number }>();
+
+  /** Sets the switch of `path`; a switch that does nothing clears it. */
+  set(path: string, sw: Switch): void {
+    const acts = sw.drop || sw.html || sw.http500 || sw.code !== undefined || (sw.delayMs ?? 0) > 0;
+    if (!acts) this.byPath.delete(path);
+    else this.byPath.set(path, { sw: { ...sw }, left: sw.failTimes ?? Number.POSITIVE_INFINITY });
+  }
+
+  get(path: string): Switch | undefined {
+    return this.byPath.get(path)?.sw;
+  }
+
+  /** The switch for this call of `path`, counting the call against `failTimes`. */
+  take(path: string): Switch | undefined {
+    const entry = this.byPath.get(path);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) this.byPath.delete(path);
+    return entry.sw;
+  }
+
+  /** Clears every switch and restores the default settings. */
+  reset(): void {
+    this.byPath.clear();
+    Object.assign(this.settings, DEFAULT_SETTINGS);
+  }
+}
+
+export function createSwitches(startup: StartupSwitches = {}): Switches {
+  const switches = new Switches();
+  if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
+  if (startup.update !== undefined) switches.settings.update = startup.update;
+  if (startup.boxInitFailTimes) {
+    switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
+  }
+  return switches;
+}
+
+/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL. */
+export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
+  const startup: StartupSwitches = {};
+  const int = (name: string): number | undefined => {
+    const text = env[name]?.trim();
+    if (!text) return undefined;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+    return n;
+  };
+  startup.promoGameId = int("DEMO_PROMO_GAME_ID");
+  startup.boxInitFailTimes = int("DEMO_BOX_INIT_FAIL");
+  const update = env.DEMO_UPDATE?.trim();
+  if (update) {
+    if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
+    startup.update = update;
+  }
+  return startup;
+}
+
+export function isUpdateMode(value: unknown): value is UpdateMode {
+  return value === "off" || value === "on" || value === "force";
+}
+
+/** Validates a switch sent to the control API; undefined when it is malformed. */
+export function parseSwitch(body: unknown): { path: string; sw: Switch } | undefined {
+  if (typeof body !== "object" || body === null) return undefined;
+  const b = body as Record<string, unknown>;
+  const isInt = (v: unknown) => Number.isInteger(v);
+  const checks: Array<[string, (v: unknown) => boolean]> = [
+    ["code", isInt],
+    ["msg", (v) => typeof v === "string"],
+    ["http500", (v) => typeof v === "boolean"],
+    ["html", (v) => typeof v === "boolean"],
+    ["drop", (v) => typeof v === "boolean"],
+    ["delayMs", (v) => isInt(v) && (v as number) >= 0],
+    ["failTimes", (v) => isInt(v) && (v as number) > 0],
+  ];
+  if (typeof b.path !== "string" || !b.path.startsWith("/")) return undefined;
+  const sw: Record<string, unknown> = {};
+  for (const [key, valid] of checks) {
+    if (b[key] === undefined) continue;
+    if (!valid(b[key])) return undefined;
+    sw[key] = b[key];
+  }
+  return { path: b.path, sw: sw as Switch };
+}
+
+/** Validates settings sent to the control API; undefined when they are malformed. */
+export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
+  if (typeof body !== "object" || body === null) return undefined;
+  const { promoGameId, update } = body as Record<string, unknown>;
+  const settings: Partial<DemoSettings> = {};
+  if (promoGameId !== undefined) {
+    if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
+    settings.promoGameId = promoGameId as number;
+  }
+  if (update !== undefined) {
+    if (!isUpdateMode(update)) return undefined;
+    settings.update = update;
+  }
+  return settings;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies the switch of `path`, if any, before the handler. */
+export function applySwitch(switches: Switches, path: string): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const sw = switches.take(path);
+    if (!sw) return next();
+    if (sw.delayMs) await sleep(sw.delayMs);
+    if (sw.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) return Response.error();
+      socket.destroy();
+      return c.body(null);
+    }
+    if (sw.html) return c.html(HTML_PAGE, 502);
+    if (sw.http500) return reply(c, fail(sw.code ?? 500, sw.msg ?? DEFAULT_MSG), 500);
+    if (sw.code !== undefined) return reply(c, fail(sw.code, sw.msg ?? DEFAULT_MSG));
+    return next();
+  };
+}

@@ -1,0 +1,53 @@
+import { Application } from "../../utils/application";
+import type { BaseRequest } from "../request/base_request";
+
+export type CommonHeader =
+  | "device-id"
+  | "site-id"
+  | "channel-id"
+  | "game-id"
+  | "share-id"
+  | "code"
+  | "system-type"
+  | "xid"
+  | "version";
+
+/** The nine common headers, read from the start-up values at the moment of the call. */
+export function commonHeaderValues(): Record<CommonHeader, unknown> {
+  return {
+    "device-id": Application.deviceId,
+    "site-id": Application.siteId,
+    "channel-id": Application.channelId,
+    "game-id": Application.gameId,
+    "share-id": Application.shareId,
+    code: Application.code,
+    "system-type": Application.systemType,
+    xid: Application.notchStatus,
+    version: Application.appVersion,
+  };
+}
+
+/** Adds the common headers, less those in `without`. */
+export function addCommonHeaders<R extends BaseRequest>(
+  request: R,
+  without: readonly CommonHeader[] = [],
+): R {
+  for (const [name, value] of Object.entries(commonHeaderValues())) {
+    if (!without.includes(name as CommonHeader)) request.addHeader(name, value);
+  }
+  return request;
+}
+
+/** Adds the common and the three member headers. */
+export function addMemberHeaders<R extends BaseRequest>(
+  request: R,
+  memberId: unknown,
+  userName: unknown,
+  accessToken: unknown,
+): R {
+  addCommonHeaders(request);
+  request.addHeader("member-id", memberId);
+  request.addHeader("username", userName);
+  request.addHeader("access-token", accessToken);
+  return request;
+}

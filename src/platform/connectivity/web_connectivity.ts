@@ -1,0 +1,96 @@
+import type { Connectivity, ConnectivityState } from "./connectivity";
+
+/** The part of the Network Information API used here. */
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+/** What the implementation needs of `window`; tests pass a fake. */
+export interface ConnectivityGlobals {
+  addEventListener(type: "online" | "offline", listener: () => void): void;
+  removeEventListener(type: "online" | "offline", listener: () => void): void;
+  navigator: { readonly onLine: boolean; readonly connection?: NetworkInformationLike };
+}
+
+/** The state from `navigator.onLine` and, where the browser tells it, the connection type. */
+export function connectivityOf(nav: ConnectivityGlobals["navigator"]): ConnectivityState {
+  if (!nav.onLine) return "none";
+  switch (nav.connection?.type) {
+    case "wifi":
+      return "wifi";
+    case "cellular":
+      return "mobile";
+    case "ethernet":
+      return "ethernet";
+    case "none":
+      return "none";
+    default:
+      return "other";
+  }
+}
+
+/**
+ * Connectivity from `navigator.onLine`, the "online"/"offline" events and the Network Information
+ * API's "change" event. Every event reaches the listeners, also a change between two connected types.
+ */
+export class WebConnectivity implements Connectivity {
+  private readonly listeners = new Set<(state: ConnectivityState) => void>();
+  private readonly onEvent = () => {
+    const state = this.current();
+    for (const listener of [...this.listeners]) listener(state);
+  };
+
+  constructor(private readonly win: ConnectivityGlobals = window as unknown as ConnectivityGlobals) {}
+
+  current(): ConnectivityState {
+    return connectivityOf(this.win.navigator);
+  }
+
+  subscribe(listener: (state: ConnectivityState) => void): () => void {
+    if (!this.listeners.size) this.listen(true);
+    this.listeners.add(listener);
+    return () => {
+      if (this.listeners.delete(listener) && !this.listeners.size) this.listen(false);
+    };
+  }
+
+  private listen(on: boolean): void {
+    const connection = this.win.navigator.connection;
+    if (on) {
+      this.win.addEventListener("online", this.onEvent);
+      this.win.addEventListener("offline", this.onEvent);
+      connection?.addEventListener("change", this.onEvent);
+    } else {
+      this.win.removeEventListener("online", this.onEvent);
+      this.win.removeEventListener("offline", this.onEvent);
+      connection?.removeEventListener("change", this.onEvent);
+    }
+  }
+}
+
+/** Connectivity for tests: `emit` sets the state and tells every listener. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(state: ConnectivityState) => void>();
+
+  constructor(private state: ConnectivityState = "wifi") {}
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  current(): ConnectivityState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: ConnectivityState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(state: ConnectivityState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

@@ -1,0 +1,77 @@
+import { FakeConnectivity } from "./connectivity/web_connectivity";
+import { FixedDeviceInfo } from "./device/web_device_info";
+import { WebDirectories } from "./dirs/web_directories";
+import { MemoryCookieJar } from "./http/memory_cookie_jar";
+import { RecordingTransport } from "./http/recording_transport";
+import { MemoryDevLog } from "./log/dev_log";
+import { FakeNativeHost } from "./native/web_native_host";
+import type { Platform } from "./platform";
+import { FakeScreen } from "./screen/web_screen";
+import { MemorySecureStore } from "./storage/indexeddb_secure_store";
+import { MemoryPreferences } from "./storage/local_preferences";
+import { FakeToaster } from "./toast/fake_toaster";
+
+export interface FakePlatform {
+  platform: Platform;
+  prefs: MemoryPreferences;
+  secure: MemorySecureStore;
+  device: FixedDeviceInfo;
+  native: FakeNativeHost;
+  connectivity: FakeConnectivity;
+  toast: FakeToaster;
+  log: MemoryDevLog;
+  http: RecordingTransport;
+  cookieJar: MemoryCookieJar;
+  /** Directories asked for by `openCookieJar`, in order. */
+  cookieJarDirs: string[];
+  screen: FakeScreen;
+}
+
+/**
+ * A platform of fakes for tests, with a handle to each; `overrides` replace services of the
+ * platform (the handles then still point at the unused fakes).
+ */
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStore();
+  const device = new FixedDeviceInfo();
+  const native = new FakeNativeHost();
+  const connectivity = new FakeConnectivity();
+  const toast = new FakeToaster();
+  const log = new MemoryDevLog();
+  const http = new RecordingTransport();
+  const cookieJar = new MemoryCookieJar();
+  const cookieJarDirs: string[] = [];
+  const screen = new FakeScreen();
+  const platform: Platform = {
+    openPreferences: async () => prefs,
+    openSecureStore: async () => secure,
+    device,
+    native,
+    connectivity,
+    toast,
+    log,
+    dirs: new WebDirectories(),
+    http,
+    openCookieJar: async (directory) => {
+      cookieJarDirs.push(directory);
+      return cookieJar;
+    },
+    screen,
+    ...overrides,
+  };
+  return {
+    platform,
+    prefs,
+    secure,
+    device,
+    native,
+    connectivity,
+    toast,
+    log,
+    http,
+    cookieJar,
+    cookieJarDirs,
+    screen,
+  };
+}

@@ -1,0 +1,54 @@
+/** One HTTP exchange, as the network layer asks for it. */
+export type HttpVerb = "GET" | "POST" | "DELETE";
+
+export type Pairs = ReadonlyArray<readonly [string, string]>;
+
+/**
+ * A cookie jar for POST requests. In a browser the browser's own store is the jar
+ * (`managedByBrowser`), so the transport only sends credentials; elsewhere the transport
+ * reads and writes the "cookie" and "set-cookie" headers through the jar.
+ */
+export interface CookieJar {
+  readonly managedByBrowser: boolean;
+  /** Value of the "cookie" header for `url` ("" when none); expired cookies are still sent. */
+  cookieHeader(url: string): Promise<string>;
+  /** Saves every "set-cookie" header of an answer to `url`. */
+  store(url: string, setCookies: readonly string[]): Promise<void>;
+  /** Drops every cookie stored for the host of `url`. */
+  clearHost(url: string): Promise<void>;
+}
+
+export interface TransportRequest {
+  method: HttpVerb;
+  url: string;
+  headers: Pairs;
+  /** Multipart form fields, in order (POST only). */
+  form?: Pairs;
+  /** Limit on writing the request body; no limit when absent. Connect and receive are unlimited. */
+  sendTimeoutMs?: number;
+  /** Present on POST only: GET and DELETE neither send nor store cookies. */
+  cookieJar?: CookieJar;
+}
+
+export interface TransportResponse {
+  status: number;
+  /** The answer's content type, "" when absent. */
+  contentType: string;
+  bodyText: string;
+}
+
+/** The exchange produced no answer at all (no connection, a send time-out, a dropped connection). */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: "timeout" | "network",
+    message: string,
+  ) {
+    super(message);
+    this.name = "TransportError";
+  }
+}
+
+/** Resolves with the answer whatever its status; rejects with `TransportError` when there is none. */
+export interface HttpTransport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+}

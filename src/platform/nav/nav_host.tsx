@@ -1,0 +1,134 @@
+import {
+  type ComponentType,
+  createContext,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import styles from "./nav_host.module.css";
+import { type AppNavigator, nav as installedNav, type NavEntry, type OverlayContext } from "./navigator";
+
+export interface PageProps {
+  args: unknown;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+
+export type PageNavigator = AppNavigator<PageComponent>;
+
+export const NavContext = createContext<AppNavigator | null>(null);
+
+const EntryContext = createContext<NavEntry | null>(null);
+
+/** The navigator of the surrounding host, else the installed one. */
+export function useNav(): AppNavigator {
+  return useContext(NavContext) ?? installedNav();
+}
+
+/** The entry (page, dialog or sheet) that the calling component is drawn in. */
+export function useNavEntry(): NavEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error("useNavEntry: not inside a navigator entry");
+  return entry;
+}
+
+/** The arguments of the page that the calling component is drawn in. */
+export function useRouteArgs(): unknown {
+  return useNavEntry().args;
+}
+
+/**
+ * Asks `handler` on a back key while this component's entry is the top one; true = handled.
+ * The latest `handler` is called; nothing is registered while `enabled` is false.
+ */
+export function useWillPop(handler: () => boolean, enabled = true): void {
+  const navigator = useNav();
+  const { id } = useNavEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!enabled) return;
+    return navigator.setWillPop(id, () => latest.current());
+  }, [navigator, id, enabled]);
+}
+
+const PageLayer = memo(function PageLayer({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+  const Page = entry.component as PageComponent;
+  return (
+    <div
+      className={hidden ? `${styles.page} ${styles.hidden}` : styles.page}
+      aria-hidden={hidden || undefined}
+    >
+      <EntryContext.Provider value={entry}>
+        <Page args={entry.args} />
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+const OverlayLayer = memo(function OverlayLayer({
+  entry,
+  hidden,
+  navigator,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  navigator: AppNavigator;
+}) {
+  const context = useMemo<OverlayContext>(
+    () => ({ handle: entry.id, close: (value?: unknown) => navigator.close(entry.id, value) }),
+    [entry.id, navigator],
+  );
+  const onMaskClick = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && entry.dismissible) navigator.close(entry.id);
+  };
+  const sheet = entry.kind === "sheet";
+  const classes = [styles.mask, sheet ? styles.sheetMask : styles.dialogMask, hidden ? styles.hidden : ""];
+  const content = entry.render?.(context) as ReactNode;
+  return (
+    <div
+      className={classes.join(" ")}
+      aria-hidden={hidden || undefined}
+      role="presentation"
+      data-nav-kind={entry.kind}
+      onClick={onMaskClick}
+    >
+      <EntryContext.Provider value={entry}>
+        {sheet ? <div className={styles.sheet}>{content}</div> : content}
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
+ * sheets above it) visible; dialogs centred over a dim mask, sheets at the bottom.
+ */
+export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const snapshot = () => navigator.entries;
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  let topPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === "page") topPage = index;
+  });
+  return (
+    <NavContext.Provider value={navigator}>
+      <div className={styles.host} data-nav-host="">
+        {entries.map((entry, index) =>
+          entry.kind === "page" ? (
+            <PageLayer key={entry.id} entry={entry} hidden={index < topPage} />
+          ) : (
+            <OverlayLayer key={entry.id} entry={entry} hidden={index < topPage} navigator={navigator} />
+          ),
+        )}
+      </div>
+    </NavContext.Provider>
+  );
+}

@@ -1,0 +1,205 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppNavigator, argsMap, createNavigator, type NavEntry } from "./navigator";
+
+const routes = {
+  "/": { component: "Root" },
+  "/A": { component: "A" },
+  "/B": { component: "B" },
+  "/C": { component: "C" },
+};
+
+function make(): { nav: AppNavigator<string>; log: string[] } {
+  const log: string[] = [];
+  return { nav: createNavigator(routes, { log: (line) => log.push(line) }), log };
+}
+
+const names = (nav: AppNavigator<string>) => nav.entries.map((entry) => entry.name);
+
+describe("AppNavigator", () => {
+  it("resolves a page's promise with the value it closes with", async () => {
+    const { nav } = make();
+    const result = nav.to("/A", { id: 1 });
+    expect(nav.currentRoute).toBe("/A");
+    expect(nav.top.args).toEqual({ id: 1 });
+    expect(nav.top.component).toBe("A");
+    nav.back("done");
+    await expect(result).resolves.toBe("done");
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("never closes the root by back, close or until", () => {
+    const { nav } = make();
+    const root = nav.top;
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    nav.back();
+    expect(nav.close(root.id)).toBe(false);
+    nav.until("/nowhere");
+    expect(nav.entries).toEqual([root]);
+    expect(listener).not.toHaveBeenCalled();
+    nav.to("/A");
+    nav.to("/B");
+    nav.until("/nowhere");
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("an unknown route opens nothing, resolves undefined and is logged", async () => {
+    const { nav, log } = make();
+    nav.to("/A");
+    const before = nav.entries;
+    for (const open of [nav.to("/X"), nav.off("/X"), nav.offAll("/X"), nav.offAllUntil("/X", "/")]) {
+      await expect(open).resolves.toBeUndefined();
+    }
+    expect(nav.entries).toBe(before);
+    expect(log).toEqual(Array(4).fill('nav: no route "/X"'));
+  });
+
+  it("closes an entry by handle, leaving those above and below", async () => {
+    const { nav } = make();
+    nav.to("/A");
+    const dialog = nav.dialog(() => "content");
+    nav.to("/B");
+    expect(nav.isOpen(dialog.handle)).toBe(true);
+    expect(nav.close(dialog.handle, 42)).toBe(true);
+    await expect(dialog.result).resolves.toBe(42);
+    expect(names(nav)).toEqual(["/", "/A", "/B"]);
+    expect(nav.isOpen(dialog.handle)).toBe(false);
+    expect(nav.close(dialog.handle)).toBe(false);
+  });
+
+  it.each<[string, (nav: AppNavigator<string>) => void, string[]]>([
+    ["until a name", (nav) => nav.until("/A"), ["/", "/A"]],
+    ["until a test", (nav) => nav.until((entry) => entry.kind === "page"), ["/", "/A", "/B"]],
+    ["off replaces the top", (nav) => void nav.off("/C"), ["/", "/A", "/B", "/C"]],
+    ["offAll clears the root too", (nav) => void nav.offAll("/C"), ["/C"]],
+    ["offAllUntil keeps the match", (nav) => void nav.offAllUntil("/C", "/A"), ["/", "/A", "/C"]],
+    ["offAllUntil with no match keeps the root", (nav) => void nav.offAllUntil("/C", "/none"), ["/", "/C"]],
+  ])("%s", async (_, act, expected) => {
+    const { nav } = make();
+    const a = nav.to("/A");
+    nav.to("/B");
+    const sheet = nav.bottomSheet(() => null, { key: "picker" });
+    expect(nav.currentRoute).toBe("picker");
+    act(nav);
+    expect(names(nav)).toEqual(expected);
+    await expect(sheet.result).resolves.toBeUndefined();
+    if (!expected.includes("/A")) await expect(a).resolves.toBeUndefined();
+  });
+
+  it("replaces a dialog by a page in its place", async () => {
+    const { nav } = make();
+    const dialog = nav.dialog(() => null);
+    nav.to("/A");
+    const page = nav.replace(dialog.handle, "/B");
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/", "/B", "/A"]);
+    await expect(nav.replace(dialog.handle, "/C")).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/", "/B", "/A"]);
+    nav.until("/B");
+    nav.back("back");
+    await expect(page).resolves.toBe("back");
+  });
+
+  it("lets the caller see the new stack when a result arrives", async () => {
+    const { nav } = make();
+    const seen: string[] = [];
+    nav.to("/A").then(() => seen.push(nav.currentRoute));
+    nav.until("/");
+    nav.to("/B");
+    await Promise.resolve();
+    expect(seen).toEqual(["/B"]);
+  });
+
+  it("keeps a query apart from the route name", () => {
+    const { nav } = make();
+    nav.to("/A?index=1&x=y");
+    expect(nav.currentRoute).toBe("/A");
+    expect(nav.top.query).toEqual({ index: "1", x: "y" });
+  });
+
+  it("refuses a root route that is not in the table", () => {
+    expect(() => new AppNavigator(routes, { initialRoute: "/nope", log: () => {} })).toThrow('"/nope"');
+  });
+});
+
+describe("handleBackKey", () => {
+  it.each<[string, (nav: AppNavigator<string>) => void, boolean, string[]]>([
+    ["root alone: not handled", () => {}, false, ["/"]],
+    ["closes the top page", (nav) => void nav.to("/A"), true, ["/"]],
+    [
+      "closes a dialog that a tap cannot close",
+      (nav) => nav.dialog(() => null, { dismissible: false }),
+      true,
+      ["/"],
+    ],
+    [
+      "keeps a sheet that ignores it",
+      (nav) => nav.bottomSheet(() => null, { closeOnBack: false }),
+      true,
+      ["/", "sheet"],
+    ],
+    [
+      "keeps a page whose handler takes it",
+      (nav) => {
+        nav.to("/A");
+        nav.setWillPop(nav.top.id, () => true);
+      },
+      true,
+      ["/", "/A"],
+    ],
+    [
+      "asks only the top entry's handler",
+      (nav) => {
+        nav.setWillPop(nav.top.id, () => true);
+        nav.to("/A");
+      },
+      true,
+      ["/"],
+    ],
+    [
+      "closes when the handler declines",
+      (nav) => {
+        nav.to("/A");
+        nav.setWillPop(nav.top.id, () => false);
+      },
+      true,
+      ["/"],
+    ],
+    [
+      "the interceptor goes first",
+      (nav) => {
+        nav.to("/A");
+        nav.setBackInterceptor(() => true);
+      },
+      true,
+      ["/", "/A"],
+    ],
+  ])("%s", (_, setUp, handled, expected) => {
+    const { nav } = make();
+    setUp(nav);
+    expect(nav.handleBackKey()).toBe(handled);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it("drops a handler with its entry and on removal", () => {
+    const { nav } = make();
+    nav.to("/A");
+    const page: NavEntry = nav.top;
+    const remove = nav.setWillPop(page.id, () => true);
+    remove();
+    expect(nav.handleBackKey()).toBe(true);
+    expect(names(nav)).toEqual(["/"]);
+  });
+});
+
+describe("argsMap", () => {
+  it.each<[unknown, object]>([
+    [{ a: 1 }, { a: 1 }],
+    [undefined, {}],
+    [[1], {}],
+    ["text", {}],
+    [new (class Model {})(), {}],
+  ])("%o → %o", (args, expected) => {
+    expect(argsMap(args)).toEqual(expected);
+  });
+});

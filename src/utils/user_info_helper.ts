@@ -1,0 +1,50 @@
+import type { JsonMap } from "../models/json";
+import { UserInfo } from "../models/user_info";
+import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
+import { platform } from "../platform/platform";
+import { AppHooks } from "./app_hooks";
+
+function decodeStored(): UserInfo | null {
+  const text = RodudorCache.getInstance().getString(CacheKeys.userInfo);
+  return text === null ? null : UserInfo.fromJson(JSON.parse(text) as JsonMap);
+}
+
+/** The member record in memory and in the cache. */
+export class UserInfoHelper {
+  static currentUserInfo: UserInfo | null = null;
+
+  /** The memory copy, filled from the cache when empty; null when no member is known. */
+  static get userInfo(): UserInfo | null {
+    if (!UserInfoHelper.currentUserInfo) UserInfoHelper.currentUserInfo = decodeStored();
+    return UserInfoHelper.currentUserInfo;
+  }
+
+  /** Makes the stored record the memory copy (nothing stored: the copy is emptied). */
+  static reload(): void {
+    UserInfoHelper.currentUserInfo = decodeStored();
+  }
+
+  static async saveInfo(map: JsonMap): Promise<boolean> {
+    const info = UserInfo.fromJson(map);
+    const ok =
+      (await RodudorCache.getInstance().setString(CacheKeys.userInfo, JSON.stringify(info.toJson()))) ??
+      false;
+    if (ok) UserInfoHelper.reload();
+    return ok;
+  }
+
+  /** Makes the record built from `map` the memory copy; the cache is not touched. */
+  static fromJson(map: JsonMap): void {
+    const info = UserInfo.fromJson(map);
+    platform().log.write(`userInfo: ${JSON.stringify(info.toJson())}`);
+    UserInfoHelper.currentUserInfo = info;
+  }
+
+  static clean(): void {
+    UserInfoHelper.currentUserInfo = null;
+    const cache = RodudorCache.getInstance();
+    cache.remove(CacheKeys.userInfo);
+    cache.remove(CacheKeys.accessToken);
+    AppHooks.refreshHomePageData();
+  }
+}
