@@ -8,16 +8,17 @@ export interface FilterDomain {
 
 /** Application-wide values: identifiers from the host at start-up, settings from the start-up request, run flags. */
 export class Application {
-  // Identifiers, set once at start-up.
-  static notchStatus = 0;
-  static appVersion = "";
-  static deviceId = "";
-  static siteId = "";
-  static channelId = "";
-  static gameId = "0";
-  static shareId = "";
-  static code = "";
-  static systemType = "";
+  // Identifiers, set once at start-up; a request sent before that carries "null".
+  static notchStatus: number | null = null;
+  static appVersion: string | null = null;
+  static deviceId: string | null = null;
+  static siteId: string | null = null;
+  static channelId: string | null = null;
+  /** "0" means the build is tied to no game. */
+  static gameId: string | null = null;
+  static shareId: string | null = null;
+  static code: string | null = null;
+  static systemType: string | null = null;
 
   // Sign-in state.
   static accessToken: string | null = null;

@@ -70,7 +70,18 @@ export class NodeTransport implements HttpTransport {
 
       let req: http.ClientRequest;
       try {
-        req = client.request(url, { method: request.method, headers });
+        // The path is taken as written: URL parsing would drop a bare "?".
+        const path = request.url.slice(url.origin.length) || "/";
+        req = client.request({
+          protocol: url.protocol,
+          hostname: url.hostname,
+          port: url.port,
+          path,
+          // A new connection per exchange: clients are never shared.
+          agent: false,
+          method: request.method,
+          headers,
+        });
       } catch (error) {
         // A header Node refuses to write, for instance.
         fail(new TransportError("network", error instanceof Error ? error.message : String(error)));

@@ -1,0 +1,84 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type DemoServer, startDemoServer } from "../server/start";
+
+export const RESULTS_DIR = "test-results";
+
+/** The browser: `CHROMIUM_PATH`, else chromium on PATH. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface Session {
+  server: DemoServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The built app and the demo back end on one ephemeral origin, and a headless Chromium. */
+export async function startSession(): Promise<Session> {
+  if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
+  const server = await startDemoServer({ staticDir: "dist", control: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line the app wrote. */
+  console: string[];
+}
+
+/** A phone-sized page (375 × 667) of the app at `path` (with its query string). */
+export async function openApp(session: Session, path = "/"): Promise<AppPage> {
+  const context = await session.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(new URL(path, session.server.url).toString());
+  return { page, context, console: lines };
+}
+
+/** Saves a screenshot under test-results/ and gives its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = join(RESULTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,43 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiConfig } from "../src/network/core/api_config";
+import { openFileCookieJar } from "../src/platform/node/file_cookie_jar";
+import { NodeDirectories } from "../src/platform/node/node_directories";
+import { NodeTransport } from "../src/platform/node/node_transport";
+import { setUpApp } from "../src/test/app_env";
+import { CATALOGUE } from "../src/test/catalogue/index";
+import type { Member } from "../src/test/catalogue/rows";
+import { type DemoServer, startDemoServer } from "./start";
+import { DEMO_USERNAME } from "./state";
+
+// Every DAO function, sent for real to the demo back end as the seeded member: code 0, and data the model reads.
+describe.skipIf(CATALOGUE.length === 0)("demo back end answers the whole catalogue", () => {
+  let server: DemoServer;
+  let root: string;
+  let member: Member;
+
+  beforeAll(async () => {
+    server = await startDemoServer();
+    root = await mkdtemp(join(tmpdir(), "contract-"));
+    const seeded = server.state.memberByName(DEMO_USERNAME)!;
+    member = { m: seeded.info.memberid, u: DEMO_USERNAME, t: server.state.issueToken(seeded.info.memberid) };
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each(CATALOGUE.map((row) => [row.name, row] as const))("%s", async (_name, row) => {
+    await setUpApp({
+      http: new NodeTransport(),
+      dirs: new NodeDirectories(root),
+      openCookieJar: openFileCookieJar,
+    });
+    ApiConfig.base = server.url;
+    const answer = await row.call(member);
+    expect(answer.code).toBe(0);
+    if (row.model) row.model(answer.data);
+  });
+});
