@@ -1,9 +1,8 @@
-/**
- * Build settings of the network layer. `VITE_API_BASE` is the API's scheme, host and port
- * (e.g. "https://api.example.com"); empty means the origin the app was served from.
- */
+import { BuildSettings } from "../../utils/build_settings";
+
+/** Where requests go: `base` is the API's scheme, host and port; empty means the page's own origin. */
 export const ApiConfig = {
-  base: (import.meta.env?.VITE_API_BASE as string | undefined) ?? "",
+  base: BuildSettings.apiBase,
   /** The fixed path prefix of every request. */
   prefix: "/vudevid",
 };
