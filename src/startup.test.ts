@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "./platform/fake_platform";
 import { FakeNativeHost } from "./platform/native/web_native_host";
 import { installPlatform, type Platform } from "./platform/platform";
 import { MemorySecureStore } from "./platform/storage/indexeddb_secure_store";
 import { MemoryPreferences } from "./platform/storage/local_preferences";
-import { createFakePlatform } from "./platform/fake_platform";
+import { main } from "./startup";
 import { resetGlobals } from "./test/app_env";
 import { Application } from "./utils/application";
-import { main } from "./startup";
 
 const HOST = {
   getNotchStatus: 1,

@@ -35,7 +35,11 @@ describe("cache on the browser's stores", () => {
     await run();
     const again = RodudorCache.getInstance();
     expect(again.getString(CacheKeys.accessToken)).toBe(TOKEN);
-    expect(UserInfoHelper.userInfo?.toJson()).toMatchObject({ username: "demo2026", memberid: 10086, jifen: 5 });
+    expect(UserInfoHelper.userInfo?.toJson()).toMatchObject({
+      username: "demo2026",
+      memberid: 10086,
+      jifen: 5,
+    });
     expect(again.getInt(CacheKeys.giftButtonOnPressed)).toBe(0);
     expect(again.getStringList(CacheKeys.searchKeys)).toEqual(["传奇", "仙侠"]);
     const everything = Object.keys(localStorage)

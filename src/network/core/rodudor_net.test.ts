@@ -120,7 +120,7 @@ describe("what reaches the back end", () => {
     ]);
   });
 
-  it("sends unset globals as \"null\" and non-ASCII values percent-encoded", async () => {
+  it('sends unset globals as "null" and non-ASCII values percent-encoded', async () => {
     Application.siteId = null;
     Application.channelId = "渠道3";
     await fire(addMemberHeaders(new Get(), 0, "", ""));
@@ -141,7 +141,11 @@ describe("what reaches the back end", () => {
     await fire(new Post().add("mobile", "1"));
     await fire(new Get());
     // A new run: the jar is opened again from its files.
-    await setUpApp({ http: new NodeTransport(), dirs: new NodeDirectories(root), openCookieJar: openFileCookieJar });
+    await setUpApp({
+      http: new NodeTransport(),
+      dirs: new NodeDirectories(root),
+      openCookieJar: openFileCookieJar,
+    });
     ApiConfig.base = origin;
     await fire(new Post().add("mobile", "2"));
     expect(seen[0].headers.cookie).toBeUndefined();
@@ -151,7 +155,9 @@ describe("what reaches the back end", () => {
 
   it("logs the URL without its query, and no parameter or header value", async () => {
     Application.accessToken = "tok-secret";
-    await fire(addMemberHeaders(new Post().add("mobile", "13800138000").add("mobilecode", "9"), 1, "u", "tok-secret"));
+    await fire(
+      addMemberHeaders(new Post().add("mobile", "13800138000").add("mobilecode", "9"), 1, "u", "tok-secret"),
+    );
     const lines = fake.log.lines.join("\n");
     expect(fake.log.lines).toContain(`rodudor_net: url: ${origin}/vudevid/member/teLogin`);
     expect(fake.log.lines).toContain("0");
@@ -186,7 +192,10 @@ describe("answer codes", () => {
 
   it.each([
     ["no connection", () => ({ drop: true })],
-    ["an HTML page with status 502", () => ({ status: 502, type: "text/html", body: "<html>Bad gateway</html>" })],
+    [
+      "an HTML page with status 502",
+      () => ({ status: 502, type: "text/html", body: "<html>Bad gateway</html>" }),
+    ],
     ["JSON that is not an object", () => ({ body: [1, 2] })],
     ["a code that is not an integer", () => ({ body: { code: "0", msg: "x" } })],
     ["JSON text sent as text/plain", () => ({ type: "text/plain", body: { code: 0 } })],
@@ -262,7 +271,9 @@ describe("answer codes", () => {
   it("a POST whose body (held in the body only) is not written within 3000 ms is code 999", async () => {
     answer = () => ({ stall: true });
     const started = Date.now();
-    const error = await fire(new Post().add("password", "x".repeat(8 * 1024 * 1024))).catch((e: unknown) => e);
+    const error = await fire(new Post().add("password", "x".repeat(8 * 1024 * 1024))).catch(
+      (e: unknown) => e,
+    );
     expect((error as RirororUroda).data).toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(Date.now() - started).toBeLessThan(8000);
@@ -277,7 +288,9 @@ describe("against the demo back end", () => {
       Object.assign(Application, { notchStatus: 2, appVersion: "2.6.0" });
       const answer = await AppInitDao.getInitGameId();
       expect(answer.code).toBe(0);
-      expect(typeof (answer.data as { money_change_show_delay: unknown }).money_change_show_delay).toBe("number");
+      expect(typeof (answer.data as { money_change_show_delay: unknown }).money_change_show_delay).toBe(
+        "number",
+      );
       void addCommonHeaders;
     } finally {
       await demo.close();
