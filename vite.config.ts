@@ -8,7 +8,16 @@ export default defineConfig({
   css: {
     modules: { localsConvention: "camelCaseOnly" },
     postcss: {
-      plugins: [pxtorem({ rootValue: 37.5, propList: ["*"], minPixelValue: 1, exclude: /node_modules/ })],
+      plugins: [
+        pxtorem({
+          rootValue: 37.5,
+          propList: ["*"],
+          minPixelValue: 1,
+          exclude: /node_modules/,
+          // The root size and the column width are real pixels.
+          selectorBlackList: [/^html$/, /^#root$/],
+        }),
+      ],
     },
   },
   build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
