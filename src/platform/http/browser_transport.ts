@@ -1,3 +1,4 @@
+import { Exchange } from "./exchange";
 import {
   type HttpTransport,
   TransportError,
@@ -56,53 +57,30 @@ export class BrowserTransport implements HttpTransport {
   private post(request: TransportRequest): Promise<TransportResponse> {
     return new Promise((resolve, reject) => {
       const xhr = new this.g.XMLHttpRequest();
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const stopTimer = () => {
-        clearTimeout(timer);
-        timer = undefined;
-      };
-      const fail = (error: TransportError) => {
-        if (settled) return;
-        settled = true;
-        stopTimer();
-        reject(error);
-      };
-
+      const exchange = new Exchange(resolve, reject);
       xhr.open("POST", request.url, true);
       for (const [name, value] of request.headers) xhr.setRequestHeader(name, value);
       // With a browser-managed jar the browser sends and stores the cookies itself. Any other jar
       // cannot be served here: scripts may neither set "cookie" nor read "set-cookie".
       xhr.withCredentials = request.cookieJar?.managedByBrowser === true;
       // The body counts as written when the upload ends or, failing that, when the answer's headers arrive.
-      xhr.upload.addEventListener("load", stopTimer);
+      xhr.upload.addEventListener("load", exchange.bodySent);
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= 2 /* HEADERS_RECEIVED */) stopTimer();
+        if (xhr.readyState >= 2 /* HEADERS_RECEIVED */) exchange.bodySent();
       };
-      xhr.onload = () => {
-        if (settled) return;
-        settled = true;
-        stopTimer();
-        resolve({
+      xhr.onload = () =>
+        exchange.succeed({
           status: xhr.status,
           contentType: xhr.getResponseHeader("content-type") ?? "",
           bodyText: xhr.responseText,
         });
-      };
-      xhr.onerror = () => fail(new TransportError("network", "network error"));
-      xhr.onabort = () => fail(new TransportError("network", "request aborted"));
-
-      const limit = request.sendTimeoutMs;
-      if (limit !== undefined) {
-        timer = setTimeout(() => {
-          fail(new TransportError("timeout", `request body not sent within ${limit} ms`));
-          xhr.abort();
-        }, limit);
-      }
+      xhr.onerror = () => exchange.fail(new TransportError("network", "network error"));
+      xhr.onabort = () => exchange.fail(new TransportError("network", "request aborted"));
+      exchange.limitSend(request.sendTimeoutMs, () => xhr.abort());
       try {
         xhr.send(this.formData(request));
       } catch (error) {
-        fail(new TransportError("network", error instanceof Error ? error.message : String(error)));
+        exchange.failWith(error);
       }
     });
   }

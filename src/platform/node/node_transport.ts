@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import http from "node:http";
 import https from "node:https";
+import { Exchange } from "../http/exchange";
 import {
   type HttpTransport,
   type Pairs,
@@ -55,19 +56,7 @@ export class NodeTransport implements HttpTransport {
     const client = url.protocol === "https:" ? https : http;
 
     return new Promise<TransportResponse>((resolve, reject) => {
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const stopTimer = () => {
-        clearTimeout(timer);
-        timer = undefined;
-      };
-      const fail = (error: TransportError) => {
-        if (settled) return;
-        settled = true;
-        stopTimer();
-        reject(error);
-      };
-
+      const exchange = new Exchange(resolve, reject);
       let req: http.ClientRequest;
       try {
         // The path is taken as written: URL parsing would drop a bare "?".
@@ -84,46 +73,37 @@ export class NodeTransport implements HttpTransport {
         });
       } catch (error) {
         // A header Node refuses to write, for instance.
-        fail(new TransportError("network", error instanceof Error ? error.message : String(error)));
+        exchange.failWith(error);
         return;
       }
-      req.on("error", (error) => fail(new TransportError("network", error.message)));
+      req.on("error", exchange.failWith);
       req.on("response", (res) => {
-        stopTimer();
+        exchange.bodySent();
         const setCookies = res.headers["set-cookie"] ?? [];
         // Saved for every answer, error statuses too.
         const stored = jar ? jar.store(request.url, setCookies) : Promise.resolve();
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("error", (error) => fail(new TransportError("network", error.message)));
+        res.on("error", exchange.failWith);
         res.on("close", () => {
-          if (!res.complete) fail(new TransportError("network", "connection dropped during the answer"));
+          if (!res.complete) exchange.failWith("connection dropped during the answer");
         });
         res.on("end", () => {
           stored.then(
-            () => {
-              if (settled) return;
-              settled = true;
-              resolve({
+            () =>
+              exchange.succeed({
                 status: res.statusCode ?? 0,
                 contentType: res.headers["content-type"] ?? "",
                 bodyText: Buffer.concat(chunks).toString("utf8"),
-              });
-            },
-            (error: unknown) => fail(new TransportError("network", `cookie jar: ${String(error)}`)),
+              }),
+            (error: unknown) => exchange.failWith(`cookie jar: ${String(error)}`),
           );
         });
       });
-
       // The send limit runs from the start until the body has been handed to the socket.
-      if (request.sendTimeoutMs !== undefined) {
-        timer = setTimeout(() => {
-          fail(new TransportError("timeout", `request body not sent within ${request.sendTimeoutMs} ms`));
-          req.destroy();
-        }, request.sendTimeoutMs);
-      }
-      if (body) req.end(body, stopTimer);
-      else req.end(stopTimer);
+      exchange.limitSend(request.sendTimeoutMs, () => req.destroy());
+      if (body) req.end(body, exchange.bodySent);
+      else req.end(exchange.bodySent);
     });
   }
 }
