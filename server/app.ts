@@ -1,14 +1,58 @@
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { API_PREFIX, BAD_PARAMS, type DemoEnv, type Endpoint, fail, NOT_FOUND, ok, reply } from "./api";
 import { checksFor, sessionCookie } from "./checks";
+import { cornucopiaEndpoints } from "./data/cornucopia";
 import { addDownloadRoutes } from "./data/download";
+import { faceAuthenticationEndpoints } from "./data/face_authentication";
+import { fanliEndpoints } from "./data/fanli";
+import { gameEndpoints } from "./data/game";
+import { addGamePages } from "./data/game_pages";
+import { giftEndpoints } from "./data/gift";
+import { kaifuEndpoints } from "./data/kaifu";
 import { memberEndpoints } from "./data/member";
+import { messageEndpoints } from "./data/message";
+import { miningEndpoints } from "./data/mining";
+import { newsEndpoints } from "./data/news";
+import { nobilityEndpoints } from "./data/nobility";
+import { nobilityPrivilegeCardEndpoints } from "./data/nobility_privilege_card";
+import { addPictureRoutes } from "./data/pictures";
+import { ptbpayEndpoints } from "./data/ptbpay";
+import { returnGiftEndpoints } from "./data/return_gift";
+import { shareEndpoints } from "./data/share";
+import { shiwanEndpoints } from "./data/shiwan";
+import { signinEndpoints } from "./data/signin";
+import { supportEndpoints } from "./data/support";
+import { switchMemberEndpoints } from "./data/switch_member";
+import { treeEndpoints } from "./data/tree";
+import { ucenterEndpoints } from "./data/ucenter";
 import { createDemoState, type DemoState } from "./state";
 import { addBuiltApp } from "./static_files";
 import { applySwitch, createSwitches, parseSettings, parseSwitch, type Switches } from "./switches";
 
 /** Every API endpoint the demo back end answers. */
-export const ENDPOINTS: readonly Endpoint[] = [...memberEndpoints];
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...memberEndpoints,
+  ...ucenterEndpoints,
+  ...messageEndpoints,
+  ...ptbpayEndpoints,
+  ...supportEndpoints,
+  ...faceAuthenticationEndpoints,
+  ...returnGiftEndpoints,
+  ...switchMemberEndpoints,
+  ...nobilityEndpoints,
+  ...nobilityPrivilegeCardEndpoints,
+  ...miningEndpoints,
+  ...signinEndpoints,
+  ...treeEndpoints,
+  ...gameEndpoints,
+  ...giftEndpoints,
+  ...kaifuEndpoints,
+  ...newsEndpoints,
+  ...shiwanEndpoints,
+  ...fanliEndpoints,
+  ...cornucopiaEndpoints,
+  ...shareEndpoints,
+];
 
 export const CONTROL_PREFIX = "/__demo";
 
@@ -57,6 +101,8 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   app.all(`${API_PREFIX}/*`, (c) => reply(c, NOT_FOUND));
 
   addDownloadRoutes(app, switches);
+  addGamePages(app);
+  addPictureRoutes(app);
   if (opts.control) addControl(app, switches);
   if (opts.staticDir) addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/"]);
   return { app, state, switches };

@@ -1,7 +1,14 @@
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import type { DemoEnv } from "./api";
-import { COMMON_HEADERS, checksFor, headerValue, SESSION_COOKIE, sessionCookie } from "./checks";
+import {
+  COMMON_HEADERS,
+  checksFor,
+  headerValue,
+  MEMBER_PATHS,
+  SESSION_COOKIE,
+  sessionCookie,
+} from "./checks";
 import { createDemoState } from "./state";
 import { commonHeaders, form, json, type Pairs, query, without } from "./test_helpers";
 
@@ -208,7 +215,8 @@ describe("POST parameters", () => {
       false,
     ],
   ])("%s: accepted %s", async (_, path, q, body, accepted) => {
-    const answer = await json(await post(path, q, form(body)));
+    const headers = MEMBER_PATHS.has(path) ? memberHeaders(state.issueToken(MEMBER_ID)) : commonHeaders();
+    const answer = await json(await post(path, q, form(body), headers));
     if (accepted) expect(answer).toMatchObject({ code: 0, data: { params: body } });
     else expect(answer).toEqual({ code: 400, msg: "参数错误", data: null });
   });

@@ -57,6 +57,10 @@ export interface DemoState {
   issueToken(memberid: number): string;
   memberForToken(token: string): DemoMember | undefined;
   revokeToken(token: string): void;
+  /** Adds a member (its id must be new). */
+  addMember(info: UserInfo, password: string): DemoMember;
+  /** Replaces a member's password (kept hashed). */
+  setPassword(member: DemoMember, password: string): void;
 }
 
 export const DEMO_USERNAME = "demo2026";
@@ -142,6 +146,15 @@ export function createDemoState(opts: { password?: string } = {}): DemoState {
     },
     revokeToken(token) {
       tokens.delete(token);
+    },
+    addMember(info, password) {
+      if (members.has(info.memberid)) throw new Error(`member ${info.memberid} exists`);
+      const member: DemoMember = { info, password: hashPassword(password) };
+      members.set(info.memberid, member);
+      return member;
+    },
+    setPassword(member, password) {
+      member.password = hashPassword(password);
     },
   };
 }

@@ -57,3 +57,42 @@ export function optModel<T>(json: JsonMap, key: string, fromJson: (json: JsonMap
   const map = optMap(json, key);
   return map === undefined ? undefined : fromJson(map);
 }
+
+const DECIMAL = /^-?(0|[1-9]\d*)$/;
+
+/**
+ * A record id that can pass 2^53 (log and record ids of per-member tables), kept as decimal text:
+ * a JSON number that large loses its last digits in a double. The answer decoder (`parseJsonSafe`)
+ * gives such literals as their decimal text; a smaller integer comes as a number and is read as text.
+ */
+export function optId(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === "number" && Number.isInteger(v)) return BigInt(v).toString();
+  if (typeof v === "string" && DECIMAL.test(v)) return v;
+  throw wrongType(key, "an integer id");
+}
+
+/** An id read by `optId` in its JSON form: a number while exact, else its text. */
+export function idToJson(id: string | undefined): number | string | null {
+  if (id === undefined) return null;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : id;
+}
+
+/** A list of texts: absent or null gives an empty list; an element of another type throws. */
+export function textList(json: JsonMap, key: string): string[] {
+  const list = optList(json, key) ?? [];
+  if (list.some((e) => typeof e !== "string")) throw wrongType(key, "a list of texts");
+  return [...list] as string[];
+}
+
+/** A list of records, each element decoded in order; an element that is not an object throws. */
+export function optModelList<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {
+  const list = optList(json, key);
+  if (list === undefined) return undefined;
+  return list.map((e) => {
+    if (!isJsonMap(e)) throw wrongType(key, "a list of objects");
+    return fromJson(e);
+  });
+}

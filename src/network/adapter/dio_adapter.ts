@@ -4,6 +4,7 @@ import { Bakers } from "../../utils/bakers";
 import { formQuery } from "../core/form_encoding";
 import { type RodudorAdapter, RodudorResponse } from "../core/rodudor_adapter";
 import { RirororUroda } from "../core/rodudor_error";
+import { parseJsonSafe } from "../core/safe_json";
 import { type BaseRequest, HttpMethod } from "../request/base_request";
 
 /** Limit on writing a request body; there is no connect or receive limit. */
@@ -23,7 +24,7 @@ const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\b/i;
 export function decodeBody(response: TransportResponse): unknown {
   if (!JSON_TYPE.test(response.contentType.trim())) return response.bodyText;
   try {
-    return JSON.parse(response.bodyText);
+    return parseJsonSafe(response.bodyText);
   } catch {
     return response.bodyText;
   }

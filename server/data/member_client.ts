@@ -1,0 +1,81 @@
+import { isSecretParam } from "../../src/network/request/secret_params";
+import { createDemo } from "../app";
+import { EXTRA_SECRETS } from "../checks";
+import { createDemoState, DEMO_USERNAME, type DemoState } from "../state";
+import { commonHeaders, form, type Pairs, query } from "../test_helpers";
+
+/** A client of an in-process demo back end for the tests of the member modules. */
+
+export interface Session {
+  m: number;
+  u: string;
+  t: string;
+}
+
+export interface Answer {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export const TEST_PASSWORD = "quillo-test-1";
+
+/** The session that a login answer's "data" carries. */
+export function sessionOf(answer: Answer): Session {
+  const data = answer.data as { member_id: number; username: string; access_token: string };
+  return { m: data.member_id, u: data.username, t: data.access_token };
+}
+
+export function memberClient(state: DemoState = createDemoState({ password: TEST_PASSWORD })) {
+  const { app } = createDemo({ state });
+
+  /**
+   * Sends like the app: a GET's parameters twice in the query, a POST's in the body and, but for
+   * the secret ones, in the query.
+   */
+  async function send(
+    method: "GET" | "POST",
+    path: string,
+    pairs: Pairs = [],
+    headers: Record<string, string> = commonHeaders(),
+  ): Promise<Answer> {
+    const extra = new Set(EXTRA_SECRETS[path] ?? []);
+    const open = pairs.filter(([name]) => !isSecretParam(name, extra));
+    const url = `/vudevid${path}?${query(method === "GET" ? [...pairs, ...pairs] : open)}`;
+    const init: RequestInit = { method, headers };
+    if (method === "POST") init.body = form(pairs);
+    return (await app.request(url, init)).json();
+  }
+
+  const memberHeaders = (s: Session) => ({
+    ...commonHeaders(),
+    "member-id": String(s.m),
+    username: s.u,
+    "access-token": s.t,
+  });
+
+  return {
+    state,
+    send,
+    /** A request of a signed-in member. */
+    as: (s: Session, method: "GET" | "POST", path: string, pairs: Pairs = []) =>
+      send(method, path, pairs, memberHeaders(s)),
+    /** The seeded member with a fresh token. */
+    demo: (): Session => {
+      const member = state.memberByName(DEMO_USERNAME);
+      if (!member) throw new Error("no demo member");
+      return { m: member.info.memberid, u: DEMO_USERNAME, t: state.issueToken(member.info.memberid) };
+    },
+    /** Signs in by password and gives the session of the answer. */
+    login: async (username: string, password: string): Promise<Session> => {
+      const answer = await send("POST", "/member/login", [
+        ["username", username],
+        ["password", password],
+      ]);
+      if (answer.code !== 0) throw new Error(`login failed: ${answer.msg}`);
+      return sessionOf(answer);
+    },
+  };
+}
+
+export type MemberClient = ReturnType<typeof memberClient>;

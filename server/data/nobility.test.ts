@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sloganUnits } from "./nobility";
+import { PAY_DELAY_MS } from "./nobility_privilege_card";
+import { playClient } from "./play_test_client";
+
+const NOON = new Date(2026, 4, 15, 12, 0, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOON);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("titles", () => {
+  it("are activated by merit, one above the member's, and change the member record", async () => {
+    const client = playClient();
+    const statuses = async () =>
+      (await client.get("/nobility/nobility_list")).data.list.map(
+        (l: { button_status: number }) => l.button_status,
+      );
+    expect(await statuses()).toEqual([2, 2, 2, 1, 0, 0, 0]);
+    expect((await client.get("/nobility/config")).data).toMatchObject({ nobility_level: 3, progress: 100 });
+    expect((await client.post("/nobility/active_nobility", [["level", "3"]])).msg).toBe("您已拥有该爵位");
+    expect((await client.post("/nobility/active_nobility", [["level", "5"]])).msg).toBe(
+      "功勋不足1000，暂不能激活侯爵",
+    );
+    expect((await client.post("/nobility/active_nobility", [["level", "4"]])).msg).toBe("恭喜您成为伯爵！");
+    expect(client.member.info.nobility_name).toBe("伯爵");
+    expect(await statuses()).toEqual([2, 2, 2, 2, 0, 0, 0]);
+    expect((await client.get("/nobility/config")).data).toMatchObject({
+      nobility_name: "伯爵",
+      salary: 38,
+      progress: 3.3,
+    });
+    expect((await client.post("/nobility/active_nobility", [["level", "8"]])).code).toBe(400);
+  });
+
+  it("pay their salary once a month", async () => {
+    const client = playClient();
+    const money = Number(client.member.info.money);
+    expect((await client.post("/nobility/award_salary")).msg).toBe("领取成功，获得20平台币");
+    expect(Number(client.member.info.money)).toBeCloseTo(money + 20);
+    expect((await client.get("/nobility/config")).data).toMatchObject({
+      salary_status: 2,
+      salary_button: "本月已领取",
+    });
+    expect((await client.post("/nobility/award_salary")).code).toBe(1);
+    vi.setSystemTime(new Date(2026, 5, 1, 8));
+    expect((await client.post("/nobility/award_salary")).code).toBe(0);
+  });
+});
+
+describe("tasks", () => {
+  it("pay merit with the VIP bonus, one by one or all at once", async () => {
+    const client = playClient();
+    const merit = client.member.info.gongxun;
+    const list = (await client.get("/nobility/nobility_task_list")).data;
+    expect(list).toMatchObject({ jiacheng: 15, vip_level: 3 });
+    expect(list.list.map((t: { button_status: number }) => t.button_status)).toEqual([1, 1, 0, 0, 0, 0]);
+    expect((await client.post("/nobility/award_task_prize", [["task_id", "101"]])).data).toEqual({
+      prize: 11,
+    });
+    expect((await client.post("/nobility/award_task_prize", [["task_id", "101"]])).msg).toBe("奖励已领取");
+    expect((await client.post("/nobility/award_task_prize", [["task_id", "103"]])).msg).toBe("任务尚未完成");
+    expect((await client.post("/nobility/award_task_prize", [["task_id", "104"]])).msg).toBe(
+      "请先激活贵族特权卡",
+    );
+    expect((await client.get("/nobility/award_task_all_prize")).data).toEqual({ prize: 11 });
+    expect((await client.get("/nobility/award_task_all_prize")).msg).toBe("暂无可领取的任务奖励");
+    // Worshipping finishes the worship task.
+    expect((await client.get("/nobility/nobility_worship")).msg).toBe("膜拜成功，获得5功勋");
+    expect((await client.get("/nobility/nobility_worship")).code).toBe(1);
+    expect((await client.get("/nobility/award_task_all_prize")).data).toEqual({ prize: 5 });
+    expect(client.member.info.gongxun).toBe(merit + 11 + 11 + 5 + 5);
+  });
+});
+
+describe("the privilege card", () => {
+  it("is activated once its order has been paid, and then pays the daily merit", async () => {
+    const client = playClient();
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "card"]])).code).toBe(400);
+    const order = (await client.post("/nobility_privilege_card/active", [["payWay", "weixin"]])).data;
+    expect(order.url).toContain(order.orderid);
+    const state = async () =>
+      (await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", order.orderid]])).data
+        .status;
+    expect(await state()).toBe(0);
+    const money = Number(client.member.info.money);
+    vi.setSystemTime(NOON.getTime() + PAY_DELAY_MS);
+    expect(await state()).toBe(1);
+    expect(Number(client.member.info.money)).toBeCloseTo(money + 30);
+    const card = (await client.get("/nobility_privilege_card/config")).data.card;
+    expect(card).toMatchObject({ status: 1, info: { remain_days: 30 } });
+    expect(
+      (await client.post("/nobility/award_task_prize", [["task_id", String(card.task_id)]])).data,
+    ).toEqual({
+      prize: 23,
+    });
+    expect((await client.get("/nobility_privilege_card/config")).data.card.status).toBe(2);
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "alipay"]])).code).toBe(1);
+    expect((await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", "NC0"]])).msg).toBe(
+      "订单不存在",
+    );
+  });
+
+  it("gives its limited-time gift once", async () => {
+    const client = playClient();
+    expect((await client.get("/nobility_privilege_card/award_nobility_gift")).data).toEqual({ gongxun: 200 });
+    expect((await client.get("/nobility_privilege_card/config")).data.gift.conf.status).toBe(2);
+    expect((await client.get("/nobility_privilege_card/award_nobility_gift")).msg).toBe("礼包已领取");
+  });
+});
+
+describe("gold coins", () => {
+  it("are spent by the draw and exchanged from 500 on", async () => {
+    const client = playClient();
+    const config = (await client.get("/nobility/coin_draw_config")).data;
+    expect(config).toMatchObject({ member: { coin: 1280 }, draw_cost: 100, has_continuity: 1 });
+    expect(config.luckydraw.config.map((c: { key: number }) => c.key)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect((await client.post("/nobility/coin_draw", [["times", "3"]])).code).toBe(400);
+    const five = (await client.post("/nobility/coin_draw", [["times", "5"]])).data;
+    expect(five.prizes).toHaveLength(5);
+    expect(five.reward_id).toBe(five.prizes[4].reward_id);
+    const coinsWon = five.prizes
+      .filter((p: { prize_type: number }) => p.prize_type === 1)
+      .reduce((sum: number, p: { prize: number }) => sum + p.prize, 0);
+    const info = (await client.get("/nobility/coin_info")).data;
+    expect(info.coin).toBe(1280 - 500 + coinsWon);
+    expect(info.exchange_ptb).toBe(Math.floor(info.coin / 100));
+    expect((await client.get("/nobility/coin_exchange_ptb")).msg).toBe(
+      `兑换成功，获得${info.exchange_ptb}平台币`,
+    );
+    expect((await client.get("/nobility/coin_info")).data.coin).toBe(info.coin % 100);
+    expect((await client.get("/nobility/coin_exchange_ptb")).code).toBe(1);
+    const log = (await client.get("/nobility/draw_exchange_log")).data.list;
+    expect(log[0]).toMatchObject({ type: 2, prize_name: `${info.exchange_ptb}平台币` });
+    expect(log.slice(1, 6).every((r: { type: number }) => r.type === 1)).toBe(true);
+  });
+});
+
+describe("rankings", () => {
+  it("page through everyone by merit, the member included", async () => {
+    const client = playClient();
+    const page = async (n: number) =>
+      (
+        await client.get("/nobility/nobility_rank_list", [
+          ["pageNum", String(n)],
+          ["pageSize", "10"],
+        ])
+      ).data;
+    const first = await page(1);
+    expect(first.total).toBe(61);
+    expect(first.list.map((r: { rank: number }) => r.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const merits = first.list.map((r: { gongxun: number }) => r.gongxun);
+    expect([...merits].sort((a, b) => b - a)).toEqual(merits);
+    expect((await page(7)).list).toHaveLength(1);
+    const mine = (await page(Math.ceil(first.myrank / 10))).list.find(
+      (r: { memberid: number }) => r.memberid === 10086,
+    );
+    expect(mine).toMatchObject({ rank: first.myrank, gongxun: 420 });
+  });
+
+  it("the athletics prize is claimed once, in gold coins", async () => {
+    const client = playClient();
+    expect((await client.get("/nobility/rank_conf")).data.rank_list.my_rank).toEqual({
+      rank: 9,
+      prize: 300,
+      status: 1,
+    });
+    expect((await client.get("/nobility/award_rank_prize")).msg).toBe("领取成功，获得300金币");
+    expect((await client.get("/nobility/coin_info")).data.coin).toBe(1580);
+    expect((await client.get("/nobility/award_rank_prize")).code).toBe(1);
+  });
+});
+
+describe("the worship slogan", () => {
+  it.each([
+    ["abc", 3],
+    ["贵族", 4],
+    ["王者！", 6],
+    ["a，b。", 6],
+    ["😀", 2],
+  ])("%s counts %i units", (text, units) => {
+    expect(sloganUnits(text)).toBe(units);
+  });
+
+  it("is saved up to 60 units and shown on the member's card", async () => {
+    const client = playClient();
+    const thirty = "一".repeat(30);
+    expect((await client.post("/nobility/edit_worship_slogan", [["slogan", `${thirty}一`]])).msg).toBe(
+      "宣言最多30个汉字",
+    );
+    expect((await client.post("/nobility/edit_worship_slogan", [["slogan", "   "]])).msg).toBe(
+      "宣言不能为空",
+    );
+    expect((await client.post("/nobility/edit_worship_slogan", [["slogan", thirty]])).code).toBe(0);
+    const config = (await client.get("/nobility/nobility_worship_config")).data;
+    expect(config.my_nobility).toMatchObject({ slogan: thirty, show_edit: 1 });
+    expect(config.rank_list).toHaveLength(10);
+  });
+});

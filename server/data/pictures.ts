@@ -1,0 +1,343 @@
+import { createHash } from "node:crypto";
+import type { Context, Hono } from "hono";
+import type { DemoEnv } from "../api";
+import { gameById, type SeedGame } from "./game_seed";
+import { ARTICLES, GUIDES } from "./news";
+
+/**
+ * The demo back end's pictures, drawn here as SVG on request: flat warm colours, a simple emblem
+ * and the subject's first character, the same picture for the same address every time.
+ */
+
+const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif";
+
+const PALETTES: ReadonlyArray<{ bg: string; accent: string; light: string; dark: string }> = [
+  { bg: "#e8553d", accent: "#f4a259", light: "#ffd6a5", dark: "#6b1d0f" },
+  { bg: "#f08a24", accent: "#f2c14e", light: "#ffe3b3", dark: "#6b3200" },
+  { bg: "#d1495b", accent: "#edae49", light: "#ffd9c0", dark: "#5c1320" },
+  { bg: "#c8553d", accent: "#f28f3b", light: "#ffdcc2", dark: "#4f1a0e" },
+  { bg: "#e76f51", accent: "#f4a261", light: "#ffe0cc", dark: "#5e2416" },
+  { bg: "#bc4b51", accent: "#f4a259", light: "#f9d8c4", dark: "#4a1619" },
+  { bg: "#f4845f", accent: "#f7b267", light: "#fff0dc", dark: "#6e2c16" },
+  { bg: "#da6a2a", accent: "#f6c453", light: "#ffe8b8", dark: "#5a2605" },
+  { bg: "#b5533c", accent: "#e9a23b", light: "#f7dcb4", dark: "#45170b" },
+  { bg: "#ee6c4d", accent: "#ffb347", light: "#ffe5cc", dark: "#6a2410" },
+];
+
+/** A whole number from a text, stable across runs. */
+function hash(text: string): number {
+  return createHash("sha1").update(text).digest().readUInt32BE(0);
+}
+
+const esc = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
+  );
+
+const firstChar = (text: string) => Array.from(text)[0] ?? "?";
+
+/** At most `n` characters, with an ellipsis when cut. */
+const clip = (text: string, n: number) =>
+  Array.from(text).length > n ? `${Array.from(text).slice(0, n).join("")}…` : text;
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function text(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  opts: { fill?: string; stroke?: string; anchor?: string; weight?: number } = {},
+): string {
+  const { fill = "#fff", stroke, anchor = "middle", weight = 700 } = opts;
+  const outline = stroke
+    ? ` stroke="${stroke}" stroke-width="${Math.max(2, size / 18)}" paint-order="stroke"`
+    : "";
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" dominant-baseline="central"${outline}>${esc(content)}</text>`;
+}
+
+/** A regular polygon (3 to 8 corners) or, for 9, a five-pointed star. */
+function emblem(seed: number, cx: number, cy: number, r: number): string {
+  const kind = 3 + (seed % 7);
+  const turn = ((seed >> 4) % 360) * (Math.PI / 180);
+  const points: string[] = [];
+  const corners = kind === 9 ? 10 : kind;
+  for (let i = 0; i < corners; i++) {
+    const radius = kind === 9 && i % 2 === 1 ? r * 0.45 : r;
+    const a = turn + (i * 2 * Math.PI) / corners;
+    points.push(`${(cx + radius * Math.cos(a)).toFixed(1)},${(cy + radius * Math.sin(a)).toFixed(1)}`);
+  }
+  return `<polygon points="${points.join(" ")}"`;
+}
+
+const palette = (seed: number) => PALETTES[seed % PALETTES.length];
+
+function gradient(id: string, from: string, to: string): string {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+}
+
+// Game pictures.
+
+function gameIcon(game: SeedGame): string {
+  const seed = hash(`game:${game.id}`);
+  const p = palette(seed);
+  return svg(
+    256,
+    256,
+    `<rect width="256" height="256" rx="52" fill="${p.bg}"/>` +
+      `<circle cx="214" cy="42" r="76" fill="${p.light}" opacity=".28"/>` +
+      `${emblem(seed, 128, 132, 96)} fill="${p.accent}"/>` +
+      `${emblem(seed >> 3, 128, 132, 70)} fill="${p.bg}" opacity=".55"/>` +
+      text(128, 136, 118, firstChar(game.name), { stroke: p.dark }),
+  );
+}
+
+function gameBanner(game: SeedGame): string {
+  const seed = hash(`game:${game.id}`);
+  const p = palette(seed);
+  const decor = [0, 1, 2, 3, 4]
+    .map((i) => {
+      const s = hash(`banner:${game.id}:${i}`);
+      return `<circle cx="${s % 1280}" cy="${(s >> 11) % 720}" r="${30 + (s % 90)}" fill="${p.light}" opacity=".16"/>`;
+    })
+    .join("");
+  return svg(
+    1280,
+    720,
+    gradient("g", p.bg, p.accent) +
+      `<rect width="1280" height="720" fill="url(#g)"/>${decor}` +
+      `${emblem(seed, 1010, 360, 260)} fill="${p.light}" opacity=".35"/>` +
+      text(1010, 368, 260, firstChar(game.name), { fill: p.bg, weight: 900 }) +
+      text(96, 300, 128, game.name, { anchor: "start", stroke: p.dark }) +
+      text(100, 450, 48, game.labels.join(" · "), { anchor: "start", fill: p.light, weight: 500 }) +
+      `<rect x="96" y="530" width="300" height="76" rx="38" fill="${p.dark}" opacity=".75"/>` +
+      text(246, 568, 38, `首充${game.discount}`, { fill: "#ffd25e" }),
+  );
+}
+
+function gameShot(game: SeedGame, n: number): string {
+  const seed = hash(`shot:${game.id}:${n}`);
+  const p = palette(hash(`game:${game.id}`));
+  const ridge = (base: number, amp: number, k: number) => {
+    const pts = [`0,720`];
+    for (let x = 0; x <= 1280; x += 160)
+      pts.push(`${x},${base - ((hash(`${seed}:${k}:${x}`) % amp) + amp / 3)}`);
+    pts.push("1280,720");
+    return pts.join(" ");
+  };
+  return svg(
+    1280,
+    720,
+    gradient("sky", p.light, p.accent) +
+      `<rect width="1280" height="720" fill="url(#sky)"/>` +
+      `<circle cx="${200 + (seed % 880)}" cy="150" r="70" fill="#fff4d6" opacity=".9"/>` +
+      `<polygon points="${ridge(520, 220, 1)}" fill="${p.bg}" opacity=".55"/>` +
+      `<polygon points="${ridge(640, 160, 2)}" fill="${p.dark}" opacity=".65"/>` +
+      `<rect x="40" y="36" width="360" height="64" rx="32" fill="${p.dark}" opacity=".6"/>` +
+      text(220, 68, 34, `《${game.name}》`, { weight: 600 }) +
+      text(1240, 680, 30, `游戏截图 ${n}`, { anchor: "end", weight: 500 }),
+  );
+}
+
+// Content pictures.
+
+function cover(
+  seedText: string,
+  game: SeedGame | undefined,
+  label: string,
+  title: string,
+  play: boolean,
+): string {
+  const seed = hash(seedText);
+  const p = palette(game ? hash(`game:${game.id}`) : seed);
+  const mark = play
+    ? `<circle cx="1060" cy="360" r="120" fill="#fff" opacity=".9"/><polygon points="1025,290 1025,430 1140,360" fill="${p.bg}"/>`
+    : `${emblem(seed, 1060, 360, 200)} fill="${p.light}" opacity=".4"/>` +
+      text(1060, 368, 200, firstChar(game?.name ?? "趣"), { fill: p.bg, weight: 900 });
+  return svg(
+    1280,
+    720,
+    gradient("c", p.bg, p.accent) +
+      `<rect width="1280" height="720" fill="url(#c)"/>${mark}` +
+      `<rect x="80" y="110" width="${60 + Array.from(label).length * 52}" height="84" rx="16" fill="${p.dark}" opacity=".8"/>` +
+      text(110, 152, 52, label, { anchor: "start", fill: "#ffd25e" }) +
+      text(80, 330, 64, Array.from(title).slice(0, 12).join(""), { anchor: "start", stroke: p.dark }) +
+      text(80, 420, 64, clip(Array.from(title).slice(12).join(""), 12), { anchor: "start", stroke: p.dark }) +
+      text(80, 600, 40, game ? `《${game.name}》` : "趣乐游戏官方", {
+        anchor: "start",
+        fill: p.light,
+        weight: 500,
+      }),
+  );
+}
+
+const NAV_GLYPHS: Record<string, [string, number]> = {
+  gift: ["礼", 0],
+  kaifu: ["服", 1],
+  service: ["客", 2],
+  signin: ["签", 3],
+  fanli: ["返", 4],
+  share: ["邀", 5],
+  guide: ["攻", 6],
+};
+
+function navIcon(name: string): string | undefined {
+  const glyph = NAV_GLYPHS[name];
+  if (!glyph) return undefined;
+  const p = PALETTES[glyph[1]];
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="46" fill="${p.bg}"/>` +
+      `${emblem(glyph[1] + 3, 48, 48, 34)} fill="${p.accent}" opacity=".6"/>` +
+      text(48, 50, 44, glyph[0], { stroke: p.dark }),
+  );
+}
+
+function tag(name: string): string | undefined {
+  const colours: Record<string, string> = { hot: "#ff3b30", new: "#34c759" };
+  if (!colours[name]) return undefined;
+  return svg(
+    66,
+    26,
+    `<rect width="66" height="26" rx="13" fill="${colours[name]}"/>${text(33, 14, 16, name.toUpperCase())}`,
+  );
+}
+
+const NOBILITY = ["见习", "男爵", "子爵", "伯爵", "侯爵", "公爵", "郡王", "亲王", "国王", "帝王"];
+
+function nobility(level: number): string | undefined {
+  const name = NOBILITY[level - 1];
+  if (!name) return undefined;
+  const p = PALETTES[(level * 3) % PALETTES.length];
+  return svg(
+    120,
+    48,
+    gradient("n", p.accent, p.bg) +
+      `<rect x="2" y="2" width="116" height="44" rx="22" fill="url(#n)" stroke="${p.dark}" stroke-width="2"/>` +
+      `${emblem(5, 26, 24, 16)} fill="#ffd25e"/>` +
+      text(78, 25, 22, name, { stroke: p.dark }),
+  );
+}
+
+const GIFT_STEPS = ["复制礼包码", "进入游戏点击“福利”", "在“礼包兑换”中粘贴"];
+
+function giftStep(n: number): string | undefined {
+  const caption = GIFT_STEPS[n - 1];
+  if (!caption) return undefined;
+  const p = PALETTES[n];
+  return svg(
+    540,
+    960,
+    `<rect width="540" height="960" rx="40" fill="${p.light}"/>` +
+      `<rect x="40" y="140" width="460" height="640" rx="24" fill="#fff" stroke="${p.bg}" stroke-width="4"/>` +
+      `<rect x="80" y="200" width="380" height="70" rx="12" fill="${p.accent}" opacity=".5"/>` +
+      `<rect x="80" y="300" width="260" height="40" rx="10" fill="${p.bg}" opacity=".25"/>` +
+      `<rect x="80" y="360" width="320" height="40" rx="10" fill="${p.bg}" opacity=".25"/>` +
+      `<rect x="150" y="600" width="240" height="80" rx="40" fill="${p.bg}"/>` +
+      text(270, 641, 36, n === 1 ? "复制" : n === 2 ? "福利" : "兑换") +
+      `<circle cx="90" cy="80" r="46" fill="${p.bg}"/>` +
+      text(90, 82, 52, String(n)) +
+      text(300, 860, 40, caption, { fill: p.dark }),
+  );
+}
+
+function shareBanner(): string {
+  const p = PALETTES[2];
+  return svg(
+    750,
+    1334,
+    gradient("s", p.bg, "#8f1d2c") +
+      `<rect width="750" height="1334" fill="url(#s)"/>` +
+      `<circle cx="375" cy="300" r="230" fill="${p.accent}" opacity=".35"/>` +
+      `${emblem(9, 375, 300, 170)} fill="#ffd25e"/>` +
+      text(375, 308, 120, "邀", { fill: p.bg, weight: 900 }) +
+      text(375, 600, 84, "邀请好友", { stroke: p.dark }) +
+      text(375, 710, 64, "赢平台币 · 领金币", { fill: "#ffd25e", stroke: p.dark }),
+  );
+}
+
+function sharePoster(): string {
+  const p = PALETTES[0];
+  const cells: string[] = [];
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      const corner = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
+      const on = corner
+        ? x % 6 === 0 ||
+          y % 6 === 0 ||
+          (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) ||
+          x === 20 ||
+          y === 20
+        : hash(`qr:${x}:${y}`) % 2 === 0;
+      if (on)
+        cells.push(`<rect x="${180 + x * 12}" y="${560 + y * 12}" width="12" height="12" fill="#222"/>`);
+    }
+  }
+  return svg(
+    600,
+    900,
+    `<rect width="600" height="900" fill="${p.light}"/>` +
+      `<rect width="600" height="420" fill="${p.bg}"/>` +
+      text(300, 150, 72, "趣乐游戏", { stroke: p.dark }) +
+      text(300, 270, 40, "新人注册即送VIP礼包", { fill: "#ffd25e" }) +
+      `<rect x="160" y="540" width="280" height="280" rx="12" fill="#fff"/>${cells.join("")}` +
+      text(300, 860, 28, "长按识别二维码下载", { fill: p.dark, weight: 500 }),
+  );
+}
+
+/** The picture of an address under "/static/", or undefined when there is none. */
+export function drawPicture(path: string): string | undefined {
+  let m = /^games\/(\d+)\/(icon|banner|shot_([1-9]))\.svg$/.exec(path);
+  if (m) {
+    const game = gameById(Number(m[1]));
+    if (!game) return undefined;
+    if (m[2] === "icon") return gameIcon(game);
+    if (m[2] === "banner") return gameBanner(game);
+    return gameShot(game, Number(m[3]));
+  }
+  m = /^news\/(\d+)\/cover\.svg$/.exec(path);
+  if (m) {
+    const article = ARTICLES.find((a) => a.id === Number(m?.[1]));
+    if (!article) return undefined;
+    const game = gameById(article.gameId);
+    return cover(`news:${article.id}`, game, article.type === 1 ? "新闻" : "公告", article.title, false);
+  }
+  m = /^guides\/(\d+)\/cover\.svg$/.exec(path);
+  if (m) {
+    const guide = GUIDES.find((g) => g.id === Number(m?.[1]));
+    return guide && cover(`guide:${guide.id}`, gameById(guide.gameId), "攻略", guide.title, true);
+  }
+  m = /^nav\/(\w+)\.svg$/.exec(path);
+  if (m) return navIcon(m[1]);
+  m = /^tags\/(\w+)\.svg$/.exec(path);
+  if (m) return tag(m[1]);
+  m = /^nobility\/level_(\d+)\.svg$/.exec(path);
+  if (m) return nobility(Number(m[1]));
+  m = /^gift\/step_(\d)\.svg$/.exec(path);
+  if (m) return giftStep(Number(m[1]));
+  if (path === "share/banner.svg") return shareBanner();
+  if (path === "share/poster.svg") return sharePoster();
+  return undefined;
+}
+
+export const PICTURE_PREFIX = "/static/";
+const CACHE = "public, max-age=86400";
+
+/** Answers a picture of `drawPicture`, else passes the request on. */
+export async function servePicture(c: Context<DemoEnv>, next: () => Promise<void>) {
+  const picture = drawPicture(c.req.path.slice(PICTURE_PREFIX.length));
+  if (picture === undefined) return next();
+  const etag = `"${createHash("sha1").update(picture).digest("base64url").slice(0, 20)}"`;
+  const headers = { "Cache-Control": CACHE, ETag: etag };
+  if (c.req.header("if-none-match") === etag) return c.body(null, 304, headers);
+  return c.body(picture, 200, { ...headers, "Content-Type": "image/svg+xml; charset=utf-8" });
+}
+
+/** Serves the drawn pictures under "/static/" (outside the API). */
+export function addPictureRoutes(app: Hono<DemoEnv>): void {
+  app.get(`${PICTURE_PREFIX}*`, servePicture);
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { playClient } from "./play_test_client";
+import { WATERING_COOLDOWN_MS } from "./tree";
+
+const NOON = new Date(2026, 4, 15, 12, 0, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOON);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The demo member's tree after harvesting the seeded ripe one, rooting it out and planting an apple. */
+async function freshApple() {
+  const client = playClient();
+  expect((await client.get("/tree/collect")).code).toBe(0);
+  expect((await client.get("/tree/root_out")).code).toBe(0);
+  expect((await client.post("/tree/plant", [["tree_type", "1"]])).code).toBe(0);
+  return client;
+}
+
+const treeOf = async (client: ReturnType<typeof playClient>) => (await client.get("/tree/config")).data.tree;
+
+describe("the tree's round", () => {
+  it("goes from ripe to withered, empty ground and a new seedling, refusing steps out of turn", async () => {
+    const client = playClient();
+    const ripe = await treeOf(client);
+    expect(ripe).toMatchObject({ tree_status: 1, level: 5, is_matrue: 1, is_withered: 0 });
+    expect((await client.post("/tree/plant", [["tree_type", "1"]])).msg).toBe("当前已有果树，请先收获或铲除");
+    expect((await client.post("/tree/watering")).msg).toBe("果实已成熟，请先收获");
+
+    const harvest = await client.get("/tree/collect");
+    expect(harvest.data.production).toBeGreaterThan(20);
+    expect(await treeOf(client)).toMatchObject({ tree_status: 2, is_withered: 1, is_matrue: 0 });
+    expect((await client.get("/tree/collect")).code).not.toBe(0);
+    const apples = (await client.get("/tree/prices")).data.find((f: { id: number }) => f.id === 1);
+    expect(apples.fruit_num).toBe(12 + harvest.data.production);
+
+    expect((await client.get("/tree/root_out")).code).toBe(0);
+    expect(await treeOf(client)).toMatchObject({ tree_status: 4, tree_type: null });
+    expect((await client.post("/tree/watering")).msg).toBe("请先种植果树");
+
+    expect((await client.post("/tree/plant", [["tree_type", "6"]])).msg).toMatch(/种植等级达到10级/);
+    expect((await client.post("/tree/plant", [["tree_type", "1"]])).code).toBe(0);
+    expect(await treeOf(client)).toMatchObject({ tree_status: 1, level: 1, growth: 0, is_matrue: 0 });
+  });
+});
+
+describe("watering", () => {
+  it("grows the tree and starts a cool-down that refuses the next watering", async () => {
+    const client = await freshApple();
+    const watered = await client.post("/tree/watering");
+    expect(watered.code).toBe(0);
+    expect(watered.data.growth).toBeGreaterThanOrEqual(8);
+    expect(watered.data.growth).toBeLessThanOrEqual(15);
+    const tree = await treeOf(client);
+    expect(tree.growth).toBe(watered.data.growth);
+    expect(tree.watering_status).toEqual({ cooldown: WATERING_COOLDOWN_MS / 1000, has_watering: 0 });
+    expect(await client.post("/tree/watering")).toMatchObject({ code: 1, msg: "浇水冷却中，请稍后再来" });
+  });
+
+  it("waters again once the cool-down has run out", async () => {
+    const client = await freshApple();
+    await client.post("/tree/watering");
+    vi.setSystemTime(NOON.getTime() + WATERING_COOLDOWN_MS - 1000);
+    expect((await treeOf(client)).watering_status).toEqual({ cooldown: 1, has_watering: 0 });
+    vi.setSystemTime(NOON.getTime() + WATERING_COOLDOWN_MS);
+    expect((await treeOf(client)).watering_status).toEqual({ cooldown: 0, has_watering: 1 });
+    expect((await client.post("/tree/watering")).code).toBe(0);
+  });
+
+  it("is sped up for 0.5 platform coins only while cooling down", async () => {
+    const client = await freshApple();
+    expect((await client.post("/tree/buy_force_water", [["num", "1"]])).msg).toBe(
+      "当前无需加速，可以直接浇水",
+    );
+    await client.post("/tree/watering");
+    const before = Number(client.member.info.money);
+    expect((await client.post("/tree/buy_force_water", [["num", "1"]])).code).toBe(0);
+    expect(Number(client.member.info.money)).toBeCloseTo(before - 0.5);
+    expect((await treeOf(client)).watering_status.has_watering).toBe(1);
+    expect((await client.post("/tree/watering")).code).toBe(0);
+  });
+
+  it("stops at the day's limit", async () => {
+    const client = await freshApple();
+    for (let i = 0; i < 8; i++) {
+      vi.setSystemTime(NOON.getTime() + i * WATERING_COOLDOWN_MS);
+      expect((await client.post("/tree/watering")).code).toBe(0);
+    }
+    vi.setSystemTime(NOON.getTime() + 8 * WATERING_COOLDOWN_MS);
+    expect((await treeOf(client)).watering_status.has_watering).toBe(2);
+    expect((await client.post("/tree/watering")).msg).toBe("今日浇水次数已达到上限");
+  });
+});
+
+describe("fertilizing", () => {
+  it("uses a bag, raises growth and yield, and needs bags", async () => {
+    const client = await freshApple();
+    const bags = (await client.get("/tree/config")).data.user.fertilizer_num;
+    const result = await client.post("/tree/fertilizing");
+    expect(result.code).toBe(0);
+    expect(result.data.rate).toBeGreaterThanOrEqual(2);
+    expect((await client.get("/tree/config")).data.user.fertilizer_num).toBe(bags - 1);
+    const status = (await client.get("/tree/growth_status")).data;
+    expect(status).toMatchObject({
+      fertilizing_times: 1,
+      production: Math.round(20 * (1 + result.data.rate / 100)),
+    });
+
+    expect((await client.post("/tree/buy_fertilizing", [["num", "21"]])).code).toBe(1);
+    expect((await client.post("/tree/buy_fertilizing", [["num", "2"]])).data.fertilizer_num).toBe(bags + 1);
+  });
+});
+
+describe("fruit, silver and platform coins", () => {
+  it("sell fruit for silver and exchange silver above the minimum", async () => {
+    const client = playClient();
+    const sold = await client.post("/tree/sell", [
+      ["tree_type", "2"],
+      ["weight", "10"],
+    ]);
+    expect(sold).toMatchObject({ code: 0, data: { silver: 120 } });
+    expect(
+      (
+        await client.post("/tree/sell", [
+          ["tree_type", "2"],
+          ["weight", "21"],
+        ])
+      ).msg,
+    ).toBe("橙子库存不足");
+    expect((await client.get("/tree/my_silver")).data).toEqual({ silver: 2800, is_bind_mobile: 1 });
+
+    const money = Number(client.member.info.money);
+    expect((await client.post("/tree/exchange", [["silver_num", "650"]])).data).toEqual({ ptb: "6.50" });
+    expect(Number(client.member.info.money)).toBeCloseTo(money + 6.5);
+    expect((await client.get("/tree/my_silver")).data.silver).toBe(2150);
+    expect((await client.post("/tree/exchange", [["silver_num", "200"]])).code).toBe(1);
+    expect((await client.post("/tree/exchange", [["silver_num", "9999"]])).msg).toBe("银两不足");
+    const log = (
+      await client.get("/tree/exchange_log", [
+        ["pageNum", "1"],
+        ["pageSize", "100"],
+      ])
+    ).data;
+    expect(log.list).toHaveLength(100);
+    expect(log.list[0]).toMatchObject({ money: "6.50" });
+    expect(log.total).toBe(151);
+  });
+});
+
+describe("tasks", () => {
+  it("follow the day's play and pay out once", async () => {
+    const client = await freshApple();
+    const status = async (id: number) =>
+      (await client.get("/tree/task_list")).data.find((t: { id: number }) => t.id === id).status;
+    expect(await status(3)).toMatchObject({ times: 0, total: 1, status: 0 });
+    expect((await client.post("/tree/award_task_prize", [["task_id", "3"]])).msg).toBe("任务尚未完成");
+    await client.post("/tree/fertilizing");
+    expect(await status(3)).toMatchObject({ times: 1, status: 1 });
+    const silver = (await client.get("/tree/my_silver")).data.silver;
+    expect((await client.post("/tree/award_task_prize", [["task_id", "3"]])).data.desc).toBe("银两+30");
+    expect((await client.get("/tree/my_silver")).data.silver).toBe(silver + 30);
+    expect(await status(3)).toMatchObject({ status: 2 });
+    expect((await client.post("/tree/award_task_prize", [["task_id", "3"]])).msg).toBe("奖励已领取");
+    expect((await client.post("/tree/award_task_prize", [["task_id", "0"]])).msg).toBe("任务不存在");
+  });
+});
+
+describe("rank lists", () => {
+  it.each([1, 2])("type %i pages through one ranking, the member included", async (type) => {
+    const client = playClient();
+    const page = async (n: number) =>
+      (
+        await client.get("/tree/rank_list", [
+          ["type", String(type)],
+          ["pageNum", String(n)],
+          ["pageSize", "10"],
+        ])
+      ).data;
+    const first = await page(1);
+    const last = await page(6);
+    expect(first.total).toBe(53);
+    expect(first.list.map((r: { rank: number }) => r.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(last.list).toHaveLength(3);
+    expect(first.info.my_rank).toBeGreaterThan(0);
+    expect(Object.keys(first.info)).toEqual(type === 1 ? ["my_rank", "total_ptb"] : ["my_rank", "level"]);
+  });
+});

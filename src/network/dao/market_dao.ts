@@ -1,0 +1,34 @@
+import type { JsonMap } from "../../models/json";
+import { RodudorNet } from "../core/rodudor_net";
+import type { BaseRequest } from "../request/base_request";
+import { CoinExchangeLogReqeust, CoinMarketJumpRequest, ProductDetailRequest } from "../request/ucenter";
+import { FaceAuthDao } from "./faceauth_dao";
+
+/** Addresses of the coin-market web pages. */
+export class MarketDao {
+  static getCoinMarketJump(memberId: number, userName: string, accessToken: string): Promise<JsonMap> {
+    return fire(new CoinMarketJumpRequest(), memberId, userName, accessToken);
+  }
+
+  static getCoinProductDetailJump(
+    memberId: number,
+    userName: string,
+    accessToken: string,
+    productId: number,
+  ): Promise<JsonMap> {
+    return fire(new ProductDetailRequest().add("product_id", productId), memberId, userName, accessToken);
+  }
+
+  static getCoinExchangeLogJump(memberId: number, userName: string, accessToken: string): Promise<JsonMap> {
+    return fire(new CoinExchangeLogReqeust(), memberId, userName, accessToken);
+  }
+}
+
+function fire(
+  request: BaseRequest,
+  memberId: number,
+  userName: string,
+  accessToken: string,
+): Promise<JsonMap> {
+  return RodudorNet.getInstance().fire(FaceAuthDao.addHeader(request, memberId, userName, accessToken));
+}

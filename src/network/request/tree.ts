@@ -1,0 +1,22 @@
+import { defineRequest, HttpMethod } from "./base_request";
+
+export const TreeConfigRequest = defineRequest("/tree/config", HttpMethod.get);
+export const TreeGrowthStatusRequest = defineRequest("/tree/growth_status", HttpMethod.get);
+export const TreeSeedlingListRequest = defineRequest("/tree/seedling_list", HttpMethod.get);
+export const TreeRequest = defineRequest("/tree/plant", HttpMethod.post);
+export const WateringRequest = defineRequest("/tree/watering", HttpMethod.post);
+export const BuyForceWaterRequest = defineRequest("/tree/buy_force_water", HttpMethod.post);
+export const FertilizingRequest = defineRequest("/tree/fertilizing", HttpMethod.post);
+export const BuyFertilizingRequest = defineRequest("/tree/buy_fertilizing", HttpMethod.post);
+export const TreeCollectRequest = defineRequest("/tree/collect", HttpMethod.get);
+export const TreeRootOutRequest = defineRequest("/tree/root_out", HttpMethod.get);
+export const TreePricesRequest = defineRequest("/tree/prices", HttpMethod.get);
+export const TreeSellRequest = defineRequest("/tree/sell", HttpMethod.post);
+export const MySilverRequest = defineRequest("/tree/my_silver", HttpMethod.get);
+export const TreeExchangeRequest = defineRequest("/tree/exchange", HttpMethod.post);
+export const TreeExchangeLogRequest = defineRequest("/tree/exchange_log", HttpMethod.get);
+export const TreeTaskRequest = defineRequest("/tree/task_list", HttpMethod.get);
+export const TreeAwardTaskPrizeRequest = defineRequest("/tree/award_task_prize", HttpMethod.post);
+export const TreeAchievementRequest = defineRequest("/tree/achievement", HttpMethod.get);
+export const TreeGonglueRequest = defineRequest("/tree/gonglue", HttpMethod.get);
+export const TreeRankListRequest = defineRequest("/tree/rank_list", HttpMethod.get);
