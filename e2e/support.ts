@@ -82,3 +82,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Sends a test switch, a setting or a reset to the demo back end's control API. */
+export async function control(session: Session, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(new URL(`__demo/${path}`, session.server.url), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo control ${path}: HTTP ${res.status}`);
+}

@@ -10,6 +10,7 @@ import { FakeScreen } from "./screen/web_screen";
 import { MemorySecureStore } from "./storage/indexeddb_secure_store";
 import { MemoryPreferences } from "./storage/local_preferences";
 import { FakeToaster } from "./toast/fake_toaster";
+import { FakeWakeLock } from "./wake_lock/web_wake_lock";
 
 export interface FakePlatform {
   platform: Platform;
@@ -25,6 +26,7 @@ export interface FakePlatform {
   /** Directories asked for by `openCookieJar`, in order. */
   cookieJarDirs: string[];
   screen: FakeScreen;
+  wakeLock: FakeWakeLock;
 }
 
 /**
@@ -43,6 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const cookieJar = new MemoryCookieJar();
   const cookieJarDirs: string[] = [];
   const screen = new FakeScreen();
+  const wakeLock = new FakeWakeLock();
   const platform: Platform = {
     openPreferences: async () => prefs,
     openSecureStore: async () => secure,
@@ -58,6 +61,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       return cookieJar;
     },
     screen,
+    wakeLock,
     ...overrides,
   };
   return {
@@ -73,5 +77,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     cookieJar,
     cookieJarDirs,
     screen,
+    wakeLock,
   };
 }

@@ -8,6 +8,7 @@ import type { SystemScreen } from "./screen/system_screen";
 import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import type { Toaster } from "./toast/toaster";
+import type { WakeLock } from "./wake_lock/wake_lock";
 
 /** Every platform service the application uses, chosen once at start (web) or per test (fakes). */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   /** Opens the persistent cookie jar kept under `directory`. */
   openCookieJar(directory: string): Promise<CookieJar>;
   screen: SystemScreen;
+  wakeLock: WakeLock;
 }
 
 let current: Platform | null = null;

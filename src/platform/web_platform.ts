@@ -12,6 +12,7 @@ import { openLocalPreferences } from "./storage/local_preferences";
 import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import { AntdToaster } from "./toast/antd_toaster";
+import { WebWakeLock } from "./wake_lock/web_wake_lock";
 
 /** Opens once: every caller shares the one instance (and its memory copy). */
 function once<T>(open: () => Promise<T>): () => Promise<T> {
@@ -43,5 +44,6 @@ export async function createWebPlatform(): Promise<Platform> {
     // The browser's cookie store is the jar, wherever it is asked for.
     openCookieJar: async () => jar,
     screen: new WebScreen(),
+    wakeLock: new WebWakeLock(),
   };
 }

@@ -60,4 +60,17 @@ describe("WebConnectivity", () => {
     expect(seen).toEqual(["mobile", "none", "wifi"]);
     expect(alsoSeen).toEqual(["mobile", "none"]);
   });
+
+  it("tells a new listener the current state once, after it subscribes", async () => {
+    const page = fakeWindow(true, "wifi");
+    const connectivity = new WebConnectivity(page.globals);
+    const seen: ConnectivityState[] = [];
+    const gone: ConnectivityState[] = [];
+    connectivity.subscribe((s) => seen.push(s));
+    connectivity.subscribe((s) => gone.push(s))();
+    expect(seen).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(seen).toEqual(["wifi"]);
+    expect(gone).toEqual([]);
+  });
 });

@@ -32,6 +32,8 @@ export function connectivityOf(nav: ConnectivityGlobals["navigator"]): Connectiv
 /**
  * Connectivity from `navigator.onLine`, the "online"/"offline" events and the Network Information
  * API's "change" event. Every event reaches the listeners, also a change between two connected types.
+ * Like the phone's own connectivity broadcast, a new listener hears the current state once, just
+ * after it subscribes.
  */
 export class WebConnectivity implements Connectivity {
   private readonly listeners = new Set<(state: ConnectivityState) => void>();
@@ -49,6 +51,9 @@ export class WebConnectivity implements Connectivity {
   subscribe(listener: (state: ConnectivityState) => void): () => void {
     if (!this.listeners.size) this.listen(true);
     this.listeners.add(listener);
+    setTimeout(() => {
+      if (this.listeners.has(listener)) listener(this.current());
+    }, 0);
     return () => {
       if (this.listeners.delete(listener) && !this.listeners.size) this.listen(false);
     };

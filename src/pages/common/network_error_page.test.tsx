@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake_platform";
+import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
+import { createNavigator } from "../../platform/nav/navigator";
+import { installPlatform } from "../../platform/platform";
+import { Application } from "../../utils/application";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import { NetworkErrorPage } from "./network_error_page";
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.platform);
+});
+
+afterEach(() => {
+  cleanup();
+  Application.inGame = 0;
+});
+
+const pictureOf = (page: HTMLElement) => page.querySelector("img")?.getAttribute("src");
+
+describe("NetworkErrorPage", () => {
+  it("without a game open: the portrait picture, portrait locked", () => {
+    render(<NetworkErrorPage ignoreBack={false} />);
+    const page = screen.getByTestId("network-error-page");
+    expect(page.dataset.orientation).toBe("portrait");
+    expect(pictureOf(page)).toBe(ImageUtils.assetUrl("commons/network_error_vertical"));
+    expect(page.querySelector("img")?.style.objectFit).toBe("cover");
+    expect(fake.screen.portraitLocks).toBe(1);
+  });
+
+  it.each(["commons/network_error_vertical", "commons/network_error_horizontal"])("%s is bundled", (name) => {
+    expect(ImageUtils.hasAsset(name)).toBe(true);
+  });
+
+  it("with a game open: the landscape picture, and portrait is not locked", () => {
+    Application.inGame = 1;
+    render(<NetworkErrorPage ignoreBack={false} />);
+    const page = screen.getByTestId("network-error-page");
+    expect(page.dataset.orientation).toBe("landscape");
+    expect(pictureOf(page)).toBe(ImageUtils.assetUrl("commons/network_error_horizontal"));
+    expect(fake.screen.portraitLocks).toBe(0);
+  });
+
+  it("takes the back key while it is the top page", () => {
+    const routes: Record<string, { component: PageComponent }> = {
+      "/": { component: () => <NetworkErrorPage /> },
+    };
+    const navigator = createNavigator(routes);
+    render(<NavHost nav={navigator} />);
+    expect(navigator.handleBackKey()).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState } from "react";
+import { useWillPop } from "../../platform/nav/nav_host";
+import { platform } from "../../platform/platform";
+import type { SystemScreen } from "../../platform/screen/system_screen";
+import { Application } from "../../utils/application";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import styles from "./network_error_page.module.css";
+
+/** System-bar and landscape control, used when the screen service offers it (best effort). */
+interface ChromeControls {
+  setSystemBarsVisible?(visible: boolean): void;
+  lockLandscape?(): Promise<void>;
+}
+
+function applyChrome(landscape: boolean): void {
+  const screen = platform().screen as SystemScreen & ChromeControls;
+  if (landscape) {
+    screen.setSystemBarsVisible?.(false);
+    void screen.lockLandscape?.();
+  } else {
+    screen.setSystemBarsVisible?.(true);
+    void screen.lockPortrait();
+  }
+}
+
+function IgnoreBackKey() {
+  useWillPop(() => true);
+  return null;
+}
+
+export interface NetworkErrorPageProps {
+  /** Takes the back key while shown (default true); needs a navigator entry around it. */
+  ignoreBack?: boolean;
+}
+
+/**
+ * The full-screen picture shown while the start-up request has failed. With a game open it is
+ * laid out in landscape (turned a quarter clockwise on a portrait screen), else in portrait. It
+ * has no button: the root's retries replace it.
+ */
+export function NetworkErrorPage({ ignoreBack = true }: NetworkErrorPageProps) {
+  const [landscape] = useState(() => Application.inGame !== 0);
+  useEffect(() => applyChrome(landscape), [landscape]);
+  return (
+    <div
+      className={styles.page}
+      data-testid="network-error-page"
+      data-orientation={landscape ? "landscape" : "portrait"}
+    >
+      {ignoreBack && <IgnoreBackKey />}
+      {landscape ? (
+        <div className={styles.landscape}>
+          {ImageUtils.assets("commons/network_error_horizontal", { fit: "cover", className: styles.picture })}
+        </div>
+      ) : (
+        ImageUtils.assets("commons/network_error_vertical", { fit: "cover", className: styles.picture })
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { type ComponentType, useCallback, useRef, useSyncExternalStore } from "react";
+import { useWillPop } from "../platform/nav/nav_host";
+import { platform } from "../platform/platform";
+import { useController } from "../platform/state/use_controller";
+import { type PageController, TarvikVudeVidController } from "../tarvik_vudevid_controller";
+import { AppHooks } from "../utils/app_hooks";
+import { Application } from "../utils/application";
+import { FontUtils } from "../utils/font_image/font_utils";
+import { ImageUtils } from "../utils/font_image/image_utils";
+import { Loading } from "../widgets/common/loading";
+import { NetworkErrorPage } from "./common/network_error_page";
+import { RootPages } from "./root_pages";
+import styles from "./tarvik_game.module.css";
+
+const SELECTED_COLOR = "#ff9000";
+const UNSELECTED_COLOR = "#333333";
+/** Tab icons, design points. */
+const ICON_SIZE = 24;
+
+function usePage(pageController: PageController): number {
+  const subscribe = useCallback(
+    (listener: () => void) => pageController.subscribe(listener),
+    [pageController],
+  );
+  const page = () => pageController.page;
+  return useSyncExternalStore(subscribe, page, page);
+}
+
+function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) {
+  const tab = c.tabs[index];
+  const selected = c.tabIndex === index;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.tab}
+      onClick={() => c.jumpToSelectedPage(index)}
+    >
+      {ImageUtils.assets(selected ? tab.selectedIcon : tab.unselectedIcon, {
+        width: ICON_SIZE,
+        height: ICON_SIZE,
+      })}
+      <span
+        className={styles.label}
+        style={FontUtils.elevenMedium({ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}
+      >
+        {tab.label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
+ * first time it is shown and then kept, so its state survives tab changes.
+ */
+function TabShell({ c }: { c: TarvikVudeVidController }) {
+  const page = usePage(c.pageController);
+  const built = useRef(new Set<number>());
+  built.current.add(page);
+  const pages: ComponentType[] = [
+    RootPages.home,
+    RootPages.gameCenter,
+    RootPages.serviceCenterIndex,
+    RootPages.mine,
+  ];
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pager}>
+        {pages.map((Page, index) =>
+          built.current.has(index) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four pages have fixed places.
+              key={index}
+              className={index === page ? styles.tabPage : `${styles.tabPage} ${styles.hidden}`}
+              aria-hidden={index !== page || undefined}
+              data-tab-page={index}
+            >
+              <Page />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div className={styles.tabBar} role="tablist">
+        {c.tabs.map((tab, index) => (
+          <TabButton key={tab.label} c={c} index={index} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Layer 0 (the shell or, in promotion mode, the promotion page) and layer 1 (the game page). */
+function RootStack({ c }: { c: TarvikVudeVidController }) {
+  const promotion = Application.promoMode !== 0 && Application.gameId !== "0";
+  const Promotion = RootPages.gameTuiGuang;
+  const Game = RootPages.gamePage;
+  const layer = (index: number) =>
+    c.stackIndex === index ? styles.layer : `${styles.layer} ${styles.hidden}`;
+  return (
+    <>
+      <div className={layer(0)} aria-hidden={c.stackIndex !== 0 || undefined} data-layer="0">
+        {promotion ? <Promotion /> : <TabShell c={c} />}
+      </div>
+      <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
+        <Game />
+      </div>
+    </>
+  );
+}
+
+/**
+ * The screen of route "/": a loading view until the first start-up answer, the network-error
+ * page after a failure, then the two-layer stack.
+ */
+export function TarvikGame() {
+  const c = useController(TarvikVudeVidController, () => new TarvikVudeVidController());
+  const status = c.initStatus;
+  platform().log.write(`root initStatus: ${status}`);
+  // Once ready, the root is never left by the back key: the shell ignores it, the game asks.
+  useWillPop(() => (c.gamePageHidden ? true : AppHooks.gamePageBackKey()), status === true);
+  return (
+    <div className={styles.root} data-testid="app-frame" data-init-status={String(status)}>
+      {status === null && (
+        <div className={styles.loading}>
+          <Loading />
+        </div>
+      )}
+      {status === false && <NetworkErrorPage />}
+      {status === true && <RootStack c={c} />}
+    </div>
+  );
+}
