@@ -15,6 +15,8 @@ import { miningEndpoints } from "./data/mining";
 import { newsEndpoints } from "./data/news";
 import { nobilityEndpoints } from "./data/nobility";
 import { nobilityPrivilegeCardEndpoints } from "./data/nobility_privilege_card";
+import { addNoticeMedia } from "./data/notice_media";
+import { addWebPages } from "./data/pages";
 import { addPictureRoutes } from "./data/pictures";
 import { ptbpayEndpoints } from "./data/ptbpay";
 import { returnGiftEndpoints } from "./data/return_gift";
@@ -101,8 +103,10 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   app.all(`${API_PREFIX}/*`, (c) => reply(c, NOT_FOUND));
 
   addDownloadRoutes(app, switches);
+  addNoticeMedia(app);
   addGamePages(app);
   addPictureRoutes(app);
+  addWebPages(app);
   if (opts.control) addControl(app, switches);
   if (opts.staticDir) addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/"]);
   return { app, state, switches };

@@ -24,7 +24,17 @@ describe("switches on a path", () => {
       { code: 5001 },
       200,
       "application/json",
-      { code: 5001, msg: "服务器繁忙，请稍后再试", data: null },
+      {
+        code: 5001,
+        msg: "服务器繁忙，请稍后再试",
+        // The texts of the app's update notice.
+        data: {
+          desc: "当前版本过低，请更新到最新版本后继续使用",
+          button: "立即更新",
+          version: "2.6.1",
+          url: "http://localhost/static/update.html",
+        },
+      },
     ],
     [
       "HTTP 500 with a code",

@@ -144,6 +144,19 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The answer code that asks the app to show its update notice. */
+const UPDATE_NOTICE_CODE = 5001;
+
+/** The texts of the update notice that a switched answer with code 5001 carries. */
+function updateNoticeData(requestUrl: string) {
+  return {
+    desc: "当前版本过低，请更新到最新版本后继续使用",
+    button: "立即更新",
+    version: "2.6.1",
+    url: new URL("/static/update.html", requestUrl).href,
+  };
+}
+
 /** Applies the switch of `path`, if any, before the handler. */
 export function applySwitch(switches: Switches, path: string): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
@@ -158,7 +171,11 @@ export function applySwitch(switches: Switches, path: string): MiddlewareHandler
     }
     if (sw.html) return c.html(HTML_PAGE, 502);
     if (sw.http500) return reply(c, fail(sw.code ?? 500, sw.msg ?? DEFAULT_MSG), 500);
-    if (sw.code !== undefined) return reply(c, fail(sw.code, sw.msg ?? DEFAULT_MSG));
+    if (sw.code !== undefined) {
+      const answer = fail(sw.code, sw.msg ?? DEFAULT_MSG);
+      if (sw.code === UPDATE_NOTICE_CODE) answer.data = updateNoticeData(c.req.url);
+      return reply(c, answer);
+    }
     return next();
   };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "./platform/fake_platform";
 import { FakeNativeHost } from "./platform/native/web_native_host";
+import { FakeOrientation } from "./platform/orientation/web_orientation";
 import { installPlatform, type Platform } from "./platform/platform";
 import { MemorySecureStore } from "./platform/storage/indexeddb_secure_store";
 import { MemoryPreferences } from "./platform/storage/local_preferences";
@@ -36,10 +37,12 @@ function recordingPlatform(steps: string[], native: FakeNativeHost, token: strin
         return ++sizeAsked < 3 ? { width: 0, height: 0 } : { width: 375, height: 667 };
       },
       setTransparentStatusBar: () => steps.push("status bar"),
+    },
+    orientation: Object.assign(new FakeOrientation(), {
       lockPortrait: async () => {
         steps.push("portrait");
       },
-    },
+    }),
     openPreferences: async () => {
       steps.push("prefs");
       return new MemoryPreferences();

@@ -72,5 +72,5 @@ export async function main(runApp: () => void): Promise<void> {
   for (const task of startupTasks) task();
   platform().screen.setTransparentStatusBar();
   runApp();
-  void platform().screen.lockPortrait();
+  void platform().orientation.lockPortrait();
 }

@@ -1,6 +1,7 @@
 import { type Endpoint, fail, ok } from "../api";
 import { memberOf } from "./accounts";
 import { memberStore } from "./member_store";
+import { RETURN_GIFT_ICON_PREFIX } from "./notice_media";
 import { changePTB } from "./wallet";
 
 /** The gift offered to a returning member, once. */
@@ -17,7 +18,7 @@ export const returnGiftEndpoints: Endpoint[] = [
     path: "/return_gift/return_gift_info",
     handle: (ctx) => {
       const done = claimed(ctx.state, memberOf(ctx)).done;
-      const icon = (name: string) => `${ctx.origin}/static/return_gift/${name}.png`;
+      const icon = (name: string) => `${ctx.origin}${RETURN_GIFT_ICON_PREFIX}${name}.svg`;
       return ok({
         has_prize: done ? 0 : 1,
         title: "欢迎回来！回归礼包已为您备好",

@@ -24,6 +24,7 @@ import { claimRebate } from "./fanli";
 import { BANNERS } from "./home_seed";
 import { memberStore, sharedStore } from "./member_store";
 import { unreadMessages } from "./message";
+import { COIN_SOUND_PATH } from "./notice_media";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
 import { ptbRecords, timeText, VIP_STEPS, vipProgress } from "./wallet";
 
@@ -379,7 +380,7 @@ function moneyChange(ctx: EndpointContext) {
   return ok({
     title: record.addtype === 1 ? "平台币到账提醒" : "平台币消费提醒",
     desc: `${record.beizhu}，平台币${sign}${record.money}`,
-    audio: `${ctx.origin}/static/audio/coins.mp3`,
+    audio: ctx.origin + COIN_SOUND_PATH,
     request_id: `ptb_${record.id}`,
   });
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, useCallback, useRef, useSyncExternalStore } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
+import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
 import { useController } from "../platform/state/use_controller";
 import { type PageController, TarvikVudeVidController } from "../tarvik_vudevid_controller";
@@ -104,7 +105,9 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
         {promotion ? <Promotion /> : <TabShell c={c} />}
       </div>
       <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
-        <Game />
+        <LandscapeFrame>
+          <Game />
+        </LandscapeFrame>
       </div>
     </>
   );

@@ -1,16 +1,23 @@
+import { FakeAudio } from "./audio/fake_audio";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
+import { FakeDownloader } from "./download/fake_downloader";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
+import { FakeLauncher } from "./launcher/web_launcher";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
+import { FakeOneTap } from "./one_tap/fake_one_tap";
+import { FakeOrientation } from "./orientation/web_orientation";
 import type { Platform } from "./platform";
 import { FakeScreen } from "./screen/web_screen";
 import { MemorySecureStore } from "./storage/indexeddb_secure_store";
 import { MemoryPreferences } from "./storage/local_preferences";
+import { FakeSystemBars } from "./system_bars/web_system_bars";
 import { FakeToaster } from "./toast/fake_toaster";
 import { FakeWakeLock } from "./wake_lock/web_wake_lock";
+import { FakeWebViews } from "./web_view/fake_web_view";
 
 export interface FakePlatform {
   platform: Platform;
@@ -27,6 +34,13 @@ export interface FakePlatform {
   cookieJarDirs: string[];
   screen: FakeScreen;
   wakeLock: FakeWakeLock;
+  oneTap: FakeOneTap;
+  download: FakeDownloader;
+  audio: FakeAudio;
+  orientation: FakeOrientation;
+  systemBars: FakeSystemBars;
+  launcher: FakeLauncher;
+  webView: FakeWebViews;
 }
 
 /**
@@ -46,6 +60,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const cookieJarDirs: string[] = [];
   const screen = new FakeScreen();
   const wakeLock = new FakeWakeLock();
+  const oneTap = new FakeOneTap();
+  const orientation = new FakeOrientation();
+  const systemBars = new FakeSystemBars();
+  const launcher = new FakeLauncher();
+  const webView = new FakeWebViews();
+  const download = new FakeDownloader();
+  const audio = new FakeAudio();
   const platform: Platform = {
     openPreferences: async () => prefs,
     openSecureStore: async () => secure,
@@ -62,6 +83,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     screen,
     wakeLock,
+    oneTap,
+    download,
+    audio,
+    orientation,
+    systemBars,
+    launcher,
+    webView,
     ...overrides,
   };
   return {
@@ -78,5 +106,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     cookieJarDirs,
     screen,
     wakeLock,
+    oneTap,
+    download,
+    audio,
+    orientation,
+    systemBars,
+    launcher,
+    webView,
   };
 }

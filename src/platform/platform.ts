@@ -1,14 +1,21 @@
+import type { AudioService } from "./audio/audio_player";
 import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
+import type { Downloader } from "./download/downloader";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
+import type { Launcher } from "./launcher/launcher";
 import type { DevLog } from "./log/dev_log";
 import type { NativeHost } from "./native/native_host";
+import type { OneTapService } from "./one_tap/one_tap";
+import type { Orientation } from "./orientation/orientation";
 import type { SystemScreen } from "./screen/system_screen";
 import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
+import type { SystemBars } from "./system_bars/system_bars";
 import type { Toaster } from "./toast/toaster";
 import type { WakeLock } from "./wake_lock/wake_lock";
+import type { WebViewService } from "./web_view/web_view";
 
 /** Every platform service the application uses, chosen once at start (web) or per test (fakes). */
 export interface Platform {
@@ -25,6 +32,19 @@ export interface Platform {
   openCookieJar(directory: string): Promise<CookieJar>;
   screen: SystemScreen;
   wakeLock: WakeLock;
+  /** The carrier one-tap login service. */
+  oneTap: OneTapService;
+  /** Package downloads with progress, pause and resume. */
+  download: Downloader;
+  audio: AudioService;
+  /** The allowed orientation (portrait, or landscape while a game is open). */
+  orientation: Orientation;
+  /** Showing and hiding the status and navigation bars. */
+  systemBars: SystemBars;
+  /** Opening addresses in external applications. */
+  launcher: Launcher;
+  /** The web view (an iframe in a browser) with its JavaScript channels. */
+  webView: WebViewService;
 }
 
 let current: Platform | null = null;

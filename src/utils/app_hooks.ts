@@ -1,5 +1,15 @@
 import type { JsonMap } from "../models/json";
 
+/** The arguments a login gate hands to the login screens (a map, so also a `Record<string, unknown>`). */
+export type LoginArgs = {
+  /** The page to refresh after the login. */
+  sourcePage?: string;
+  /** Run after a successful login. */
+  continueAction?: () => void;
+  /** The game to open after the login (the gate before a game). */
+  gameId?: number;
+};
+
 /**
  * Operations of modules that are built later, reached from the network layer and the root
  * controller. Each module fills in its own entries; until then they do nothing.
@@ -28,4 +38,11 @@ export const AppHooks = {
    * True when taken; nothing built yet, so it is ignored.
    */
   gamePageBackKey: (): boolean => true,
+  /**
+   * Starts the one-tap login with the login arguments; `Application.loginOpening` is already set
+   * and is cleared by the flow when it ends.
+   */
+  openOneTapLogin: (_args: LoginArgs): void => {},
+  /** Shows the login sheet with the login arguments (a bottom sheet that a tap outside does not close). */
+  openLoginSheet: (_args: LoginArgs): void => {},
 };

@@ -24,26 +24,26 @@ afterEach(() => {
 const pictureOf = (page: HTMLElement) => page.querySelector("img")?.getAttribute("src");
 
 describe("NetworkErrorPage", () => {
-  it("without a game open: the portrait picture, portrait locked", () => {
+  it("without a game open: the portrait picture, portrait with the system bars", () => {
     render(<NetworkErrorPage ignoreBack={false} />);
     const page = screen.getByTestId("network-error-page");
     expect(page.dataset.orientation).toBe("portrait");
     expect(pictureOf(page)).toBe(ImageUtils.assetUrl("commons/network_error_vertical"));
     expect(page.querySelector("img")?.style.objectFit).toBe("cover");
-    expect(fake.screen.portraitLocks).toBe(1);
+    expect([fake.orientation.requests, fake.systemBars.requests]).toEqual([["portrait"], [true]]);
   });
 
   it.each(["commons/network_error_vertical", "commons/network_error_horizontal"])("%s is bundled", (name) => {
     expect(ImageUtils.hasAsset(name)).toBe(true);
   });
 
-  it("with a game open: the landscape picture, and portrait is not locked", () => {
+  it("with a game open: the landscape picture, landscape without the system bars", () => {
     Application.inGame = 1;
     render(<NetworkErrorPage ignoreBack={false} />);
     const page = screen.getByTestId("network-error-page");
     expect(page.dataset.orientation).toBe("landscape");
     expect(pictureOf(page)).toBe(ImageUtils.assetUrl("commons/network_error_horizontal"));
-    expect(fake.screen.portraitLocks).toBe(0);
+    expect([fake.orientation.requests, fake.systemBars.requests]).toEqual([["landscape"], [false]]);
   });
 
   it("takes the back key while it is the top page", () => {

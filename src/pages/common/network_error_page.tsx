@@ -1,26 +1,15 @@
 import { useEffect, useState } from "react";
 import { useWillPop } from "../../platform/nav/nav_host";
 import { platform } from "../../platform/platform";
-import type { SystemScreen } from "../../platform/screen/system_screen";
 import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import styles from "./network_error_page.module.css";
 
-/** System-bar and landscape control, used when the screen service offers it (best effort). */
-interface ChromeControls {
-  setSystemBarsVisible?(visible: boolean): void;
-  lockLandscape?(): Promise<void>;
-}
-
+/** Landscape without system bars while a game is open, else portrait with them (best effort). */
 function applyChrome(landscape: boolean): void {
-  const screen = platform().screen as SystemScreen & ChromeControls;
-  if (landscape) {
-    screen.setSystemBarsVisible?.(false);
-    void screen.lockLandscape?.();
-  } else {
-    screen.setSystemBarsVisible?.(true);
-    void screen.lockPortrait();
-  }
+  const { systemBars, orientation } = platform();
+  void systemBars.setVisible(!landscape);
+  void (landscape ? orientation.lockLandscape() : orientation.lockPortrait());
 }
 
 function IgnoreBackKey() {

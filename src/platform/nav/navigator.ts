@@ -32,6 +32,8 @@ export interface OverlayOptions {
   closeOnBack?: boolean;
   /** Name of the entry (its `currentRoute`); default "dialog" or "sheet". */
   key?: string;
+  /** The entry's arguments (`useRouteArgs` inside it), as a route's. */
+  args?: unknown;
 }
 
 /** One open entry; a snapshot object that changes identity only when the entry is replaced. */
@@ -287,6 +289,11 @@ export class AppNavigator<C = unknown> {
       this.#log(`nav: no route "${path}"`);
       return null;
     }
+    // A route of the table whose screen is not built yet opens nothing either.
+    if (this.#routes[path].component === undefined) {
+      this.#log(`nav: no screen for "${path}"`);
+      return null;
+    }
     const entry: NavEntry<C> = {
       id: this.#nextId++,
       name: path,
@@ -310,7 +317,7 @@ export class AppNavigator<C = unknown> {
         id: this.#nextId++,
         name: options.key ?? kind,
         query: {},
-        args: undefined,
+        args: options.args,
         kind,
         render,
         dismissible: options.dismissible ?? true,

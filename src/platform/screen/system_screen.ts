@@ -1,8 +1,6 @@
-/** Screen size, system bars and orientation. */
+/** Screen size and the status bar (orientation: see the orientation module). */
 export interface SystemScreen {
   /** Current window size in logical pixels. */
   size(): { width: number; height: number };
   setTransparentStatusBar(): void;
-  /** Best effort: resolves whether or not the platform can lock. */
-  lockPortrait(): Promise<void>;
 }

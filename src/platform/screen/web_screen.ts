@@ -5,10 +5,9 @@ export interface ScreenGlobals {
   readonly innerWidth: number;
   readonly innerHeight: number;
   readonly document: Document;
-  readonly screen: { readonly orientation?: { lock?: (orientation: string) => Promise<void> } };
 }
 
-/** The screen of a browser window; the system bars and the orientation are best effort. */
+/** The screen of a browser window; the status bar is best effort. */
 export class WebScreen implements SystemScreen {
   constructor(private readonly win: ScreenGlobals = window as unknown as ScreenGlobals) {}
 
@@ -27,21 +26,11 @@ export class WebScreen implements SystemScreen {
     }
     meta.content = "#00000000";
   }
-
-  /** Most browsers lock only in full screen, or not at all: a refusal is ignored. */
-  async lockPortrait(): Promise<void> {
-    try {
-      await this.win.screen.orientation?.lock?.("portrait-primary");
-    } catch {
-      // Not supported here.
-    }
-  }
 }
 
 /** A screen for tests: a settable size; counts the calls. */
 export class FakeScreen implements SystemScreen {
   transparentStatusBarCalls = 0;
-  portraitLocks = 0;
 
   constructor(public current = { width: 375, height: 667 }) {}
 
@@ -51,9 +40,5 @@ export class FakeScreen implements SystemScreen {
 
   setTransparentStatusBar(): void {
     this.transparentStatusBarCalls++;
-  }
-
-  async lockPortrait(): Promise<void> {
-    this.portraitLocks++;
   }
 }

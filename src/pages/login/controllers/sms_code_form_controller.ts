@@ -1,0 +1,85 @@
+import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
+import { SMSCodeDao } from "../../../network/dao/smscode_dao";
+import { platform } from "../../../platform/platform";
+import { Controller } from "../../../platform/state/controller";
+import { TextController } from "../../../platform/state/text_controller";
+import { VerityCountdown } from "../../../widgets/common/verity_countdown";
+
+/** The purpose code of an SMS code for a login or a registration by phone. */
+export const LOGIN_SMS_TYPE = 4;
+
+export function logError(where: string, error: unknown): void {
+  platform().log.write(`${where}: ${String(error)}`);
+}
+
+/**
+ * A phone form with an SMS-code button (the phone login and the phone registration): the phone
+ * and code fields and the code request with its countdown. A tap while a request or a countdown
+ * is under way sends nothing.
+ */
+export abstract class SmsCodeFormController extends Controller {
+  phoneController = new TextController();
+  verityController = new TextController();
+  /** The code button's countdown: `verityText`, `canSendCode`, `countdownTimer`. */
+  readonly countdown = new VerityCountdown({ onChange: () => this.update() });
+  #unsubscribe: (() => void) | null = null;
+
+  get verityText(): string {
+    return this.countdown.verityText;
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSendCode;
+  }
+
+  get countdownTimer(): ReturnType<typeof setInterval> | null {
+    return this.countdown.countdownTimer;
+  }
+
+  override onInit(): void | Promise<void> {
+    this.phoneController = new TextController();
+    this.verityController = new TextController();
+    // Each change of the phone rebuilds the form.
+    this.#unsubscribe = this.phoneController.subscribe(() => this.update());
+  }
+
+  override onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = null;
+    this.countdown.cancel();
+  }
+
+  /** The code button: sends only while `canSendCode`. */
+  onCodeTap(): void {
+    if (this.canSendCode) void this.sendSMSCodeRequest();
+  }
+
+  /** POST "/member/sendMobileCode" with the phone as typed and "type" 4. */
+  async sendSMSCodeRequest(): Promise<void> {
+    this.countdown.canSendCode = false;
+    try {
+      const answer = await SMSCodeDao.sendSMSCode(this.phoneController.text, LOGIN_SMS_TYPE);
+      if (answer.code === 0) {
+        if (answer.data !== undefined && answer.data !== null) {
+          this.sendSMSCode(Number(answer.data));
+          platform().toast.show("验证码发送成功");
+          this.update();
+        } else {
+          this.countdown.requestFailed();
+          if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      logError("sendMobileCode", error);
+      // After a sign-out answer the button stays inactive until the form opens again.
+      if (!(error instanceof NeedAuth)) this.countdown.requestFailed();
+    }
+    this.update();
+  }
+
+  /** Starts the 1-second countdown of `seconds`, only while a code may not be sent. */
+  sendSMSCode(seconds: number): void {
+    if (!this.canSendCode) this.countdown.start(seconds);
+  }
+}

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakePlatform } from "../../platform/fake_platform";
+import { RecordingTransport } from "../../platform/http/recording_transport";
+import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
+import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
+import { Get } from "../../platform/state/registry";
+import { setUpApp } from "../../test/app_env";
+import { HandleUtils } from "../../utils/handle_utils";
+import { LoginIndexController } from "./controllers/login_index_controller";
+import { LoginIndex } from "./login_index";
+import { LoginPage } from "./login_page";
+import { MEMBER_CENTRE_DELAY_MS } from "./login_success";
+
+let fake: FakePlatform;
+let navigator: AppNavigator<PageComponent>;
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
+const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const loginButton = () => screen.getByRole("button", { name: "登录" });
+
+beforeEach(async () => {
+  fake = await setUpApp();
+  vi.useFakeTimers();
+  fake.http.handler = (request) =>
+    request.url.includes("/member/login")
+      ? RecordingTransport.json({
+          code: 0,
+          data: { memberid: 10086, username: "demo2026", access_token: "tok", member_id: 10086 },
+        })
+      : RecordingTransport.json({ code: 0, data: { userInfo: { memberid: 10086, username: "demo2026" } } });
+  vi.spyOn(HandleUtils, "refreshHomePageData").mockImplementation(() => {});
+  navigator = createNavigator<PageComponent>({
+    "/": { component: () => null },
+    "/Login": { component: LoginPage },
+  });
+  setNav(navigator);
+  render(<NavHost nav={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  setNav(null);
+  vi.useRealTimers();
+});
+
+function openSheet(args: unknown): number {
+  let handle = 0;
+  act(() => {
+    handle = navigator.bottomSheet(() => createElement(LoginIndex, { args }), {
+      dismissible: false,
+      key: "/LoginIndex",
+      args,
+    }).handle;
+  });
+  return handle;
+}
+
+describe("LoginIndex with the password form", () => {
+  it("shows the pale button and no clear mark until both fields hold text (a space counts)", () => {
+    openSheet(undefined);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["账号密码登录", "手机快速登录"]);
+    expect(loginButton().style.background).toBe("rgb(255, 171, 36)");
+    expect(screen.queryByRole("button", { name: "清除" })).toBeNull();
+    type("请输入用户名", " ");
+    expect(screen.getByRole("button", { name: "清除" })).toBeTruthy();
+    type("请输入密码", " ");
+    expect(loginButton().style.background).toBe("rgb(255, 144, 0)");
+    fireEvent.click(screen.getByRole("button", { name: "清除" }));
+    expect(field("请输入用户名").value).toBe("");
+    expect(loginButton().style.background).toBe("rgb(255, 171, 36)");
+    expect(field("请输入密码").type).toBe("password");
+  });
+
+  it("a login from the sheet closes that sheet, not the dialog above it, and runs the sheet's continuation", async () => {
+    const continueAction = vi.fn();
+    const sheet = openSheet({ continueAction, sourcePage: "/Mine" });
+    type("请输入用户名", "demo2026");
+    type("请输入密码", "quillo123");
+    fireEvent.click(loginButton());
+    await tick(0);
+    let dialog = 0;
+    act(() => {
+      dialog = navigator.dialog(() => null).handle;
+    });
+    await tick(MEMBER_CENTRE_DELAY_MS);
+    expect(navigator.isOpen(sheet)).toBe(false);
+    expect(navigator.isOpen(dialog)).toBe(true);
+    expect(continueAction).toHaveBeenCalledTimes(1);
+  });
+
+  it("忘记密码 opens the reset sheet over the login sheet; a tap outside closes neither", () => {
+    openSheet(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "忘记密码" }));
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/", "/LoginIndex", "/ResetPWD"]);
+    expect(screen.getByText("设置新密码")).toBeTruthy();
+    for (const mask of document.querySelectorAll("[data-nav-kind=sheet]")) fireEvent.click(mask);
+    expect(navigator.entries).toHaveLength(3);
+  });
+
+  it("follows the keyboard; a press on a button keeps the layout until the release", async () => {
+    openSheet(undefined);
+    const sheet = () => Get.find(LoginIndexController);
+    fireEvent.focus(field("请输入用户名"));
+    expect(sheet().keyboardVisible).toBe(true);
+    fireEvent.blur(field("请输入用户名"));
+    expect(sheet().keyboardVisible).toBe(false);
+
+    fireEvent.focus(field("请输入密码"));
+    fireEvent.pointerDown(loginButton());
+    fireEvent.blur(field("请输入密码"));
+    expect(sheet().keyboardVisible).toBe(true);
+    fireEvent.pointerUp(loginButton());
+    await tick(0);
+    expect(sheet().keyboardVisible).toBe(false);
+  });
+
+  it("the close mark closes the sheet", () => {
+    const sheet = openSheet(undefined);
+    fireEvent.click(screen.getAllByRole("button", { name: "关闭" })[0]);
+    expect(navigator.isOpen(sheet)).toBe(false);
+  });
+});

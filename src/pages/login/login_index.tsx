@@ -1,0 +1,89 @@
+import { useMemo, useSyncExternalStore } from "react";
+import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
+import { useController } from "../../platform/state/use_controller";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import { LoginIndexController } from "./controllers/login_index_controller";
+import type { TabController } from "./controllers/tab_controller";
+import { keyboardVisibilityProps } from "./keyboard_visibility";
+import styles from "./login_index.module.css";
+import { LoginPage } from "./login_page";
+import { LoginPhone } from "./login_phone";
+import { type LoginScreen, LoginScreenContext } from "./login_screen";
+import { useSwipe } from "./swipe";
+
+function useTabIndex(tabs: TabController | null): number {
+  const subscribe = useMemo(() => (listener: () => void) => tabs?.subscribe(listener) ?? (() => {}), [tabs]);
+  const index = () => tabs?.index ?? 0;
+  return useSyncExternalStore(subscribe, index, index);
+}
+
+/**
+ * The login sheet: "账号密码登录" (`LoginPage`) and "手机快速登录" (`LoginPhone`). Opened as a
+ * bottom sheet that a tap outside does not close, with the login arguments as `args`; also the
+ * "/LoginIndex" route. Its forms read those arguments and close this entry after a login.
+ */
+export function LoginIndex({ args }: PageProps) {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  const controller = useController(LoginIndexController, () => new LoginIndexController());
+  const tabs = controller.tabController;
+  const selected = useTabIndex(tabs);
+  const loginArgs = args ?? entry.args;
+  const screen = useMemo<LoginScreen>(() => ({ loginArgs, handle: entry.id }), [loginArgs, entry.id]);
+  const swipe = useSwipe((direction) => tabs?.animateTo(selected + direction));
+  const pages = [LoginPage, LoginPhone];
+  return (
+    <LoginScreenContext.Provider value={screen}>
+      <div
+        className={styles.sheet}
+        data-testid="login-index"
+        {...keyboardVisibilityProps((visible) => controller.setKeyboardVisible(visible))}
+      >
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => navigator.close(entry.id)}
+        >
+          {ImageUtils.assets("login/close", { width: 16, height: 16 })}
+        </button>
+        <div className={styles.tabBar} role="tablist">
+          {controller.tabs.map((label, index) => {
+            const active = index === selected;
+            const color = active ? "#ff7c00" : "#333333";
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={styles.tab}
+                style={FontUtils.fifteenMedium({ color })}
+                onClick={() => tabs?.animateTo(index)}
+              >
+                <span>{label}</span>
+                <span className={styles.indicator} style={active ? { background: "#ff7c00" } : undefined} />
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.pages} {...swipe}>
+          <div className={styles.track} style={{ transform: `translateX(-${selected * 50}%)` }}>
+            {pages.map((Page, index) => (
+              <div
+                key={controller.tabs[index]}
+                role="tabpanel"
+                aria-hidden={index !== selected || undefined}
+                className={index === selected ? styles.tabPage : `${styles.tabPage} ${styles.tabPageHidden}`}
+              >
+                <Page args={loginArgs} />
+              </div>
+            ))}
+          </div>
+        </div>
+        {controller.keyboardVisible && <div style={{ height: rem(200), background: "#f3f3f3" }} />}
+      </div>
+    </LoginScreenContext.Provider>
+  );
+}

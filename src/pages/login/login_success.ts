@@ -1,0 +1,172 @@
+import { isJsonMap, type JsonMap } from "../../models/json";
+import { UserInfo } from "../../models/user_info";
+import { CacheKeys, RodudorCache } from "../../network/core/rodudor_cache";
+import { RirororUroda } from "../../network/core/rodudor_error";
+import { UserInfoDao } from "../../network/dao/userinfo_dao";
+import { argsMap, type NavHandle, nav } from "../../platform/nav/navigator";
+import { platform } from "../../platform/platform";
+import { Application } from "../../utils/application";
+import { HandleUtils } from "../../utils/handle_utils";
+import { UserInfoHelper } from "../../utils/user_info_helper";
+
+/** How the member signed in; each way runs the same sequence with a few differences. */
+export type LoginVariant = "password" | "oneTap" | "sms";
+
+/** Delay between the login answer and the member-centre step. */
+export const MEMBER_CENTRE_DELAY_MS = 300;
+
+export interface LoginSuccessOptions {
+  variant: LoginVariant;
+  /**
+   * The login arguments {"sourcePage", "continueAction", "gameId"}: the route arguments of the
+   * login sheet (or of the "/Login" / "/LoginPhone" page) for "password" and "sms", the one-tap
+   * flow's own for "oneTap". Anything that is not a map counts as none.
+   */
+  loginArgs?: unknown;
+  /**
+   * The game entered when `Application.enterGameAfterLogin` is set: the form controller's `gameId`
+   * ("password", "sms"). "oneTap" reads "gameId" of `loginArgs` instead. Without a number, no
+   * game is entered.
+   */
+  gameId?: number | null;
+  /**
+   * The entry closed in the member-centre step, by handle (never "whatever is on top"): the login
+   * sheet's handle or the "/Login" page's entry id ("password", "sms"), the exchange's loading
+   * indicator ("oneTap"). Nothing is closed when absent or no longer open.
+   */
+  closeHandle?: NavHandle | null;
+  /**
+   * The member-centre request of the step (the caller's own `sendUserCenterRequest`); default the
+   * module's `sendUserCenterRequest` with this variant.
+   */
+  sendUserCenterRequest?: (memberId: number, accessToken: string, userName: string) => Promise<void>;
+}
+
+/** True for a map with a key, a non-empty list or text, or any other present value. */
+export function isNonEmptyData(data: unknown): boolean {
+  if (data === null || data === undefined) return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === "string") return data.length > 0;
+  if (isJsonMap(data)) return Object.keys(data).length > 0;
+  return true;
+}
+
+function logError(where: string, error: unknown): void {
+  platform().log.write(`${where}: ${String(error)}`);
+}
+
+/** Stores the member record built from a login answer's "data" under "userInfo". */
+export function storeMemberRecord(data: JsonMap): Promise<boolean> | undefined {
+  return RodudorCache.getInstance().setString(
+    CacheKeys.userInfo,
+    JSON.stringify(UserInfo.fromJson(data).toJson()),
+  );
+}
+
+/** Stores the access token in the protected store under "access_token". */
+export function storeAccessToken(token: string): Promise<boolean> | undefined {
+  return RodudorCache.getInstance().setString(CacheKeys.accessToken, token);
+}
+
+/** The "continueAction" of login arguments, when it is a function. */
+export function continuationOf(loginArgs: unknown): (() => unknown) | null {
+  const action = argsMap(loginArgs).continueAction;
+  return typeof action === "function" ? (action as () => unknown) : null;
+}
+
+/**
+ * GET "/ucenter/memberInfo" after a login: code 0 with "data" saves its "userInfo" as the member
+ * record and reloads it ("sms" first puts it into memory); code 0 without "data" goes to
+ * `HandleUtils.statusHandle`; errors of the `RirororUroda` family are logged, others propagate.
+ * The controllers' `sendUserCenterRequest` delegate here.
+ */
+export async function sendUserCenterRequest(
+  memberId: number,
+  accessToken: string,
+  userName: string,
+  variant: LoginVariant = "password",
+): Promise<void> {
+  try {
+    const answer = await UserInfoDao.memberInfo(memberId, accessToken, userName);
+    const data = answer.data;
+    if (answer.code === 0 && isNonEmptyData(data)) {
+      const userInfo = isJsonMap(data) && isJsonMap(data.userInfo) ? data.userInfo : {};
+      if (variant === "sms") UserInfoHelper.fromJson(userInfo);
+      await UserInfoHelper.saveInfo(userInfo);
+      UserInfoHelper.reload();
+    } else if (answer.code === 0) {
+      HandleUtils.statusHandle(0, String(answer.msg ?? ""));
+    }
+  } catch (error) {
+    if (!(error instanceof RirororUroda)) throw error;
+    logError("memberInfo", error);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+function intOf(value: unknown): number {
+  return typeof value === "number" ? value : Number.parseInt(textOf(value), 10) || 0;
+}
+
+/**
+ * The login-success sequence, given the "data" of an accepted login answer (the caller checks
+ * acceptance: code 0 with non-empty "data" for "password" and "oneTap", code 0 for "sms").
+ *
+ * At once: `Application.notLoggedIn` = false; the member record under "userInfo"; the token under
+ * "access_token" ("password", "oneTap"); the continuation taken from `loginArgs`; for "oneTap"
+ * also `refreshTheSourcePage` of "/Home" and of "sourcePage", and `Application.loginOpening`
+ * cleared. 300 ms later the member-centre step: `Application.accessToken` (and, for "sms", the
+ * stored token), `sendUserCenterRequest`, close `closeHandle`, with `enterGameAfterLogin`
+ * `backToPage("/")` + `enterGamePage(gameId)`, `refreshHomePageData`; then the continuation,
+ * also when the member-centre request failed.
+ *
+ * Returns at once (the caller rebuilds or re-enables its button right after); the promise
+ * resolves once the continuation has run.
+ */
+export function runLoginSuccess(data: JsonMap, options: LoginSuccessOptions): Promise<void> {
+  const { variant, loginArgs } = options;
+  const token = textOf(data.access_token);
+  const memberId = intOf(data.member_id);
+  const userName = textOf(data.username);
+
+  Application.notLoggedIn = false;
+  void storeMemberRecord(data);
+  if (variant !== "sms") void storeAccessToken(token);
+  const continuation = continuationOf(loginArgs);
+  const gameId = variant === "oneTap" ? argsMap(loginArgs).gameId : options.gameId;
+
+  const done = new Promise<void>((resolve, reject) => {
+    setTimeout(() => {
+      memberCentreStep().then(resolve, reject);
+    }, MEMBER_CENTRE_DELAY_MS);
+  });
+
+  if (variant === "oneTap") {
+    HandleUtils.refreshTheSourcePage("/Home");
+    const sourcePage = argsMap(loginArgs).sourcePage;
+    if (typeof sourcePage === "string") HandleUtils.refreshTheSourcePage(sourcePage);
+    Application.loginOpening = false;
+  }
+
+  async function memberCentreStep(): Promise<void> {
+    Application.accessToken = token;
+    if (variant === "sms") await storeAccessToken(token);
+    const request =
+      options.sendUserCenterRequest ??
+      ((id: number, accessToken: string, name: string) =>
+        sendUserCenterRequest(id, accessToken, name, variant));
+    await request(memberId, token, userName);
+    if (options.closeHandle !== undefined && options.closeHandle !== null) nav().close(options.closeHandle);
+    if (Application.enterGameAfterLogin && typeof gameId === "number") {
+      HandleUtils.backToPage("/");
+      HandleUtils.enterGamePage(gameId);
+    }
+    HandleUtils.refreshHomePageData();
+    continuation?.();
+  }
+
+  return done;
+}

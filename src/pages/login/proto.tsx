@@ -1,0 +1,184 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import type { JsonMap } from "../../models/json";
+import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
+import { platform } from "../../platform/platform";
+import type { ControllerClass } from "../../platform/state/controller";
+import { useController } from "../../platform/state/use_controller";
+import { FontUtils } from "../../utils/font_image/font_utils";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import { Loading } from "../../widgets/common/loading";
+import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
+import { sanitizeAgreementHtml } from "./agreement_html";
+import {
+  type AgreementController,
+  PrivacyAgreementController,
+  ProtoController,
+  RegistrationAgreementController,
+} from "./controllers/proto_controller";
+import type { TabController } from "./controllers/tab_controller";
+import styles from "./proto.module.css";
+import { useSwipe } from "./swipe";
+
+function useTabIndex(tabs: TabController | null): number {
+  const subscribe = useMemo(() => (listener: () => void) => tabs?.subscribe(listener) ?? (() => {}), [tabs]);
+  const index = () => tabs?.index ?? 0;
+  return useSyncExternalStore(subscribe, index, index);
+}
+
+/** A link in an agreement opens in its application, by the launcher's scheme rules. */
+function openLink(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  const anchor = target?.closest?.("a");
+  if (!anchor) return;
+  event.preventDefault();
+  const href = anchor.getAttribute("href") ?? "";
+  void platform()
+    .launcher.launch(href)
+    .then((opened) => {
+      if (!opened) platform().toast.show("无法打开URL");
+    });
+}
+
+function AgreementPage({
+  text,
+  controllerClass,
+  create,
+}: {
+  text: string;
+  controllerClass: ControllerClass<AgreementController>;
+  create: () => AgreementController;
+}) {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  const controller = useController(controllerClass, create);
+  const html = useMemo(() => sanitizeAgreementHtml(text), [text]);
+  const textRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = textRef.current;
+    if (!element) return;
+    element.addEventListener("click", openLink);
+    return () => element.removeEventListener("click", openLink);
+  }, []);
+  return (
+    <div className={styles.agreement}>
+      {/* Sanitised: only text markup and links remain. */}
+      <div
+        className={styles.text}
+        data-testid="agreement-text"
+        style={{ ...FontUtils.twelveMedium(), lineHeight: 1.6 }}
+        ref={textRef}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has passed DOMPurify
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.button}
+          style={{
+            ...FontUtils.fifteenMedium({ color: "#ffffff" }),
+            background: controller.canClose ? "#ff9000" : "#e6e6e6",
+          }}
+          onClick={() => {
+            if (controller.canClose) navigator.close(entry.id);
+          }}
+        >
+          {controller.buttonText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The registration agreement's page. */
+export function RegistrationAgreement({ text }: { text: string }) {
+  return (
+    <AgreementPage
+      text={text}
+      controllerClass={RegistrationAgreementController}
+      create={() => new RegistrationAgreementController()}
+    />
+  );
+}
+
+/** The privacy agreement's page. */
+export function PrivacyAgreement({ text }: { text: string }) {
+  return (
+    <AgreementPage
+      text={text}
+      controllerClass={PrivacyAgreementController}
+      create={() => new PrivacyAgreementController()}
+    />
+  );
+}
+
+function textOf(map: JsonMap | undefined, key: string): string {
+  const value = map?.[key];
+  return typeof value === "string" ? value : "";
+}
+
+/** The agreements screen "/Proto": the two agreements, one per tab. */
+export function Proto(_props: PageProps) {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  const controller = useController(ProtoController, () => new ProtoController());
+  const tabs = controller.tabController;
+  const selected = useTabIndex(tabs);
+  const swipe = useSwipe((direction) => tabs?.animateTo(selected + direction));
+  const { proto, privacy } = controller;
+  const titles = [textOf(proto, "title"), textOf(privacy, "title")];
+  return (
+    <div className={styles.screen} data-testid="proto">
+      {QuilloAppBar.appBarWithBottom(
+        "用户注册服务协议",
+        proto ? (
+          <div className={styles.tabBar} role="tablist">
+            {titles.map((title, index) => {
+              const active = index === selected;
+              const color = active ? "#f77400" : "#333333";
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two fixed tabs
+                  key={index}
+                  type="button"
+                  role="tab"
+                  aria-selected={active}
+                  className={styles.tab}
+                  style={FontUtils.fifteenMedium({ color })}
+                  onClick={() => tabs?.animateTo(index)}
+                >
+                  <span>{title}</span>
+                  <span
+                    className={styles.indicator}
+                    style={{ background: active ? "#f77400" : "transparent" }}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        ) : null,
+        {
+          actions: [
+            <button
+              key="close"
+              type="button"
+              className={styles.action}
+              aria-label="关闭"
+              onClick={() => navigator.close(entry.id)}
+            >
+              {ImageUtils.assets("login/close", { width: 16, height: 16 })}
+            </button>,
+          ],
+        },
+      )}
+      <div className={styles.body} {...swipe}>
+        {!proto ? (
+          <Loading />
+        ) : selected === 0 ? (
+          <RegistrationAgreement key="proto" text={textOf(proto, "text")} />
+        ) : (
+          <PrivacyAgreement key="privacy" text={textOf(privacy, "text")} />
+        )}
+      </div>
+    </div>
+  );
+}

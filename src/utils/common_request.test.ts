@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
+import type { FakePlatform } from "../platform/fake_platform";
+import { TransportError } from "../platform/http/http_transport";
+import { RecordingTransport } from "../platform/http/recording_transport";
+import { createNavigator, setNav } from "../platform/nav/navigator";
+import { setUpApp } from "../test/app_env";
+import { UtilsDialog } from "../widgets/common/utils_dialog";
+import { Application } from "./application";
+import { CommonRequest } from "./common_request";
+import { HandleUtils } from "./handle_utils";
+import { BannerOverlay } from "./inapp_notifier";
+import { UserInfoHelper } from "./user_info_helper";
+
+const answer = (data: unknown, code = 0, msg = "") => RecordingTransport.json({ code, msg, data });
+
+describe("CommonRequest", () => {
+  let fake: FakePlatform;
+  const navigator = () => createNavigator({ "/": { component: null }, "/Login": { component: null } });
+  beforeEach(async () => {
+    fake = await setUpApp();
+    setNav(navigator());
+    BannerOverlay.resetRoot();
+    await UserInfoHelper.saveInfo({ username: "demo2026", memberid: 10086, money: "12.00" });
+    Application.accessToken = "a".repeat(32);
+  });
+
+  const sent = () =>
+    fake.http.requests.map((r) => {
+      const url = new URL(r.url);
+      const headers = Object.fromEntries(r.headers);
+      return {
+        method: r.method,
+        path: url.pathname,
+        query: r.url.includes("?") ? r.url.slice(r.url.indexOf("?")) : "",
+        member: [headers["member-id"], headers.username, headers["access-token"]],
+      };
+    });
+
+  describe("getUserCenter", () => {
+    it("stores the member record of the member centre and reloads it in memory", async () => {
+      fake.http.enqueue(
+        answer({ userInfo: { username: "demo2026", memberid: 10086, money: "30.50" }, messageNum: 2 }),
+      );
+      await CommonRequest.getUserCenter();
+      expect(sent()).toEqual([
+        {
+          method: "GET",
+          path: "/vudevid/ucenter/memberInfo",
+          query: "?",
+          member: ["10086", "demo2026", "a".repeat(32)],
+        },
+      ]);
+      expect(UserInfoHelper.userInfo?.money).toBe("30.50");
+      const stored = JSON.parse(RodudorCache.getInstance().getString(CacheKeys.userInfo) ?? "{}");
+      expect(stored.money).toBe("30.50");
+    });
+
+    it("shows the message and opens the password login on code 0 without data", async () => {
+      const nav = navigator();
+      setNav(nav);
+      fake.http.enqueue(answer(null, 0, "请重新登录"));
+      await CommonRequest.getUserCenter();
+      expect(fake.toast.shown).toEqual(["请重新登录"]);
+      expect(nav.currentRoute).toBe("/Login");
+      expect(UserInfoHelper.userInfo?.money).toBe("12.00");
+    });
+
+    it.each([
+      ["no answer", new TransportError("network", "offline")],
+      ["code 4001", answer(null, 4001, "登录已失效，请重新登录")],
+    ])("logs a refusal (%s) and keeps going", async (_case, reply) => {
+      fake.http.enqueue(reply);
+      await expect(CommonRequest.getUserCenter()).resolves.toBeUndefined();
+      expect(fake.log.lines.some((line) => line.startsWith("getUserCenter: Instance of"))).toBe(true);
+    });
+
+    it("asks as nobody without a member: id 0 and empty texts", async () => {
+      UserInfoHelper.clean();
+      Application.accessToken = null;
+      fake.http.enqueue(answer({ userInfo: { username: "x", memberid: 1 } }));
+      await CommonRequest.getUserCenter();
+      expect(sent()[0].member).toEqual(["0", "", ""]);
+    });
+  });
+
+  describe("getPTBChangeInfo", () => {
+    const change = {
+      title: "平台币到账提醒",
+      desc: "签到奖励，平台币+5",
+      audio: "http://x/coin.wav",
+      request_id: "ptb_7",
+    };
+
+    it("sends the log id, 0 without one, and shows the change as a banner of its id", async () => {
+      fake.http.enqueue(answer(change), answer({ ...change, request_id: null }));
+      await CommonRequest.getPTBChangeInfo({ logId: 7 });
+      await CommonRequest.getPTBChangeInfo();
+      expect(sent().map((r) => [r.method, r.path, r.query])).toEqual([
+        ["POST", "/vudevid/ucenter/money_change_info", "?log_id=7"],
+        ["POST", "/vudevid/ucenter/money_change_info", "?log_id=0"],
+      ]);
+      expect(fake.http.requests.map((r) => r.form)).toEqual([[["log_id", "7"]], [["log_id", "0"]]]);
+      expect(BannerOverlay.root().entries.map((e) => e.id)).toEqual(["ptb_7", "notifier"]);
+    });
+
+    it("shows nothing for an answer without data", async () => {
+      fake.http.enqueue(answer(null));
+      await CommonRequest.getPTBChangeInfo({ logId: 3 });
+      expect(BannerOverlay.root().entries).toEqual([]);
+    });
+  });
+
+  describe("the return gift", () => {
+    const offer = { has_prize: 1, title: "欢迎回来", prize: [], desc: "仅可领取一次" };
+
+    it("offers the gift only while no offer is open", async () => {
+      const regression = vi.spyOn(UtilsDialog, "regressionDialog").mockReturnValue(null);
+      fake.http.enqueue(answer(offer), answer(offer));
+      Application.returnGiftAllowed = false;
+      await CommonRequest.getReturnGiftInfo();
+      expect(regression).not.toHaveBeenCalled();
+      Application.returnGiftAllowed = true;
+      await CommonRequest.getReturnGiftInfo();
+      expect(regression).toHaveBeenCalledWith(offer);
+    });
+
+    it("on a claim closes the offer, refreshes the home page and shows the award", async () => {
+      const nav = navigator();
+      setNav(nav);
+      nav.dialog(() => null, { key: "regressionDialog" });
+      const success = vi.spyOn(UtilsDialog, "regressionAwardSuccessDialog").mockReturnValue(0);
+      const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      const award = { desc: "平台币×10已发放到您的账户", ptb_log_id: 5 };
+      fake.http.enqueue(answer(award));
+      await CommonRequest.awardReturnGift();
+      expect(nav.currentRoute).toBe("/");
+      expect(refresh).toHaveBeenCalledWith("/Home");
+      expect(success).toHaveBeenCalledWith(award);
+    });
+
+    it("leaves the offer open when the claim is refused", async () => {
+      const nav = navigator();
+      setNav(nav);
+      nav.dialog(() => null, { key: "regressionDialog" });
+      const success = vi.spyOn(UtilsDialog, "regressionAwardSuccessDialog");
+      fake.http.enqueue(answer(null, 1, "您已领取过回归礼包"));
+      await CommonRequest.awardReturnGift();
+      expect(nav.currentRoute).toBe("regressionDialog");
+      expect(fake.toast.shown).toEqual(["您已领取过回归礼包"]);
+      expect(success).not.toHaveBeenCalled();
+    });
+  });
+});
