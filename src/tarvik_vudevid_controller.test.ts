@@ -293,6 +293,25 @@ describe("overlapping start-up requests", () => {
     expect(count("oneTap")).toBe(oneTapBefore);
   });
 
+  it("an answer slower than the retries still counts while no newer one has answered", async () => {
+    const answers: Array<ReturnType<typeof deferred>> = [];
+    boxInit = () => {
+      const next = deferred();
+      answers.push(next);
+      return next.promise;
+    };
+    const c = start();
+    await advance(INIT_PERIOD_MS);
+    await advance(INIT_PERIOD_MS);
+    expect(answers).toHaveLength(2);
+    answers[0].answer(ok(INIT_DATA));
+    await flush();
+    expect(c.initStatus).toBe(true);
+    answers[1].answer(noAnswer());
+    await flush();
+    expect(c.initStatus).toBe(false);
+  });
+
   it("an older answer of other settings is not stored over the newer ones", async () => {
     const first = deferred();
     boxInit = () => first.promise;

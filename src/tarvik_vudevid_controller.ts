@@ -170,8 +170,10 @@ export class TarvikVudeVidController extends Controller {
   /** Ends the connectivity subscription. */
   subscription: (() => void) | null = null;
   initTimer: ReturnType<typeof setInterval> | null = null;
-  /** Number of the newest start-up request: only its answer is applied. */
+  /** Number of the latest start-up request sent. */
   #initRequestSeq = 0;
+  /** Number of the latest request whose answer was applied: an older answer never undoes it. */
+  #appliedSeq = 0;
 
   /** The registered instance. */
   static get to(): TarvikVudeVidController {
@@ -199,12 +201,13 @@ export class TarvikVudeVidController extends Controller {
     let settings: InitSettings;
     try {
       const answer = await AppInitDao.getInitGameId();
-      // An older request answering after a newer one was sent changes nothing.
-      if (seq !== this.#initRequestSeq) return;
+      // An older request answering after a newer one's answer was applied changes nothing.
+      if (seq < this.#appliedSeq) return;
       settings = readInitSettings(answer.data);
     } catch (error) {
-      if (seq !== this.#initRequestSeq) return;
+      if (seq < this.#appliedSeq) return;
       if (error instanceof RirororUroda) {
+        this.#appliedSeq = seq;
         this.initStatus = false;
         this.update();
       } else {
@@ -213,6 +216,7 @@ export class TarvikVudeVidController extends Controller {
       }
       return;
     }
+    this.#appliedSeq = seq;
     storeInitSettings(settings);
     this.initStatus = true;
     if (hasMember() && this.stackIndex !== 1 && Application.returnGiftAllowed) askReturnGift();

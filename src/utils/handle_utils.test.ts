@@ -385,6 +385,13 @@ describe("the game layer", () => {
     expect([game.gamePlayUrl, game.starts]).toEqual(["", 3]);
   });
 
+  it("does not load a play address that arrives after the game was left", async () => {
+    HandleUtils.enterGamePage(7);
+    HandleUtils.exitGamePage();
+    await flush();
+    expect(game.webViewController?.calls.filter((c) => c.startsWith("url"))).toEqual([]);
+  });
+
   it("shows and hides the layer while the game page is not built yet", () => {
     clearGamePageRegistration();
     HandleUtils.enterGamePage(7);

@@ -271,7 +271,9 @@ export class HandleUtils {
       game.gameId = gameId;
       game.getGamePlayURL().then(
         () => {
-          if (game.webViewController) void game.webViewController.loadUrl(game.gamePlayUrl);
+          // Only while this game is still the one wanted: it may have been left or replaced meanwhile.
+          const wanted = game.gameId === gameId && Application.inGame === 1;
+          if (wanted && game.webViewController) void game.webViewController.loadUrl(game.gamePlayUrl);
         },
         (error: unknown) => log(`enterGamePage: ${String(error)}`),
       );

@@ -91,6 +91,28 @@ describe("RodudorCache rules", () => {
     expect(UserInfoHelper.userInfo?.username).toBe("a");
   });
 
+  it("starts with stores in memory when the browser refuses to open them", async () => {
+    const fake = await setUpApp({
+      openSecureStore: () => Promise.reject(new TypeError("crypto.subtle is undefined")),
+      openPreferences: () => Promise.reject(new Error("storage blocked")),
+    });
+    const cache = RodudorCache.getInstance();
+    await cache.setString(CacheKeys.accessToken, TOKEN);
+    cache.setInt(CacheKeys.giftButtonOnPressed, 0);
+    expect([cache.getString(CacheKeys.accessToken), cache.getInt(CacheKeys.giftButtonOnPressed)]).toEqual([
+      TOKEN,
+      0,
+    ]);
+    expect(fake.log.lines.filter((l) => l.startsWith("cache:"))).toHaveLength(2);
+  });
+
+  it("gives the opening instance to a caller that asks while start-up opens it", async () => {
+    RodudorCache.reset();
+    const opening = RodudorCache.prefsInit();
+    const early = RodudorCache.getInstance();
+    expect(await opening).toBe(early);
+  });
+
   it("rejects a member record whose memberid is a text", async () => {
     await expect(UserInfoHelper.saveInfo({ memberid: "12" })).rejects.toThrow(TypeError);
   });

@@ -1,4 +1,6 @@
 import { platform } from "../../platform/platform";
+import { MemorySecureStore } from "../../platform/storage/indexeddb_secure_store";
+import { MemoryPreferences } from "../../platform/storage/local_preferences";
 import type { PreferencesStore, PrefValue } from "../../platform/storage/preferences";
 import type { SecureStore } from "../../platform/storage/secure_store";
 
@@ -23,9 +25,30 @@ interface Stores {
   secrets: Map<string, string>;
 }
 
+/** Opens a store; when the browser refuses (storage blocked, no WebCrypto outside a secure context), one in memory for this run. */
+async function openOr<T>(name: string, open: () => Promise<T>, inMemory: () => T): Promise<T> {
+  try {
+    return await open();
+  } catch (error) {
+    platform().log.write(`cache: ${name} unavailable, kept in memory for this run (${String(error)})`);
+    return inMemory();
+  }
+}
+
 async function openStores(): Promise<Stores> {
-  const [prefs, secure] = await Promise.all([platform().openPreferences(), platform().openSecureStore()]);
-  const secrets = new Map(Object.entries(await secure.readAll()));
+  const [prefs, secure] = await Promise.all([
+    openOr(
+      "preferences",
+      () => platform().openPreferences(),
+      () => new MemoryPreferences(),
+    ),
+    openOr(
+      "protected store",
+      () => platform().openSecureStore(),
+      () => new MemorySecureStore(),
+    ),
+  ]);
+  const secrets = new Map(Object.entries(await secure.readAll().catch(() => ({}))));
   return { prefs, secure, secrets };
 }
 
@@ -43,12 +66,11 @@ export class RodudorCache {
 
   /** Opens both stores; awaited at start-up before anything reads the cache. */
   static async prefsInit(): Promise<RodudorCache> {
-    if (!RodudorCache.instance) {
-      const cache = new RodudorCache();
-      await cache.init();
-      RodudorCache.instance = cache;
-    }
-    return RodudorCache.instance;
+    // The instance exists before the stores open, so `getInstance` never makes a second one.
+    RodudorCache.instance ??= new RodudorCache();
+    const cache = RodudorCache.instance;
+    await cache.init();
+    return cache;
   }
 
   static getInstance(): RodudorCache {

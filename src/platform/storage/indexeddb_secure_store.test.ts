@@ -55,6 +55,15 @@ describe("openIndexedDbSecureStore", () => {
     expect(await (await openIndexedDbSecureStore(idb)).readAll()).toEqual({ keep: "1" });
   });
 
+  it("applies a delete that follows a write without waiting after it, as called", async () => {
+    const idb = new IDBFactory();
+    const store = await openIndexedDbSecureStore(idb);
+    const writing = store.write("access_token", TOKEN);
+    const deleting = store.delete("access_token");
+    await Promise.all([writing, deleting]);
+    expect(await (await openIndexedDbSecureStore(idb)).readAll()).toEqual({});
+  });
+
   it("drops records whose key is lost", async () => {
     const idb = new IDBFactory();
     await (await openIndexedDbSecureStore(idb)).write("access_token", TOKEN);

@@ -64,6 +64,9 @@ function aad(key: string): Uint8Array<ArrayBuffer> {
 }
 
 class IndexedDbSecureStore implements SecureStore {
+  /** Writes and deletes run one after another, in call order (encryption must not reorder them). */
+  #queue: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly db: IDBDatabase,
     private readonly key: CryptoKey,
@@ -90,7 +93,25 @@ class IndexedDbSecureStore implements SecureStore {
     return result;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    return this.#inOrder(() => this.#write(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.#inOrder(async () => {
+      const tx = this.db.transaction(ENTRIES, "readwrite");
+      tx.objectStore(ENTRIES).delete(key);
+      await completed(tx);
+    });
+  }
+
+  #inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation, operation);
+    this.#queue = result.catch(() => {});
+    return result;
+  }
+
+  async #write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: aad(key) },
@@ -100,12 +121,6 @@ class IndexedDbSecureStore implements SecureStore {
     const record: EncryptedRecord = { iv, data };
     const tx = this.db.transaction(ENTRIES, "readwrite");
     tx.objectStore(ENTRIES).put(record, key);
-    await completed(tx);
-  }
-
-  async delete(key: string): Promise<void> {
-    const tx = this.db.transaction(ENTRIES, "readwrite");
-    tx.objectStore(ENTRIES).delete(key);
     await completed(tx);
   }
 

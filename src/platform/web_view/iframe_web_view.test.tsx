@@ -63,8 +63,12 @@ describe("IframeWebView message filter", () => {
     const { frame, controller } = await mount({ url: PAGE, channels: { Toast: (m) => seen.push(m) } });
     act(() => controller().loadHtmlString("<p>hi</p>"));
     const own = frame()!.contentWindow;
-    post(own, APP, { channel: "Toast", message: "spoof" });
-    post(own, "null", { channel: "Toast", message: "from html" });
+    const key = /key:"([0-9a-f]+)"/.exec(frame()!.getAttribute("srcdoc") ?? "")?.[1];
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    post(own, APP, { channel: "Toast", message: "spoof", key });
+    // A page the HTML navigated to shares the origin "null" and the window, not the key.
+    post(own, "null", { channel: "Toast", message: "from a page it went to" });
+    post(own, "null", { channel: "Toast", message: "from html", key });
     expect(seen).toEqual(["from html"]);
     expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
   });
@@ -201,9 +205,10 @@ describe("IframeWebView loads", () => {
 
 describe("withChannelShim", () => {
   it("puts the channel objects after the doctype, so the document keeps its mode", () => {
-    const html = withChannelShim("<!DOCTYPE html><html><body>x</body></html>", ["Toast"]);
+    const html = withChannelShim("<!DOCTYPE html><html><body>x</body></html>", ["Toast"], "k1");
     expect(html.startsWith("<!DOCTYPE html><script>")).toBe(true);
     expect(html).toContain('["Toast"]');
-    expect(withChannelShim("<p>x</p>", [])).toBe("<p>x</p>");
+    expect(html).toContain('key:"k1"');
+    expect(withChannelShim("<p>x</p>", [], "k1")).toBe("<p>x</p>");
   });
 });

@@ -64,21 +64,31 @@ function sameDocument(a: string, b: string): boolean {
   return strip(a) === strip(b);
 }
 
-/** A script that defines each channel object before the document's own scripts run. */
-function channelShim(names: readonly string[]): string {
+/**
+ * A script that defines each channel object before the document's own scripts run. Its messages
+ * carry `key`: a page that the HTML later navigates to shares the opaque origin "null" and the
+ * frame's window, but not the key.
+ */
+function channelShim(names: readonly string[], key: string): string {
   const list = JSON.stringify(names.filter((name) => CHANNEL_NAME.test(name)));
   return (
     `<script>${list}.forEach(function(c){if(!window[c])window[c]={postMessage:function(m){` +
-    `window.parent.postMessage({channel:c,message:String(m)},"*")}}})</script>`
+    `window.parent.postMessage({channel:c,message:String(m),key:${JSON.stringify(key)}},"*")}}})</script>`
   );
 }
 
 /** `html` with the channel shim inserted after its doctype (so the document keeps its mode). */
-export function withChannelShim(html: string, names: readonly string[]): string {
+export function withChannelShim(html: string, names: readonly string[], key: string): string {
   if (names.length === 0) return html;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + channelShim(names) + html.slice(at);
+  return html.slice(0, at) + channelShim(names, key) + html.slice(at);
+}
+
+function randomKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0")).join(
+    "",
+  );
 }
 
 /**
@@ -94,6 +104,8 @@ class FrameDriver implements WebViewController {
   readonly #clearHostCache: () => Promise<void>;
   /** The origin whose messages the frame's window may send; null: none. */
   #expectedOrigin: string | null = null;
+  /** The key the shim of the loaded HTML string puts on its messages. */
+  #htmlKey = "";
   #current: string | null = null;
   /** An address the view itself is sending the frame to; its "navigate" event passes. */
   #approved: string | null = null;
@@ -145,7 +157,8 @@ class FrameDriver implements WebViewController {
     this.#loadToken++;
     const names = Object.keys(this.props.channels ?? {});
     // A sandboxed document without "allow-same-origin" posts with the origin "null".
-    this.#show({ kind: "html", html: withChannelShim(html, names) }, "null", "about:srcdoc");
+    this.#htmlKey = randomKey();
+    this.#show({ kind: "html", html: withChannelShim(html, names, this.#htmlKey) }, "null", "about:srcdoc");
   }
 
   reload(): void {
@@ -202,6 +215,7 @@ class FrameDriver implements WebViewController {
     const win = this.element?.contentWindow;
     if (!win || event.source !== win) return;
     if (this.#expectedOrigin === null || event.origin !== this.#expectedOrigin) return;
+    if (this.frame.source.kind === "html" && (event.data as { key?: unknown })?.key !== this.#htmlKey) return;
     const envelope = channelEnvelope(event.data);
     if (envelope) this.#deliver(envelope.channel, envelope.message);
   };
