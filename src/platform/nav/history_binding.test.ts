@@ -135,4 +135,32 @@ describe("HistoryBinding", () => {
     await popstate();
     expect(onExit).toHaveBeenCalledOnce();
   });
+
+  it("after a reload, leaving from the root goes back past the entries the earlier load left", () => {
+    const gone: number[] = [];
+    let listener: ((event: PopStateEvent) => void) | null = null;
+    const host = {
+      history: {
+        state: { navDepth: 2 } as unknown,
+        pushState(state: unknown) {
+          host.history.state = state;
+        },
+        replaceState(state: unknown) {
+          host.history.state = state;
+        },
+        go: (delta: number) => gone.push(delta),
+      },
+      addEventListener: (_: "popstate", l: (event: PopStateEvent) => void) => {
+        listener = l;
+      },
+      removeEventListener: () => {},
+    };
+    const reloaded = new HistoryBinding(nav, host, { guardRoot: true });
+    reloaded.start();
+    expect(host.history.state).toEqual({ navDepth: 3 });
+    // The back key reaches the guard entry (depth 2); nobody takes it on the root.
+    listener!({ state: { navDepth: 2 } } as PopStateEvent);
+    expect(gone).toEqual([-3]);
+    reloaded.stop();
+  });
 });

@@ -15,9 +15,10 @@ export interface HistoryBindingOptions {
   guardRoot?: boolean;
   /**
    * Runs when a back key on the root was taken by nobody and the guard entry was reached: the
-   * system default, leaving the application. Default: one more step back in the history.
+   * system default, leaving the application; `depth` is the history depth reached. Default: back
+   * past every entry of this page (entries an earlier load of the page left below included).
    */
-  onExit?: () => void;
+  onExit?: (depth: number) => void;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -38,7 +39,7 @@ export class HistoryBinding {
   readonly #nav: AppNavigator;
   readonly #host: HistoryHost;
   readonly #guardRoot: boolean;
-  readonly #onExit: () => void;
+  readonly #onExit: (depth: number) => void;
   /** History depth of the root entry. */
   #rootDepth = 0;
   /** History depth of the guard entry while it exists. */
@@ -55,7 +56,7 @@ export class HistoryBinding {
     this.#nav = nav;
     this.#host = host;
     this.#guardRoot = options.guardRoot ?? false;
-    this.#onExit = options.onExit ?? (() => host.history.go(-1));
+    this.#onExit = options.onExit ?? ((depth) => host.history.go(-(depth + 1)));
   }
 
   start(): void {
@@ -117,7 +118,7 @@ export class HistoryBinding {
         this.#rootDepth = depth;
         if (this.#guardDepth !== undefined && depth <= this.#guardDepth) {
           this.#guardDepth = undefined;
-          this.#onExit();
+          this.#onExit(depth);
         }
         break;
       }
