@@ -5,42 +5,11 @@ import { AppInitDao } from "./network/dao/appinit_dao";
 import type { ConnectivityState } from "./platform/connectivity/connectivity";
 import { platform } from "./platform/platform";
 import { Controller } from "./platform/state/controller";
+import { PageController } from "./platform/state/page_controller";
 import { Get } from "./platform/state/registry";
 import { AppHooks } from "./utils/app_hooks";
 import { Application, type FilterDomain } from "./utils/application";
 import { UserInfoHelper } from "./utils/user_info_helper";
-
-/** The pager of the tab shell: which page shows. Jumps are immediate (no animation). */
-export class PageController {
-  #page: number;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(readonly initialPage = 0) {
-    this.#page = initialPage;
-  }
-
-  get page(): number {
-    return this.#page;
-  }
-
-  jumpToPage(page: number): void {
-    if (page === this.#page) return;
-    this.#page = page;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  /** Calls `listener` after every jump; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.#listeners.clear();
-  }
-}
 
 /** An entry of the tab bar; the icons are asset names. */
 export interface TabItem {

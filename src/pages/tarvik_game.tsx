@@ -1,9 +1,10 @@
-import { type ComponentType, useCallback, useRef, useSyncExternalStore } from "react";
+import { type ComponentType, useRef } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
+import { usePage } from "../platform/state/page_controller";
 import { useController } from "../platform/state/use_controller";
-import { type PageController, TarvikVudeVidController } from "../tarvik_vudevid_controller";
+import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { Application } from "../utils/application";
 import { FontUtils } from "../utils/font_image/font_utils";
@@ -17,15 +18,6 @@ const SELECTED_COLOR = "#ff9000";
 const UNSELECTED_COLOR = "#333333";
 /** Tab icons, design points. */
 const ICON_SIZE = 24;
-
-function usePage(pageController: PageController): number {
-  const subscribe = useCallback(
-    (listener: () => void) => pageController.subscribe(listener),
-    [pageController],
-  );
-  const page = () => pageController.page;
-  return useSyncExternalStore(subscribe, page, page);
-}
 
 function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) {
   const tab = c.tabs[index];

@@ -1,22 +1,16 @@
-import { useMemo, useSyncExternalStore } from "react";
+import { useMemo } from "react";
 import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
+import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { LoginIndexController } from "./controllers/login_index_controller";
-import type { TabController } from "./controllers/tab_controller";
 import { keyboardVisibilityProps } from "./keyboard_visibility";
 import styles from "./login_index.module.css";
 import { LoginPage } from "./login_page";
 import { LoginPhone } from "./login_phone";
 import { type LoginScreen, LoginScreenContext } from "./login_screen";
 import { useSwipe } from "./swipe";
-
-function useTabIndex(tabs: TabController | null): number {
-  const subscribe = useMemo(() => (listener: () => void) => tabs?.subscribe(listener) ?? (() => {}), [tabs]);
-  const index = () => tabs?.index ?? 0;
-  return useSyncExternalStore(subscribe, index, index);
-}
 
 /**
  * The login sheet: "账号密码登录" (`LoginPage`) and "手机快速登录" (`LoginPhone`). Opened as a
@@ -28,7 +22,7 @@ export function LoginIndex({ args }: PageProps) {
   const entry = useNavEntry();
   const controller = useController(LoginIndexController, () => new LoginIndexController());
   const tabs = controller.tabController;
-  const selected = useTabIndex(tabs);
+  const selected = usePage(tabs);
   const loginArgs = args ?? entry.args;
   const screen = useMemo<LoginScreen>(() => ({ loginArgs, handle: entry.id }), [loginArgs, entry.id]);
   const swipe = useSwipe((direction) => tabs?.animateTo(selected + direction));

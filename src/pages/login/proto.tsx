@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { JsonMap } from "../../models/json";
 import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
 import { platform } from "../../platform/platform";
 import type { ControllerClass } from "../../platform/state/controller";
+import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
@@ -15,15 +16,8 @@ import {
   ProtoController,
   RegistrationAgreementController,
 } from "./controllers/proto_controller";
-import type { TabController } from "./controllers/tab_controller";
 import styles from "./proto.module.css";
 import { useSwipe } from "./swipe";
-
-function useTabIndex(tabs: TabController | null): number {
-  const subscribe = useMemo(() => (listener: () => void) => tabs?.subscribe(listener) ?? (() => {}), [tabs]);
-  const index = () => tabs?.index ?? 0;
-  return useSyncExternalStore(subscribe, index, index);
-}
 
 /** A link in an agreement opens in its application, by the launcher's scheme rules. */
 function openLink(event: MouseEvent): void {
@@ -122,7 +116,7 @@ export function Proto(_props: PageProps) {
   const entry = useNavEntry();
   const controller = useController(ProtoController, () => new ProtoController());
   const tabs = controller.tabController;
-  const selected = useTabIndex(tabs);
+  const selected = usePage(tabs);
   const swipe = useSwipe((direction) => tabs?.animateTo(selected + direction));
   const { proto, privacy } = controller;
   const titles = [textOf(proto, "title"), textOf(privacy, "title")];

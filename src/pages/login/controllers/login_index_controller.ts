@@ -1,5 +1,5 @@
 import { Controller } from "../../../platform/state/controller";
-import { TabController } from "./tab_controller";
+import { TabController } from "../../../platform/state/page_controller";
 
 /** The login sheet: its two tabs and whether the soft keyboard is shown. */
 export class LoginIndexController extends Controller {

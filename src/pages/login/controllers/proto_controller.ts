@@ -3,8 +3,8 @@ import { RirororUroda } from "../../../network/core/rodudor_error";
 import { LoginDao } from "../../../network/dao/login_dao";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
+import { TabController } from "../../../platform/state/page_controller";
 import { isNonEmptyData } from "../login_success";
-import { TabController } from "./tab_controller";
 
 /** The agreements screen: the two agreements of "/member/proto", one per tab. */
 export class ProtoController extends Controller {
