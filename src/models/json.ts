@@ -5,6 +5,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Null, "", an empty list or an empty map: an answer's "data" that counts as none. */
+export function isEmptyData(value: unknown): boolean {
+  if (value === null || value === undefined || value === "") return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isJsonMap(value) && Object.keys(value).length === 0;
+}
+
 function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" is not ${expected}`);
 }

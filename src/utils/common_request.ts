@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../models/json";
+import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { PTBPayDao } from "../network/dao/ptbpay_dao";
 import { ReturnGiftDao } from "../network/dao/returngift_dao";
@@ -9,29 +9,7 @@ import { UtilsDialog } from "../widgets/common/utils_dialog";
 import { Application } from "./application";
 import { HandleUtils } from "./handle_utils";
 import { BannerOverlay, InAppNotifier } from "./inapp_notifier";
-import { UserInfoHelper } from "./user_info_helper";
-
-/** The member header values: member id (0 without a member), user name and access token ("" without). */
-export function memberValues(): { memberId: number; userName: string; accessToken: string } {
-  let info = null;
-  try {
-    info = UserInfoHelper.userInfo;
-  } catch {
-    // A stored record that cannot be read counts as none.
-  }
-  return {
-    memberId: info?.memberid ?? 0,
-    userName: info?.username ?? "",
-    accessToken: Application.accessToken ?? "",
-  };
-}
-
-/** Null, "", an empty list or an empty map. */
-export function isEmptyData(value: unknown): boolean {
-  if (value === null || value === undefined || value === "") return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return isJsonMap(value) && Object.keys(value).length === 0;
-}
+import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 function code(answer: JsonMap): number {
   return typeof answer.code === "number" ? answer.code : -1;

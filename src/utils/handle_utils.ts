@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from "../models/json";
-import type { UserInfo } from "../models/user_info";
+import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { apiOrigin } from "../network/core/api_config";
 import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import { RirororUroda } from "../network/core/rodudor_error";
@@ -15,7 +14,7 @@ import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, registerGamePageController } from "./game_page_registry";
 import { findByKey, refreshEntry, registerByKey } from "./refresh_registry";
-import { UserInfoHelper } from "./user_info_helper";
+import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 /**
  * The refresh table: page key → the controller that `refreshTheSourcePage` restarts. Keys are
@@ -93,27 +92,6 @@ function currentPageRoute(): string {
     if (entries[i].kind === "page") return entries[i].name;
   }
   return "/";
-}
-
-/** The member header values of member requests: id, user name, token (0 and empty texts without a member). */
-function memberValues(): { memberId: number; userName: string; accessToken: string } {
-  let info: UserInfo | null = null;
-  try {
-    info = UserInfoHelper.userInfo;
-  } catch {
-    // A stored record that cannot be read counts as none.
-  }
-  return {
-    memberId: info?.memberid ?? 0,
-    userName: info?.username ?? "",
-    accessToken: Application.accessToken ?? "",
-  };
-}
-
-function isEmptyData(data: unknown): boolean {
-  if (data === undefined || data === null || data === "") return true;
-  if (Array.isArray(data)) return data.length === 0;
-  return isJsonMap(data) && Object.keys(data).length === 0;
 }
 
 /**

@@ -3,6 +3,7 @@ import { UserInfo } from "../models/user_info";
 import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import { platform } from "../platform/platform";
 import { AppHooks } from "./app_hooks";
+import { Application } from "./application";
 
 function decodeStored(): UserInfo | null {
   const text = RodudorCache.getInstance().getString(CacheKeys.userInfo);
@@ -47,4 +48,19 @@ export class UserInfoHelper {
     cache.remove(CacheKeys.accessToken);
     AppHooks.refreshHomePageData();
   }
+}
+
+/** The member header values of member requests: id, user name, token (0 and empty texts without a member). */
+export function memberValues(): { memberId: number; userName: string; accessToken: string } {
+  let info: UserInfo | null = null;
+  try {
+    info = UserInfoHelper.userInfo;
+  } catch {
+    // A stored record that cannot be read counts as none.
+  }
+  return {
+    memberId: info?.memberid ?? 0,
+    userName: info?.username ?? "",
+    accessToken: Application.accessToken ?? "",
+  };
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../../models/json";
+import { isEmptyData, isJsonMap, type JsonMap } from "../../models/json";
 import { UserInfo } from "../../models/user_info";
 import { CacheKeys, RodudorCache } from "../../network/core/rodudor_cache";
 import { RirororUroda } from "../../network/core/rodudor_error";
@@ -44,11 +44,7 @@ export interface LoginSuccessOptions {
 
 /** True for a map with a key, a non-empty list or text, or any other present value. */
 export function isNonEmptyData(data: unknown): boolean {
-  if (data === null || data === undefined) return false;
-  if (Array.isArray(data)) return data.length > 0;
-  if (typeof data === "string") return data.length > 0;
-  if (isJsonMap(data)) return Object.keys(data).length > 0;
-  return true;
+  return !isEmptyData(data);
 }
 
 function logError(where: string, error: unknown): void {
