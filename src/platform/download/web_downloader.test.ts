@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_PACKAGE, APP_PACKAGE_PATH } from "../../../server/data/download";
 import { type DemoServer, startDemoServer } from "../../../server/start";
+import { HOST_EVENT } from "../native/web_native_host";
 import { type DownloadProgress, DownloadStatus, safeFileName } from "./downloader";
-import { BridgeDownloader, FetchDownloader, HOST_EVENT } from "./web_downloader";
+import { BridgeDownloader, FetchDownloader } from "./web_downloader";
 
 /** Whether a saved file holds exactly the package (a deep `toEqual` of megabytes is far too slow). */
 const isPackage = (bytes: Uint8Array | undefined) =>

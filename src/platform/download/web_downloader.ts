@@ -1,4 +1,4 @@
-import { hostBridge, invokeBridge, type TarvikHostBridge } from "../native/web_native_host";
+import { hostBridge, invokeBridge, onHostEvent, type TarvikHostBridge } from "../native/web_native_host";
 import {
   type Downloader,
   type DownloadProgress,
@@ -177,9 +177,6 @@ export class FetchDownloader implements Downloader {
   }
 }
 
-/** The name of the page event through which the Android host reports to the page. */
-export const HOST_EVENT = "tarvikhost";
-
 export const DOWNLOAD_CHANNEL = "download";
 
 function isProgress(value: unknown): value is DownloadProgress {
@@ -199,12 +196,8 @@ export class BridgeDownloader implements Downloader {
     private readonly bridge: TarvikHostBridge,
     events: Pick<Window, "addEventListener">,
   ) {
-    events.addEventListener(HOST_EVENT, (event) => {
-      const detail = (event as CustomEvent).detail as Record<string, unknown> | null;
-      if (detail?.channel !== DOWNLOAD_CHANNEL || detail.event !== "progress" || !isProgress(detail.data)) {
-        return;
-      }
-      const data = detail.data;
+    onHostEvent(events, DOWNLOAD_CHANNEL, (name, data) => {
+      if (name !== "progress" || !isProgress(data)) return;
       for (const listener of [...this.#listeners]) listener({ ...data });
     });
   }

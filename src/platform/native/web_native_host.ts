@@ -8,6 +8,21 @@ export interface TarvikHostBridge {
 
 export const UTILS_CHANNEL = "tarvik/utils";
 
+/** The page event through which the Android host reports to the page (docs/host-bridge.md). */
+export const HOST_EVENT = "tarvikhost";
+
+/** Calls `listener` with the event name and the data of each host event of `channel`. */
+export function onHostEvent(
+  events: Pick<Window, "addEventListener">,
+  channel: string,
+  listener: (event: unknown, data: unknown) => void,
+): void {
+  events.addEventListener(HOST_EVENT, (event) => {
+    const detail = (event as CustomEvent).detail as Record<string, unknown> | null;
+    if (detail?.channel === channel) listener(detail.event, detail.data);
+  });
+}
+
 /** The injected bridge, when there is one. */
 export function hostBridge(win: Window): TarvikHostBridge | null {
   const bridge = (win as Window & { TarvikHost?: Partial<TarvikHostBridge> }).TarvikHost;

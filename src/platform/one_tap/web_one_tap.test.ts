@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { TarvikHostBridge } from "../native/web_native_host";
-import {
-  BridgeOneTap,
-  createWebOneTap,
-  HOST_EVENT,
-  ONE_TAP_UNAVAILABLE,
-  UnavailableOneTap,
-} from "./web_one_tap";
+import { HOST_EVENT, type TarvikHostBridge } from "../native/web_native_host";
+import { BridgeOneTap, createWebOneTap, ONE_TAP_UNAVAILABLE, UnavailableOneTap } from "./web_one_tap";
 
 interface Call {
   channel: string;

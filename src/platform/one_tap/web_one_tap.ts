@@ -1,4 +1,4 @@
-import { hostBridge, invokeBridge, type TarvikHostBridge } from "../native/web_native_host";
+import { hostBridge, invokeBridge, onHostEvent, type TarvikHostBridge } from "../native/web_native_host";
 import type {
   OneTapAnswer,
   OneTapCustomView,
@@ -7,9 +7,6 @@ import type {
   OneTapService,
   OneTapSetupOptions,
 } from "./one_tap";
-
-/** The page event through which the Android host reports to the page (docs/host-bridge.md). */
-export const HOST_EVENT = "tarvikhost";
 
 export const ONE_TAP_CHANNEL = "onetap";
 
@@ -101,10 +98,7 @@ export class BridgeOneTap implements OneTapService {
     private readonly bridge: TarvikHostBridge,
     events: Pick<Window, "addEventListener">,
   ) {
-    events.addEventListener(HOST_EVENT, (event) => {
-      const detail = (event as CustomEvent).detail as Record<string, unknown> | null;
-      if (detail?.channel === ONE_TAP_CHANNEL) this.#receive(String(detail.event), detail.data);
-    });
+    onHostEvent(events, ONE_TAP_CHANNEL, (name, data) => this.#receive(String(name), data));
   }
 
   #receive(name: string, data: unknown): void {
