@@ -7,6 +7,7 @@ import {
   type OneTapService,
   type OneTapSetupOptions,
 } from "./one_tap";
+import { Listeners, WidgetListeners } from "./one_tap_listeners";
 
 export interface FakeAuthView {
   config: OneTapPageConfig;
@@ -33,15 +34,14 @@ export class FakeOneTap implements OneTapService {
   preLoginCalls = 0;
   dismissals = 0;
 
-  readonly #setupListeners = new Set<(answer: OneTapAnswer) => void>();
-  readonly #pageListeners = new Set<(event: OneTapAnswer) => void>();
-  readonly #widgetListeners = new Map<string, (id: string) => void>();
+  readonly #setupListeners = new Listeners<OneTapAnswer>();
+  readonly #pageListeners = new Listeners<OneTapAnswer>();
+  readonly #widgetListeners = new WidgetListeners();
   readonly #preLogins: ((answer: OneTapAnswer) => void)[] = [];
   readonly #logins: ((answer: OneTapAnswer) => void)[] = [];
 
   onSetupResult(listener: (answer: OneTapAnswer) => void): () => void {
-    this.#setupListeners.add(listener);
-    return () => this.#setupListeners.delete(listener);
+    return this.#setupListeners.add(listener);
   }
 
   setDebugMode(on: boolean): void {
@@ -50,12 +50,11 @@ export class FakeOneTap implements OneTapService {
 
   setup(options: OneTapSetupOptions): void {
     this.setups.push({ ...options });
-    for (const listener of [...this.#setupListeners]) listener({ code: 8000, message: "init success" });
+    this.#setupListeners.emit({ code: 8000, message: "init success" });
   }
 
   onPageEvent(listener: (event: OneTapAnswer) => void): () => void {
-    this.#pageListeners.add(listener);
-    return () => this.#pageListeners.delete(listener);
+    return this.#pageListeners.add(listener);
   }
 
   async checkVerifyEnable(): Promise<boolean> {
@@ -64,10 +63,7 @@ export class FakeOneTap implements OneTapService {
   }
 
   onWidgetTap(id: string, listener: (id: string) => void): () => void {
-    this.#widgetListeners.set(id, listener);
-    return () => {
-      if (this.#widgetListeners.get(id) === listener) this.#widgetListeners.delete(id);
-    };
+    return this.#widgetListeners.set(id, listener);
   }
 
   setCustomAuthView(
@@ -123,14 +119,12 @@ export class FakeOneTap implements OneTapService {
 
   /** Sends an authorisation-page event (2: the page has opened). */
   pageEvent(code: number, message = ""): void {
-    for (const listener of [...this.#pageListeners]) listener({ code, message });
+    this.#pageListeners.emit({ code, message });
   }
 
   /** A tap on the custom view `id`; false when no listener waits for it. */
   tap(id: string): boolean {
-    const listener = this.#widgetListeners.get(id);
-    listener?.(id);
-    return listener !== undefined;
+    return this.#widgetListeners.emit(id);
   }
 
   get pageListenerCount(): number {

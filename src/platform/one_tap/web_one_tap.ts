@@ -7,44 +7,12 @@ import type {
   OneTapService,
   OneTapSetupOptions,
 } from "./one_tap";
+import { Listeners, WidgetListeners } from "./one_tap_listeners";
 
 export const ONE_TAP_CHANNEL = "onetap";
 
 /** Code of a login or pre-fetch that no carrier service could handle. */
 export const ONE_TAP_UNAVAILABLE = -1;
-
-type Listener<T> = (value: T) => void;
-
-class Listeners<T> {
-  readonly #all = new Set<Listener<T>>();
-
-  add(listener: Listener<T>): () => void {
-    this.#all.add(listener);
-    return () => {
-      this.#all.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.#all]) listener(value);
-  }
-}
-
-/** The one listener per custom-view id. */
-class WidgetListeners {
-  readonly #byId = new Map<string, Listener<string>>();
-
-  set(id: string, listener: Listener<string>): () => void {
-    this.#byId.set(id, listener);
-    return () => {
-      if (this.#byId.get(id) === listener) this.#byId.delete(id);
-    };
-  }
-
-  emit(id: string): void {
-    this.#byId.get(id)?.(id);
-  }
-}
 
 /** A plain browser has no carrier service: it reports itself unavailable, so the login sheet is used. */
 export class UnavailableOneTap implements OneTapService {
