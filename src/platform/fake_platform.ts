@@ -50,68 +50,36 @@ export interface FakePlatform {
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const prefs = new MemoryPreferences();
   const secure = new MemorySecureStore();
-  const device = new FixedDeviceInfo();
-  const native = new FakeNativeHost();
-  const connectivity = new FakeConnectivity();
-  const toast = new FakeToaster();
-  const log = new MemoryDevLog();
-  const http = new RecordingTransport();
   const cookieJar = new MemoryCookieJar();
   const cookieJarDirs: string[] = [];
-  const screen = new FakeScreen();
-  const wakeLock = new FakeWakeLock();
-  const oneTap = new FakeOneTap();
-  const orientation = new FakeOrientation();
-  const systemBars = new FakeSystemBars();
-  const launcher = new FakeLauncher();
-  const webView = new FakeWebViews();
-  const download = new FakeDownloader();
-  const audio = new FakeAudio();
+  // The fakes that are the platform's services as they are.
+  const services = {
+    device: new FixedDeviceInfo(),
+    native: new FakeNativeHost(),
+    connectivity: new FakeConnectivity(),
+    toast: new FakeToaster(),
+    log: new MemoryDevLog(),
+    http: new RecordingTransport(),
+    screen: new FakeScreen(),
+    wakeLock: new FakeWakeLock(),
+    oneTap: new FakeOneTap(),
+    orientation: new FakeOrientation(),
+    systemBars: new FakeSystemBars(),
+    launcher: new FakeLauncher(),
+    webView: new FakeWebViews(),
+    download: new FakeDownloader(),
+    audio: new FakeAudio(),
+  };
   const platform: Platform = {
+    ...services,
     openPreferences: async () => prefs,
     openSecureStore: async () => secure,
-    device,
-    native,
-    connectivity,
-    toast,
-    log,
     dirs: new WebDirectories(),
-    http,
     openCookieJar: async (directory) => {
       cookieJarDirs.push(directory);
       return cookieJar;
     },
-    screen,
-    wakeLock,
-    oneTap,
-    download,
-    audio,
-    orientation,
-    systemBars,
-    launcher,
-    webView,
     ...overrides,
   };
-  return {
-    platform,
-    prefs,
-    secure,
-    device,
-    native,
-    connectivity,
-    toast,
-    log,
-    http,
-    cookieJar,
-    cookieJarDirs,
-    screen,
-    wakeLock,
-    oneTap,
-    download,
-    audio,
-    orientation,
-    systemBars,
-    launcher,
-    webView,
-  };
+  return { platform, prefs, secure, cookieJar, cookieJarDirs, ...services };
 }
