@@ -13,16 +13,17 @@ export function logError(where: string, error: unknown): void {
 }
 
 /**
- * A phone form with an SMS-code button (the phone login and the phone registration): the phone
- * and code fields and the code request with its countdown. A tap while a request or a countdown
- * is under way sends nothing.
+ * A form with a phone field, a code field and an SMS-code button: the code request of type
+ * `smsType` with its countdown. A tap while a request or a countdown is under way sends nothing.
  */
-export abstract class SmsCodeFormController extends Controller {
+export abstract class SmsCodeController extends Controller {
   phoneController = new TextController();
   verityController = new TextController();
   /** The code button's countdown: `verityText`, `canSendCode`, `countdownTimer`. */
   readonly countdown = new VerityCountdown({ onChange: () => this.update() });
-  #unsubscribe: (() => void) | null = null;
+
+  /** The "type" of the code request. */
+  protected abstract readonly smsType: number;
 
   get verityText(): string {
     return this.countdown.verityText;
@@ -39,13 +40,9 @@ export abstract class SmsCodeFormController extends Controller {
   override onInit(): void | Promise<void> {
     this.phoneController = new TextController();
     this.verityController = new TextController();
-    // Each change of the phone rebuilds the form.
-    this.#unsubscribe = this.phoneController.subscribe(() => this.update());
   }
 
   override onClose(): void {
-    this.#unsubscribe?.();
-    this.#unsubscribe = null;
     this.countdown.cancel();
   }
 
@@ -54,20 +51,19 @@ export abstract class SmsCodeFormController extends Controller {
     if (this.canSendCode) void this.sendSMSCodeRequest();
   }
 
-  /** POST "/member/sendMobileCode" with the phone as typed and "type" 4. */
+  /** POST "/member/sendMobileCode" with the phone as typed and "type" `smsType`. */
   async sendSMSCodeRequest(): Promise<void> {
     this.countdown.canSendCode = false;
     try {
-      const answer = await SMSCodeDao.sendSMSCode(this.phoneController.text, LOGIN_SMS_TYPE);
-      if (answer.code === 0) {
-        if (answer.data !== undefined && answer.data !== null) {
-          this.sendSMSCode(Number(answer.data));
-          platform().toast.show("验证码发送成功");
-          this.update();
-        } else {
-          this.countdown.requestFailed();
-          if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-        }
+      const answer = await SMSCodeDao.sendSMSCode(this.phoneController.text, this.smsType);
+      if (answer.code !== 0) return;
+      if (answer.data !== undefined && answer.data !== null) {
+        this.sendSMSCode(Number(answer.data));
+        platform().toast.show("验证码发送成功");
+        this.update();
+      } else {
+        this.countdown.requestFailed();
+        this.showCodeMessage(answer.msg);
       }
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
@@ -75,11 +71,43 @@ export abstract class SmsCodeFormController extends Controller {
       // After a sign-out answer the button stays inactive until the form opens again.
       if (!(error instanceof NeedAuth)) this.countdown.requestFailed();
     }
-    this.update();
   }
 
   /** Starts the 1-second countdown of `seconds`, only while a code may not be sent. */
   sendSMSCode(seconds: number): void {
     if (!this.canSendCode) this.countdown.start(seconds);
+  }
+
+  /** The "msg" of a code answer without "data". */
+  protected abstract showCodeMessage(msg: unknown): void;
+}
+
+/**
+ * A phone form with an SMS-code button (the phone login and the phone registration): "type" 4,
+ * a rebuild on each change of the phone and at the end of each code request.
+ */
+export abstract class SmsCodeFormController extends SmsCodeController {
+  protected readonly smsType = LOGIN_SMS_TYPE;
+  #unsubscribe: (() => void) | null = null;
+
+  override onInit(): void | Promise<void> {
+    super.onInit();
+    // Each change of the phone rebuilds the form.
+    this.#unsubscribe = this.phoneController.subscribe(() => this.update());
+  }
+
+  override onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = null;
+    super.onClose();
+  }
+
+  override async sendSMSCodeRequest(): Promise<void> {
+    await super.sendSMSCodeRequest();
+    this.update();
+  }
+
+  protected showCodeMessage(msg: unknown): void {
+    if (typeof msg === "string" && msg !== "") platform().toast.show(msg);
   }
 }
