@@ -112,6 +112,8 @@ describe("runLoginSuccess", () => {
     ["fails", () => RecordingTransport.json({ code: 1, msg: "服务器繁忙" }), []],
     ["has no answer", () => new Error("connection refused"), []],
     ["answers without data", () => ok(null, "请重新登录"), ["statusHandle 0 请重新登录"]],
+    ["answers data without a userInfo map", () => ok({ userInfo: null, vip: 1 }), []],
+    ["sends a record it cannot read", () => ok({ userInfo: { memberid: "10086" } }), []],
   ])(
     "keeps the login when the member centre %s: the sheet closes and the continuation runs",
     async (_, answer, extra) => {

@@ -86,10 +86,12 @@ export async function sendUserCenterRequest(
     const answer = await UserInfoDao.memberInfo(memberId, accessToken, userName);
     const data = answer.data;
     if (answer.code === 0 && isNonEmptyData(data)) {
-      const userInfo = isJsonMap(data) && isJsonMap(data.userInfo) ? data.userInfo : {};
-      if (variant === "sms") UserInfoHelper.fromJson(userInfo);
-      await UserInfoHelper.saveInfo(userInfo);
-      UserInfoHelper.reload();
+      // Without a "userInfo" map there is nothing to store: the record of the login stays.
+      if (isJsonMap(data) && isJsonMap(data.userInfo)) {
+        if (variant === "sms") UserInfoHelper.fromJson(data.userInfo);
+        await UserInfoHelper.saveInfo(data.userInfo);
+        UserInfoHelper.reload();
+      }
     } else if (answer.code === 0) {
       HandleUtils.statusHandle(0, String(answer.msg ?? ""));
     }
@@ -154,7 +156,12 @@ export function runLoginSuccess(data: JsonMap, options: LoginSuccessOptions): Pr
       options.sendUserCenterRequest ??
       ((id: number, accessToken: string, name: string) =>
         sendUserCenterRequest(id, accessToken, name, variant));
-    await request(memberId, token, userName);
+    try {
+      await request(memberId, token, userName);
+    } catch (error) {
+      // A failing member-centre step does not undo the login: the screen closes, the continuation runs.
+      platform().log.write(`memberInfo: ${error instanceof Error ? error.message : String(error)}`);
+    }
     if (options.closeHandle !== undefined && options.closeHandle !== null) nav().close(options.closeHandle);
     if (Application.enterGameAfterLogin && typeof gameId === "number") {
       HandleUtils.backToPage("/");

@@ -61,14 +61,14 @@ export class LoginPageController extends Controller {
       if (answer.code !== 0) return;
       const data = answer.data;
       if (isJsonMap(data) && isNonEmptyData(data)) {
-        void runLoginSuccess(data, {
+        runLoginSuccess(data, {
           variant: "password",
           loginArgs: this.screen.loginArgs,
           gameId: this.gameId,
           closeHandle: this.screen.handle,
           sendUserCenterRequest: (memberId, token, userName) =>
             this.sendUserCenterRequest(memberId, token, userName),
-        });
+        }).catch((error: unknown) => platform().log.write(`login: ${String(error)}`));
         this.update();
       } else {
         HandleUtils.statusHandle(0, String(answer.msg ?? ""));

@@ -187,10 +187,12 @@ export class RegisterPageController extends Controller {
       const answer = await UserInfoDao.memberInfo(memberId, accessToken, userName);
       if (answer.code !== 0 || !isNonEmptyData(answer.data)) return;
       const data = answer.data;
-      const userInfo = isJsonMap(data) && isJsonMap(data.userInfo) ? data.userInfo : {};
-      UserInfoHelper.fromJson(userInfo);
-      await UserInfoHelper.saveInfo(userInfo);
-      UserInfoHelper.reload();
+      // Without a "userInfo" map the record of the login stays as it is.
+      if (isJsonMap(data) && isJsonMap(data.userInfo)) {
+        UserInfoHelper.fromJson(data.userInfo);
+        await UserInfoHelper.saveInfo(data.userInfo);
+        UserInfoHelper.reload();
+      }
       this.initMinePage();
       HandleUtils.backToPage("/");
     } catch (error) {
