@@ -3,9 +3,10 @@ import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
-import { ImageUtils } from "../../utils/font_image/image_utils";
 import { LoginIndexController } from "./controllers/login_index_controller";
 import { keyboardVisibilityProps } from "./keyboard_visibility";
+import { CloseButton } from "./login_form";
+import form from "./login_form.module.css";
 import styles from "./login_index.module.css";
 import { LoginPage } from "./login_page";
 import { LoginPhone } from "./login_phone";
@@ -30,18 +31,11 @@ export function LoginIndex({ args }: PageProps) {
   return (
     <LoginScreenContext.Provider value={screen}>
       <div
-        className={styles.sheet}
+        className={form.sheet}
         data-testid="login-index"
         {...keyboardVisibilityProps((visible) => controller.setKeyboardVisible(visible))}
       >
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => navigator.close(entry.id)}
-        >
-          {ImageUtils.assets("login/close", { width: 16, height: 16 })}
-        </button>
+        <CloseButton className={form.sheetClose} onTap={() => navigator.close(entry.id)} />
         <div className={styles.tabBar} role="tablist">
           {controller.tabs.map((label, index) => {
             const active = index === selected;

@@ -2,11 +2,12 @@ import type { PageProps } from "../../platform/nav/nav_host";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { ImageUtils } from "../../utils/font_image/image_utils";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { VerityButton } from "../../widgets/common/verity_button";
 import { LoginPhoneController } from "./controllers/login_phone_controller";
-import { inputTextField, textButton } from "./login_page";
+import { CloseButton, textButton } from "./login_form";
+import form from "./login_form.module.css";
+import { loginField, loginLink } from "./login_page";
 import styles from "./login_phone.module.css";
 import { useLoginScreen } from "./login_screen";
 import { openPhoneRegisterSheet } from "./phone_register";
@@ -16,16 +17,14 @@ export const PROTO_ROUTE = "/Proto";
 /** "*注册即同意" and the link to the agreements. */
 export function AgreementLine() {
   return (
-    <div className={styles.agreement}>
+    <div className={form.agreement}>
       <span style={FontUtils.tenMedium({ color: "#6a6a6a" })}>*注册即同意</span>
-      <button
-        type="button"
-        className={styles.agreementLink}
-        style={FontUtils.tenMedium({ color: "#0072ff" })}
-        onClick={() => void nav().to(PROTO_ROUTE)}
-      >
-        《用户注册协议及隐私协议》
-      </button>
+      {textButton(
+        "《用户注册协议及隐私协议》",
+        () => void nav().to(PROTO_ROUTE),
+        FontUtils.tenMedium({ color: "#0072ff" }),
+        `${form.textButton} ${styles.agreementLink}`,
+      )}
     </div>
   );
 }
@@ -35,39 +34,30 @@ export function LoginPhone({ args }: PageProps) {
   const screen = useLoginScreen(args);
   const controller = useController(LoginPhoneController, () => new LoginPhoneController(screen));
   return (
-    <div className={screen.inSheet ? styles.form : styles.page} data-testid="login-phone">
-      {!screen.inSheet && (
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => nav().close(screen.handle)}
-        >
-          {ImageUtils.assets("login/close", { width: 16, height: 16 })}
-        </button>
-      )}
-      {inputTextField(controller.phoneController, {
+    <div className={screen.inSheet ? form.form : form.page} data-testid="login-phone">
+      {!screen.inSheet && <CloseButton className={form.close} onTap={() => nav().close(screen.handle)} />}
+      {loginField(controller.phoneController, {
         hintText: "请输入手机号",
         icon: "login/phone",
         clearButton: true,
       })}
-      <div className={styles.codeRow}>
-        <div className={styles.codeField}>
-          {inputTextField(controller.verityController, {
+      <div className={`${form.fieldRow} ${styles.codeRow}`}>
+        <div className={form.fieldInput}>
+          {loginField(controller.verityController, {
             hintText: "请输入验证码",
             icon: "login/verity",
             margin: 0,
           })}
         </div>
-        <span className={styles.codeButton}>
+        <span className={form.codeButton}>
           <VerityButton label={controller.verityText} onTap={() => controller.onCodeTap()} />
         </span>
       </div>
-      <div className={styles.button}>
+      <div className={form.button}>
         <PrimaryButton label="立即登录" onTap={() => controller.onLoginTap()} />
       </div>
-      <div className={styles.links}>
-        {textButton("注册新账号", "#ff9000", openPhoneRegisterSheet)}
+      <div className={`${form.links} ${styles.links}`}>
+        {loginLink("注册新账号", "#ff9000", openPhoneRegisterSheet)}
         <AgreementLine />
       </div>
     </div>

@@ -6,7 +6,6 @@ import type { ControllerClass } from "../../platform/state/controller";
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { ImageUtils } from "../../utils/font_image/image_utils";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { sanitizeAgreementHtml } from "./agreement_html";
@@ -16,6 +15,7 @@ import {
   ProtoController,
   RegistrationAgreementController,
 } from "./controllers/proto_controller";
+import { CloseButton } from "./login_form";
 import styles from "./proto.module.css";
 import { useSwipe } from "./swipe";
 
@@ -152,15 +152,7 @@ export function Proto(_props: PageProps) {
         ) : null,
         {
           actions: [
-            <button
-              key="close"
-              type="button"
-              className={styles.action}
-              aria-label="关闭"
-              onClick={() => navigator.close(entry.id)}
-            >
-              {ImageUtils.assets("login/close", { width: 16, height: 16 })}
-            </button>,
+            <CloseButton key="close" className={styles.action} onTap={() => navigator.close(entry.id)} />,
           ],
         },
       )}

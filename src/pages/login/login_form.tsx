@@ -1,0 +1,124 @@
+import type { ComponentType, CSSProperties, ReactNode } from "react";
+import type { PageProps } from "../../platform/nav/nav_host";
+import { nav } from "../../platform/nav/navigator";
+import type { TextController } from "../../platform/state/text_controller";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import { EdgeInsets } from "../../widgets/common/geometry";
+import { InputTextField } from "../../widgets/common/input_textfield";
+import { VerityButton } from "../../widgets/common/verity_button";
+import type { SmsCodeController } from "./controllers/sms_code_form_controller";
+import { keyboardVisibilityProps } from "./keyboard_visibility";
+import form from "./login_form.module.css";
+
+/**
+ * A field of the sign-in screens: 15-point medium text, a "#bcbcbc" hint, the picture `icon` in
+ * front (none without), no border line; `obscureText` shows "•". It fills the rest of its row,
+ * the white box with corners of 3 that the caller puts around it.
+ */
+export function inputTextField(
+  controller: TextController,
+  hintText: string,
+  icon?: string,
+  { obscureText = false }: { obscureText?: boolean } = {},
+): ReactNode {
+  return (
+    <div className={form.fieldInput}>
+      <InputTextField
+        controller={controller}
+        hintText={hintText}
+        obscureText={obscureText}
+        contentPadding={EdgeInsets.symmetric({ vertical: 14, horizontal: 8 })}
+        prefixIcon={
+          icon === undefined ? undefined : (
+            <span className={form.icon}>{ImageUtils.assets(icon, { width: 18, height: 18 })}</span>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/** A text link: the label in `style`; `className` joins `textButton` of login_form.module.css and the padding. */
+export function textButton(
+  label: string,
+  onTap: () => void,
+  style: CSSProperties,
+  className: string,
+): ReactNode {
+  return (
+    <button type="button" className={className} style={style} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The close mark "login/close" (16 × 16). */
+export function CloseButton({ className, onTap }: { className: string; onTap: () => void }) {
+  return (
+    <button type="button" className={className} aria-label="关闭" onClick={onTap}>
+      {ImageUtils.assets("login/close", { width: 16, height: 16 })}
+    </button>
+  );
+}
+
+/** The phone field and, in one white row, the code field with its code button. */
+export function phoneCodeRows(controller: SmsCodeController, fieldClassName: string): ReactNode {
+  return (
+    <>
+      <div className={fieldClassName}>
+        {inputTextField(controller.phoneController, "请输入手机号", "login/phone")}
+      </div>
+      <div className={form.gap} />
+      <div className={fieldClassName}>
+        {inputTextField(controller.verityController, "请输入验证码", "login/verity")}
+        <span className={form.codeButton}>
+          <VerityButton label={controller.verityText} onTap={() => controller.onCodeTap()} />
+        </span>
+      </div>
+    </>
+  );
+}
+
+export interface FormSheetProps {
+  testId: string;
+  /** The heading, over a short orange rule. */
+  title: string;
+  /** The column's own class (its padding). */
+  columnClassName: string;
+  onClose: () => void;
+  keyboardVisible: boolean;
+  /** A keyboard visibility report. */
+  onKeyboardVisible: (visible: boolean) => void;
+  children: ReactNode;
+}
+
+/**
+ * A sheet of the registration and reset forms: the close mark, then a column with the heading,
+ * the form, and a blank 200 points high while the soft keyboard shows (none otherwise), so that
+ * the lower fields can be scrolled above it.
+ */
+export function FormSheet(props: FormSheetProps) {
+  return (
+    <div
+      className={form.scrollSheet}
+      data-testid={props.testId}
+      {...keyboardVisibilityProps(props.onKeyboardVisible)}
+    >
+      <CloseButton className={form.sheetClose} onTap={props.onClose} />
+      <div className={`${form.column} ${props.columnClassName}`}>
+        <div className={form.heading}>
+          <span style={FontUtils.fifteenBold()}>{props.title}</span>
+          <span className={form.rule} />
+        </div>
+        {props.children}
+        <div style={{ height: props.keyboardVisible ? rem(200) : 0 }} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet `Page` under `key`: a bottom sheet that a tap outside does not close. */
+export function openFormSheet(Page: ComponentType<PageProps>, key: string): void {
+  nav().bottomSheet(() => <Page args={undefined} />, { dismissible: false, key });
+}
