@@ -47,8 +47,13 @@ export function isNonEmptyData(data: unknown): boolean {
   return !isEmptyData(data);
 }
 
-function logError(where: string, error: unknown): void {
+/** Writes a failure of the sign-in flows to the developer log. */
+export function logError(where: string, error: unknown): void {
   platform().log.write(`${where}: ${String(error)}`);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
 
 /** Stores the member record built from a login answer's "data" under "userInfo". */
@@ -62,6 +67,23 @@ export function storeMemberRecord(data: JsonMap): Promise<boolean> | undefined {
 /** Stores the access token in the protected store under "access_token". */
 export function storeAccessToken(token: string): Promise<boolean> | undefined {
   return RodudorCache.getInstance().setString(CacheKeys.accessToken, token);
+}
+
+/**
+ * After a registration: stores the member record and the token of the login answer's "data",
+ * keeps the token in memory, then runs `sendUserCenterRequest` with the member id, the token and
+ * the user name.
+ */
+export async function storeLoginAnswer(
+  data: JsonMap,
+  sendUserCenterRequest: (memberId: number, accessToken: string, userName: string) => Promise<void>,
+): Promise<void> {
+  await storeMemberRecord(data);
+  const token = textOf(data.access_token);
+  Application.accessToken = token;
+  await storeAccessToken(token);
+  const memberId = typeof data.member_id === "number" ? data.member_id : Number(data.member_id) || 0;
+  await sendUserCenterRequest(memberId, token, textOf(data.username));
 }
 
 /** The "continueAction" of login arguments, when it is a function. */
@@ -99,10 +121,6 @@ export async function sendUserCenterRequest(
     if (!(error instanceof RirororUroda)) throw error;
     logError("memberInfo", error);
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
 
 function intOf(value: unknown): number {

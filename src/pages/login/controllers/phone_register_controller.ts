@@ -4,12 +4,8 @@ import { LoginDao } from "../../../network/dao/login_dao";
 import { platform } from "../../../platform/platform";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { sendUserCenterRequest, storeAccessToken, storeMemberRecord } from "../login_success";
-import { logError, SmsCodeFormController } from "./sms_code_form_controller";
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
+import { logError, sendUserCenterRequest, storeLoginAnswer } from "../login_success";
+import { SmsCodeFormController } from "./sms_code_form_controller";
 
 /**
  * The phone registration sheet: the same code request as the phone form, then "/member/teLogin",
@@ -38,12 +34,9 @@ export class PhoneRegisterController extends SmsCodeFormController {
         const data = isJsonMap(answer.data) ? answer.data : {};
         platform().toast.show("登陆成功！");
         Application.notLoggedIn = false;
-        await storeMemberRecord(data);
-        const token = textOf(data.access_token);
-        Application.accessToken = token;
-        await storeAccessToken(token);
-        const memberId = typeof data.member_id === "number" ? data.member_id : Number(data.member_id) || 0;
-        await this.sendUserCenterRequest(memberId, token, textOf(data.username));
+        await storeLoginAnswer(data, (memberId, token, userName) =>
+          this.sendUserCenterRequest(memberId, token, userName),
+        );
         Application.notLoggedIn = false;
         HandleUtils.backToPage("/");
         HandleUtils.refreshHomePageData();

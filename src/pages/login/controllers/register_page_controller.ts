@@ -3,7 +3,6 @@ import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { LoginDao } from "../../../network/dao/login_dao";
 import { UserInfoDao } from "../../../network/dao/userinfo_dao";
 import { type NavHandle, nav, type OverlayRender } from "../../../platform/nav/navigator";
-import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
@@ -11,21 +10,13 @@ import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { registerByKey } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
-import { isNonEmptyData, storeAccessToken, storeMemberRecord } from "../login_success";
+import { isNonEmptyData, logError, storeLoginAnswer } from "../login_success";
 import { LoginPageController } from "./login_page_controller";
 
 /** How long the success dialog shows before the automatic login. */
 export const AUTO_LOGIN_DELAY_MS = 3000;
 
 export const PASSWORD_LOGIN_ROUTE = "/Login";
-
-function logError(where: string, error: unknown): void {
-  platform().log.write(`${where}: ${String(error)}`);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
 
 export interface RegisterPageOptions {
   /** The registration sheet (or "/RegisterPage" page): closed by the automatic login. */
@@ -167,12 +158,9 @@ export class RegisterPageController extends Controller {
       this.#openPasswordLogin(userName);
       return;
     }
-    await storeMemberRecord(data);
-    const token = textOf(data.access_token);
-    Application.accessToken = token;
-    await storeAccessToken(token);
-    const memberId = typeof data.member_id === "number" ? data.member_id : Number(data.member_id) || 0;
-    await this.sendUserCenterRequest(memberId, token, textOf(data.username));
+    await storeLoginAnswer(data, (memberId, token, userName) =>
+      this.sendUserCenterRequest(memberId, token, userName),
+    );
     this.#closeOwnEntries();
     Application.notLoggedIn = false;
     HandleUtils.refreshHomePageData();

@@ -4,13 +4,10 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { TextController } from "../../../platform/state/text_controller";
 import { VerityCountdown } from "../../../widgets/common/verity_countdown";
+import { logError } from "../login_success";
 
 /** The purpose code of an SMS code for a login or a registration by phone. */
 export const LOGIN_SMS_TYPE = 4;
-
-export function logError(where: string, error: unknown): void {
-  platform().log.write(`${where}: ${String(error)}`);
-}
 
 /**
  * A form with a phone field, a code field and an SMS-code button: the code request of type
