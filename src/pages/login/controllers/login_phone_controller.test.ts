@@ -3,13 +3,13 @@ import type { JsonMap } from "../../../models/json";
 import { CacheKeys } from "../../../network/core/rodudor_cache";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import type { AppNavigator } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { LoginPhoneController } from "./login_phone_controller";
+import { type Answers, ok, refused, setUpLoginTest, tearDownLoginTest } from "./login_test_env";
 import { PhoneRegisterController } from "./phone_register_controller";
 
 const LOGIN_DATA: JsonMap = {
@@ -19,50 +19,29 @@ const LOGIN_DATA: JsonMap = {
   access_token: "tok-sms",
   member_id: 20001,
 };
-const ok = (data: unknown, msg = ""): FakeAnswer => RecordingTransport.json({ code: 0, msg, data });
-const refused = (msg: string): FakeAnswer => RecordingTransport.json({ code: 1, msg });
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let events: string[];
-let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+let answers: Answers;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const sent = (path: string) => fake.http.requests.filter((r) => r.url.includes(path));
 const storedToken = () => fake.secure.entries.get(CacheKeys.accessToken);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = await setUpApp();
-  navigator = createNavigator(
+  ({ fake, navigator, events, answers } = await setUpLoginTest(
     { "/": { component: "root" }, "/Login": { component: "login" } },
-    { log: () => {} },
-  );
-  setNav(navigator);
-  events = [];
-  answers = {
-    "/member/sendMobileCode": () => ok(125, "验证码发送成功"),
-    "/member/teLogin": () => ok(LOGIN_DATA, "登录成功"),
-    "/ucenter/memberInfo": () =>
-      ok({ userInfo: { memberid: 20001, username: "tel38138000", nicheng: "玩家0001" } }),
-  };
-  fake.http.handler = (request) => {
-    const path = Object.keys(answers).find((p) => request.url.includes(p));
-    if (!path) throw new Error(`unexpected ${request.url}`);
-    return answers[path]();
-  };
-  vi.spyOn(HandleUtils, "refreshHomePageData").mockImplementation(() => {
-    events.push("refreshHomePageData");
-  });
-  vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation((key) => {
-    events.push(`refresh ${key}`);
-  });
+    {
+      "/member/sendMobileCode": () => ok(125, "验证码发送成功"),
+      "/member/teLogin": () => ok(LOGIN_DATA, "登录成功"),
+      "/ucenter/memberInfo": () =>
+        ok({ userInfo: { memberid: 20001, username: "tel38138000", nicheng: "玩家0001" } }),
+    },
+  ));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  setNav(null);
-});
+afterEach(tearDownLoginTest);
 
 function phoneForm(loginArgs?: unknown): { controller: LoginPhoneController; sheet: number } {
   const sheet = navigator.bottomSheet(() => null, { dismissible: false, key: "/LoginIndex" }).handle;

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../models/json";
 import { CacheKeys } from "../../../network/core/rodudor_cache";
 import type { FakePlatform } from "../../../platform/fake_platform";
-import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import type { FakeAnswer } from "../../../platform/http/recording_transport";
+import type { AppNavigator } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
 import { Application } from "../../../utils/application";
-import { HandleUtils } from "../../../utils/handle_utils";
 import { clearRefreshRegistry, registerRefresh } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { LoginPageController } from "./login_page_controller";
+import { type Answers, ok, refused, setUpLoginTest, tearDownLoginTest } from "./login_test_env";
 import { AUTO_LOGIN_DELAY_MS, RegisterPageController } from "./register_page_controller";
 
 const LOGIN_DATA: JsonMap = {
@@ -20,8 +19,6 @@ const LOGIN_DATA: JsonMap = {
   access_token: "tok-new",
   member_id: 20002,
 };
-const ok = (data: unknown, msg = ""): FakeAnswer => RecordingTransport.json({ code: 0, msg, data });
-const refused = (msg: string): FakeAnswer => RecordingTransport.json({ code: 1, msg });
 
 class MineController extends Controller {
   starts = 0;
@@ -33,46 +30,27 @@ class MineController extends Controller {
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let events: string[];
-let answers: Record<string, () => FakeAnswer>;
+let answers: Answers;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const sent = (path: string) => fake.http.requests.filter((r) => r.url.includes(path));
 const names = () => navigator.entries.map((e) => e.name);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fake = await setUpApp();
-  navigator = createNavigator(
+  ({ fake, navigator, events, answers } = await setUpLoginTest(
     { "/": { component: "root" }, "/Mine": { component: "mine" }, "/Login": { component: "login" } },
-    { log: () => {} },
-  );
-  setNav(navigator);
+    {
+      "/member/register": () => ok({ member_id: 20002, username: "newplayer1" }, "注册成功"),
+      "/member/login": () => ok(LOGIN_DATA, "登录成功"),
+      "/ucenter/memberInfo": () =>
+        ok({ userInfo: { memberid: 20002, username: "newplayer1", nicheng: "玩家0002" } }),
+    },
+  ));
   clearRefreshRegistry();
   registerRefresh("/Mine", { type: MineController, create: () => new MineController() });
-  events = [];
-  answers = {
-    "/member/register": () => ok({ member_id: 20002, username: "newplayer1" }, "注册成功"),
-    "/member/login": () => ok(LOGIN_DATA, "登录成功"),
-    "/ucenter/memberInfo": () =>
-      ok({ userInfo: { memberid: 20002, username: "newplayer1", nicheng: "玩家0002" } }),
-  };
-  fake.http.handler = (request) => {
-    const path = Object.keys(answers).find((p) => request.url.includes(p));
-    if (!path) throw new Error(`unexpected ${request.url}`);
-    return answers[path]();
-  };
-  vi.spyOn(HandleUtils, "refreshHomePageData").mockImplementation(() => {
-    events.push("refreshHomePageData");
-  });
-  vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation((key) => {
-    events.push(`refresh ${key}`);
-  });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  setNav(null);
-});
+afterEach(tearDownLoginTest);
 
 /** The registration sheet above a page of the member's (the member page) or `below`, filled in. */
 function registrationSheet(
