@@ -1,37 +1,23 @@
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
+import {
+  DEMO_PHONE,
+  DEMO_SMS_CODE,
+  memberOf,
+  openLoginSheet,
+  type Session,
+  screenshot,
+  startSession,
+} from "./support";
 
 const DEMO_USER = "demo2026";
 const DEMO_PASSWORD = "quillo123";
-const DEMO_PHONE = "13800138000";
-const DEMO_SMS_CODE = "123456";
 const NEW_PASSWORD = "fresh2026!";
-
-/**
- * Opens the app signed out and brings up the login sheet. No gated screen exists yet, so the road
- * is the back end's "signed out" answer (code 4001) to the first start-up request: the login flow
- * opens, and in a browser without one-tap login that is the login sheet.
- */
-async function openLoginSheet(session: Session): Promise<AppPage> {
-  await control(session, "switch", { path: "/member/box_init", code: 4001, msg: "请先登录", failTimes: 1 });
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("login-index").waitFor();
-  // The retried start-up request brings the shell up under the sheet.
-  await app.page.getByRole("tab", { name: "我的" }).waitFor({ state: "attached" });
-  return app;
-}
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.getByPlaceholder("请输入用户名").fill(user);
   await page.getByPlaceholder("请输入密码").fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
-}
-
-/** The member id a request carries, or null for a visitor. */
-function memberOf(request: Request): string | null {
-  const id = request.headers()["member-id"];
-  return id === undefined || id === "0" || id === "null" ? null : id;
 }
 
 describe("signing in, in Chromium", () => {

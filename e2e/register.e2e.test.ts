@@ -1,34 +1,22 @@
-import type { Locator, Request } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
-
-const DEMO_PHONE = "13800138000";
-const DEMO_SMS_CODE = "123456";
+import {
+  control,
+  DEMO_PHONE,
+  DEMO_SMS_CODE,
+  memberOf,
+  openLoginSheet,
+  type Session,
+  screenshot,
+  startSession,
+} from "./support";
 
 /** A user name the demo back end has not seen: 6 to 16 letters or digits. */
 const freshName = () => `e2e${Date.now().toString(36)}`.slice(0, 16);
 
-/**
- * Opens the app signed out with the login sheet up: the back end's "signed out" answer to the
- * first start-up request opens the login flow, which in a browser is the login sheet.
- */
-async function openLoginSheet(session: Session): Promise<AppPage> {
-  await control(session, "switch", { path: "/member/box_init", code: 4001, msg: "请先登录", failTimes: 1 });
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("login-index").waitFor();
-  await app.page.getByRole("tab", { name: "我的" }).waitFor({ state: "attached" });
-  return app;
-}
-
 /** Waits until the tab page has slid fully into view. */
 async function settled(tab: Locator): Promise<void> {
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(0);
-}
-
-/** The member id a request carries, or null for a visitor. */
-function memberOf(request: Request): string | null {
-  const id = request.headers()["member-id"];
-  return id === undefined || id === "0" || id === "null" ? null : id;
 }
 
 describe("registering and signing in by phone, in Chromium", () => {

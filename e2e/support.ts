@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
 import { type DemoServer, startDemoServer } from "../server/start";
 
 export const RESULTS_DIR = "test-results";
@@ -91,4 +91,28 @@ export async function control(session: Session, path: string, body?: unknown): P
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`demo control ${path}: HTTP ${res.status}`);
+}
+
+/** The demo back end's phone for SMS codes and the code it accepts. */
+export const DEMO_PHONE = "13800138000";
+export const DEMO_SMS_CODE = "123456";
+
+/**
+ * Opens the app signed out and brings up the login sheet. No gated screen exists yet, so the road
+ * is the back end's "signed out" answer (code 4001) to the first start-up request: the login flow
+ * opens, and in a browser without one-tap login that is the login sheet.
+ */
+export async function openLoginSheet(session: Session): Promise<AppPage> {
+  await control(session, "switch", { path: "/member/box_init", code: 4001, msg: "请先登录", failTimes: 1 });
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByTestId("login-index").waitFor();
+  // The retried start-up request brings the shell up under the sheet.
+  await app.page.getByRole("tab", { name: "我的" }).waitFor({ state: "attached" });
+  return app;
+}
+
+/** The member id a request carries, or null for a visitor. */
+export function memberOf(request: Request): string | null {
+  const id = request.headers()["member-id"];
+  return id === undefined || id === "0" || id === "null" ? null : id;
 }
