@@ -2,10 +2,10 @@ import { useMemo } from "react";
 import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
-import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { rem } from "../../utils/font_image/font_utils";
 import { LoginIndexController } from "./controllers/login_index_controller";
 import { keyboardVisibilityProps } from "./keyboard_visibility";
-import { CloseButton } from "./login_form";
+import { CloseButton, TabBar } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./login_index.module.css";
 import { LoginPage } from "./login_page";
@@ -36,26 +36,13 @@ export function LoginIndex({ args }: PageProps) {
         {...keyboardVisibilityProps((visible) => controller.setKeyboardVisible(visible))}
       >
         <CloseButton className={form.sheetClose} onTap={() => navigator.close(entry.id)} />
-        <div className={styles.tabBar} role="tablist">
-          {controller.tabs.map((label, index) => {
-            const active = index === selected;
-            const color = active ? "#ff7c00" : "#333333";
-            return (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={active}
-                className={styles.tab}
-                style={FontUtils.fifteenMedium({ color })}
-                onClick={() => tabs?.animateTo(index)}
-              >
-                <span>{label}</span>
-                <span className={styles.indicator} style={active ? { background: "#ff7c00" } : undefined} />
-              </button>
-            );
-          })}
-        </div>
+        <TabBar
+          labels={controller.tabs}
+          tabs={tabs}
+          selected={selected}
+          activeColor="#ff7c00"
+          styles={styles}
+        />
         <div className={styles.pages} {...swipe}>
           <div className={styles.track} style={{ transform: `translateX(-${selected * 50}%)` }}>
             {pages.map((Page, index) => (

@@ -15,7 +15,7 @@ import {
   ProtoController,
   RegistrationAgreementController,
 } from "./controllers/proto_controller";
-import { CloseButton } from "./login_form";
+import { CloseButton, TabBar } from "./login_form";
 import styles from "./proto.module.css";
 import { useSwipe } from "./swipe";
 
@@ -125,30 +125,7 @@ export function Proto(_props: PageProps) {
       {QuilloAppBar.appBarWithBottom(
         "用户注册服务协议",
         proto ? (
-          <div className={styles.tabBar} role="tablist">
-            {titles.map((title, index) => {
-              const active = index === selected;
-              const color = active ? "#f77400" : "#333333";
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two fixed tabs
-                  key={index}
-                  type="button"
-                  role="tab"
-                  aria-selected={active}
-                  className={styles.tab}
-                  style={FontUtils.fifteenMedium({ color })}
-                  onClick={() => tabs?.animateTo(index)}
-                >
-                  <span>{title}</span>
-                  <span
-                    className={styles.indicator}
-                    style={{ background: active ? "#f77400" : "transparent" }}
-                  />
-                </button>
-              );
-            })}
-          </div>
+          <TabBar labels={titles} tabs={tabs} selected={selected} activeColor="#f77400" styles={styles} />
         ) : null,
         {
           actions: [
