@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import {
   AccountAddMobileRequest,
@@ -8,7 +7,7 @@ import {
   AccountListRequest,
   SwitchAccountRequest,
 } from "../request/switch_member";
-import { addMemberHeaders } from "./headers";
+import { addMemberHeaders, memberSender } from "./headers";
 
 /** The member's linked accounts. */
 export class AccountDao {
@@ -69,11 +68,4 @@ export class AccountDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(AccountDao.addHeader);

@@ -1,8 +1,7 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import { ActivityJumpRequest, AdvJumpRequest } from "../request/ucenter";
-import { addMemberHeaders } from "./headers";
+import { addMemberHeaders, memberSender } from "./headers";
 
 /** Addresses behind activities and banners. */
 export class ActivityDao {
@@ -31,11 +30,4 @@ export class ActivityDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(ActivityDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(ActivityDao.addHeader);

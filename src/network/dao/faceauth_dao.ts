@@ -1,12 +1,11 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import {
   AuthAwardPrizeRequest,
   LiveCheckConfigRequest,
   LiveCheckRequest,
 } from "../request/face_authentication";
-import { addMemberHeaders } from "./headers";
+import { addMemberHeaders, memberSender } from "./headers";
 
 /** The face check. */
 export class FaceAuthDao {
@@ -46,11 +45,4 @@ export class FaceAuthDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(FaceAuthDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(FaceAuthDao.addHeader);

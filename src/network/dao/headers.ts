@@ -1,4 +1,6 @@
+import type { JsonMap } from "../../models/json";
 import { Application } from "../../utils/application";
+import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 
 export type CommonHeader =
@@ -50,4 +52,20 @@ export function addMemberHeaders<R extends BaseRequest>(
   request.addHeader("username", userName);
   request.addHeader("access-token", accessToken);
   return request;
+}
+
+/** A DAO's way of adding the common and member headers. */
+export type MemberHeaderAdder = <R extends BaseRequest>(
+  request: R,
+  memberId: number,
+  userName: string,
+  accessToken: string,
+) => R;
+
+/** Sends a request with the headers that `addHeader` adds, answering what the dispatcher answers. */
+export function memberSender(
+  addHeader: MemberHeaderAdder,
+): (request: BaseRequest, memberId: number, userName: string, accessToken: string) => Promise<JsonMap> {
+  return (request, memberId, userName, accessToken) =>
+    RodudorNet.getInstance().fire(addHeader(request, memberId, userName, accessToken));
 }

@@ -1,8 +1,7 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import { CoinExchangeLogReqeust, CoinMarketJumpRequest, ProductDetailRequest } from "../request/ucenter";
 import { FaceAuthDao } from "./faceauth_dao";
+import { memberSender } from "./headers";
 
 /** Addresses of the coin-market web pages. */
 export class MarketDao {
@@ -24,11 +23,4 @@ export class MarketDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(FaceAuthDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(FaceAuthDao.addHeader);

@@ -1,6 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import {
   AwardGoldOneKeyRequest,
   AwardGoldRequest,
@@ -9,6 +7,7 @@ import {
 } from "../request/mining";
 import { FreePTBStatusRequest } from "../request/ucenter";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 import { NewMiningDao } from "./new_mining_dao";
 
 /**
@@ -42,11 +41,4 @@ export class MiningDao extends NewMiningDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(AccountDao.addHeader);

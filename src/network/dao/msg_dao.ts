@@ -1,6 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import {
   AutoDelMailRequest,
   MSGDeleteRequest,
@@ -10,6 +8,7 @@ import {
   UnreadNumRequest,
 } from "../request/message";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 
 /** Site messages. */
 export class MSGDao {
@@ -62,11 +61,4 @@ export class MSGDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(AccountDao.addHeader);

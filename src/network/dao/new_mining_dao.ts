@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import {
   GemOutputLogRequest,
@@ -18,6 +17,7 @@ import {
   SellGemstonesRequest,
 } from "../request/mining";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 
 /**
  * The later half of `MiningDao` (use it through `MiningDao`): these functions take the access
@@ -125,11 +125,14 @@ function paged(request: BaseRequest, pageNum: number): BaseRequest {
   return request.add("pageNum", pageNum).add("pageSize", 10);
 }
 
+const send = memberSender(AccountDao.addHeader);
+
+/** This DAO passes the token first. */
 function fire(
   request: BaseRequest,
   accessToken: string,
   memberId: number,
   userName: string,
 ): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
+  return send(request, memberId, userName, accessToken);
 }

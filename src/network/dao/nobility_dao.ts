@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import {
   ActiveNobilityRequest,
@@ -29,6 +28,7 @@ import {
   NobilityCardRequest,
 } from "../request/nobility_privilege_card";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 
 /**
  * The nobility system. Every function sends the common and member headers and takes the access
@@ -191,11 +191,14 @@ export class NobilityDao {
   }
 }
 
+const send = memberSender(AccountDao.addHeader);
+
+/** This DAO passes the token first. */
 function fire(
   request: BaseRequest,
   accessToken: string,
   memberId: number,
   userName: string,
 ): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
+  return send(request, memberId, userName, accessToken);
 }

@@ -1,9 +1,8 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import { OrderResultRequest, PayInitRequest, PayRequest } from "../request/ptbpay";
 import { MoneyChangeInfoRequest } from "../request/ucenter";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 
 /** Platform-currency top-up and the money-change notice. */
 export class PTBPayDao {
@@ -42,11 +41,4 @@ export class PTBPayDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(AccountDao.addHeader);

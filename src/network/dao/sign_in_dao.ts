@@ -1,6 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import {
   AccumulationConfigRequest,
   AccumulationPrizeRequest,
@@ -12,6 +10,7 @@ import {
   SignPrizeLogRequest,
 } from "../request/signin";
 import { AccountDao } from "./account_dao";
+import { memberSender } from "./headers";
 
 /** The daily check-in. Every function sends the common and member headers. */
 export class SignInDao {
@@ -92,11 +91,4 @@ export function localDateTimeText(d: Date, microseconds = 0): string {
   return `${date} ${time}${microseconds === 0 ? "" : pad(microseconds, 3)}`;
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(AccountDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(AccountDao.addHeader);

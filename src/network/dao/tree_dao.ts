@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import { RodudorNet } from "../core/rodudor_net";
 import type { BaseRequest } from "../request/base_request";
 import {
   BuyFertilizingRequest,
@@ -23,7 +22,7 @@ import {
   TreeTaskRequest,
   WateringRequest,
 } from "../request/tree";
-import { addMemberHeaders } from "./headers";
+import { addMemberHeaders, memberSender } from "./headers";
 
 /**
  * The tree-planting game. Functions take the member id, user name and access token either first
@@ -157,11 +156,4 @@ export class TreeDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(TreeDao.addHeader(request, memberId, userName, accessToken));
-}
+const fire = memberSender(TreeDao.addHeader);

@@ -1,6 +1,5 @@
 import type { JsonMap } from "../../models/json";
 import { RodudorNet } from "../core/rodudor_net";
-import type { BaseRequest } from "../request/base_request";
 import { AboutRequest } from "../request/member";
 import {
   AuthenticationNewRequest,
@@ -17,7 +16,7 @@ import {
   UserInfoRequest,
   VIPInfoRequest,
 } from "../request/ucenter";
-import { addCommonHeaders, addMemberHeaders } from "./headers";
+import { addCommonHeaders, addMemberHeaders, memberSender } from "./headers";
 
 /** The real-name form's values. */
 export interface IdCardValues {
@@ -188,11 +187,4 @@ export class UserInfoDao {
   }
 }
 
-function fire(
-  request: BaseRequest,
-  memberId: number,
-  userName: string,
-  accessToken: string,
-): Promise<JsonMap> {
-  return RodudorNet.getInstance().fire(addMemberHeaders(request, memberId, userName, accessToken));
-}
+const fire = memberSender(addMemberHeaders);
