@@ -69,3 +69,11 @@ export function memberSender(
   return (request, memberId, userName, accessToken) =>
     RodudorNet.getInstance().fire(addHeader(request, memberId, userName, accessToken));
 }
+
+/** `memberSender` for DAOs whose functions pass the access token first, then the member id and the user name. */
+export function tokenFirstSender(
+  addHeader: MemberHeaderAdder,
+): (request: BaseRequest, accessToken: string, memberId: number, userName: string) => Promise<JsonMap> {
+  const send = memberSender(addHeader);
+  return (request, accessToken, memberId, userName) => send(request, memberId, userName, accessToken);
+}

@@ -17,7 +17,7 @@ import {
   SellGemstonesRequest,
 } from "../request/mining";
 import { AccountDao } from "./account_dao";
-import { memberSender } from "./headers";
+import { tokenFirstSender } from "./headers";
 
 /**
  * The later half of `MiningDao` (use it through `MiningDao`): these functions take the access
@@ -125,14 +125,4 @@ function paged(request: BaseRequest, pageNum: number): BaseRequest {
   return request.add("pageNum", pageNum).add("pageSize", 10);
 }
 
-const send = memberSender(AccountDao.addHeader);
-
-/** This DAO passes the token first. */
-function fire(
-  request: BaseRequest,
-  accessToken: string,
-  memberId: number,
-  userName: string,
-): Promise<JsonMap> {
-  return send(request, memberId, userName, accessToken);
-}
+const fire = tokenFirstSender(AccountDao.addHeader);

@@ -1,5 +1,4 @@
 import type { JsonMap } from "../../models/json";
-import type { BaseRequest } from "../request/base_request";
 import {
   ActiveNobilityRequest,
   NobilityAwardAllTaskPrizeRequest,
@@ -28,7 +27,7 @@ import {
   NobilityCardRequest,
 } from "../request/nobility_privilege_card";
 import { AccountDao } from "./account_dao";
-import { memberSender } from "./headers";
+import { tokenFirstSender } from "./headers";
 
 /**
  * The nobility system. Every function sends the common and member headers and takes the access
@@ -191,14 +190,4 @@ export class NobilityDao {
   }
 }
 
-const send = memberSender(AccountDao.addHeader);
-
-/** This DAO passes the token first. */
-function fire(
-  request: BaseRequest,
-  accessToken: string,
-  memberId: number,
-  userName: string,
-): Promise<JsonMap> {
-  return send(request, memberId, userName, accessToken);
-}
+const fire = tokenFirstSender(AccountDao.addHeader);
