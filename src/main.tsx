@@ -7,6 +7,7 @@ import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
+import "./pages/game/game_wiring";
 import "./pages/login/login_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";

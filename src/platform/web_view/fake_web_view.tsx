@@ -15,6 +15,8 @@ export class FakeWebViewInstance implements WebViewController {
   reloads = 0;
   cacheClears = 0;
   readonly scripts: string[] = [];
+  /** Every page-function call, as [name, argument]. */
+  readonly pageCalls: [string, string][] = [];
   /** What `runJavaScriptReturningResult` answers. */
   scriptResult: (script: string) => unknown = () => null;
   mounted = true;
@@ -48,6 +50,10 @@ export class FakeWebViewInstance implements WebViewController {
   async runJavaScriptReturningResult(script: string): Promise<unknown> {
     this.scripts.push(script);
     return this.scriptResult(script);
+  }
+
+  callPageFunction(name: string, argument: string): void {
+    this.pageCalls.push([name, argument]);
   }
 
   currentUrl(): string | null {

@@ -194,6 +194,21 @@ class FrameDriver implements WebViewController {
     return win ? win.location.href : this.#current;
   }
 
+  callPageFunction(name: string, argument: string): void {
+    const win = this.#reachable();
+    if (win) {
+      const fn = (win as unknown as Record<string, unknown>)[name];
+      if (typeof fn === "function") setTimeout(() => fn.call(win, argument), 0);
+      return;
+    }
+    // A page of another origin (or an HTML string) gets the call as a message to its own origin.
+    const target = this.element?.contentWindow;
+    const origin = this.#expectedOrigin;
+    if (!target || origin === null) return;
+    if (origin === "null") target.postMessage({ call: name, argument, key: this.#htmlKey }, "*");
+    else target.postMessage({ call: name, argument }, origin);
+  }
+
   // Frame events.
 
   readonly onLoad = (): void => {

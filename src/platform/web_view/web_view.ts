@@ -23,6 +23,11 @@ export interface WebViewController {
   runJavaScriptReturningResult(script: string): Promise<unknown>;
   /** The address shown as far as the view can see it; null before the first load. */
   currentUrl(): string | null;
+  /**
+   * Calls the page's global function `name` with the one text `argument`, not waiting for it;
+   * nothing happens when the page has no such function.
+   */
+  callPageFunction(name: string, argument: string): void;
 }
 
 export interface WebViewProps {

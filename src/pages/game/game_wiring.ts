@@ -1,0 +1,16 @@
+import { AppHooks } from "../../utils/app_hooks";
+import { registerGamePage } from "../../utils/game_page_registry";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
+import { RootPages } from "../root_pages";
+import { GamePageController } from "./controller/game_page_controller";
+
+// The game layer: its controller is known at once (the root starts it after start-up), its
+// screen loads with the root's second layer.
+registerGamePage({ type: GamePageController, create: () => new GamePageController() });
+RootPages.gamePage = lazyScreen(() => import("./game_page").then((m) => m.GamePage));
+
+// The back key while the game is in front asks whether to leave it.
+AppHooks.gamePageBackKey = () => {
+  void import("./game_page").then((m) => m.GamePage.showExitDialog());
+  return true;
+};
