@@ -155,7 +155,7 @@ const GIFT_STEPS = [
 ].join("");
 
 function gameInfo(ctx: EndpointContext) {
-  const { c, param, state, origin } = ctx;
+  const { c, param, state, origin, switches } = ctx;
   const gameIdText = param("gameId");
   if (parseId(gameIdText) === undefined) return BAD_PARAMS;
   const game = seededGame(gameIdText);
@@ -190,7 +190,14 @@ function gameInfo(ctx: EndpointContext) {
     iphone_active_text: [],
     nav_config: navConfig(game, hasGuides, todayOpening),
     gift_config: { desc: GIFT_STEPS, image: [1, 2, 3].map((n) => `/static/gift/step_${n}.svg`) },
-    switch_config: { has_sign: 1, has_ucenter: 1, has_account_info: member ? 1 : 0, has_more: 1 },
+    switch_config: {
+      has_sign: 1,
+      has_ucenter: 1,
+      has_account_info: member ? 1 : 0,
+      has_more: 1,
+      // The promotion page's way back to the shell.
+      ...(game.id === switches.settings.promoGameId ? { has_back: 1 } : {}),
+    },
     activity_config: {
       activity_status: game.id % 3 === 0 ? 0 : 1,
       activity_config: { status: 1, active_url: `${origin}/static/h5/activity.html?gid=${game.id}` },
