@@ -78,7 +78,9 @@ ${button("重新载入", "reload")}${button("摄像头权限", "permission", "pe
 }
 
 /** The panel's style, inside the page's `<style>`. */
-export const PLAY_BRIDGE_STYLE = `.panel{width:100%;max-width:640px}
+export const PLAY_BRIDGE_STYLE = `img.banner{width:min(40vw,220px)}
+.wrap{justify-content:flex-start;gap:8px}
+.panel{width:100%;max-width:640px}
 .group{font-size:12px;color:#ffd25e;margin:8px 0 4px}
 .panel .row{justify-content:flex-start;gap:6px}
 .panel button,.panel .link{padding:5px 10px;font-size:12px;border-radius:14px}
