@@ -56,8 +56,8 @@ describe("the play page's bridge panel", () => {
       dataOf<{ switch_config: Record<string, number> }>(
         await client.get("/game/info", [["gameId", String(id)]]),
       ).switch_config;
-    expect((await switchesOf(101)).has_back).toBeUndefined();
+    expect((await switchesOf(101)).has_back).toBe(0);
     client.switches.settings.promoGameId = 101;
-    expect([(await switchesOf(101)).has_back, (await switchesOf(102)).has_back]).toEqual([1, undefined]);
+    expect([(await switchesOf(101)).has_back, (await switchesOf(102)).has_back]).toEqual([1, 0]);
   });
 });

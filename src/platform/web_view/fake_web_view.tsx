@@ -15,8 +15,8 @@ export class FakeWebViewInstance implements WebViewController {
   reloads = 0;
   cacheClears = 0;
   readonly scripts: string[] = [];
-  /** Every page-function call, as [name, argument]. */
-  readonly pageCalls: [string, string][] = [];
+  /** Every `callPageFunction`, in order. */
+  readonly pageCalls: Array<{ name: string; argument: string }> = [];
   /** What `runJavaScriptReturningResult` answers. */
   scriptResult: (script: string) => unknown = () => null;
   mounted = true;
@@ -53,7 +53,7 @@ export class FakeWebViewInstance implements WebViewController {
   }
 
   callPageFunction(name: string, argument: string): void {
-    this.pageCalls.push([name, argument]);
+    this.pageCalls.push({ name, argument });
   }
 
   currentUrl(): string | null {
@@ -68,7 +68,7 @@ export class FakeWebViewInstance implements WebViewController {
     return true;
   }
 
-  /** The page follows a link: asked first, then shown when the screen lets it. */
+  /** The page follows a link (seen or reported): asked first, then shown when the screen lets it. */
   async followLink(url: string): Promise<NavigationDecision> {
     const decision = await this.#ask(url);
     if (decision === "navigate") this.#show(url, null);

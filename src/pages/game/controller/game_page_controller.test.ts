@@ -235,7 +235,7 @@ describe("permission", () => {
       c.onMessage("permission");
       await flush();
       expect(device.asked).toBe(asked);
-      expect(web.pageCalls).toEqual([["FaceMessage", `{"status":${status}}`]]);
+      expect(web.pageCalls).toEqual([{ name: "FaceMessage", argument: `{"status":${status}}` }]);
     },
   );
 });
