@@ -20,5 +20,12 @@ export default defineConfig({
       ],
     },
   },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    // Maps stay beside the build for reading stack traces; nothing links to them and the demo back end never serves them.
+    sourcemap: "hidden",
+    chunkSizeWarningLimit: 2000,
+    // Pictures are files of their own, fetched when shown; only the loading mark of the first screen is inlined.
+    assetsInlineLimit: (file) => file.endsWith("/assets/images/commons/loading.svg"),
+  },
 });
