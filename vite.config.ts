@@ -27,5 +27,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // Pictures are files of their own, fetched when shown; only the loading mark of the first screen is inlined.
     assetsInlineLimit: (file) => file.endsWith("/assets/images/commons/loading.svg"),
+    rolldownOptions: {
+      // A module loaded on demand that is also imported statically would sit on the start-up path.
+      onLog(level, log, handler) {
+        if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
 });

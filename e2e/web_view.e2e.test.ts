@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
 import { type Harness, startHarness } from "./harness/start_harness";
-import { openApp, type Session, screenshot, startSession } from "./support";
+import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
 /**
  * Opens a route in the running app through its navigator, which the page reaches by walking the
@@ -67,13 +67,13 @@ describe("the plain web view in the app", () => {
     await screenshot(page, "web-view-common");
 
     // The plain web view has no channels: the page's message shows nothing.
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await page.waitForTimeout(400);
     expect(await toast(page, "来自测试页的消息").count()).toBe(0);
 
     // Opening the page added one history entry; the page's own link adds none.
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
-    await frame.getByRole("link", { name: "下一页" }).click();
+    await frame.getByRole("link", { name: "下一页" }).tap();
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
 
@@ -99,7 +99,7 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
   });
 
   async function harness(url?: string) {
-    const context = await session.browser.newContext({ viewport: { width: 375, height: 667 } });
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -113,10 +113,10 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
     await frame.getByText("Toast 通道：已注入").waitFor();
     // Posted in the page's own load handler, maybe before the object was there: it arrives all the same.
     await toast(page, "页面已加载").waitFor();
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await toast(page, "来自测试页的消息").waitFor();
     await screenshot(page, "web-view-toast");
-    await frame.getByRole("button", { name: "发送 JSON 消息" }).click();
+    await frame.getByRole("button", { name: "发送 JSON 消息" }).tap();
     await toast(page, '{"type":"toast","msg":"JSON 消息"}').waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -126,7 +126,7 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
     const { page, context, frame } = await harness();
     await frame.getByText("Toast 通道：已注入").waitFor();
     const lengthBefore = await page.evaluate(() => history.length);
-    await frame.getByRole("link", { name: "下一页" }).click();
+    await frame.getByRole("link", { name: "下一页" }).tap();
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
     await frame.locator("body").evaluate((body) => {
       const link = document.createElement("a");
@@ -134,7 +134,7 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
       link.textContent = "blocked";
       body.appendChild(link);
     });
-    await frame.getByRole("link", { name: "blocked" }).click();
+    await frame.getByRole("link", { name: "blocked" }).tap();
     await page.waitForTimeout(300);
     const asked = await page.getByTestId("asked").locator("li").allTextContents();
     expect(asked.map((address) => new URL(address).pathname + new URL(address).search)).toEqual([
@@ -144,7 +144,7 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
     ]);
     expect(await frame.locator("h1").textContent()).toBe("通道测试页 · 第2页");
     // The page's channel survives its own navigation, and a script reaches the page.
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await toast(page, "来自测试页的消息").waitFor();
     expect(
       await page.evaluate(() => (window as Exposed).webView?.runJavaScriptReturningResult("document.title")),
@@ -161,7 +161,7 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
     ).toString();
     const { page, context, frame } = await harness(other);
     await frame.getByText("Toast 通道：未注入").waitFor();
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await toast(page, "来自测试页的消息").waitFor();
     await page.evaluate(() => {
       const spoof = document.createElement("iframe");
