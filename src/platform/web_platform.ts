@@ -34,18 +34,27 @@ function once<T>(open: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** Runs `task` once the page is idle after its start (at the latest 2 s on). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
+
 /** The platform of a browser page (or of the Android shell's web view). */
 export async function createWebPlatform(): Promise<Platform> {
   const openPreferences = once<PreferencesStore>(() => openLocalPreferences());
   const openSecureStore = once<SecureStore>(() => openIndexedDbSecureStore());
   const jar = new BrowserCookieJar();
+  const toast = new QueuedToaster(() => import("./toast/antd_toaster").then((m) => new m.AntdToaster()));
+  // Off the start-up path, but there before the connection can drop ("网络错误" must show offline).
+  whenIdle(() => toast.preload());
   return {
     openPreferences,
     openSecureStore,
     device: new WebDeviceInfo(window, openPreferences),
     native: createWebNativeHost(window),
     connectivity: new WebConnectivity(),
-    toast: new QueuedToaster(() => import("./toast/antd_toaster").then((m) => new m.AntdToaster())),
+    toast,
     log: new ConsoleDevLog(),
     dirs: new WebDirectories(),
     http: new BrowserTransport(),

@@ -51,4 +51,14 @@ describe("QueuedToaster", () => {
     expect(g.target.shown).toEqual(["网络错误", "请先登录"]);
     expect(g.loads()).toBe(2);
   });
+
+  it("preloads, so that a toast shown later needs no fetch", async () => {
+    const g = gate();
+    const toaster = new QueuedToaster(g.load);
+    toaster.preload();
+    g.settle().arrive();
+    await tick();
+    toaster.show("网络错误");
+    expect([g.target.shown, g.loads()]).toEqual([["网络错误"], 1]);
+  });
 });

@@ -31,12 +31,21 @@ export class QueuedToaster implements Toaster {
     this.#call((target) => target.hideLoading());
   }
 
+  /** Fetches the implementation ahead of the first toast (one shown offline needs it there). */
+  preload(): void {
+    this.#ensureLoading();
+  }
+
   #call(call: (target: Toaster) => void): void {
     if (this.#target) {
       call(this.#target);
       return;
     }
     this.#queue.push(call);
+    this.#ensureLoading();
+  }
+
+  #ensureLoading(): void {
     this.#loading ??= this.#load().then(
       (target) => {
         this.#target = target;
