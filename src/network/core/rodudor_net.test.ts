@@ -46,13 +46,18 @@ const ok = (data: unknown = {}): Answer => ({ body: { code: 0, msg: "", data } }
 let server: http.Server;
 let origin: string;
 const seen: Seen[] = [];
+/** Requests the back end left without an answer. */
+const stalled: Seen[] = [];
 let answer: (seen: Seen) => Answer = () => ok();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const record: Seen = { method: req.method!, url: req.url!, headers: req.headers, body: "" };
     const reply = answer(record);
-    if (reply.stall) return;
+    if (reply.stall) {
+      stalled.push(record);
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -80,6 +85,7 @@ let root: string;
 
 beforeEach(async () => {
   seen.length = 0;
+  stalled.length = 0;
   answer = () => ok();
   root = await mkdtemp(join(tmpdir(), "net-"));
   fake = await setUpApp({
@@ -278,6 +284,33 @@ describe("answer codes", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(Date.now() - started).toBeLessThan(8000);
   }, 15_000);
+});
+
+describe("a back end that stops answering", () => {
+  it.each([
+    ["a GET", () => new Get()],
+    ["a POST whose body was sent", () => new Post().add("mobile", "1")],
+  ])("%s that receives nothing for 30 s is code 999 without toast", async (_n, make) => {
+    answer = () => ({ stall: true });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let settled: unknown = "pending";
+      void fire(make()).catch((e: unknown) => {
+        settled = e;
+      });
+      // The request reaches the back end for real; only the clock is the test's.
+      await vi.waitFor(() => expect(stalled).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.waitFor(() => expect(settled).toBeInstanceOf(RirororUroda));
+      expect((settled as RirororUroda).data).toBeNull();
+      expect(fake.log.lines).toContain("999");
+      expect(fake.toast.shown).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("against the demo back end", () => {
