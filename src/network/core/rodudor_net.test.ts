@@ -7,15 +7,17 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoServer } from "../../../server/start";
 import type { FakePlatform } from "../../platform/fake_platform";
+import type { TransportRequest } from "../../platform/http/http_transport";
 import { openFileCookieJar } from "../../platform/node/file_cookie_jar";
 import { NodeDirectories } from "../../platform/node/node_directories";
 import { NodeTransport } from "../../platform/node/node_transport";
 import { setUpApp } from "../../test/app_env";
+import { common } from "../../test/catalogue/rows";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { AppInitDao } from "../dao/appinit_dao";
-import { addCommonHeaders, addMemberHeaders } from "../dao/headers";
+import { addMemberHeaders } from "../dao/headers";
 import { defineRequest, HttpMethod } from "../request/base_request";
 import { ApiConfig } from "./api_config";
 import { CacheKeys, RodudorCache } from "./rodudor_cache";
@@ -316,15 +318,24 @@ describe("a back end that stops answering", () => {
 describe("against the demo back end", () => {
   it("passes its header checks with the common set", async () => {
     const demo = await startDemoServer();
+    const sent: TransportRequest[] = [];
+    const transport = new NodeTransport();
+    const send = transport.send.bind(transport);
+    transport.send = (request) => {
+      sent.push(request);
+      return send(request);
+    };
     try {
+      await setUpApp({ http: transport });
       ApiConfig.base = demo.url;
-      Object.assign(Application, { notchStatus: 2, appVersion: "2.6.0" });
+      Object.assign(Application, { notchStatus: 2, appVersion: "2.6.1" });
       const answer = await AppInitDao.getInitGameId();
-      expect(answer.code).toBe(0);
       expect(typeof (answer.data as { money_change_show_delay: unknown }).money_change_show_delay).toBe(
         "number",
       );
-      void addCommonHeaders;
+      expect(sent.map((r) => Object.fromEntries(r.headers))).toEqual([
+        { ...common(), xid: "2", version: "2.6.1" },
+      ]);
     } finally {
       await demo.close();
     }

@@ -17,6 +17,8 @@ export interface CatalogueRow {
   path: string;
   /** Parameters in order (a GET's single list; a POST's body fields). */
   params: Array<[string, string]>;
+  /** Parameters that are secrets by this endpoint's meaning though their names do not say so. */
+  secrets?: readonly string[];
   /** The whole header set, as sent. */
   headers: (member: Member) => Record<string, string>;
   /** Decodes the answer's "data" with the model that reads it; throws when it does not fit. */

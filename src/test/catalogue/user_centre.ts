@@ -71,19 +71,23 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => UserInfoDao.memberInfo(m, t, u),
     (data) => UserInfo.fromJson(asMap(asMap(data).userInfo)),
   ),
-  row(
-    "UserInfoDao._send (real-name check)",
-    "POST",
-    "/ucenter/idcardNew",
-    [
-      ["idcard", ID_CARD],
-      ["truename", "张三"],
-      ["mobile", ""],
-      ["code", ""],
-    ],
-    ({ m, u, t }) =>
-      UserInfoDao.authentication(m, t, u, { idCard: ID_CARD, trueName: "张三", mobile: "", code: "" }),
-  ),
+  {
+    ...row(
+      "UserInfoDao._send (real-name check)",
+      "POST",
+      "/ucenter/idcardNew",
+      [
+        ["idcard", ID_CARD],
+        ["truename", "张三"],
+        ["mobile", ""],
+        ["code", ""],
+      ],
+      ({ m, u, t }) =>
+        UserInfoDao.authentication(m, t, u, { idCard: ID_CARD, trueName: "张三", mobile: "", code: "" }),
+    ),
+    // "code" is the SMS code here.
+    secrets: ["code"],
+  },
   row(
     "UserInfoDao._bindSend (bind)",
     "POST",
