@@ -72,4 +72,3 @@ export class Exchange {
     this.resolve(response);
   };
 }
-

@@ -34,12 +34,12 @@ const PHONE_NUMBER = /(?<![\d.])1[3-9]\d{9}(?![\d.])/g;
 export function redactSecrets(text: string): string {
   return text
     .replace(CREDENTIAL_HEADER, "$1: ***")
-    .replace(new RegExp(`("([^"\\\\]+)"\\s*:\\s*)(?:${JSON_SCALAR})`, "g"), (all, lead: string, key: string) =>
-      isSecretKey(key) ? `${lead}"***"` : all,
-    )
     .replace(
-      /([?&;\s]|^)([\w.%[\]-]+)(=|:\s*)([^&;\s"]+)/g,
-      (all, lead: string, key: string, sep: string) => (isSecretKey(key) ? `${lead}${key}${sep}***` : all),
+      new RegExp(`("([^"\\\\]+)"\\s*:\\s*)(?:${JSON_SCALAR})`, "g"),
+      (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}"***"` : all),
+    )
+    .replace(/([?&;\s]|^)([\w.%[\]-]+)(=|:\s*)([^&;\s"]+)/g, (all, lead: string, key: string, sep: string) =>
+      isSecretKey(key) ? `${lead}${key}${sep}***` : all,
     )
     .replace(PHONE_NUMBER, "***");
 }

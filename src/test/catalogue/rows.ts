@@ -21,8 +21,11 @@ export interface CatalogueRow {
   secrets?: readonly string[];
   /** The whole header set, as sent. */
   headers: (member: Member) => Record<string, string>;
-  /** Decodes the answer's "data" with the model that reads it; throws when it does not fit. */
-  model?: (data: unknown) => unknown;
+  /**
+   * Checks the answer as its callers read it: decodes "data" with the model that reads it, or
+   * checks the keys and types they read (`shaped`, `msgOnly`); throws when it does not fit.
+   */
+  model: (data: unknown, answer: JsonMap) => unknown;
 }
 
 /** Start-up values the recording check installs before each row. */
