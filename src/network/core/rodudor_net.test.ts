@@ -182,6 +182,15 @@ describe("answer codes", () => {
     expect(fake.toast.shown).toEqual([]);
   });
 
+  it.each([502, 503])(
+    "judges a JSON answer with HTTP %i by its code alone: code 0 is returned",
+    async (status) => {
+      answer = () => ({ status, body: { code: 0, msg: "", data: { n: 1 } } });
+      await expect(fire(new Get())).resolves.toEqual({ code: 0, msg: "", data: { n: 1 } });
+      expect(fake.toast.shown).toEqual([]);
+    },
+  );
+
   it.each([
     ["code 1, HTTP 200", { body: { code: 1, msg: "余额不足" } }, "余额不足"],
     ["code 1, HTTP 500", { status: 500, body: { code: 1, msg: "服务繁忙" } }, "服务繁忙"],
@@ -222,6 +231,26 @@ describe("answer codes", () => {
     expect((error as RirororUroda).data).toBeNull();
     expect(fake.log.lines).toContain("999");
     expect(fake.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ["an object without a prototype", () => Object.create(null)],
+    [
+      "a value whose text form throws",
+      () => ({
+        toString() {
+          throw new Error("no text");
+        },
+      }),
+    ],
+  ])("a failure before the exchange that is %s is logged and ends as no answer", async (_n, make) => {
+    const logged = await setUpApp({ openCookieJar: () => Promise.reject(make()) });
+    ApiConfig.base = origin;
+    const error = await fire(new Post().add("a", 1)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RirororUroda);
+    expect((error as RirororUroda).data).toBeNull();
+    expect(logged.log.lines.filter((l) => l.startsWith("rodudor_net: [object"))).not.toEqual([]);
+    expect(seen).toEqual([]);
   });
 
   it("shows no toast for the face-check path, but does for any other", async () => {

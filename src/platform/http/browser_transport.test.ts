@@ -201,7 +201,11 @@ describe("BrowserTransport idle limit", () => {
         return signal.aborted;
       },
       headers() {
-        const body = new ReadableStream<Uint8Array>({ start: (c) => void (control = c) });
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            control = c;
+          },
+        });
         answer(new Response(body, { status: 200, headers: { "content-type": "application/json" } }));
       },
       piece: (text: string) => control.enqueue(new TextEncoder().encode(text)),

@@ -63,14 +63,17 @@ function typeFits(kind: string, value: unknown): boolean {
 
 /** Throws a `TypeError` naming the first place where `value` does not have `shape`. */
 export function checkShape(shape: Shape, value: unknown, at = '"data"'): void {
-  if (typeof shape === "function") return shape(value, at);
+  if (typeof shape === "function") {
+    shape(value, at);
+    return;
+  }
   if (typeof shape === "string") {
     if (!typeFits(shape, value)) throw new TypeError(`${at} is not ${shape}: ${JSON.stringify(value)}`);
     return;
   }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) throw new TypeError(`${at} is not a list`);
-    value.forEach((element, i) => checkShape(shape[0] as Shape, element, `${at}[${i}]`));
+    for (const [i, element] of value.entries()) checkShape(shape[0] as Shape, element, `${at}[${i}]`);
     return;
   }
   if (!isJsonMap(value)) throw new TypeError(`${at} is not an object`);
