@@ -189,7 +189,7 @@ it("ends every malformed, failing or stalled answer as a handled result within i
   await fc.assert(
     fc.asyncProperty(scenario, fc.boolean(), async (s, usePost) => {
       current = usePost || s.kind !== "bodyNotSent" ? s : { kind: "silent" };
-      fake.toast.shown.length = 0;
+      fake.toast.toasts.length = 0;
       updates.length = 0;
       let outcome: { value: unknown } | { error: unknown } | null = null;
       const request = usePost ? new Post().add("username", "u") : new Get().add("num", 1);
