@@ -47,6 +47,8 @@ describe("UpdateWithDownloadController", () => {
     expect(c.clickable).toBe(false);
     await settle();
     expect(fake.http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([["GET", LINK, []]]);
+    // A link service that stops answering ends like one that cannot be reached.
+    expect(fake.http.requests[0].idleTimeoutMs).toBe(30_000);
     expect(fake.download.started).toEqual([
       { url: PACKAGE, fileName: "quillo.apk", headers: { "Accept-Encoding": "identity" } },
     ]);

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
+import { IDLE_TIMEOUT_MS } from "../../../network/adapter/dio_adapter";
 import { type DownloadProgress, DownloadStatus } from "../../../platform/download/downloader";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
@@ -24,7 +25,12 @@ async function fetchLink(linkUrl: string): Promise<{ data: JsonMap } | { failure
   let body: unknown;
   try {
     // A plain GET: none of the back end's headers, outside the request dispatcher.
-    const response = await platform().http.send({ method: "GET", url: linkUrl, headers: [] });
+    const response = await platform().http.send({
+      method: "GET",
+      url: linkUrl,
+      headers: [],
+      idleTimeoutMs: IDLE_TIMEOUT_MS,
+    });
     body = JSON.parse(response.bodyText);
   } catch (error) {
     platform().log.write(`update link: ${error instanceof Error ? error.message : String(error)}`);
