@@ -198,6 +198,8 @@ describe("answer codes", () => {
     ["code 402", { body: { code: 402, msg: "请求过快" } }, "请求过快"],
     ["code 999 from the back end", { body: { code: 999, msg: "维护中" } }, "维护中"],
     ["a failure without msg", { body: { code: 7 } }, null],
+    ["a failure with an empty msg", { body: { code: 7, msg: "" } }, null],
+    ["a failure whose msg is no text", { body: { code: 7, msg: 12 } }, null],
   ])("%s: toast of msg and RirororUroda with the map", async (_n, reply, toast) => {
     answer = () => reply as Answer;
     const error = await fire(new Get()).catch((e: unknown) => e);
@@ -303,6 +305,26 @@ describe("answer codes", () => {
     await expect(fire(new Get())).rejects.toBeInstanceOf(RirororUroda);
     expect(open).toHaveBeenCalledWith("修复问题", "立即更新", "2.6.1", "http://x/app.apk");
     expect(fake.toast.shown).toEqual([]);
+  });
+
+  it("5001 passes an empty text for each of the four that is no text", async () => {
+    const open = vi.fn();
+    AppHooks.openUpdateDialog = open;
+    answer = () => ({
+      body: { code: 5001, msg: "请更新", data: { desc: 1, button: null, version: "2.6.1" } },
+    });
+    await expect(fire(new Get())).rejects.toBeInstanceOf(RirororUroda);
+    expect(open).toHaveBeenCalledWith("", "", "2.6.1", "");
+  });
+
+  it("a reaction that fails still ends in the error family", async () => {
+    AppHooks.openUpdateDialog = () => {
+      throw new TypeError("no dialog host");
+    };
+    answer = () => ({ body: { code: 5001, msg: "请更新", data: {} } });
+    const error = await fire(new Get()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RirororUroda);
+    expect(fake.log.lines).toContain("rodudor_net: TypeError: no dialog host");
   });
 
   it("a POST whose body (held in the body only) is not written within 3000 ms is code 999", async () => {

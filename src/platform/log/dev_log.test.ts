@@ -20,6 +20,11 @@ describe("redactSecrets", () => {
     ["a header among others", "a: 1\ncookie: s=1\nb: 2", "a: 1\ncookie: ***\nb: 2"],
     ["a bare phone number", "bound 13912345678 now", "bound *** now"],
     ["a key: value pair", "token: abc", "token: ***"],
+    [
+      "every spelling of the secret names",
+      "passwd=1&smscode=2&sms_code=3&safecode=4&safe_code=5&idcard=6&id_card=7&sign=8&pwd=9",
+      "passwd=***&smscode=***&sms_code=***&safecode=***&safe_code=***&idcard=***&id_card=***&sign=***&pwd=***",
+    ],
   ])("hides %s", (_case, line, expected) => {
     expect(redactSecrets(line)).toBe(expected);
   });
