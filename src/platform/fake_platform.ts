@@ -1,4 +1,6 @@
+import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
@@ -6,10 +8,12 @@ import { FakeDownloader } from "./download/fake_downloader";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeLauncher } from "./launcher/web_launcher";
+import { FakeLifecycle } from "./lifecycle/app_lifecycle";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
 import { FakeOneTap } from "./one_tap/fake_one_tap";
 import { FakeOrientation } from "./orientation/web_orientation";
+import { FakeCameraPermission } from "./permission/camera_permission";
 import type { Platform } from "./platform";
 import { FakeScreen } from "./screen/web_screen";
 import { MemorySecureStore } from "./storage/indexeddb_secure_store";
@@ -41,6 +45,10 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   launcher: FakeLauncher;
   webView: FakeWebViews;
+  apps: FakeInstalledApps;
+  clipboard: FakeClipboard;
+  cameraPermission: FakeCameraPermission;
+  lifecycle: FakeLifecycle;
 }
 
 /**
@@ -69,6 +77,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     webView: new FakeWebViews(),
     download: new FakeDownloader(),
     audio: new FakeAudio(),
+    apps: new FakeInstalledApps(),
+    clipboard: new FakeClipboard(),
+    cameraPermission: new FakeCameraPermission(),
+    lifecycle: new FakeLifecycle(),
   };
   const platform: Platform = {
     ...services,
