@@ -83,6 +83,6 @@ describe("WebCameraPermission in a browser", () => {
     };
     const permission = new WebCameraPermission(browser("granted", "opens").win, bridge);
     expect([await permission.state(), await permission.request()]).toEqual(["denied", true]);
-    expect(calls).toEqual(["system cameraPermission", "system requestCameraPermission"]);
+    expect(calls).toEqual(["system cameraPermission", "system requestCamera"]);
   });
 });

@@ -40,7 +40,7 @@ export class WebCameraPermission implements CameraPermission {
   async request(): Promise<boolean> {
     try {
       if (this.bridge) {
-        return (await invokeBridge(this.bridge, SYSTEM_CHANNEL, "requestCameraPermission")) === true;
+        return (await invokeBridge(this.bridge, SYSTEM_CHANNEL, "requestCamera")) === true;
       }
       const media = this.win.navigator.mediaDevices;
       if (!media) return false;

@@ -390,6 +390,24 @@ export class GameInformationController extends Controller {
   }
 
   /**
+   * "开始游戏" of a browser game: the login sheet that enters the game after the login for a
+   * visitor; else this page closes (and the page that opened it, unless that is the home page)
+   * and the game layer opens the game.
+   */
+  enterGame(): void {
+    const gameId = this.game?.gameId;
+    if (gameId === undefined) return;
+    if (Application.notLoggedIn === true) {
+      HandleUtils.enterLoginPageWithEnterGame(gameId, GAME_INFO_ROUTE);
+      return;
+    }
+    const navigator = nav();
+    navigator.back();
+    if (this.sourcePage !== "/Home") navigator.back();
+    HandleUtils.enterGamePage(gameId);
+  }
+
+  /**
    * A tap on the plain button of an installable game: the login gate when downloading needs a
    * member, else launches the installed game or downloads its package. A tap while an earlier one
    * is still checking or asking for the address, or while a download is under way, does nothing.
