@@ -104,7 +104,7 @@ export function createDemo(opts: DemoOptions = {}): Demo {
 
   addDownloadRoutes(app, switches);
   addNoticeMedia(app);
-  addGamePages(app);
+  addGamePages(app, switches);
   addPictureRoutes(app);
   addWebPages(app);
   if (opts.control) addControl(app, switches);
