@@ -44,7 +44,7 @@ const param = (path: string, name: string) =>
 beforeEach(async () => {
   fake = await setUpApp();
   navigator = createNavigator(
-    { "/": { component: "root" }, "/GameInfo": { component: "info" }, "/CheckIn": { component: "c" } },
+    { "/": { component: "r" }, "/GameInfo": { component: "i" }, "/GameRecord": { component: "g" } },
     { log: () => {} },
   );
   setNav(navigator);
@@ -451,5 +451,30 @@ describe("bar of an installable game", () => {
     fake.download.failStart = new Error("no space");
     await c.onStartTap();
     expect([c.downloading, fake.toast.shown]).toEqual([false, ["下载失败，请稍后重试"]]);
+  });
+});
+
+describe("开始游戏 of a browser game", () => {
+  it.each([
+    ["/Home", ["/", "/GameRecord"]],
+    ["/GameRecord", ["/"]],
+  ])("opened from %s: the pages left are %j, then the game layer opens", async (source, left) => {
+    signIn();
+    void navigator.to("/GameRecord");
+    const c = await open({ gameId: 101, sourcePage: source });
+    const enter = vi.spyOn(HandleUtils, "enterGamePage").mockImplementation(() => {});
+    c.enterGame();
+    expect([navigator.entries.map((e) => e.name), enter.mock.calls]).toEqual([left, [[101]]]);
+  });
+
+  it("a visitor gets the login sheet that enters the game afterwards", async () => {
+    const c = await open();
+    const sheet = vi.spyOn(AppHooks, "openLoginSheet").mockImplementation(() => {});
+    c.enterGame();
+    expect([Application.enterGameAfterLogin, sheet.mock.calls[0][0].gameId, navigator.currentRoute]).toEqual([
+      true,
+      101,
+      "/GameInfo",
+    ]);
   });
 });
