@@ -55,14 +55,16 @@ export function GameInfoTile({ data, serverTextColor, onServerTap, tagTextColor 
           {data.gameName ?? ""}
         </p>
         <div className={styles.line}>
-          <span className={styles.cut} style={labelStyle} data-type-labels="">
+          <span className={`${styles.cut} ${styles.pre}`} style={labelStyle} data-type-labels="">
             {typeString(data.typeLabels)}
           </span>
-          <span style={{ ...labelStyle, whiteSpace: "pre" }}> | </span>
+          <span className={styles.pre} style={labelStyle}>
+            {" | "}
+          </span>
           <button type="button" className={styles.server} onClick={onServerTap} data-server-text="">
             <span
-              className={styles.cut}
-              style={{ ...FontUtils.tenMedium({ color: serverTextColor }), whiteSpace: "pre" }}
+              className={`${styles.cut} ${styles.pre}`}
+              style={FontUtils.tenMedium({ color: serverTextColor })}
             >
               {` ${data.kaifuDesc ?? ""} `}
             </span>
