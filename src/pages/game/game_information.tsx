@@ -29,6 +29,12 @@ const switchOn = (config: JsonMap, key: string) =>
 /** Whether the member counts as signed in for the page's taps. */
 const signedIn = () => Application.notLoggedIn !== true;
 
+/** A tap handler that runs `action` for a signed-in member and opens the login gate otherwise. */
+const memberOnly = (action: () => void) => () => {
+  if (!signedIn()) HandleUtils.enterLoginPageWithoutEnterGame();
+  else action();
+};
+
 /** `money` with at least one digit after the point: 0 is "0.0". */
 export function moneyText(money: number): string {
   return Number.isInteger(money) ? money.toFixed(1) : String(money);
@@ -147,10 +153,7 @@ export function enterGameButton(props: EnterGameButtonProps): ReactElement {
             type="button"
             className={styles.activity}
             aria-label="活动"
-            onClick={() => {
-              if (!signedIn()) HandleUtils.enterLoginPageWithoutEnterGame();
-              else void nav().to("/ActivityPage", { url: activityUrl, sourcePage });
-            }}
+            onClick={memberOnly(() => void nav().to("/ActivityPage", { url: activityUrl, sourcePage }))}
           >
             {ImageUtils.assets("game/activities.gif", { width: 89, height: 50, fit: "fill" })}
             {activityDotStatus !== 0 && <span className={styles.activityDot} data-activity-dot="" />}
@@ -167,10 +170,7 @@ export function enterGameButton(props: EnterGameButtonProps): ReactElement {
           <button
             type="button"
             className={styles.share}
-            onClick={() => {
-              if (!signedIn()) HandleUtils.enterLoginPageWithoutEnterGame();
-              else void nav().to("/ShareActivePage");
-            }}
+            onClick={memberOnly(() => void nav().to("/ShareActivePage"))}
           >
             {ImageUtils.assets("share/draw.gif", { height: 25, width: 25 })}
             <span className={styles.shareCaption} style={FontUtils.eightMedium({ color: "#ff7800" })}>
@@ -201,43 +201,40 @@ function bottomBar(c: GameInformationController): ReactElement {
   });
 }
 
+/** An 18-point picture button of the top bar, with an optional red dot. */
+function barIcon(label: string, picture: string, dot: boolean, onTap: () => void): ReactElement {
+  return (
+    <button key={label} type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+      {ImageUtils.assets(picture, { width: 18, height: 18 })}
+      {dot && <span className={styles.signDot} data-sign-dot="" />}
+    </button>
+  );
+}
+
 function topBarActions(c: GameInformationController): ReactElement[] {
   const actions: ReactElement[] = [];
   if (switchOn(c.switchConfig, "has_sign")) {
+    const picture = c.isSign !== 0 ? "game/signed" : "game/sign";
     actions.push(
-      <button
-        key="sign"
-        type="button"
-        className={styles.iconButton}
-        aria-label="签到"
-        onClick={() => {
-          if (!signedIn()) HandleUtils.enterLoginPageWithoutEnterGame();
-          else void nav().to("/CheckIn", { sourcePage: GAME_INFO_ROUTE });
-        }}
-      >
-        {ImageUtils.assets(c.isSign !== 0 ? "game/signed" : "game/sign", { width: 18, height: 18 })}
-        {c.isSign !== 1 && signedIn() && <span className={styles.signDot} data-sign-dot="" />}
-      </button>,
+      barIcon(
+        "签到",
+        picture,
+        c.isSign !== 1 && signedIn(),
+        memberOnly(() => void nav().to("/CheckIn", { sourcePage: GAME_INFO_ROUTE })),
+      ),
     );
   }
   if (switchOn(c.switchConfig, "has_ucenter")) {
     actions.push(
-      <button
-        key="member"
-        type="button"
-        className={styles.iconButton}
-        aria-label="个人中心"
-        onClick={() => {
-          if (!signedIn()) {
-            HandleUtils.enterLoginPageWithoutEnterGame();
-            return;
-          }
+      barIcon(
+        "个人中心",
+        "game/user_info",
+        false,
+        memberOnly(() => {
           AppHooks.forgetMineWithBackController();
           void nav().to("/MineWithBack", { sourcePage: GAME_INFO_ROUTE });
-        }}
-      >
-        {ImageUtils.assets("game/user_info", { width: 18, height: 18 })}
-      </button>,
+        }),
+      ),
     );
   }
   actions.push(<span key="end" className={styles.barEnd} />);
@@ -269,6 +266,11 @@ function useGameOfThisPage(c: GameInformationController): void {
     check();
     return navigator.subscribe(check);
   }, [navigator, entry, c]);
+}
+
+/** A network picture that covers its box, with `fallback` while it loads and when it fails. */
+function coverImage(url: string | undefined, className: string, fallback: ReactElement): ReactElement {
+  return <NetImage url={url} fit="cover" className={className} placeholder={fallback} error={fallback} />;
 }
 
 /** The information page of one game ("/GameInfo"). */
@@ -311,13 +313,7 @@ export function GameInformation() {
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={() => c.refreshData()}>
           <div className={styles.picture}>
-            <NetImage
-              url={picture}
-              fit="cover"
-              className={styles.pictureImage}
-              placeholder={pictureFallback}
-              error={pictureFallback}
-            />
+            {coverImage(picture, styles.pictureImage, pictureFallback)}
             {accountStrip(c)}
           </div>
           <div className={styles.content}>
@@ -367,13 +363,7 @@ export function GameInformation() {
                     // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
                     <Swiper.Item key={`${url}-${index}`}>
                       <span className={styles.slide}>
-                        <NetImage
-                          url={url}
-                          fit="cover"
-                          className={styles.slideImage}
-                          placeholder={slideFallback}
-                          error={slideFallback}
-                        />
+                        {coverImage(url, styles.slideImage, slideFallback)}
                       </span>
                     </Swiper.Item>
                   ))}

@@ -27,6 +27,7 @@ import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { NativeUtil } from "../../../utils/native_utils";
+import { nearestPageArgs } from "../../../utils/route_args";
 import { downloadAddress } from "../../../utils/url_check";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 
@@ -43,21 +44,6 @@ const GUIDE_PAGE_SIZE = 5;
 const GIFT_PAGE_SIZE = 5;
 
 const log = (line: string) => platform().log.write(line);
-
-/** The arguments of the "/GameInfo" page nearest the top (the one in front), if any. */
-function currentArgs(): unknown {
-  let entries: ReturnType<typeof nav>["entries"];
-  try {
-    entries = nav().entries;
-  } catch {
-    return undefined;
-  }
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i];
-    if (entry.kind === "page" && entry.name === GAME_INFO_ROUTE) return entry.args;
-  }
-  return undefined;
-}
 
 /** `list` read as gift packs, in order. */
 export function getFromData(list: readonly unknown[]): GiftModel[] {
@@ -158,7 +144,7 @@ export class GameInformationController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const args = currentArgs();
+    const args = nearestPageArgs(GAME_INFO_ROUTE);
     const map = argsMap(args);
     if (args !== undefined && Number.isInteger(map.gameId)) this.gameId = map.gameId as number;
     if (args !== undefined && typeof map.sourcePage === "string") this.sourcePage = map.sourcePage;
