@@ -454,6 +454,25 @@ describe("bar of an installable game", () => {
   });
 });
 
+describe("one controller for the pages of two games", () => {
+  it("a start for another game keeps nothing of the game before, its download included", async () => {
+    const c = await packageGame();
+    await c.onStartTap();
+    fake.download.emit({ id: c.downloadId!, status: DownloadStatus.running, current: 30, max: 100 });
+    answers["/game/info"] = () => ok(gameData(101));
+    void navigator.to("/GameInfo", { gameId: 101, sourcePage: "/Home" });
+    await c.onInit();
+    expect([c.game?.gameId, c.downloadInfo, c.downloadStatus, c.downloadId, c.showsProgress]).toEqual([
+      101,
+      {},
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(fake.download.listenerCount).toBe(0);
+  });
+});
+
 describe("开始游戏 of a browser game", () => {
   it.each([
     ["/Home", ["/", "/GameRecord"]],

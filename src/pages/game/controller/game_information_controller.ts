@@ -33,6 +33,40 @@ import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 
 export const GAME_INFO_ROUTE = "/GameInfo";
 
+/** The fields read for one game: a start for another game puts them back to their starting values. */
+const GAME_FIELDS = [
+  "menuScrollProgress",
+  "game",
+  "gamePics",
+  "kaifuList",
+  "navConfig",
+  "giftConfig",
+  "switchConfig",
+  "activityConfig",
+  "iphoneActiveStatus",
+  "iphoneActiveText",
+  "downloadInfo",
+  "downloadVerifyLogin",
+  "gameFuli",
+  "hasGonglue",
+  "carouselList",
+  "shareStatus",
+  "shareButtonText",
+  "newsList",
+  "newsTotal",
+  "gonglueList",
+  "gonglueTotal",
+  "giftList",
+  "giftTotal",
+  "installed",
+  "downloading",
+  "downloadStatus",
+  "downloadId",
+  "lastDownloadEvent",
+  "receivedBytes",
+  "totalBytes",
+] as const satisfies readonly (keyof GameInformationController)[];
+
 /** Shown when the package address is no web address, or the download service refuses it. */
 export const DOWNLOAD_FAILED_TEXT = "下载失败，请稍后重试";
 /** Shown when the installed game cannot be started. */
@@ -146,7 +180,11 @@ export class GameInformationController extends Controller {
   override async onInit(): Promise<void> {
     const args = nearestPageArgs(GAME_INFO_ROUTE);
     const map = argsMap(args);
-    if (args !== undefined && Number.isInteger(map.gameId)) this.gameId = map.gameId as number;
+    if (args !== undefined && Number.isInteger(map.gameId) && map.gameId !== this.gameId) {
+      // The one controller now serves another game's page: nothing of the game before stays.
+      if (this.gameId !== undefined) this.#forgetGame();
+      this.gameId = map.gameId as number;
+    }
     if (args !== undefined && typeof map.sourcePage === "string") this.sourcePage = map.sourcePage;
     this.showAllGift = false;
     const ticket = this.#newTicket();
@@ -188,7 +226,12 @@ export class GameInformationController extends Controller {
   async refreshData(): Promise<void> {
     this.showAllGift = false;
     const ticket = this.#newTicket();
-    await this.getGameInfo(ticket);
+    try {
+      await this.getGameInfo(ticket);
+    } catch (error) {
+      // An answer of another shape than expected: the other requests still go out.
+      log(`refreshData: ${String(error)}`);
+    }
     if (!this.#current(ticket)) return;
     const all: Promise<void>[] = [
       this.getHomeUserInfo(ticket),
@@ -505,6 +548,14 @@ export class GameInformationController extends Controller {
       if (this.downloadStatus !== DownloadStatus.complete) this.downloadStatus = event.status;
     }
     this.update();
+  }
+
+  /** Back to the starting values of everything read for a game, its download included. */
+  #forgetGame(): void {
+    const fresh = new GameInformationController();
+    this.#stopDownload?.();
+    this.#stopDownload = null;
+    for (const key of GAME_FIELDS) (this as Record<string, unknown>)[key] = fresh[key];
   }
 
   #newTicket(): { gameId: number | undefined } {
