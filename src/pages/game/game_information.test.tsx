@@ -16,7 +16,7 @@ import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { GameInformationController } from "./controller/game_information_controller";
 import { GameInfoTile } from "./game_info_tile";
-import { GameInformation, moneyText } from "./game_information";
+import { enterGameButton, GameInformation, moneyText } from "./game_information";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -183,6 +183,32 @@ describe("GameInformation", () => {
     await act(async () => navigator.back());
     await screen.findAllByText("龙城霸业");
     expect(Get.find(GameInformationController).gameId).toBe(101);
+  });
+});
+
+describe("enterGameButton", () => {
+  it.each([
+    // activity status, its dot, share status, share texts → activity shown, dot, share caption (null: no button)
+    [0, 1, 0, [], false, false, null],
+    [1, 0, 1, [], true, false, ""],
+    [1, 1, 1, ["邀友抽奖", "x"], true, true, "邀友抽奖"],
+  ])("activity %i dot %i share %i %j", (activity, dot, share, texts, shown, dotShown, caption) => {
+    render(
+      enterGameButton({
+        activityStatus: activity,
+        activityDotStatus: dot,
+        activityUrl: "",
+        shareStatus: share,
+        shareTexts: texts,
+        onEnter: () => {},
+        sourcePage: "/GameInfo",
+      }),
+    );
+    expect(screen.queryByLabelText("活动") !== null).toBe(shown);
+    expect(document.querySelector("[data-activity-dot]") !== null).toBe(dotShown);
+    const shareCaption = document.querySelector("[class*=shareCaption]");
+    expect(shareCaption === null ? null : shareCaption.textContent).toBe(caption);
+    cleanup();
   });
 });
 
