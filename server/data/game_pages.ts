@@ -4,10 +4,12 @@ import type { Switches } from "../switches";
 import { SLOW_PACE_MS, servePackage } from "./download";
 import { gamePackagePath } from "./game";
 import { bannerOf, fuliOf, gameById, type SeedGame } from "./game_seed";
+import { PAGE_BRIDGE_PATH } from "./pages";
 
 /**
- * The demo server's own web pages behind the game answers: each browser game's play page, the
- * activity, invitation and share-activity pages, and the packages of the installable games.
+ * The demo server's own web pages behind the game answers (each browser game's play page, the
+ * activity, invitation and share-activity pages), served from the page origin, and the packages
+ * of the installable games, served beside the API.
  */
 
 const esc = (text: string) =>
@@ -30,8 +32,9 @@ button.plain{background:#fff;color:#ff6600}
 .score{font-size:28px;font-weight:700;color:#ffd25e}
 p{margin:0;max-width:560px;text-align:center;line-height:1.6;color:#ffe3c2}
 </style></head><body><div class="wrap">${body}</div>
+<script src="${PAGE_BRIDGE_PATH}"></script>
 <script>
-function send(m){ if (window.Toast && window.Toast.postMessage) window.Toast.postMessage(m); }
+function send(m){ window.Toast.postMessage(m); }
 ${script}
 </script></body></html>`;
 }
@@ -93,7 +96,8 @@ const html = (c: Context, body: string) =>
 /** A stand-in package of an installable game, large enough for a download to show progress. */
 export const GAME_PACKAGE = new Uint8Array(2 * 1024 * 1024).map((_, i) => (i * 31) % 251);
 
-export function addGamePages(app: Hono<DemoEnv>, switches: Switches): void {
+/** The play, activity, invitation and share-activity pages. */
+export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/:id/index.html", (c) => {
     const game = gameById(Number(c.req.param("id")));
     if (!game) return c.notFound();
@@ -108,6 +112,10 @@ export function addGamePages(app: Hono<DemoEnv>, switches: Switches): void {
   app.get("/static/h5/active.html", (c) => {
     return html(c, shareActivePage());
   });
+}
+
+/** The download-link service and the packages of the installable games. */
+export function addGamePackages(app: Hono<DemoEnv>, switches: Switches): void {
   // The download-link service of a game package: a plain GET without headers.
   app.get("/download/games/:id/link", (c) => {
     const game = gameById(Number(c.req.param("id")));
