@@ -185,9 +185,10 @@ function gameInfo(ctx: EndpointContext) {
     })),
     carousel: [{ id: game.id, source: bannerOf(game), link_type: 1, game_id: game.id, link: "" }],
     share_status: 1,
-    iphone_active_status: 0,
+    // The share-activity button on some games.
+    iphone_active_status: game.id % 4 === 1 ? 1 : 0,
     share_button_text: ["分享游戏", "好友注册你得平台币"],
-    iphone_active_text: [],
+    iphone_active_text: game.id % 4 === 1 ? ["邀友抽奖"] : [],
     nav_config: navConfig(game, hasGuides, todayOpening),
     gift_config: { desc: GIFT_STEPS, image: [1, 2, 3].map((n) => `/static/gift/step_${n}.svg`) },
     switch_config: {
@@ -212,7 +213,7 @@ function gameInfo(ctx: EndpointContext) {
       ios_url: "",
       ios_download_type: 0,
     };
-    data.download_verify_login = 1;
+    data.download_verify_login = game.verifyLogin ?? 1;
   }
   return ok(data);
 }

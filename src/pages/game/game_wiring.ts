@@ -1,8 +1,16 @@
 import { AppHooks } from "../../utils/app_hooks";
 import { registerGamePage } from "../../utils/game_page_registry";
+import { registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
+import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GamePageController } from "./controller/game_page_controller";
+
+// A page closed over the game information page restarts its controller.
+registerRefresh(GAME_INFO_ROUTE, {
+  type: GameInformationController,
+  create: () => new GameInformationController(),
+});
 
 // The game layer: its controller is known at once (the root starts it after start-up), its
 // screen loads with the root's second layer.

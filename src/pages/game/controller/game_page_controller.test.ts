@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import type { CameraPermissionState } from "../../../platform/permission/camera_permission";
 import { Get } from "../../../platform/state/registry";
 import { FakeWebViewInstance } from "../../../platform/web_view/fake_web_view";
 import { ROUTE_SPECS } from "../../../routes/route_specs";
@@ -10,7 +11,7 @@ import { setUpApp } from "../../../test/app_env";
 import { Application } from "../../../utils/application";
 import { clearGamePageRegistration, registerGamePage } from "../../../utils/game_page_registry";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { type CameraPermission, GamePageController, type GamePageDevice } from "./game_page_controller";
+import { GamePageController } from "./game_page_controller";
 
 /** Routes whose screen is not built in these tests: opening them opens nothing. */
 const UNBUILT = new Set(["/Coupons"]);
@@ -21,30 +22,10 @@ const routes = Object.fromEntries(
 
 const ok = (data: unknown): FakeAnswer => RecordingTransport.json({ code: 0, msg: "", data });
 
-class FakeDevice implements GamePageDevice {
-  permission: CameraPermission = "granted";
-  answer = false;
-  asked = 0;
-  copied: string[] = [];
-  refuseCopy = false;
-  async copyText(text: string): Promise<void> {
-    if (this.refuseCopy) throw new Error("refused");
-    this.copied.push(text);
-  }
-  async cameraPermission(): Promise<CameraPermission> {
-    return this.permission;
-  }
-  async requestCamera(): Promise<boolean> {
-    this.asked++;
-    return this.answer;
-  }
-}
-
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let c: GamePageController;
 let web: FakeWebViewInstance;
-let device: FakeDevice;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const top = () => ({ name: navigator.top.name, args: navigator.top.args });
 const screen = () => ({ orientation: fake.orientation.wanted, bars: fake.systemBars.visible });
@@ -60,8 +41,6 @@ beforeEach(async () => {
   clearGamePageRegistration();
   registerGamePage({ type: GamePageController, create: () => new GamePageController() });
   Get.put(new TarvikVudeVidController());
-  device = new FakeDevice();
-  GamePageController.device = device;
   c = Get.put(new GamePageController());
   web = new FakeWebViewInstance(() => {});
   c.setWebViewController(web);
@@ -189,7 +168,7 @@ describe("contacts", () => {
   it("copies for type 1, opens the link for types 2 and 3, nothing for other types", async () => {
     c.onMessage(qq(1));
     await flush();
-    expect([device.copied, fake.toast.shown]).toEqual([["12345"], ["复制成功"]]);
+    expect([fake.clipboard.copied, fake.toast.shown]).toEqual([["12345"], ["复制成功"]]);
     c.onMessage(qq(2));
     c.onMessage(
       JSON.stringify({
@@ -207,11 +186,11 @@ describe("contacts", () => {
       "https://wx.test/k",
       "tel:400-800-1234",
     ]);
-    expect(device.copied).toEqual(["12345"]);
+    expect(fake.clipboard.copied).toEqual(["12345"]);
   });
 
   it("shows nothing when the copy or the opening fails", async () => {
-    device.refuseCopy = true;
+    fake.clipboard.refuse = true;
     fake.launcher.refuseAll = true;
     c.onMessage(qq(1));
     c.onMessage(qq(3));
@@ -222,7 +201,7 @@ describe("contacts", () => {
 });
 
 describe("permission", () => {
-  it.each<[CameraPermission, boolean, number, number]>([
+  it.each<[CameraPermissionState, boolean, number, number]>([
     ["granted", false, 0, 1],
     ["prompt", true, 1, 1],
     ["prompt", false, 1, 0],
@@ -230,11 +209,11 @@ describe("permission", () => {
   ])(
     "camera %s, member would say %s: asked %i time(s), answers status %i",
     async (state, answer, asked, status) => {
-      device.permission = state;
-      device.answer = answer;
+      fake.cameraPermission.current = state;
+      fake.cameraPermission.grantAtPrompt = answer;
       c.onMessage("permission");
       await flush();
-      expect(device.asked).toBe(asked);
+      expect(fake.cameraPermission.requests).toBe(asked);
       expect(web.pageCalls).toEqual([{ name: "FaceMessage", argument: `{"status":${status}}` }]);
     },
   );

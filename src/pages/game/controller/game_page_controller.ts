@@ -2,6 +2,7 @@ import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { PlayDao } from "../../../network/dao/play_dao";
 import { nav } from "../../../platform/nav/navigator";
+import { cameraPermissionAnswer } from "../../../platform/permission/camera_permission";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
@@ -16,27 +17,6 @@ import { Application } from "../../../utils/application";
 import { CommonUtils } from "../../../utils/common_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues } from "../../../utils/user_info_helper";
-
-/** The state of the camera permission as the game page reads it. */
-export type CameraPermission = "granted" | "prompt" | "denied";
-
-/** What the game page needs of the device beyond the common platform services. */
-export interface GamePageDevice {
-  /** Puts `text` on the clipboard; rejects when the system refuses. */
-  copyText(text: string): Promise<void>;
-  /** "prompt": refused so far, may be asked; "denied": refused for good. */
-  cameraPermission(): Promise<CameraPermission>;
-  /** Asks the member; true when granted. */
-  requestCamera(): Promise<boolean>;
-}
-
-const NO_DEVICE: GamePageDevice = {
-  copyText: async () => {
-    throw new Error("no clipboard");
-  },
-  cameraPermission: async () => "denied",
-  requestCamera: async () => false,
-};
 
 /** Plain words that open a page, and the page each opens (all with {"sourcePage": "/GamePage"}). */
 export const GAME_PAGE_WORDS: Readonly<Record<string, string>> = {
@@ -106,9 +86,6 @@ export class GamePageController extends Controller {
   gameId = 0;
   /** The play address of `gameId`; empty means none. */
   gamePlayUrl = "";
-
-  /** Clipboard and camera permission; the module's wiring sets the platform's. */
-  static device: GamePageDevice = NO_DEVICE;
 
   #unsubscribe: (() => void) | null = null;
   /** Number of the latest play-address request. */
@@ -255,19 +232,8 @@ export class GamePageController extends Controller {
 
   /** Answers "permission" in the page: {"status": 1} when the camera may be used, else 0. */
   async answerPermission(): Promise<void> {
-    const device = GamePageController.device;
-    let granted: boolean;
-    try {
-      const state = await device.cameraPermission();
-      granted = state === "granted" ? true : state === "prompt" ? await device.requestCamera() : false;
-    } catch (error) {
-      platform().log.write(`permission: ${String(error)}`);
-      granted = false;
-    }
-    this.webViewController?.callPageFunction(
-      PERMISSION_ANSWER_FUNCTION,
-      JSON.stringify({ status: granted ? 1 : 0 }),
-    );
+    const status = await cameraPermissionAnswer(platform().cameraPermission);
+    this.webViewController?.callPageFunction(PERMISSION_ANSWER_FUNCTION, JSON.stringify({ status }));
   }
 
   openQQ(data: JsonMap): Promise<void> {
@@ -287,12 +253,7 @@ export class GamePageController extends Controller {
   async #openContact(type: unknown, copy: unknown, link: unknown): Promise<void> {
     switch (type) {
       case 1:
-        try {
-          await GamePageController.device.copyText(contactText(copy));
-          platform().toast.show("复制成功");
-        } catch (error) {
-          platform().log.write(`copy: ${String(error)}`);
-        }
+        if (await platform().clipboard.setText(contactText(copy))) platform().toast.show("复制成功");
         break;
       case 2:
         await platform().launcher.launch(contactText(link));
