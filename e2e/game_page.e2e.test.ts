@@ -168,14 +168,22 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await context.close();
   });
 
-  it("更多游戏 leaves promotion mode for the game centre tab", async () => {
-    const { page, context } = await openPromotion(session);
-    await page.getByText("更多游戏").tap();
-    const tab = page.getByRole("tab", { name: "开服表" });
-    await tab.waitFor();
-    expect(await tab.getAttribute("aria-selected")).toBe("true");
-    await screenshot(page, "promotion-more-games");
-    await context.close();
+  it("更多游戏 leaves promotion mode for the game centre tab; the back button for the home tab", async () => {
+    const first = await openPromotion(session);
+    await first.page.getByText("更多游戏").tap();
+    const centre = first.page.getByRole("tab", { name: "开服表" });
+    await centre.waitFor();
+    expect(await centre.getAttribute("aria-selected")).toBe("true");
+    await screenshot(first.page, "promotion-more-games");
+    await first.context.close();
+
+    const second = await openPromotion(session);
+    await second.page.getByRole("button", { name: "返回" }).tap();
+    const home = second.page.getByRole("tab", { name: "首页" });
+    await home.waitFor();
+    expect(await home.getAttribute("aria-selected")).toBe("true");
+    expect(await second.page.getByText("开始游戏", { exact: true }).count()).toBe(0);
+    await second.context.close();
   });
 
   it("copies the QQ number from the game with a toast", async () => {
