@@ -60,7 +60,7 @@ function openPage(name: string, args: JsonMap): Promise<unknown> | null {
 }
 
 /** `url` without its query and fragment, for the log (a play address can carry a login token). */
-export function withoutQuery(url: string): string {
+function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
 }
