@@ -11,7 +11,8 @@ function demo() {
   const { app } = createDemo({ state, control: true });
   const control = async (body: unknown) =>
     json(await app.request("/__demo/settings", { method: "POST", body: JSON.stringify(body) }));
-  const get = async (path: string, query = "") =>
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read by the test's own expectations.
+  const get = async (path: string, query = ""): Promise<{ code: number; data: any }> =>
     json(await app.request(`http://demo.test/vudevid${path}?${query}`, { headers: visitor }));
   return { control, get };
 }

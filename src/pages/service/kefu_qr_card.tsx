@@ -2,8 +2,9 @@ import type { JsonMap } from "../../models/json";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { KefuQrPicture } from "../../widgets/common/kefu_qr_picture";
-import { kefuText, showsQrCard } from "./controller/kefu_contacts";
+import { kefuText } from "./controller/kefu_contacts";
 import styles from "./kefu_qr_card.module.css";
+import { showsQrCard } from "./kefu_row_rules";
 
 /** The tab's QR form: the WeChat QR picture (a long press saves it) with its note; nothing without one. */
 export function KefuQrCard({ info }: { info: JsonMap }) {

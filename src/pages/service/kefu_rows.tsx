@@ -1,7 +1,7 @@
 import type { JsonMap } from "../../models/json";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { type KefuRowSpec, kefuRowSpecs, tabRows } from "./controller/kefu_contacts";
+import { type KefuRowSpec, kefuRowSpecs, tabRows } from "./kefu_row_rules";
 import styles from "./kefu_rows.module.css";
 
 /** One contact row of the tab: a white card; only its button reacts. */

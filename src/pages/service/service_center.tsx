@@ -3,8 +3,9 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { Loading } from "../../widgets/common/loading";
-import { cardRows, getTileCount, type KefuRowSpec, kefuRowSpecs, kefuText } from "./controller/kefu_contacts";
+import { kefuText } from "./controller/kefu_contacts";
 import { ServiceCenterController } from "./controller/service_center_controller";
+import { cardRows, getTileCount, type KefuRowSpec, kefuRowSpecs } from "./kefu_row_rules";
 import { RobotCardFrame } from "./robot_card_frame";
 import styles from "./service_center.module.css";
 

@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../../models/json";
-import type { FakePlatform } from "../../../platform/fake_platform";
-import { setUpApp } from "../../../test/app_env";
-import { cardSize } from "../service_center";
-import {
-  cardRows,
-  copyWeChat,
-  getTileCount,
-  type KefuRow,
-  kefuRowSpecs,
-  openEnterpriseWeChat,
-  openQQ,
-  openTel,
-  qqButtonText,
-  tabRows,
-} from "./kefu_contacts";
+import type { JsonMap } from "../../models/json";
+import type { FakePlatform } from "../../platform/fake_platform";
+import { setUpApp } from "../../test/app_env";
+import { copyWeChat, openEnterpriseWeChat, openQQ, openTel } from "./controller/kefu_contacts";
+import { cardRows, getTileCount, type KefuRow, kefuRowSpecs, qqButtonText, tabRows } from "./kefu_row_rules";
+import { cardSize } from "./service_center";
 
 let fake: FakePlatform;
 
