@@ -25,6 +25,8 @@ export interface DemoSettings {
   /** "game_id" of the start-up answer: 0 is no promotion game. */
   promoGameId: number;
   update: UpdateMode;
+  /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
+  bannerRoute: string | null;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -32,7 +34,7 @@ export interface StartupSwitches extends Partial<DemoSettings> {
   boxInitFailTimes?: number;
 }
 
-const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off" };
+const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off", bannerRoute: null };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
   "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
@@ -126,10 +128,15 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
   return { path: b.path, sw: sw as Switch };
 }
 
+/** A route name, perhaps with a query: "/" then no spaces. */
+function isRouteText(value: unknown): value is string {
+  return typeof value === "string" && /^\/\S*$/.test(value);
+}
+
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update } = body as Record<string, unknown>;
+  const { promoGameId, update, bannerRoute } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -138,6 +145,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (update !== undefined) {
     if (!isUpdateMode(update)) return undefined;
     settings.update = update;
+  }
+  if (bannerRoute !== undefined) {
+    if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;
+    settings.bannerRoute = bannerRoute;
   }
   return settings;
 }
