@@ -1,0 +1,143 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppPage, openApp, type Session, screenshot, startSession } from "./support";
+
+const DEMO_USER = "demo2026";
+const DEMO_PASSWORD = "quillo123";
+
+/** The index of the banner in front, from the carousel's page indicator. */
+function activeBanner(page: Page): Promise<number> {
+  return page
+    .getByTestId("banners")
+    .locator(".adm-page-indicator-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+}
+
+/** Whether every network picture under `selector` has loaded and shows. */
+function picturesShown(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluateAll((boxes) =>
+    boxes.every((box) => {
+      const img = box.querySelector("img");
+      return (
+        img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === "visible"
+      );
+    }),
+  );
+}
+
+/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
+async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openHome(session: Session): Promise<AppPage> {
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByTestId("home-page").waitFor();
+  await app.page.getByTestId("recent-game").first().waitFor();
+  return app;
+}
+
+describe("the home tab, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session?.close());
+
+  it("shows a visitor the sign-in card with masked figures, new servers, the panel and moving banners", async () => {
+    const { page, context } = await openHome(session);
+    const card = page.getByTestId("member-card");
+    await card.getByText("登录/注册").waitFor();
+    expect(await card.getByText("******").count()).toBe(3);
+    expect(await card.getByRole("button", { name: /^VIP/ }).count()).toBe(0);
+    const strip = page.getByTestId("recent-strip");
+    expect(await strip.textContent()).toContain("新\n服\n推\n荐");
+    // Fewer than four new servers end with the placeholder that leads to the game centre.
+    await strip.getByText("更多游戏").waitFor();
+    expect(await page.getByTestId("panel-button").count()).toBe(4);
+    // No check-in dot for a visitor.
+    expect(await page.getByTestId("check-in-dot").count()).toBe(0);
+    await page.waitForFunction(() => document.querySelectorAll("[data-testid=recommend-row]").length > 0);
+    await expect.poll(() => picturesShown(page, "[data-testid=panel-button]")).toBe(true);
+    await screenshot(page, "home-visitor");
+
+    // Several banners advance by themselves every 3 seconds.
+    const first = await activeBanner(page);
+    await page.waitForTimeout(3400);
+    const next = await activeBanner(page);
+    expect(next).toBe(first + 1);
+    await screenshot(page, "home-banners-moved");
+
+    // "更多游戏 >" switches to the game centre tab.
+    await page.getByRole("button", { name: "更多游戏 >" }).tap();
+    await expect
+      .poll(() => page.getByRole("tab", { name: "开服表" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await context.close();
+  });
+
+  it("signs in from the card: name, account, balance, badge, recent games, panel; the rebate offer once", async () => {
+    const { page, context } = await openHome(session);
+    await page.getByTestId("card-sign-in").tap();
+    const sheet = page.getByTestId("login-index");
+    await sheet.waitFor();
+    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
+    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
+    // The keyboard goes down first (the sheet's keyboard space closes), then the button is tapped.
+    await page.getByPlaceholder("请输入密码").blur();
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await sheet.waitFor({ state: "detached" });
+
+    const dialog = page.getByTestId("rebate-dialog");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("您有18元");
+    expect(await dialog.textContent()).toContain("demo2026，你好");
+    await screenshot(page, "home-rebate-dialog");
+    await page.getByRole("button", { name: "关闭" }).tap();
+    await dialog.waitFor({ state: "detached" });
+
+    const card = page.getByTestId("member-card");
+    await card.getByText("玩家小鱼").waitFor();
+    await card.getByText("账号：demo2026（已绑定）").waitFor();
+    await card.getByText("128.0").waitFor();
+    await card.getByText("2350").waitFor();
+    await card.getByRole("button", { name: "VIP3" }).waitFor();
+    const strip = page.getByTestId("recent-strip");
+    await expect.poll(() => strip.textContent()).toContain("最\n近\n玩\n过");
+    expect(await strip.getByTestId("recent-game").count()).toBe(4);
+    expect(await strip.getByText("更多记录").count()).toBe(0);
+    const panel = page.getByTestId("panel");
+    await panel.getByText("每日领").waitFor();
+    expect(await panel.getByTestId("panel-dot").count()).toBe(2);
+    await page.getByTestId("check-in-dot").waitFor();
+    await expect.poll(() => picturesShown(page, "[data-testid=recent-game]")).toBe(true);
+    await expect.poll(() => picturesShown(page, "[data-testid=panel-button]")).toBe(true);
+    await screenshot(page, "home-member");
+
+    // A pull-down refreshes the page without asking for the rebate offer again.
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/vudevid/")) asked.push(path.slice("/vudevid".length));
+    });
+    const box = await card.boundingBox();
+    await pullDown(context, page, 180, (box?.y ?? 120) + 20, 220);
+    await expect.poll(() => asked.includes("/member/member_info")).toBe(true);
+    await expect.poll(() => asked.filter((p) => p === "/ucenter/memberInfo").length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(asked).not.toContain("/member/config");
+    expect(await dialog.count()).toBe(0);
+    await screenshot(page, "home-after-pull");
+    await context.close();
+  });
+});
