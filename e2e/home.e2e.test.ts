@@ -18,9 +18,7 @@ function picturesShown(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).evaluateAll((boxes) =>
     boxes.every((box) => {
       const img = box.querySelector("img");
-      return (
-        img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === "visible"
-      );
+      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === "visible";
     }),
   );
 }
