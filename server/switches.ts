@@ -74,13 +74,14 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   const switches = new Switches();
   if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
   if (startup.update !== undefined) switches.settings.update = startup.update;
+  if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
   return switches;
 }
 
-/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL. */
+/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_BANNER_ROUTE. */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
   const int = (name: string): number | undefined => {
@@ -96,6 +97,12 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
     startup.update = update;
+  }
+  const bannerRoute = env.DEMO_BANNER_ROUTE?.trim();
+  if (bannerRoute) {
+    if (!isRouteText(bannerRoute))
+      throw new Error(`DEMO_BANNER_ROUTE must be a route such as /CheckIn, not "${bannerRoute}"`);
+    startup.bannerRoute = bannerRoute;
   }
   return startup;
 }

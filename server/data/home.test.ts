@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseSettings } from "../switches";
+import { createSwitches, parseSettings, startupFromEnv } from "../switches";
 import { dataOf, demoClient } from "./demo_client";
 
 interface Banner {
@@ -26,6 +26,12 @@ describe("the home answers", () => {
     expect((await carouselOf(client)).find((b) => b.link_type === 4)?.link).toBe("/SafetyCenter");
     client.switches.reset();
     expect((await carouselOf(client)).find((b) => b.link_type === 4)?.link).toBe("/CheckIn");
+  });
+
+  it("take the route from DEMO_BANNER_ROUTE for manual tests, and refuse one that is not a route", () => {
+    const startup = startupFromEnv({ DEMO_BANNER_ROUTE: "/SafetyCenter" });
+    expect(createSwitches(startup).settings.bannerRoute).toBe("/SafetyCenter");
+    expect(() => startupFromEnv({ DEMO_BANNER_ROUTE: "SafetyCenter" })).toThrow(/DEMO_BANNER_ROUTE/);
   });
 
   it.each([
