@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../models/game_model";
 import { UserInfo } from "../../models/user_info";
-import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
-import { ROUTE_SPECS } from "../../routes/route_specs";
-import { setUpApp } from "../../test/app_env";
+import type { AppNavigator } from "../../platform/nav/navigator";
 import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { balanceText, homeCenter, recommendMenu } from "./home_page";
+import { setUpHomeTest, tearDownHomeTest } from "./home_test_env";
 
 let navigator: AppNavigator;
-let gates: number;
+let gates: () => number;
 
 const MEMBER = {
   memberid: 10086,
@@ -26,23 +24,14 @@ const MEMBER = {
 };
 
 beforeEach(async () => {
-  await setUpApp();
-  const page = () => null;
-  navigator = createNavigator(
-    Object.fromEntries(Object.keys(ROUTE_SPECS).map((name) => [name, { component: page }])),
-    { log: () => {} },
-  );
-  setNav(navigator);
-  gates = 0;
-  vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {
-    gates++;
-  });
+  let events: string[];
+  ({ navigator, events } = await setUpHomeTest());
+  gates = () => events.length;
 });
 
 afterEach(() => {
   cleanup();
-  setNav(null);
-  vi.restoreAllMocks();
+  tearDownHomeTest();
 });
 
 function card(
@@ -66,7 +55,7 @@ describe("the member card", () => {
     expect(screen.getAllByText("******")).toHaveLength(3);
     expect(vipBadge()).toBeNull();
     fireEvent.click(screen.getByTestId("card-sign-in"));
-    expect(gates).toBe(1);
+    expect(gates()).toBe(1);
   });
 
   it("signed in: nickname, account with the phone note, figures, nobility picture and badge", () => {
@@ -106,7 +95,7 @@ describe("the member card", () => {
       fireEvent.click(screen.getByRole("button", { name }));
     }
     fireEvent.click(screen.getByText("玩家小鱼"));
-    expect([gates, navigator.entries.length]).toEqual([4, 1]);
+    expect([gates(), navigator.entries.length]).toEqual([4, 1]);
     // The badge is not gated.
     fireEvent.click(vipBadge()!);
     expect(top()).toEqual(["/VipPage", undefined]);

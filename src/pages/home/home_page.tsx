@@ -75,8 +75,15 @@ function Figure({
 const MASK = "******";
 const masked = (color: string) => <span style={FontUtils.sixteenBold({ color })}>{MASK}</span>;
 
-/** Widths in design points of the 375-point screen: two of (375 − 105) / 3, one of (375 − 85) / 3. */
-const FIGURE_WIDTHS = [(375 - 105) / 3, (375 - 105) / 3, (375 - 85) / 3] as const;
+/**
+ * The three figures: title, value colour, the page a tap opens, and the width in design points of
+ * the 375-point screen (two of (375 − 105) / 3, one of (375 − 85) / 3).
+ */
+const FIGURES = [
+  { title: "我的平台币", color: "#ff6600", route: "/RechargePTB", width: (375 - 105) / 3 },
+  { title: "我的积分", color: "#9933ff", route: "/PointIndex", width: (375 - 105) / 3 },
+  { title: "我的爵位", color: "#9933ff", route: "/Knighthood", width: (375 - 85) / 3 },
+] as const;
 
 /**
  * The member card: avatar and VIP badge, then the sign-in invitation without a stored record, or
@@ -130,20 +137,28 @@ export function homeCenter(
           <span style={FontUtils.nineMedium({ color: "#7c7c7c" })}>立即登录体验更多服务 &gt;</span>
         </span>
         <span className={styles.figures} style={{ marginTop: "13px" }}>
-          <Figure title="我的平台币" width={FIGURE_WIDTHS[0]}>
-            {masked("#ff6600")}
-          </Figure>
-          <Figure title="我的积分" width={FIGURE_WIDTHS[1]}>
-            {masked("#9933ff")}
-          </Figure>
-          <Figure title="我的爵位" width={FIGURE_WIDTHS[2]}>
-            {masked("#9933ff")}
-          </Figure>
+          {FIGURES.map((f) => (
+            <Figure key={f.title} title={f.title} width={f.width}>
+              {masked(f.color)}
+            </Figure>
+          ))}
         </span>
       </button>
     );
   } else {
     const mobile = info.mobile !== undefined && info.mobile !== "" ? `（${info.mobileDesc ?? ""}）` : "";
+    const values = [
+      <span key="balance" style={FontUtils.sixteenBold({ color: FIGURES[0].color })}>
+        {balanceText(balance)}
+      </span>,
+      <span key="points" style={FontUtils.sixteenBold({ color: FIGURES[1].color })}>
+        {String(Math.trunc(points))}
+      </span>,
+      <span key="nobility" className={styles.nobility}>
+        <NetImage url={info.nobilityImg} width={50} height={20} fit="contain" />
+        {!hideNobilityDot && <span className={styles.nobilityDot} data-testid="nobility-dot" />}
+      </span>,
+    ];
     right = (
       <div className={styles.cardRight}>
         <span className={styles.nameLine}>
@@ -161,42 +176,16 @@ export function homeCenter(
           </span>
         </span>
         <span className={styles.figures} style={{ marginTop: "10px" }}>
-          <Figure
-            title="我的平台币"
-            width={FIGURE_WIDTHS[0]}
-            tap={gated(() => void nav().to("/RechargePTB", FROM_HOME))}
-          >
-            {hidden ? (
-              masked("#ff6600")
-            ) : (
-              <span style={FontUtils.sixteenBold({ color: "#ff6600" })}>{balanceText(balance)}</span>
-            )}
-          </Figure>
-          <Figure
-            title="我的积分"
-            width={FIGURE_WIDTHS[1]}
-            tap={gated(() => void nav().to("/PointIndex", FROM_HOME))}
-          >
-            {hidden ? (
-              masked("#9933ff")
-            ) : (
-              <span style={FontUtils.sixteenBold({ color: "#9933ff" })}>{String(Math.trunc(points))}</span>
-            )}
-          </Figure>
-          <Figure
-            title="我的爵位"
-            width={FIGURE_WIDTHS[2]}
-            tap={gated(() => void nav().to("/Knighthood", FROM_HOME))}
-          >
-            {hidden ? (
-              masked("#9933ff")
-            ) : (
-              <span className={styles.nobility}>
-                <NetImage url={info.nobilityImg} width={50} height={20} fit="contain" />
-                {!hideNobilityDot && <span className={styles.nobilityDot} data-testid="nobility-dot" />}
-              </span>
-            )}
-          </Figure>
+          {FIGURES.map((f, i) => (
+            <Figure
+              key={f.title}
+              title={f.title}
+              width={f.width}
+              tap={gated(() => void nav().to(f.route, FROM_HOME))}
+            >
+              {hidden ? masked(f.color) : values[i]}
+            </Figure>
+          ))}
         </span>
       </div>
     );

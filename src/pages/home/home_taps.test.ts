@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameModel } from "../../models/game_model";
 import type { JsonMap } from "../../models/json";
 import type { FakePlatform } from "../../platform/fake_platform";
-import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
+import type { AppNavigator } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
-import { ROUTE_SPECS } from "../../routes/route_specs";
-import { setUpApp } from "../../test/app_env";
 import { Application } from "../../utils/application";
 import { HandleUtils, OPEN_URL_FAILED } from "../../utils/handle_utils";
 import { HomePageController } from "./controller/home_page_controller";
 import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
+import { setUpHomeTest, tearDownHomeTest } from "./home_test_env";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -23,17 +22,7 @@ const opened = () => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = await setUpApp();
-  const page = () => null;
-  navigator = createNavigator(
-    Object.fromEntries(Object.keys(ROUTE_SPECS).map((name) => [name, { component: page }])),
-    { log: () => {} },
-  );
-  setNav(navigator);
-  did = [];
-  vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {
-    did.push("login");
-  });
+  ({ fake, navigator, events: did } = await setUpHomeTest());
   vi.spyOn(HandleUtils, "enterGamePage").mockImplementation((id) => {
     did.push(`game ${id}`);
   });
@@ -46,8 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setNav(null);
-  vi.restoreAllMocks();
+  tearDownHomeTest();
   vi.useRealTimers();
 });
 

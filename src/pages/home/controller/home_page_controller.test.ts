@@ -4,16 +4,14 @@ import { UserInfo } from "../../../models/user_info";
 import { CacheKeys, RodudorCache } from "../../../network/core/rodudor_cache";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import type { AppNavigator } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import { ROUTE_SPECS } from "../../../routes/route_specs";
-import { setUpApp } from "../../../test/app_env";
 import { wireAppHooks } from "../../../utils/app_wiring";
 import { Application } from "../../../utils/application";
-import { HandleUtils } from "../../../utils/handle_utils";
 import { registerRefresh } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { HomeDialog } from "../../../widgets/home/dialog/home_dialog";
+import { setUpHomeTest, tearDownHomeTest } from "../home_test_env";
 import { HomePageController } from "./home_page_controller";
 
 const ok = (data: unknown): FakeAnswer => RecordingTransport.json({ code: 0, msg: "", data });
@@ -50,7 +48,7 @@ type Reply = () => FakeAnswer | Promise<FakeAnswer>;
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let answers: Record<string, Reply>;
-let gates: number;
+let gates: () => number;
 
 const PATHS = [
   "/member/member_info",
@@ -86,19 +84,11 @@ function deferred() {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fake = await setUpApp();
-  const page = () => null;
-  navigator = createNavigator(
-    Object.fromEntries(Object.keys(ROUTE_SPECS).map((name) => [name, { component: page }])),
-    { log: () => {} },
-  );
-  setNav(navigator);
+  let events: string[];
+  ({ fake, navigator, events } = await setUpHomeTest());
+  gates = () => events.filter((e) => e === "login").length;
   wireAppHooks();
   registerRefresh("/Home", { type: HomePageController, create: () => new HomePageController() });
-  gates = 0;
-  vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {
-    gates++;
-  });
   answers = {
     "/member/member_info": () => ok(memberInfo()),
     "/member/tuijian": () => ok({ carousel: [{ link_type: 1, game_id: 1 }], tuijian: [{ game: game(9) }] }),
@@ -114,8 +104,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setNav(null);
-  vi.restoreAllMocks();
+  tearDownHomeTest();
   vi.useRealTimers();
 });
 
@@ -371,7 +360,7 @@ describe("the panel buttons", () => {
     await flush();
     Application.notLoggedIn = true;
     home.buttonConfig[1].action();
-    expect([gates, navigator.top.name]).toEqual([1, "/"]);
+    expect([gates(), navigator.top.name]).toEqual([1, "/"]);
   });
 });
 

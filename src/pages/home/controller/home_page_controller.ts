@@ -1,6 +1,6 @@
 import { GameModel } from "../../../models/game_model";
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
-import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
+import { NeedAuth } from "../../../network/core/rodudor_error";
 import { HomeDao } from "../../../network/dao/home_dao";
 import { NobilityDao } from "../../../network/dao/nobility_dao";
 import { nav } from "../../../platform/nav/navigator";
@@ -41,6 +41,8 @@ const SLOTS: ReadonlyArray<{ label: string; route: string; args?: typeof FROM_HO
 ];
 
 const ICON_PLACEHOLDER = "home/icon_placeholder";
+
+type RequestKind = "info" | "tuijian" | "config" | "nobility";
 
 const log = (line: string) => platform().log.write(line);
 
@@ -91,7 +93,7 @@ export class HomePageController extends Controller {
   popupMenuItems: MenuEntry[] = [];
 
   /** Number of the newest request of each kind: only its answer is applied. */
-  readonly #sent = { info: 0, tuijian: 0, config: 0, nobility: 0 };
+  readonly #sent: Record<RequestKind, number> = { info: 0, tuijian: 0, config: 0, nobility: 0 };
 
   static get to(): HomePageController {
     return Get.find(HomePageController);
@@ -141,15 +143,10 @@ export class HomePageController extends Controller {
   }
 
   async getHomeUserInfo(): Promise<void> {
-    const seq = ++this.#sent.info;
-    let answer: JsonMap;
-    try {
-      answer = await HomeDao.getUserInfo(...nullableMember());
-    } catch (error) {
-      if (seq === this.#sent.info) this.#failed("getHomeUserInfo", error, true);
-      return;
-    }
-    if (seq !== this.#sent.info || answer.code !== 0) return;
+    const answer = await this.#newest("info", "getHomeUserInfo", () =>
+      HomeDao.getUserInfo(...nullableMember()),
+    );
+    if (answer?.code !== 0) return;
     let read: ReturnType<typeof readHomeUserInfo>;
     let games: GameModel[];
     try {
@@ -160,14 +157,7 @@ export class HomePageController extends Controller {
       log(`getHomeUserInfo: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    this.isTuijian = read.isTuijian;
-    this.isSign = read.isSign;
-    this.ticketNum = read.ticketNum;
-    this.messageNum = read.messageNum;
-    this.money = read.money;
-    this.jifen = read.jifen;
-    this.icons = read.icons;
-    this.hasDot = read.hasDot;
+    Object.assign(this, read.fields);
     this.initButtonConfig();
     this.initPopupMenuConfig();
     const names = read.games.map((g) => (typeof g.kaifu_name === "string" ? g.kaifu_name : null));
@@ -181,15 +171,8 @@ export class HomePageController extends Controller {
   }
 
   async getTuiJian(): Promise<void> {
-    const seq = ++this.#sent.tuijian;
-    let answer: JsonMap;
-    try {
-      answer = await HomeDao.getTuiJian(...nullableMember());
-    } catch (error) {
-      if (seq === this.#sent.tuijian) this.#failed("getTuiJian", error, true);
-      return;
-    }
-    if (seq !== this.#sent.tuijian) return;
+    const answer = await this.#newest("tuijian", "getTuiJian", () => HomeDao.getTuiJian(...nullableMember()));
+    if (!answer) return;
     if (answer.code === 0) {
       try {
         const data = isJsonMap(answer.data) ? answer.data : {};
@@ -208,15 +191,10 @@ export class HomePageController extends Controller {
   }
 
   async getAppConfig(): Promise<void> {
-    const seq = ++this.#sent.config;
-    let answer: JsonMap;
-    try {
-      answer = await HomeDao.getAppConfig(...nullableMember());
-    } catch (error) {
-      if (seq === this.#sent.config) this.#failed("getAppConfig", error, true);
-      return;
-    }
-    if (seq !== this.#sent.config) return;
+    const answer = await this.#newest("config", "getAppConfig", () =>
+      HomeDao.getAppConfig(...nullableMember()),
+    );
+    if (!answer) return;
     log(`member/config: ${JSON.stringify(answer)}`);
     if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
       const fanli = answer.data.fanli;
@@ -230,16 +208,11 @@ export class HomePageController extends Controller {
   }
 
   async getNobilityStatusConfig(): Promise<void> {
-    const seq = ++this.#sent.nobility;
-    const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await NobilityDao.nobilityStatusConfig(accessToken, memberId, userName);
-    } catch (error) {
-      if (seq === this.#sent.nobility) this.#failed("getNobilityStatusConfig", error, false);
-      return;
-    }
-    if (seq !== this.#sent.nobility) return;
+    const answer = await this.#newest("nobility", "getNobilityStatusConfig", () => {
+      const { memberId, userName, accessToken } = memberValues();
+      return NobilityDao.nobilityStatusConfig(accessToken, memberId, userName);
+    });
+    if (!answer) return;
     log(`nobility/status_config: code ${String(answer.code)}`);
     if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
       this.nobilityStatus = answer.data;
@@ -298,13 +271,25 @@ export class HomePageController extends Controller {
     void nav().to(slot.route, slot.args);
   }
 
-  /** A failed request: logged; `NeedAuth` on the home requests also forgets the member. */
-  #failed(where: string, error: unknown, forgetOnAuth: boolean): void {
-    if (!(error instanceof RirororUroda)) {
+  /**
+   * Sends one request of `kind`; gives its answer only while no newer request of that kind was
+   * sent. A failure is logged, and `NeedAuth` on the home page's own three requests forgets the
+   * member; an older request's failure is only logged.
+   */
+  async #newest(
+    kind: RequestKind,
+    where: string,
+    send: () => Promise<JsonMap>,
+  ): Promise<JsonMap | undefined> {
+    const seq = ++this.#sent[kind];
+    try {
+      const answer = await send();
+      return seq === this.#sent[kind] ? answer : undefined;
+    } catch (error) {
       log(`${where}: ${String(error)}`);
-      return;
+      const forget = kind !== "nobility" && seq === this.#sent[kind];
+      if (forget && error instanceof NeedAuth) UserInfoHelper.clean();
+      return undefined;
     }
-    log(`${where}: ${String(error)}`);
-    if (forgetOnAuth && error instanceof NeedAuth) UserInfoHelper.clean();
   }
 }

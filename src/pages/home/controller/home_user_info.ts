@@ -1,8 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
 
-/** The values the home page takes from a "/member/member_info" answer's "data". */
-export interface HomeUserInfo {
-  games: JsonMap[];
+/** The controller's fields that a "/member/member_info" answer's "data" sets. */
+export interface HomeUserFields {
   isTuijian: number;
   isSign: number;
   ticketNum: number;
@@ -11,6 +10,12 @@ export interface HomeUserInfo {
   jifen: number;
   icons: JsonMap[];
   hasDot: number;
+}
+
+/** The fields, and the games of the strip as the answer lists them. */
+export interface HomeUserInfo {
+  games: JsonMap[];
+  fields: HomeUserFields;
 }
 
 function fail(key: string, expected: string): TypeError {
@@ -53,8 +58,7 @@ export function readHomeUserInfo(data: unknown): HomeUserInfo {
   const memberInfo = map(data, "memberInfo");
   const gameList = map(data, "game_list");
   const games = mapList(gameList, "list");
-  return {
-    games,
+  const fields: HomeUserFields = {
     isTuijian: int(gameList, "is_tuijian"),
     isSign: int(memberInfo, "isSign"),
     ticketNum: int(memberInfo, "ticketNum"),
@@ -64,4 +68,5 @@ export function readHomeUserInfo(data: unknown): HomeUserInfo {
     icons: mapList(data, "icons"),
     hasDot: int(memberInfo, "has_dot"),
   };
+  return { games, fields };
 }
