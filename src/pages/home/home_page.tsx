@@ -8,41 +8,27 @@ import { Application } from "../../utils/application";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
-import { UserInfoHelper } from "../../utils/user_info_helper";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameRecommendTile } from "../../widgets/home/game_recommend_tile";
 import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
-import { FROM_HOME, HomePageController } from "./controller/home_page_controller";
+import { FROM_HOME, HomePageController, storedMember } from "./controller/home_page_controller";
 import styles from "./home_page.module.css";
-import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
+import { bannerTap, checkInTap, gated, recentGameTap } from "./home_taps";
 
 const BANNER_INTERVAL_MS = 3000;
 /** The carousel's height in CSS pixels (345 × 130 / 375), not scaled with the layout. */
 const BANNER_HEIGHT_PX = 119.6;
-
-function storedMember() {
-  try {
-    return UserInfoHelper.userInfo;
-  } catch {
-    return null;
-  }
-}
 
 /** A balance in its shortest form with at least one digit after the point: 12 → "12.0". */
 export function balanceText(balance: number): string {
   return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
 }
 
-/** The login gate while signed out, else `open`. */
-function gated(open: () => void): () => void {
-  return () => {
-    if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-    else open();
-  };
-}
+/** A tap handler: the login gate while signed out, else `open`. */
+const gatedTap = (open: () => void) => () => gated(open);
 
 function Figure({
   title,
@@ -166,7 +152,7 @@ export function homeCenter(
             type="button"
             className={styles.nickname}
             style={FontUtils.fifteenBold({ color: "#343434" })}
-            onClick={gated(() => void nav().to("/EditNickname", { nicheng: info.nicheng, ...FROM_HOME }))}
+            onClick={gatedTap(() => void nav().to("/EditNickname", { nicheng: info.nicheng, ...FROM_HOME }))}
           >
             {info.nicheng ?? ""}
           </button>
@@ -181,7 +167,7 @@ export function homeCenter(
               key={f.title}
               title={f.title}
               width={f.width}
-              tap={gated(() => void nav().to(f.route, FROM_HOME))}
+              tap={gatedTap(() => void nav().to(f.route, FROM_HOME))}
             >
               {hidden ? masked(f.color) : values[i]}
             </Figure>

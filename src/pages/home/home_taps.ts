@@ -7,7 +7,7 @@ import { HandleUtils } from "../../utils/handle_utils";
 import { FROM_HOME, HomePageController } from "./controller/home_page_controller";
 
 /** A page that needs a member: the login gate while signed out, else the page. */
-function gated(open: () => void): void {
+export function gated(open: () => void): void {
   if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
   else open();
 }

@@ -47,7 +47,7 @@ type RequestKind = "info" | "tuijian" | "config" | "nobility";
 const log = (line: string) => platform().log.write(line);
 
 /** The stored member record, none when it cannot be read. */
-function storedMember() {
+export function storedMember() {
   try {
     return UserInfoHelper.userInfo;
   } catch {
