@@ -91,8 +91,6 @@ describe("the home tab, in Chromium", () => {
     await sheet.waitFor();
     await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
     await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-    // The keyboard goes down first (the sheet's keyboard space closes), then the button is tapped.
-    await page.getByPlaceholder("请输入密码").blur();
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     await sheet.waitFor({ state: "detached" });
 
