@@ -99,7 +99,7 @@ describe("the home tab, in Chromium", () => {
     expect(await dialog.textContent()).toContain("您有18元");
     expect(await dialog.textContent()).toContain("demo2026，你好");
     await screenshot(page, "home-rebate-dialog");
-    await page.getByRole("button", { name: "关闭" }).tap();
+    await dialog.getByRole("button", { name: "关闭" }).tap();
     await dialog.waitFor({ state: "detached" });
 
     const card = page.getByTestId("member-card");
@@ -119,6 +119,20 @@ describe("the home tab, in Chromium", () => {
     await expect.poll(() => picturesShown(page, "[data-testid=recent-game]")).toBe(true);
     await expect.poll(() => picturesShown(page, "[data-testid=panel-button]")).toBe(true);
     await screenshot(page, "home-member");
+
+    // A new run with the stored member shows the figures again once the member centre answers.
+    await page.reload();
+    await page.getByTestId("member-card").getByText("128.0").waitFor();
+    expect(await page.getByTestId("member-card").getByText("******").count()).toBe(0);
+    // The run's offers: the return gift over the rebate; each closes by its own mark.
+    await page.getByText("欢迎回来！回归礼包已为您备好").waitFor();
+    await dialog.waitFor({ state: "attached" });
+    await screenshot(page, "home-member-new-run");
+    for (let open = 2; open > 0; open--) {
+      await page.locator("[data-nav-kind=dialog]").last().getByRole("button", { name: "关闭" }).tap();
+      await expect.poll(() => page.locator("[data-nav-kind=dialog]").count()).toBe(open - 1);
+    }
+    expect(await dialog.count()).toBe(0);
 
     // A pull-down refreshes the page without asking for the rebate offer again.
     const asked: string[] = [];

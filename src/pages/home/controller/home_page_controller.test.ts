@@ -139,6 +139,21 @@ describe("the start", () => {
     expect(header("/nobility/status_config", "access-token")).toBe("tok-1");
   });
 
+  it("rebuilds the page when the member centre answers after everything else", async () => {
+    await storeMember();
+    Application.notLoggedIn = true;
+    const late = deferred();
+    answers["/ucenter/memberInfo"] = () => late.promise;
+    const home = start();
+    await flush();
+    const views = vi.fn();
+    home.subscribe(views);
+    late.give(ok({ userInfo: { memberid: 10086, username: "demo2026", nicheng: "玩家小鱼" } }));
+    await flush();
+    expect(Application.notLoggedIn).toBe(false);
+    expect(views).toHaveBeenCalled();
+  });
+
   it("fills the banners and the recommendations", async () => {
     const home = start();
     await flush();

@@ -105,8 +105,13 @@ export class HomePageController extends Controller {
     void this.getHomeUserInfo();
     void this.getTuiJian();
     if (Application.accessToken === null || storedMember() === null) return;
-    void HandleUtils.getUserInfo().catch((error: unknown) => log(`getUserInfo: ${String(error)}`));
-    void CommonRequest.getUserCenter().catch((error: unknown) => log(`getUserCenter: ${String(error)}`));
+    // The card shows the record and the login flag that these two set: it is rebuilt after each.
+    void HandleUtils.getUserInfo()
+      .catch((error: unknown) => log(`getUserInfo: ${String(error)}`))
+      .finally(() => this.update());
+    void CommonRequest.getUserCenter()
+      .catch((error: unknown) => log(`getUserCenter: ${String(error)}`))
+      .finally(() => this.update());
     try {
       UserInfoHelper.reload();
     } catch (error) {
@@ -135,7 +140,9 @@ export class HomePageController extends Controller {
     } finally {
       this.initButtonConfig();
       if (Application.notLoggedIn !== true) {
-        void CommonRequest.getUserCenter().catch((error: unknown) => log(`getUserCenter: ${String(error)}`));
+        void CommonRequest.getUserCenter()
+          .catch((error: unknown) => log(`getUserCenter: ${String(error)}`))
+          .finally(() => this.update());
         void this.getNobilityStatusConfig();
       }
       this.refreshController.refreshCompleted();
