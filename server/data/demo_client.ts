@@ -44,6 +44,7 @@ export function demoClient() {
   return {
     app,
     state,
+    /** The data settings and test switches of this demo. */
     switches,
     demo,
     get: (path: string, pairs: Pairs = []) => call("GET", path, pairs, "member"),
