@@ -38,6 +38,27 @@ async function pullDown(context: BrowserContext, page: Page, x: number, y: numbe
   await cdp.detach();
 }
 
+/** Signs in with the demo account from the member card's login sheet. */
+async function signInFromCard(page: Page): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  const sheet = page.getByTestId("login-index");
+  await sheet.waitFor();
+  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
+  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+async function closeOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => dialogs.count()).toBe(open - 1);
+  }
+}
+
 async function openHome(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");
   await app.page.getByTestId("home-page").waitFor();
@@ -86,13 +107,7 @@ describe("the home tab, in Chromium", () => {
 
   it("signs in from the card: name, account, balance, badge, recent games, panel; the rebate offer once", async () => {
     const { page, context } = await openHome(session);
-    await page.getByTestId("card-sign-in").tap();
-    const sheet = page.getByTestId("login-index");
-    await sheet.waitFor();
-    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await sheet.waitFor({ state: "detached" });
+    await signInFromCard(page);
 
     const dialog = page.getByTestId("rebate-dialog");
     await dialog.waitFor();
@@ -126,13 +141,8 @@ describe("the home tab, in Chromium", () => {
     expect(await page.getByTestId("member-card").getByText("******").count()).toBe(0);
     // The run's offers: the return gift over the rebate; each closes by its own mark.
     await page.getByText("欢迎回来！回归礼包已为您备好").waitFor();
-    await dialog.waitFor({ state: "attached" });
     await screenshot(page, "home-member-new-run");
-    for (let open = 2; open > 0; open--) {
-      await page.locator("[data-nav-kind=dialog]").last().getByRole("button", { name: "关闭" }).tap();
-      await expect.poll(() => page.locator("[data-nav-kind=dialog]").count()).toBe(open - 1);
-    }
-    expect(await dialog.count()).toBe(0);
+    await closeOffers(page);
 
     // A pull-down refreshes the page without asking for the rebate offer again.
     const asked: string[] = [];
@@ -148,6 +158,49 @@ describe("the home tab, in Chromium", () => {
     expect(asked).not.toContain("/member/config");
     expect(await dialog.count()).toBe(0);
     await screenshot(page, "home-after-pull");
+    await context.close();
+  });
+  it("opens the information page from a type-1 banner and a recommendation; a recent enter_type 1 game enters at once", async () => {
+    const { page, context } = await openHome(session);
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    const info = page.getByRole("heading", { level: 1 });
+
+    // The first banner names game 101; it is in front until the carousel's first move.
+    await page.getByTestId("banner").first().waitFor();
+    expect(await activeBanner(page)).toBe(0);
+    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await expect.poll(() => info.textContent()).toBe("龙城霸业");
+    await page.getByText("开始游戏").waitFor();
+    await screenshot(page, "home-banner-game-info");
+    await page.getByRole("button", { name: "返回" }).tap();
+    await page.getByTestId("home-page").waitFor();
+
+    const row = page.getByTestId("recommend-row").nth(1);
+    const name = (await row.locator("span").nth(3).textContent()) ?? "";
+    expect(name).toMatch(/\S/);
+    await row.getByTestId("game-recommend-tile").tap();
+    await expect.poll(() => info.textContent()).toBe(name);
+    await page.getByRole("button", { name: "返回" }).tap();
+
+    // A member's recent game with enter_type 1 opens the game layer, not its information page.
+    await signInFromCard(page);
+    await closeOffers(page);
+    const strip = page.getByTestId("recent-strip");
+    await expect.poll(() => strip.textContent()).toContain("最\n近\n玩\n过");
+    const pagesBefore = asked.filter((p) => p.endsWith("/game/info")).length;
+    await strip.getByText("剑影江湖").tap();
+    await expect.poll(() => page.locator("[data-layer='1']").getAttribute("aria-hidden")).toBe(null);
+    expect(await page.locator("[data-layer='0']").getAttribute("aria-hidden")).toBe("true");
+    expect(asked.filter((p) => p.endsWith("/game/info")).length).toBe(pagesBefore);
+    // Nothing of the home page shows through the game layer.
+    const homePictures = page.locator("[data-layer='0'] img");
+    expect(
+      await homePictures.evaluateAll(
+        (all) => all.filter((i) => getComputedStyle(i).visibility !== "hidden").length,
+      ),
+    ).toBe(0);
+    await screenshot(page, "home-recent-game-entered");
     await context.close();
   });
 });

@@ -135,7 +135,8 @@ export function NetImage({
           width: "100%",
           height: "100%",
           objectFit: FIT[fit ?? "fill"],
-          visibility: loading ? "hidden" : "visible",
+          // Loaded, it inherits: a hidden layer or page above it keeps it hidden.
+          visibility: loading ? "hidden" : undefined,
         }}
       />
     </span>
