@@ -232,6 +232,30 @@ describe("the member summary", () => {
   });
 });
 
+describe("a sign-out between a start and its answers", () => {
+  it("drops the member's late answers, also of the requests a visitor's start does not repeat", async () => {
+    const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});
+    const config = deferred();
+    const nobility = deferred();
+    answers["/member/config"] = () => config.promise;
+    answers["/nobility/status_config"] = () => nobility.promise;
+    await storeMember();
+    const home = start();
+    await flush();
+    // Signed out: the record and the token are gone, and the page starts again as a visitor's.
+    UserInfoHelper.clean();
+    Application.accessToken = null;
+    Application.notLoggedIn = true;
+    await flush();
+    config.give(ok({ fanli: { has_fanli: 1, fanli_money: 25 } }));
+    nobility.give(ok({ status: 0 }));
+    await flush();
+    await vi.dynamicImportSettled();
+    expect([home.hasFanli, home.nobilityStatus]).toEqual([0, {}]);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
 describe("the rebate offer", () => {
   it("opens once per run, after the start's configuration, and never from a pull", async () => {
     const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});

@@ -100,6 +100,9 @@ export class HomePageController extends Controller {
   }
 
   override onInit(): void {
+    // A start outdates every answer still pending, also of the requests it does not repeat: an
+    // answer for the member before a sign-out never lands after it.
+    for (const kind of Object.keys(this.#sent) as RequestKind[]) this.#sent[kind]++;
     this.initButtonConfig();
     this.initPopupMenuConfig();
     void this.getHomeUserInfo();
