@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, openApp, type Session, screenshot, startSession } from "./support";
+import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
 
 const DEMO_USER = "demo2026";
 const DEMO_PASSWORD = "quillo123";
@@ -202,5 +202,21 @@ describe("the home tab, in Chromium", () => {
     ).toBe(0);
     await screenshot(page, "home-recent-game-entered");
     await context.close();
+  });
+  it("opens the route a type-4 banner names, here set by the demo setting, without a login", async () => {
+    await control(session, "settings", { bannerRoute: "/Proto" });
+    try {
+      const { page, context } = await openHome(session);
+      const types = await page
+        .getByTestId("banner")
+        .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
+      await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
+      await page.locator("[data-testid=banner][data-link-type='4']").tap();
+      await page.getByRole("tab", { name: "隐私协议" }).waitFor();
+      await screenshot(page, "home-type-4-banner");
+      await context.close();
+    } finally {
+      await control(session, "reset");
+    }
   });
 });
