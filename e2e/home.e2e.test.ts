@@ -1,9 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
 
 const DEMO_USER = "demo2026";
 const DEMO_PASSWORD = "quillo123";
+
+const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
 
 /** The index of the banner in front, from the carousel's page indicator. */
 function activeBanner(page: Page): Promise<number> {
@@ -160,18 +162,18 @@ describe("the home tab, in Chromium", () => {
     await screenshot(page, "home-after-pull");
     await context.close();
   });
-  it("opens the information page from a type-1 banner and a recommendation; a recent enter_type 1 game enters at once", async () => {
+  it("opens the information page from a type-1 banner and a recommendation; a recent enter_type 1 game plays at once", async () => {
     const { page, context } = await openHome(session);
     const asked: string[] = [];
-    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    page.on("request", (r) => asked.push(r.url()));
     const info = page.getByRole("heading", { level: 1 });
 
-    // The first banner names game 101; it is in front until the carousel's first move.
+    // A visitor: the first banner names game 101 and is in front until the carousel's first move.
     await page.getByTestId("banner").first().waitFor();
     expect(await activeBanner(page)).toBe(0);
     await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
     await expect.poll(() => info.textContent()).toBe("龙城霸业");
-    await page.getByText("开始游戏").waitFor();
+    await page.getByText("开始游戏", { exact: true }).waitFor();
     await screenshot(page, "home-banner-game-info");
     await page.getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("home-page").waitFor();
@@ -183,26 +185,43 @@ describe("the home tab, in Chromium", () => {
     await expect.poll(() => info.textContent()).toBe(name);
     await page.getByRole("button", { name: "返回" }).tap();
 
-    // A member's recent game with enter_type 1 opens the game layer, not its information page.
+    // A member's recent game with enter_type 1 plays in the game layer without its information page.
     await signInFromCard(page);
     await closeOffers(page);
     const strip = page.getByTestId("recent-strip");
     await expect.poll(() => strip.textContent()).toContain("最\n近\n玩\n过");
-    const pagesBefore = asked.filter((p) => p.endsWith("/game/info")).length;
+    const infoRequests = () => asked.filter((u) => u.includes("/game/info")).length;
+    const before = infoRequests();
+    const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
     await strip.getByText("剑影江湖").tap();
-    await expect.poll(() => page.locator("[data-layer='1']").getAttribute("aria-hidden")).toBe(null);
-    expect(await page.locator("[data-layer='0']").getAttribute("aria-hidden")).toBe("true");
-    expect(asked.filter((p) => p.endsWith("/game/info")).length).toBe(pagesBefore);
+    expect(new URL((await play).url()).searchParams.get("gameId")).toBe("103");
+    await game(page).getByText("《剑影江湖》 · 演示版").waitFor();
+    expect(infoRequests()).toBe(before);
     // Nothing of the home page shows through the game layer.
     const homePictures = page.locator("[data-layer='0'] img");
-    expect(
-      await homePictures.evaluateAll(
-        (all) => all.filter((i) => getComputedStyle(i).visibility !== "hidden").length,
-      ),
-    ).toBe(0);
-    await screenshot(page, "home-recent-game-entered");
+    const shown = await homePictures.evaluateAll(
+      (all) => all.filter((i) => getComputedStyle(i).visibility !== "hidden").length,
+    );
+    expect(shown).toBe(0);
+    await screenshot(page, "home-recent-game-playing");
+
+    // Leaving the game, the type-1 banner's page starts its game with "开始游戏".
+    await page.goBack();
+    const exit = page.getByRole("alertdialog", { name: "提示" });
+    await exit.getByRole("button", { name: "确定" }).tap();
+    await exit.waitFor({ state: "detached" });
+    await page.getByTestId("home-page").waitFor();
+    await expect.poll(() => activeBanner(page), { timeout: 25_000 }).toBe(0);
+    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await expect.poll(() => info.textContent()).toBe("龙城霸业");
+    const start = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
+    await page.getByText("开始游戏", { exact: true }).tap();
+    expect(new URL((await start).url()).searchParams.get("gameId")).toBe("101");
+    await game(page).getByText("《龙城霸业》 · 演示版").waitFor();
+    await screenshot(page, "home-banner-game-playing");
     await context.close();
   });
+
   it("opens the route a type-4 banner names, here set by the demo setting, without a login", async () => {
     await control(session, "settings", { bannerRoute: "/Proto" });
     try {
