@@ -5,7 +5,9 @@ import { CacheKeys, RodudorCache } from "../../../network/core/rodudor_cache";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import type { AppNavigator } from "../../../platform/nav/navigator";
+import { PageController } from "../../../platform/state/page_controller";
 import { Get } from "../../../platform/state/registry";
+import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { wireAppHooks } from "../../../utils/app_wiring";
 import { Application } from "../../../utils/application";
 import { registerRefresh } from "../../../utils/refresh_registry";
@@ -48,6 +50,7 @@ type Reply = () => FakeAnswer | Promise<FakeAnswer>;
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let answers: Record<string, Reply>;
+let root: TarvikVudeVidController;
 let gates: () => number;
 
 const PATHS = [
@@ -67,6 +70,15 @@ async function storeMember(): Promise<void> {
   Application.accessToken = "tok-1";
   Application.notLoggedIn = false;
   await UserInfoHelper.saveInfo({ memberid: 10086, username: "demo2026" });
+}
+
+/** The root in front on the home tab, without its start-up timer. */
+function putRoot(): TarvikVudeVidController {
+  const root = new TarvikVudeVidController();
+  root.onInit = () => {
+    root.pageController = new PageController(0);
+  };
+  return Get.put(root);
 }
 
 function start(): HomePageController {
@@ -89,6 +101,7 @@ beforeEach(async () => {
   gates = () => events.filter((e) => e === "login").length;
   wireAppHooks();
   registerRefresh("/Home", { type: HomePageController, create: () => new HomePageController() });
+  root = putRoot();
   answers = {
     "/member/member_info": () => ok(memberInfo()),
     "/member/tuijian": () => ok({ carousel: [{ link_type: 1, game_id: 1 }], tuijian: [{ game: game(9) }] }),
@@ -279,6 +292,37 @@ describe("the rebate offer", () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void]>([
+    ["a page over the root", () => void navigator.to("/SearchPage")],
+    ["the game layer in front", () => root.changeStackIndex(1)],
+    ["another tab", () => root.jumpToSelectedPage(3)],
+    [
+      "the promotion page as the shell",
+      () => {
+        Application.promoMode = 1;
+        Application.gameId = "101";
+      },
+    ],
+  ])("waits while %s hides the home tab, then comes with a start on the home tab", async (_, away) => {
+    const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});
+    answers["/member/config"] = () => ok({ fanli: { has_fanli: 1, fanli_money: 25 } });
+    await storeMember();
+    away();
+    const home = start();
+    await flush();
+    await vi.dynamicImportSettled();
+    expect([dialog.mock.calls.length, Application.rebateDialogShown]).toEqual([0, false]);
+    // Back on the home tab.
+    navigator.until("/");
+    root.changeStackIndex(0);
+    root.tabIndex = 0;
+    Application.promoMode = 0;
+    home.onInit();
+    await flush();
+    await vi.dynamicImportSettled();
+    expect(dialog.mock.calls).toEqual([[25]]);
+  });
+
   it("also opens when the configuration of an earlier start said so and this one fails", async () => {
     const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});
     await storeMember();
@@ -405,22 +449,11 @@ describe("the panel buttons", () => {
 
 describe("jumpToGameCenter", () => {
   it("shows tab 1 without refreshing the home page", async () => {
-    const { TarvikVudeVidController } = await import("../../../tarvik_vudevid_controller");
-    const root = new TarvikVudeVidController();
-    root.onInit = () => {
-      root.pageController = new (class {
-        page = 0;
-        jumpToPage(p: number) {
-          this.page = p;
-        }
-      })() as never;
-    };
-    Get.put(root);
     const home = start();
     await flush();
     const requests = fake.http.requests.length;
     home.jumpToGameCenter();
-    expect([root.tabIndex, (root.pageController as unknown as { page: number }).page]).toEqual([1, 1]);
+    expect([root.tabIndex, root.pageController.page]).toEqual([1, 1]);
     await flush();
     expect(fake.http.requests.length).toBe(requests);
   });

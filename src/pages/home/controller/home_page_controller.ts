@@ -61,6 +61,14 @@ function nullableMember(): [string | null, number | null, string | null] {
   return [Application.accessToken, info?.memberid ?? null, info?.username ?? null];
 }
 
+/** The member sees the home tab: the root's tab 0 in its shell, no page above the root. */
+function homeTabInFront(): boolean {
+  const root = Get.maybeFind(TarvikVudeVidController);
+  if (root?.stackIndex !== 0 || root.tabIndex !== 0) return false;
+  if (TarvikVudeVidController.promotionShell) return false;
+  return nav().entries.every((entry) => entry.kind !== "page" || entry.name === "/");
+}
+
 /** Opens the rebate dialog; its module loads on the first offer. */
 function openRebateDialog(amount: number): void {
   import("../../../widgets/home/dialog/home_dialog")
@@ -122,6 +130,9 @@ export class HomePageController extends Controller {
     }
     void this.getNobilityStatusConfig();
     void this.getAppConfig().finally(() => {
+      // Only over the home tab itself: while a page, the game or the promotion page is in front,
+      // the offer waits for a later start (coming back to the home tab runs one).
+      if (!homeTabInFront()) return;
       if (this.hasFanli === 1 && Application.rebateDialogShown !== true) {
         Application.rebateDialogShown = true;
         openRebateDialog(this.fanliMoney);
