@@ -15,6 +15,32 @@ async function openServiceTab(session: Session): Promise<AppPage> {
   return app;
 }
 
+/** Opens the app on the home tab and taps the type-4 banner once the carousel shows it. */
+async function openBannerRoute(session: Session, route: string): Promise<AppPage> {
+  await control(session, "settings", { bannerRoute: route });
+  const app = await openApp(session, "/?gameId=0");
+  const banners = app.page.getByTestId("banner");
+  await banners.first().waitFor();
+  const index = (
+    await banners.evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")))
+  ).indexOf("4");
+  const dots = app.page.getByTestId("banners").locator(".adm-page-indicator-dot");
+  await dots.nth(index).and(app.page.locator(".adm-page-indicator-dot-active")).waitFor({ timeout: 15_000 });
+  await app.page.locator("[data-testid=banner][data-link-type='4']").tap();
+  return app;
+}
+
+/**
+ * Chromium reports the help fixture's onerror attribute as soon as the sanitiser parses it in the
+ * app's document; the policy blocks it there and the sanitiser drops it. Takes those reports made
+ * since `from` off the session's list, and fails on any other.
+ */
+async function takeBlockedHandler(session: Session, from: number): Promise<void> {
+  await expect.poll(() => session.policyViolations.length).toBeGreaterThan(from);
+  const blocked = session.policyViolations.splice(from);
+  expect(blocked.every((line) => line.startsWith("Executing inline event handler"))).toBe(true);
+}
+
 const boxOf = async (page: Page, testId: string) => {
   const box = await page.getByTestId(testId).first().boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
@@ -57,13 +83,13 @@ describe("customer service in Chromium", () => {
     await control(session, "settings", { kefu: { qr: true } });
     const { page, context, console } = await openServiceTab(session);
     const card = page.getByTestId("kefu-qr-card");
-    await card.getByText("微信客服").waitFor();
+    await card.getByText("微信客服", { exact: true }).waitFor();
     expect(await page.getByTestId("kefu-row-qq").count()).toBe(0);
     const qr = card.getByTestId("service-qr");
     await qr.locator("img[alt='企业微信']").waitFor();
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>("[data-testid='service-qr'] img");
-      return img !== null && img.complete && img.naturalWidth > 0;
+      return img?.complete === true && img.naturalWidth > 0;
     });
     expect(await boxOf(page, "kefu-qr-card")).toEqual({ width: 345, height: 210 });
     expect(await boxOf(page, "service-qr")).toEqual({ width: 120, height: 120 });
@@ -103,11 +129,6 @@ describe("customer service in Chromium", () => {
         return [w.__helpScriptRan, w.__helpHandlerRan];
       }),
     ).toEqual([undefined, undefined]);
-    // Chromium reports the fixture's onerror attribute as soon as the sanitiser parses it in the
-    // app's document; the policy blocks it there and the sanitiser drops it: nothing else is reported.
-    const blocked = session.policyViolations.splice(reported);
-    expect(blocked.length).toBeGreaterThan(0);
-    expect(blocked.every((line) => line.startsWith("Executing inline event handler"))).toBe(true);
     // Opened for the whole category: no entry is highlighted.
     expect(await detail.locator('[data-highlighted="true"]').count()).toBe(0);
     await screenshot(page, "service-detail-ptb");
@@ -115,6 +136,57 @@ describe("customer service in Chromium", () => {
     await detail.getByRole("button", { name: "返回" }).tap();
     await detail.waitFor({ state: "detached" });
     expect(await tab.getByRole("tab", { name: "平台币问题" }).getAttribute("aria-selected")).toBe("true");
+    await takeBlockedHandler(session, reported);
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("opens the question list from a server route: every category, a line to its own answer", async () => {
+    const { page, context, console } = await openBannerRoute(session, "/ServiceDetailList");
+    const list = page.getByTestId("service-detail-list-page");
+    await list.getByText("09:00-24:00").waitFor();
+    expect(await list.getByTestId("category-tile").count()).toBe(3);
+    expect(await boxOf(page, "service-detail-list")).toEqual({ width: 375, height: 266 + 135 * 3 });
+    expect(await boxOf(page, "category-tile")).toEqual({ width: 325, height: 135 });
+    await list.getByRole("button", { name: "1. 充值后没有到账怎么办？" }).waitFor();
+    await screenshot(page, "service-detail-list");
+    const reported = session.policyViolations.length;
+    await list.getByRole("button", { name: "2. 平台币可以提现吗？" }).tap();
+    const detail = page.getByTestId("service-detail");
+    await detail.getByText("2.平台币可以提现吗？").waitFor();
+    const highlighted = detail.locator('[data-highlighted="true"]');
+    expect(await highlighted.count()).toBe(1);
+    expect(await highlighted.locator("div").first().textContent()).toBe("2.平台币可以提现吗？");
+    expect(
+      await highlighted
+        .locator("div")
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe("rgb(216, 144, 3)");
+    await screenshot(page, "service-detail-highlighted");
+    await takeBlockedHandler(session, reported);
+    await detail.getByRole("button", { name: "返回" }).tap();
+    await list.getByRole("heading", { name: "帮助中心" }).waitFor();
+    await list.getByRole("button", { name: "返回" }).first().tap();
+    await page.getByTestId("banners").waitFor();
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("opens the contact card from a server route: the tall card with four rows, whose actions work", async () => {
+    const { page, context, console } = await openBannerRoute(session, "/ServiceCenter");
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(session.server.url).origin,
+    });
+    const card = page.getByTestId("service-center");
+    await card.getByText("09:00-24:00").waitFor();
+    for (const row of ["qq", "weixin", "enterprise", "tel"])
+      await card.getByTestId(`kefu-row-${row}`).waitFor();
+    expect(await boxOf(page, "service-center")).toEqual({ width: 375, height: 385 });
+    await screenshot(page, "service-center-card");
+    await card.getByRole("button", { name: "复制微信号" }).tap();
+    await toast(page, "复制成功").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("quillo_kefu");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });

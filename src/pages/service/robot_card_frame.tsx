@@ -23,8 +23,8 @@ export function RobotCardFrame({
   testId: string;
 }) {
   return (
-    <div className={styles.scroll} data-testid={testId}>
-      <div className={styles.box} style={{ height: rem(boxHeight) }}>
+    <div className={styles.scroll}>
+      <div className={styles.box} style={{ height: rem(boxHeight) }} data-testid={testId}>
         <div className={styles.card} style={{ height: rem(cardHeight) }}>
           {ImageUtils.assets(cardPicture, { fit: "fill", className: styles.cardPicture })}
           <div className={styles.column}>{children}</div>

@@ -3,6 +3,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { Loading } from "../../widgets/common/loading";
+import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import type { QuestionCategory } from "./controller/question_category";
 import { SERVICE_DETAIL_ROUTE } from "./controller/service_detail_controller";
 import { ServiceDetailListController } from "./controller/service_detail_list_controller";
@@ -57,9 +58,8 @@ function serviceDetailListTile(category: QuestionCategory, index: number) {
   );
 }
 
-/** "/ServiceDetailList": every category on one card beside the robot and the service hours. */
-export function ServiceDetailList() {
-  const c = useController(ServiceDetailListController, () => new ServiceDetailListController());
+/** The list's body: loading until the categories come, then the robot frame with their tiles. */
+function ListBody({ c }: { c: ServiceDetailListController }) {
   const categories = c.serviceDetailList;
   if (categories === undefined) return <Loading />;
   return (
@@ -72,5 +72,21 @@ export function ServiceDetailList() {
     >
       {categories.map(serviceDetailListTile)}
     </RobotCardFrame>
+  );
+}
+
+/**
+ * "/ServiceDetailList": every category on one card beside the robot and the service hours. Opened
+ * as a page by route name, it gets a back bar of its own, so that it can be left by a tap.
+ */
+export function ServiceDetailList() {
+  const c = useController(ServiceDetailListController, () => new ServiceDetailListController());
+  return (
+    <div className={styles.page} data-testid="service-detail-list-page">
+      {QuilloAppBar.appWithBack("帮助中心")}
+      <div className={styles.body}>
+        <ListBody c={c} />
+      </div>
+    </div>
   );
 }
