@@ -1,0 +1,33 @@
+import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
+import { useController } from "../../../platform/state/use_controller";
+import { PrimaryButton } from "../../../widgets/common/primary_button";
+import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
+import { PhoneBindController } from "./controller/phone_bind_controller";
+import { codeRow, Divider, formField } from "./security_form";
+import styles from "./security_form.module.css";
+
+/** "/PhoneBind": binds a first phone with an SMS code. */
+export function PhoneBind({ args }: PageProps) {
+  const entry = useNavEntry();
+  const c = useController(PhoneBindController, () => new PhoneBindController(entry.id, args));
+  return (
+    <div className={styles.page}>
+      {QuilloAppBar.appWithBack("绑定手机号")}
+      <div className={styles.form}>
+        {formField(c.phoneController, "请输入手机号", "login/phone")}
+        <Divider />
+        {codeRow(
+          formField(c.verityController, "请输入验证码", "login/verity", { digitsOnly: true }),
+          c.codeLabel,
+          () => {
+            void c.sendSMSCodeRequest();
+          },
+        )}
+        <Divider />
+        <div className={styles.submit}>
+          <PrimaryButton label="保存" onTap={() => void c.sendPhoneBindRequest()} />
+        </div>
+      </div>
+    </div>
+  );
+}
