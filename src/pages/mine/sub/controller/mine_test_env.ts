@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import type { RouteTable } from "../../../../platform/nav/navigator";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { UserInfoHelper } from "../../../../utils/user_info_helper";
@@ -14,8 +15,8 @@ export {
 export const MEMBER = { memberid: 10001, username: "demo", nicheng: "小鱼儿" };
 export const TOKEN = "tok-demo";
 
-/** Routes of the tests: the root and the pages the forms open over. */
-const ROUTES = Object.fromEntries(
+/** Routes of the tests: the root and the pages the forms open over, each drawn as its name. */
+const ROUTES: RouteTable<string> = Object.fromEntries(
   [
     "/",
     "/SafetyCenter",
@@ -27,7 +28,8 @@ const ROUTES = Object.fromEntries(
     "/EditNickname",
     "/Authentication",
     "/PointIndex",
-  ].map((name) => [name, { component: name }]),
+    // A component that draws the route's name; the navigator itself never looks into it.
+  ].map((name) => [name, { component: (() => name) as unknown as string }]),
 );
 
 /**
