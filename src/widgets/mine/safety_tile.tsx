@@ -21,10 +21,10 @@ export function SafetyTile({ icon, title, detail, status, buttonLabel, action }:
     <div className={styles.tile} data-testid="safety-tile">
       {ImageUtils.assets(icon, { width: 40, height: 40 })}
       <div className={styles.texts}>
-        <span className={styles.title} style={FontUtils.fourteenBold()}>
+        <span className={styles.title} style={FontUtils.fourteenBold({ color: "#333333" })}>
           {title}
         </span>
-        <span className={styles.detail} style={FontUtils.nineRegular()}>
+        <span className={styles.detail} style={FontUtils.nineRegular({ color: "#999999" })}>
           {detail}
         </span>
       </div>
