@@ -1,47 +1,37 @@
 import { useEffect, useState } from "react";
-import { NeedAuth, RirororUroda } from "../../network/core/rodudor_error";
 import { SMSCodeDao } from "../../network/dao/smscode_dao";
-import { UserInfoDao } from "../../network/dao/userinfo_dao";
 import { useNavEntry } from "../../platform/nav/nav_host";
 import { type NavHandle, nav } from "../../platform/nav/navigator";
-import { platform } from "../../platform/platform";
-import { Controller } from "../../platform/state/controller";
 import { TextController } from "../../platform/state/text_controller";
 import { useControllerView } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
-import { memberValues } from "../../utils/user_info_helper";
 import styles from "./bind_phone_dialog.module.css";
 import { EdgeInsets } from "./geometry";
 import { InputTextField } from "./input_textfield";
 import { PrimaryButton } from "./primary_button";
 import { VerityButton } from "./verity_button";
-import { closeAndSignIn, logFailure, presentMemberValues, requestVerityCode } from "./verity_code_request";
-import { VerityCountdown } from "./verity_countdown";
+import {
+  presentMemberValues,
+  requestVerityCode,
+  sendBindTel,
+  VerityCodeController,
+} from "./verity_code_request";
 
 /**
  * The state of one phone-binding dialog: its two fields, the code button's countdown (it shows
  * "0分00秒" for a second before "获取验证码"), and the dialog's own handle, by which it closes.
  */
-export class BindPhoneDialogState extends Controller {
+export class BindPhoneDialogState extends VerityCodeController {
   readonly phoneController = new TextController();
   readonly verityController = new TextController();
-  readonly countdown = new VerityCountdown({ end: 0, onChange: () => this.update() });
 
   constructor(
     readonly handle: NavHandle,
     readonly sourcePage: string | null,
   ) {
-    super();
-  }
-
-  get codeLabel(): string {
-    return this.countdown.verityText;
-  }
-
-  get codeEnabled(): boolean {
-    return this.countdown.canSendCode;
+    super(0);
   }
 
   /** The code button, on every tap, also during a countdown: a type-3 code to the number typed. */
@@ -57,25 +47,12 @@ export class BindPhoneDialogState extends Controller {
     );
   }
 
-  /** "绑 定": POST "/ucenter/bindTel"; a success goes back to the source page and closes this dialog. */
-  async sendPhoneBindRequest(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await UserInfoDao.bindPhone(
-        memberId,
-        accessToken,
-        userName,
-        this.phoneController.text,
-        this.verityController.text,
-      );
-      if (answer.code !== 0) return;
-      platform().toast.show("绑定成功");
-      this.#closeToSourcePage();
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      logFailure("bindTel", error);
-      if (error instanceof NeedAuth) closeAndSignIn(() => nav().close(this.handle));
-    }
+  /** "绑 定": a success goes back to the source page and closes this dialog. */
+  sendPhoneBindRequest(): Promise<void> {
+    return sendBindTel(this.phoneController.text, this.verityController.text, {
+      onBound: () => this.#closeToSourcePage(),
+      close: () => nav().close(this.handle),
+    });
   }
 
   /** The release: the countdown stops, and the source page is refreshed. */

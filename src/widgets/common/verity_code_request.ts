@@ -1,11 +1,38 @@
 import type { JsonMap } from "../../models/json";
 import { NeedAuth, RirororUroda } from "../../network/core/rodudor_error";
 import type { SMSCodeMember } from "../../network/dao/smscode_dao";
+import { UserInfoDao } from "../../network/dao/userinfo_dao";
 import { platform } from "../../platform/platform";
+import { Controller } from "../../platform/state/controller";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
-import { UserInfoHelper } from "../../utils/user_info_helper";
-import type { VerityCountdown } from "./verity_countdown";
+import { memberValues, UserInfoHelper } from "../../utils/user_info_helper";
+import { VerityCountdown } from "./verity_countdown";
+
+/**
+ * A form or dialog with one code button: its countdown, ending at `end` (0: "0分00秒" shows for
+ * a second; 1: the last label is "0分01秒"), and the label, flag and timer it shows.
+ */
+export abstract class VerityCodeController extends Controller {
+  readonly countdown: VerityCountdown;
+
+  protected constructor(end: 0 | 1) {
+    super();
+    this.countdown = new VerityCountdown({ end, onChange: () => this.update() });
+  }
+
+  get codeLabel(): string {
+    return this.countdown.verityText;
+  }
+
+  get codeEnabled(): boolean {
+    return this.countdown.canSendCode;
+  }
+
+  get codeTimer(): ReturnType<typeof setInterval> | null {
+    return this.countdown.countdownTimer;
+  }
+}
 
 /** Writes a caught error of the network family to the developer log; it carries no answer data. */
 export function logFailure(where: string, error: unknown): void {
@@ -88,4 +115,27 @@ function startCountdown(countdown: VerityCountdown, seconds: number): void {
   if (!countdown.canSendCode || countdown.running) return;
   countdown.canSendCode = false;
   countdown.start(seconds);
+}
+
+/**
+ * Binds a first phone: POST "/ucenter/bindTel" with the number and the code as typed. A success
+ * toasts "绑定成功" and runs `onBound`; a sign-out answer runs `closeAndSignIn` with `close`;
+ * other failures are logged, the entries kept.
+ */
+export async function sendBindTel(
+  mobile: string,
+  code: string,
+  { onBound, close }: { onBound: () => void; close: () => void },
+): Promise<void> {
+  const { memberId, userName, accessToken } = memberValues();
+  try {
+    const answer = await UserInfoDao.bindPhone(memberId, accessToken, userName, mobile, code);
+    if (answer.code !== 0) return;
+    platform().toast.show("绑定成功");
+    onBound();
+  } catch (error) {
+    if (!(error instanceof RirororUroda)) throw error;
+    logFailure("bindTel", error);
+    if (error instanceof NeedAuth) closeAndSignIn(close);
+  }
 }

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
-import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
+import type { PageComponent } from "../../../platform/nav/nav_host";
+import type { AppNavigator } from "../../../platform/nav/navigator";
 import { EditNickname } from "./edit_nickname";
+import { setUpScreens, tearDownScreens } from "./screen_test_env";
 
 const HOSTILE_RULES = [
   "<p>1. 昵称长度为4-12个字符<script>window.__hit=1</script></p>",
@@ -23,24 +22,14 @@ const field = () => screen.getByLabelText("昵称") as HTMLInputElement;
 const counter = () => screen.getByTestId("nickname-counter").textContent;
 
 beforeEach(async () => {
-  fake = await setUpApp();
-  vi.useFakeTimers();
+  ({ fake, navigator } = await setUpScreens({ "/EditNickname": EditNickname }));
   configAnswer = () =>
     RecordingTransport.json({ code: 0, data: { desc: { title: "昵称规则", ruleText: HOSTILE_RULES } } });
   fake.http.handler = () => configAnswer();
-  navigator = createNavigator<PageComponent>({
-    "/": { component: () => null },
-    "/EditNickname": { component: EditNickname },
-  });
-  setNav(navigator);
-  render(<NavHost nav={navigator} />);
 });
 
 afterEach(() => {
-  cleanup();
-  Get.reset();
-  setNav(null);
-  vi.useRealTimers();
+  tearDownScreens();
   delete (window as { __hit?: number }).__hit;
 });
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../models/json";
 import { CacheKeys, RodudorCache } from "../../../network/core/rodudor_cache";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import type { PageComponent } from "../../../platform/nav/nav_host";
+import type { AppNavigator } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
 import { SafetyRecord } from "../../../utils/safety_record";
 import { SafetyCenterController } from "./controller/safety_center_controller";
 import { SafetyCenter } from "./safety_center";
+import { setUpScreens, tearDownScreens } from "./screen_test_env";
 
 const RECORD: JsonMap = {
   ischk_mobile: 1,
@@ -48,34 +48,19 @@ function open(): void {
 }
 
 beforeEach(async () => {
-  fake = await setUpApp();
+  ({ fake, navigator } = await setUpScreens({ "/SafetyCenter": SafetyCenter }, [
+    "/PhoneBind",
+    "/PhoneModify",
+    "/TradePassword",
+    "/Authentication",
+    "/ChangePWD",
+  ]));
   SafetyRecord.reset();
-  vi.useFakeTimers();
   answer = () => RecordingTransport.json({ code: 0, data: RECORD });
   fake.http.handler = () => answer();
-  const page = (name: string) => () => <div>{name}</div>;
-  navigator = createNavigator<PageComponent>(
-    Object.fromEntries(
-      [
-        ["/", () => null],
-        ["/SafetyCenter", SafetyCenter],
-        ...["/PhoneBind", "/PhoneModify", "/TradePassword", "/Authentication", "/ChangePWD"].map((n) => [
-          n,
-          page(n),
-        ]),
-      ].map(([name, component]) => [name, { component: component as PageComponent }]),
-    ),
-  );
-  setNav(navigator);
-  render(<NavHost nav={navigator} />);
 });
 
-afterEach(() => {
-  cleanup();
-  Get.reset();
-  setNav(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreens);
 
 describe("SafetyCenter", () => {
   it("shows the cached record before any answer, then the fresh one, caching it without identity data", async () => {

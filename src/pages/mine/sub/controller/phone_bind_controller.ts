@@ -1,52 +1,33 @@
-import { NeedAuth, RirororUroda } from "../../../../network/core/rodudor_error";
 import { SMSCodeDao } from "../../../../network/dao/smscode_dao";
-import { UserInfoDao } from "../../../../network/dao/userinfo_dao";
 import type { NavHandle } from "../../../../platform/nav/navigator";
-import { platform } from "../../../../platform/platform";
-import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { TextController } from "../../../../platform/state/text_controller";
 import { sourcePageOf } from "../../../../routes/route_specs";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { memberValues } from "../../../../utils/user_info_helper";
 import {
-  closeAndSignIn,
-  logFailure,
   presentMemberValues,
   requestVerityCode,
+  sendBindTel,
+  VerityCodeController,
 } from "../../../../widgets/common/verity_code_request";
-import { VerityCountdown } from "../../../../widgets/common/verity_countdown";
 import { closeScreen } from "./screen_close";
 
 /** The first binding of a phone: number, SMS code of type 3, "保存". */
-export class PhoneBindController extends Controller {
+export class PhoneBindController extends VerityCodeController {
   sourcePage: string | null = null;
   phoneController = new TextController();
   verityController = new TextController();
-  /** The code button; it shows "0分00秒" for a second before "获取验证码". */
-  readonly countdown = new VerityCountdown({ end: 0, onChange: () => this.update() });
 
+  /** The code button shows "0分00秒" for a second before "获取验证码". */
   constructor(
     readonly handle: NavHandle | null = null,
     readonly args: unknown = undefined,
   ) {
-    super();
+    super(0);
   }
 
   static get to(): PhoneBindController {
     return Get.find(PhoneBindController);
-  }
-
-  get codeLabel(): string {
-    return this.countdown.verityText;
-  }
-
-  get codeEnabled(): boolean {
-    return this.countdown.canSendCode;
-  }
-
-  get codeTimer(): ReturnType<typeof setInterval> | null {
-    return this.countdown.countdownTimer;
   }
 
   override onInit(): void {
@@ -76,24 +57,9 @@ export class PhoneBindController extends Controller {
     );
   }
 
-  /** "保存": POST "/ucenter/bindTel" with the two fields as typed. */
-  async sendPhoneBindRequest(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await UserInfoDao.bindPhone(
-        memberId,
-        accessToken,
-        userName,
-        this.phoneController.text,
-        this.verityController.text,
-      );
-      if (answer.code !== 0) return;
-      platform().toast.show("绑定成功");
-      closeScreen(this.handle);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      logFailure("bindTel", error);
-      if (error instanceof NeedAuth) closeAndSignIn(() => closeScreen(this.handle));
-    }
+  /** "保存": binds the two fields as typed, then closes the screen (whose end refreshes `sourcePage`). */
+  sendPhoneBindRequest(): Promise<void> {
+    const close = () => closeScreen(this.handle);
+    return sendBindTel(this.phoneController.text, this.verityController.text, { onBound: close, close });
   }
 }

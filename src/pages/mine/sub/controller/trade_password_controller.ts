@@ -3,7 +3,6 @@ import { SMSCodeDao } from "../../../../network/dao/smscode_dao";
 import { UserInfoDao } from "../../../../network/dao/userinfo_dao";
 import type { NavHandle } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
-import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { TextController } from "../../../../platform/state/text_controller";
 import { SafetyRecord } from "../../../../utils/safety_record";
@@ -12,40 +11,27 @@ import {
   closeAndSignIn,
   logFailure,
   requestVerityCode,
+  VerityCodeController,
 } from "../../../../widgets/common/verity_code_request";
-import { VerityCountdown } from "../../../../widgets/common/verity_countdown";
 import { closeScreen } from "./screen_close";
 
 /** Digits only, at least one: the form in which a code or a PIN is sent. */
 const DIGITS = /^[0-9]+$/;
 
 /** The trade-PIN form: a code to the bound phone, the six-digit PIN twice. */
-export class TradePasswordController extends Controller {
+export class TradePasswordController extends VerityCodeController {
   phoneController = new TextController();
   verityController = new TextController();
   tradePWDOneController = new TextController();
   tradePWDTwoController = new TextController();
-  /** The code button; its last label before "获取验证码" is "0分01秒". */
-  readonly countdown = new VerityCountdown({ end: 1, onChange: () => this.update() });
 
+  /** The code button's last label before "获取验证码" is "0分01秒". */
   constructor(readonly handle: NavHandle | null = null) {
-    super();
+    super(1);
   }
 
   static get to(): TradePasswordController {
     return Get.find(TradePasswordController);
-  }
-
-  get codeLabel(): string {
-    return this.countdown.verityText;
-  }
-
-  get codeEnabled(): boolean {
-    return this.countdown.canSendCode;
-  }
-
-  get codeTimer(): ReturnType<typeof setInterval> | null {
-    return this.countdown.countdownTimer;
   }
 
   override onInit(): void {
