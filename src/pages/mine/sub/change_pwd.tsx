@@ -1,15 +1,16 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-import { useController } from "../../../platform/state/use_controller";
+
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { ChangePWDController } from "./controller/change_pwd_controller";
 import { Divider, formField } from "./security_form";
 import styles from "./security_form.module.css";
+import { useScreenController } from "./use_screen_controller";
 
 /** "/ChangePWD": the login password, changed with the old one (unless "changePwd" is 1). */
 export function ChangePWD({ args }: PageProps) {
   const entry = useNavEntry();
-  const c = useController(ChangePWDController, () => new ChangePWDController(entry.id, args));
+  const c = useScreenController(ChangePWDController, () => new ChangePWDController(entry.id, args));
   return (
     <div className={styles.page}>
       {QuilloAppBar.appWithBack("修改登录密码")}

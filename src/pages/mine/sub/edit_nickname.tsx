@@ -2,7 +2,7 @@ import { type ChangeEvent, useMemo, useState } from "react";
 import { isJsonMap } from "../../../models/json";
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
 import { useTextController } from "../../../platform/state/text_controller";
-import { useController } from "../../../platform/state/use_controller";
+
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../../utils/sanitize_html";
 import { Loading } from "../../../widgets/common/loading";
@@ -10,6 +10,7 @@ import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { EditNicknameController, nicknameInput } from "./controller/edit_nickname_controller";
 import styles from "./edit_nickname.module.css";
 import form from "./security_form.module.css";
+import { useScreenController } from "./use_screen_controller";
 
 /** The rules of the nickname configuration: "desc" → "title", and "desc" → "ruleText" as sanitised HTML. */
 function Rules({ config }: { config: Record<string, unknown> }) {
@@ -76,7 +77,7 @@ function NicknameField({ c }: { c: EditNicknameController }) {
 /** "/EditNickname": the nickname with its weighted counter and the back end's rules. */
 export function EditNickname({ args }: PageProps) {
   const entry = useNavEntry();
-  const c = useController(EditNicknameController, () => new EditNicknameController(entry.id, args));
+  const c = useScreenController(EditNicknameController, () => new EditNicknameController(entry.id, args));
   return (
     <div className={form.page}>
       {QuilloAppBar.appWithBack("修改昵称")}

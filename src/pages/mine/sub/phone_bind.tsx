@@ -1,15 +1,16 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-import { useController } from "../../../platform/state/use_controller";
+
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PhoneBindController } from "./controller/phone_bind_controller";
 import { codeRow, Divider, formField } from "./security_form";
 import styles from "./security_form.module.css";
+import { useScreenController } from "./use_screen_controller";
 
 /** "/PhoneBind": binds a first phone with an SMS code. */
 export function PhoneBind({ args }: PageProps) {
   const entry = useNavEntry();
-  const c = useController(PhoneBindController, () => new PhoneBindController(entry.id, args));
+  const c = useScreenController(PhoneBindController, () => new PhoneBindController(entry.id, args));
   return (
     <div className={styles.page}>
       {QuilloAppBar.appWithBack("绑定手机号")}

@@ -1,16 +1,17 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-import { useController } from "../../../platform/state/use_controller";
+
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PhoneModifyController } from "./controller/phone_modify_controller";
 import { codeRow, Divider, formField } from "./security_form";
 import styles from "./security_form.module.css";
+import { useScreenController } from "./use_screen_controller";
 
 /** "/PhoneModify": the bound number, and after "更改手机号" the form that replaces it. */
 export function PhoneModify({ args }: PageProps) {
   const entry = useNavEntry();
-  const c = useController(PhoneModifyController, () => new PhoneModifyController(entry.id, args));
+  const c = useScreenController(PhoneModifyController, () => new PhoneModifyController(entry.id, args));
   return (
     <div className={styles.page}>
       {QuilloAppBar.appWithBack(c.isModifying ? "绑定新手机号" : "更改手机号")}

@@ -1,16 +1,17 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-import { useController } from "../../../platform/state/use_controller";
+
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PWDTextField } from "../../../widgets/mine/pwd_textfield";
 import { TradePasswordController } from "./controller/trade_password_controller";
 import { codeRow, Divider, formField } from "./security_form";
 import styles from "./security_form.module.css";
+import { useScreenController } from "./use_screen_controller";
 
 /** "/TradePassword": the six-digit trade PIN, set with a code sent to the bound phone. */
 export function TradePassword(_props: PageProps) {
   const entry = useNavEntry();
-  const c = useController(TradePasswordController, () => new TradePasswordController(entry.id));
+  const c = useScreenController(TradePasswordController, () => new TradePasswordController(entry.id));
   return (
     <div className={styles.page}>
       {QuilloAppBar.appWithBack("设置安全码")}
