@@ -147,8 +147,8 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     await dialog.waitFor();
     await page.waitForTimeout(300);
     const box = rounded(await dialog.boundingBox());
-    expect(box.width).toBe(315);
-    expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(1);
+    expect(box?.width).toBe(315);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 187.5)).toBeLessThan(1);
     for (const text of ["请绑定手机号码", "手机号码：", "短信验证码："])
       await dialog.getByText(text, { exact: true }).waitFor();
     expect(await dialog.getByRole("button", { name: "获取验证码" }).count()).toBe(1);
