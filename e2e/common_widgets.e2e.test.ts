@@ -139,7 +139,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("the phone-binding dialog: centred, its rows, and a tap outside that does not close it", async () => {
     const { page, close, errors } = await gallery();
-    await page.getByRole("button", { name: "bind phone" }).click();
+    await page.getByRole("button", { name: "bind phone" }).tap();
     const dialog = page.getByTestId("bind-phone-dialog");
     await dialog.waitFor();
     await page.waitForTimeout(300);
@@ -150,9 +150,9 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
       await dialog.getByText(text, { exact: true }).waitFor();
     expect(await dialog.getByRole("button", { name: "获取验证码" }).count()).toBe(1);
     await screenshot(page, "dialog-bind-phone");
-    await page.mouse.click(10, 650);
+    await page.touchscreen.tap(10, 650);
     expect(await dialog.count()).toBe(1);
-    await dialog.getByRole("button", { name: "关闭" }).click();
+    await dialog.getByRole("button", { name: "关闭" }).tap();
     await dialog.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await close();
