@@ -12,7 +12,7 @@ export function ChangePWD({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(ChangePWDController, () => new ChangePWDController(entry.id, args));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="change-pwd">
       {QuilloAppBar.appWithBack("修改登录密码")}
       <div className={styles.form}>
         {!c.hidesOldPassword && (

@@ -79,7 +79,7 @@ export function EditNickname({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(EditNicknameController, () => new EditNicknameController(entry.id, args));
   return (
-    <div className={form.page}>
+    <div className={form.page} data-testid="edit-nickname">
       {QuilloAppBar.appWithBack("修改昵称")}
       {c.nichengConfig === null ? (
         <Loading />

@@ -12,7 +12,7 @@ export function PhoneBind({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(PhoneBindController, () => new PhoneBindController(entry.id, args));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="phone-bind">
       {QuilloAppBar.appWithBack("绑定手机号")}
       <div className={styles.form}>
         {formField(c.phoneController, "请输入手机号", "login/phone")}

@@ -13,7 +13,7 @@ export function PhoneModify({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(PhoneModifyController, () => new PhoneModifyController(entry.id, args));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="phone-modify">
       {QuilloAppBar.appWithBack(c.isModifying ? "绑定新手机号" : "更改手机号")}
       <div className={styles.form}>
         <div className={styles.boundLine} style={FontUtils.fifteenMedium()} data-testid="bound-phone">

@@ -13,7 +13,7 @@ export function TradePassword(_props: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(TradePasswordController, () => new TradePasswordController(entry.id));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="trade-password">
       {QuilloAppBar.appWithBack("设置安全码")}
       <div className={styles.form}>
         {formField(c.phoneController, undefined, "mine/safety7", { enabled: false })}
