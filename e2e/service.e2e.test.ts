@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { longPress } from "./gestures";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
+import {
+  type AppPage,
+  control,
+  openApp,
+  type Session,
+  screenshot,
+  startSession,
+  tapRouteBanner,
+} from "./support";
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
 
@@ -15,18 +23,12 @@ async function openServiceTab(session: Session): Promise<AppPage> {
   return app;
 }
 
-/** Opens the app on the home tab and taps the type-4 banner once the carousel shows it. */
+/** The home tab's type-4 banner pointed at `route` (a server-driven route), tapped once it is in front. */
 async function openBannerRoute(session: Session, route: string): Promise<AppPage> {
   await control(session, "settings", { bannerRoute: route });
   const app = await openApp(session, "/?gameId=0");
-  const banners = app.page.getByTestId("banner");
-  await banners.first().waitFor();
-  const index = (
-    await banners.evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")))
-  ).indexOf("4");
-  const dots = app.page.getByTestId("banners").locator(".adm-page-indicator-dot");
-  await dots.nth(index).and(app.page.locator(".adm-page-indicator-dot-active")).waitFor({ timeout: 15_000 });
-  await app.page.locator("[data-testid=banner][data-link-type='4']").tap();
+  await app.page.getByTestId("banner").first().waitFor();
+  await tapRouteBanner(app.page);
   return app;
 }
 
