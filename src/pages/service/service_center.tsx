@@ -1,11 +1,11 @@
 import { Fragment } from "react";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { ImageUtils } from "../../utils/font_image/image_utils";
 import { Loading } from "../../widgets/common/loading";
 import { kefuText } from "./controller/kefu_contacts";
 import { ServiceCenterController } from "./controller/service_center_controller";
-import { cardRows, getTileCount, type KefuRowSpec, kefuRowSpecs } from "./kefu_row_rules";
+import { cardRows, getTileCount, kefuRowSpecs } from "./kefu_row_rules";
+import { type ContactRowLook, contactRow } from "./kefu_rows";
 import { RobotCardFrame } from "./robot_card_frame";
 import styles from "./service_center.module.css";
 
@@ -14,30 +14,15 @@ export function cardSize(status: Record<string, unknown>): { box: number; card: 
   return getTileCount(status) > 3 ? { box: 385, card: 289 } : { box: 338, card: 242 };
 }
 
-/** One contact row of the card: no background of its own; only the button reacts. */
-function serviceListTile(spec: KefuRowSpec) {
-  return (
-    <div className={styles.tile} data-testid={`kefu-row-${spec.row}`}>
-      {ImageUtils.assets(spec.picture, { width: 37, height: 37, fit: "contain" })}
-      <span className={styles.texts}>
-        <span className={styles.line} style={FontUtils.twelveMedium()}>
-          {spec.title}
-        </span>
-        <span className={styles.line} style={FontUtils.elevenRegular({ color: "#999999" })}>
-          {spec.subtitle}
-        </span>
-      </span>
-      <button
-        type="button"
-        className={styles.button}
-        style={{ ...FontUtils.elevenMedium({ color: "#ffffff" }), background: spec.buttonColor }}
-        onClick={spec.onTap}
-      >
-        {spec.button}
-      </button>
-    </div>
-  );
-}
+/** The card's rows: no background of their own, the picture 37 wide, the texts in a 162-wide column. */
+const CARD_LOOK: ContactRowLook = {
+  row: styles.tile,
+  texts: styles.texts,
+  button: styles.button,
+  picture: { width: 37, height: 37 },
+  title: FontUtils.twelveMedium(),
+  subtitle: FontUtils.elevenRegular({ color: "#999999" }),
+};
 
 /** "/ServiceCenter": the contacts beside the robot and the service hours, for visitors too. */
 export function ServiceCenter() {
@@ -58,7 +43,7 @@ export function ServiceCenter() {
     >
       {specs.map((spec) => (
         <Fragment key={spec.row}>
-          {serviceListTile(spec)}
+          {contactRow(spec, CARD_LOOK)}
           {spec.row !== "tel" && <div className={styles.divider} />}
         </Fragment>
       ))}

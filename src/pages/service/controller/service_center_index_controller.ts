@@ -11,7 +11,7 @@ import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
-import type { AppBarMenuItem } from "../../../widgets/common/app_bar_popup_menu_button";
+import { type MenuEntry, tabMenuItems } from "../../../widgets/common/tab_menu_items";
 import { kefuDataOf, openQQ, openTel } from "./kefu_contacts";
 import { categoriesOf, helpCentreRequest, type QuestionCategory } from "./question_category";
 
@@ -42,7 +42,7 @@ export class ServiceCenterIndexController extends Controller {
   ticketNum = 0;
   messageNum = 0;
   hasDot = 0;
-  popupMenuItems: AppBarMenuItem[] = [];
+  popupMenuItems: MenuEntry[] = [];
   kefuInfo: JsonMap = {};
   kefuStatus: JsonMap = {};
   serviceDetailList: QuestionCategory[] | undefined = undefined;
@@ -72,12 +72,7 @@ export class ServiceCenterIndexController extends Controller {
   }
 
   initPopupMenuConfig(): void {
-    this.popupMenuItems = [
-      { label: "扫一扫", icon: "home/menu_0", router: "/QRScanner" },
-      { label: "搜游戏", icon: "home/menu_1", router: "/SearchPage" },
-      { label: "消息", icon: "home/menu_3", router: "/MSGIndex", argument: this.messageNum },
-      { label: "券包", icon: "home/menu_4", router: "/Coupons", argument: this.ticketNum },
-    ];
+    this.popupMenuItems = tabMenuItems(this.messageNum, this.ticketNum);
   }
 
   async getHomeUserInfo(): Promise<void> {
