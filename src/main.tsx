@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { GameRoutes } from "./pages/game/game_routes";
+import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
@@ -10,6 +11,7 @@ import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
 import "./pages/login/login_wiring";
 import "./pages/game/game_wiring";
+import "./pages/home/home_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -19,6 +21,7 @@ wireAppHooks();
 wirePromptHooks(window.location.search);
 for (const [name, screen] of Object.entries(LoginRoutes)) AppRoutes.setScreen(name as RouteName, screen);
 for (const [name, screen] of Object.entries(GameRoutes)) AppRoutes.setScreen(name as RouteName, screen);
+for (const [name, screen] of Object.entries(HomeRoutes)) AppRoutes.setScreen(name as RouteName, screen);
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
 void createWebPlatform().then((platform) => {
   installPlatform(platform);
