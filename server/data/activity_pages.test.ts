@@ -4,14 +4,14 @@ import { DEMO_PAY_LINK } from "./activity_pages";
 import { memberClient } from "./member_client";
 
 describe("activity pages", () => {
-  it.each([
+  it.each<[string, "GET" | "POST", string, Array<[string, string]>]>([
     ["a type-2 banner", "GET", "/ucenter/adv_jump", [["id", "2"]]],
     ["an empty activity address", "POST", "/ucenter/activity_jump", [["url", ""]]],
-  ] as const)(
+  ])(
     "the address of %s is served by the page origin, with every message button",
     async (_, method, path, pairs) => {
       const c = memberClient();
-      const answer = await c.as(c.demo(), method, path, [...pairs]);
+      const answer = await c.as(c.demo(), method, path, pairs);
       expect(answer.code).toBe(0);
       const address = new URL(String(answer.data));
       expect(address.searchParams.get("ticket")).toBeTruthy();
