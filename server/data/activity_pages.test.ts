@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createPagesApp } from "../app";
-import { DEMO_PAY_LINK } from "./activity_pages";
 import { memberClient } from "./member_client";
+import { PAY_LINK } from "./play_bridge";
 
 describe("activity pages", () => {
   it.each<[string, "GET" | "POST", string, Array<[string, string]>]>([
@@ -22,7 +22,7 @@ describe("activity pages", () => {
         expect(html).toContain(`data-message="${word}"`);
       }
       expect(html).toContain("&quot;money_change&quot;,&quot;log_id&quot;:&quot;123&quot;");
-      expect(html).toContain(`href="${DEMO_PAY_LINK.replace("&", "&amp;")}"`);
+      expect(html).toContain(`href="${PAY_LINK.replace("&", "&amp;")}"`);
     },
   );
 

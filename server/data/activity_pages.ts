@@ -1,6 +1,8 @@
 import type { Hono } from "hono";
 import type { DemoEnv } from "../api";
+import { esc } from "./game_pages";
 import { PAGE_BRIDGE_PATH } from "./pages";
+import { PAY_LINK } from "./play_bridge";
 
 /**
  * The demo's activity page behind the home banners ("/ucenter/adv_jump") and the activity
@@ -8,9 +10,6 @@ import { PAGE_BRIDGE_PATH } from "./pages";
  * messages the app's activity page understands; the link leads to a payment address, which the
  * app opens in the external browser.
  */
-
-/** A payment address of the demo's "jumpDomain" list. */
-export const DEMO_PAY_LINK = "https://mclient.alipay.com/demo/pay.htm?order=A1001";
 
 const BUTTONS: ReadonlyArray<[label: string, message: string]> = [
   ["查看返利", JSON.stringify({ type: "router", router: "/Fanli" })],
@@ -25,19 +24,13 @@ const BUTTONS: ReadonlyArray<[label: string, message: string]> = [
   ["膜拜大神", "worship"],
 ];
 
-const attr = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
-  );
-
 function activityPage(title: string): string {
   const buttons = BUTTONS.map(
-    ([label, message]) => `<button type="button" data-message="${attr(message)}">${attr(label)}</button>`,
+    ([label, message]) => `<button type="button" data-message="${esc(message)}">${esc(label)}</button>`,
   ).join("\n");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,user-scalable=no">
-<title>${attr(title)}</title>
+<title>${esc(title)}</title>
 <style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif;background:linear-gradient(#c7261b,#ff8a3d);color:#fff;min-height:100vh}
 .wrap{display:flex;flex-direction:column;align-items:center;gap:12px;padding:20px 16px;box-sizing:border-box;text-align:center}
@@ -47,12 +40,12 @@ p{margin:0;font-size:13px;line-height:1.6;color:#fff1dc}
 button{border:0;border-radius:18px;padding:9px 6px;font-size:14px;background:#fff6e0;color:#d2401b;font-weight:700}
 a{color:#ffe7a8;font-size:14px}
 </style></head><body><div class="wrap">
-<h1>${attr(title)}</h1>
+<h1>${esc(title)}</h1>
 <p>活动期间完成任务即可领取平台币与积分，单日累计充值还有额外返利。</p>
 <div class="grid">
 ${buttons}
 </div>
-<a id="pay" href="${attr(DEMO_PAY_LINK)}">立即充值（支付宝）</a>
+<a id="pay" href="${esc(PAY_LINK)}">立即充值（支付宝）</a>
 </div>
 <script src="${PAGE_BRIDGE_PATH}"></script>
 <script>

@@ -13,7 +13,7 @@ import { NOTICE_PATH, PLAY_BRIDGE_SCRIPT, PLAY_BRIDGE_STYLE, playBridgePanel } f
  * of the installable games, served beside the API.
  */
 
-const esc = (text: string) =>
+export const esc = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
