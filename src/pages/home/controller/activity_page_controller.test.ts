@@ -14,7 +14,8 @@ beforeEach(async () => {
   env = await setUpPages();
   env.answers["/ucenter/adv_jump"] = () => ok(BANNER_PAGE);
   env.answers["/ucenter/activity_jump"] = () => ok(ACTIVITY_PAGE);
-  env.answers["/ucenter/money_change_info"] = () => ok({ title: "平台币到账提醒", desc: "+5", request_id: "ptb_1" });
+  env.answers["/ucenter/money_change_info"] = () =>
+    ok({ title: "平台币到账提醒", desc: "+5", request_id: "ptb_1" });
   signIn();
 });
 

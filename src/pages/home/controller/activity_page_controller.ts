@@ -1,5 +1,4 @@
 import { isEmptyData, type JsonMap } from "../../../models/json";
-import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { ActivityDao } from "../../../network/dao/activity_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
@@ -8,6 +7,7 @@ import type { NavigationDecision } from "../../../platform/web_view/web_view";
 import { openExternalRoute, routerArgs } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { opensInExternalBrowser, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
@@ -95,14 +95,8 @@ export class ActivityPageController extends Controller {
 
   /** One address request: the answer that arrives last sets the address. */
   async #address(name: string, send: () => Promise<JsonMap>): Promise<void> {
-    let answer: JsonMap;
-    try {
-      answer = await send();
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (!(error instanceof NeedAuth)) log(`${name}: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull(name, send, { quietNeedAuth: true });
+    if (!answer) return;
     log(`${name}: ${answerForLog(answer)}`);
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && typeof data === "string") {

@@ -56,14 +56,17 @@ describe("start", () => {
   it.each([
     ["/GamePage", true],
     ["/Home", false],
-  ])("opened from %s, closing turns back to landscape: %s; nothing is refreshed", async (source, landscape) => {
-    const turn = vi.spyOn(HandleUtils, "changeToHorizontal").mockImplementation(() => {});
-    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
-    await openPage({ sourcePage: source });
-    Get.delete(FanliPageController);
-    expect(turn.mock.calls.length > 0).toBe(landscape);
-    expect(refresh).not.toHaveBeenCalled();
-  });
+  ])(
+    "opened from %s, closing turns back to landscape: %s; nothing is refreshed",
+    async (source, landscape) => {
+      const turn = vi.spyOn(HandleUtils, "changeToHorizontal").mockImplementation(() => {});
+      const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      await openPage({ sourcePage: source });
+      Get.delete(FanliPageController);
+      expect(turn.mock.calls.length > 0).toBe(landscape);
+      expect(refresh).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("receiveFanli", () => {

@@ -1,6 +1,5 @@
 import { FanliModel } from "../../../models/fanli_model";
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
-import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { FanliDao } from "../../../network/dao/fanli_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
@@ -8,6 +7,7 @@ import { Controller } from "../../../platform/state/controller";
 import { GAME_PAGE_ROUTE } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { listEntries } from "../../game/shiwan/controller/shiwan_list_controller";
@@ -43,14 +43,10 @@ export class FanliPageController extends Controller {
 
   async getFanliIntro(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await FanliDao.getFanliIntro(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`leichong_fanli_config: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull("leichong_fanli_config", () =>
+      FanliDao.getFanliIntro(memberId, userName, accessToken),
+    );
+    if (!answer) return;
     if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data))
       this.introData = answer.data;
     this.update();
@@ -58,14 +54,14 @@ export class FanliPageController extends Controller {
 
   async getMyFanli(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await FanliDao.getMyFanli(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (!(error instanceof NeedAuth)) log(`my_fanli_new: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull(
+      "my_fanli_new",
+      () => FanliDao.getMyFanli(memberId, userName, accessToken),
+      {
+        quietNeedAuth: true,
+      },
+    );
+    if (!answer) return;
     if (answer.code === 0 && !isEmptyData(answer.data)) {
       this.fanliList = (listEntries(answer.data) ?? []).map(FanliModel.fromJson);
     }
@@ -78,7 +74,10 @@ export class FanliPageController extends Controller {
     this.#claiming.add(logId);
     const { memberId, userName, accessToken } = memberValues();
     try {
-      const answer = await FanliDao.receiveFanli(memberId, userName, accessToken, logId);
+      const answer = await answerOrNull("receive_fanli", () =>
+        FanliDao.receiveFanli(memberId, userName, accessToken, logId),
+      );
+      if (!answer) return;
       log(`receive_fanli: ${JSON.stringify(answer)}`);
       if (answer.code === 0 && answer.msg === "success") {
         platform().toast.show(FANLI_CLAIMED);
@@ -89,9 +88,6 @@ export class FanliPageController extends Controller {
       } else if (typeof answer.msg === "string" && answer.msg !== "") {
         platform().toast.show(answer.msg);
       }
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`receive_fanli: ${String(error)}`);
     } finally {
       this.#claiming.delete(logId);
     }

@@ -55,7 +55,12 @@ describe("start", () => {
       [11, 2],
       [12, 1],
     ]);
-    expect([c.targetDesc, c.jifen, c.hasDot, c.sourcePage]).toEqual(["今日目标 试玩3款 得积分", 120, 1, "/Home"]);
+    expect([c.targetDesc, c.jifen, c.hasDot, c.sourcePage]).toEqual([
+      "今日目标 试玩3款 得积分",
+      120,
+      1,
+      "/Home",
+    ]);
     expect(Get.find(ShiwanListController).shiwanList?.map((g) => g.gameId)).toEqual([101]);
   });
 
@@ -78,29 +83,24 @@ describe("start", () => {
     const c = await openPage();
     env.answers["/shiwan/target_conf"] = answer;
     await c.getShiwanTarget();
-    expect([c.targets.length, c.targetDesc, c.jifen, c.hasDot]).toEqual([2, "今日目标 试玩3款 得积分", 120, 1]);
+    expect([c.targets.length, c.targetDesc, c.jifen, c.hasDot]).toEqual([
+      2,
+      "今日目标 试玩3款 得积分",
+      120,
+      1,
+    ]);
   });
 });
 
 describe("refreshData", () => {
-  it("reloads the targets, then the list, never the records, and ends the pull-down refresh", async () => {
+  it.each([
+    ["the targets answer", () => ok(TARGETS)],
+    ["a refused targets answer", () => failed(1, "系统繁忙")],
+  ])("after %s reloads the list, never the records, and ends the pull-down refresh", async (_, targets) => {
     const c = await openPage();
     Get.put(new ShiwanRecordController());
     await settle();
-    const before = env.paths().length;
-    let ended = false;
-    void c.refreshController.begin().then(() => {
-      ended = true;
-    });
-    await c.refreshData();
-    await settle();
-    expect(env.paths().slice(before)).toEqual(["/shiwan/target_conf", "/shiwan/shiwan_lists"]);
-    expect(ended).toBe(true);
-  });
-
-  it("still reloads the list and ends the refresh when the targets fail", async () => {
-    const c = await openPage();
-    env.answers["/shiwan/target_conf"] = () => failed(1, "系统繁忙");
+    env.answers["/shiwan/target_conf"] = targets;
     const before = env.paths().length;
     let ended = false;
     void c.refreshController.begin().then(() => {

@@ -1,6 +1,5 @@
-import { isEmptyData, isJsonMap, type JsonMap, optInt, optList, optString } from "../../../models/json";
+import { isEmptyData, isJsonMap, optInt, optList, optString } from "../../../models/json";
 import { ShiwanTarget } from "../../../models/shiwan_target";
-import { RirororUroda } from "../../../network/core/rodudor_error";
 import { ShiwanDao } from "../../../network/dao/shiwan_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
@@ -10,6 +9,7 @@ import { RefreshController } from "../../../platform/state/refresh_controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { ShiwanListController } from "../../game/shiwan/controller/shiwan_list_controller";
@@ -64,14 +64,10 @@ export class ShiwanPageController extends Controller {
   /** Loads today's targets, the pill text and the points; a failed load keeps what was shown. */
   async getShiwanTarget(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await ShiwanDao.getShiwanTarget(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`target_conf: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull("target_conf", () =>
+      ShiwanDao.getShiwanTarget(memberId, userName, accessToken),
+    );
+    if (!answer) return;
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
       const config = optList(data, "config") ?? [];

@@ -1,12 +1,12 @@
 import { isEmptyData, isJsonMap, type JsonMap, optList } from "../../../../models/json";
 import { ShiwanModel } from "../../../../models/shiwan_model";
-import { RirororUroda } from "../../../../network/core/rodudor_error";
 import { ShiwanDao } from "../../../../network/dao/shiwan_dao";
 import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Application } from "../../../../utils/application";
 import { currentPageRoute, HandleUtils } from "../../../../utils/handle_utils";
+import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 
 /** The page key of the trial-play list tab, for the page refresh. */
@@ -28,14 +28,10 @@ export class ShiwanListController extends Controller {
 
   async getShiwanList(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await ShiwanDao.getShiwanLists(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      platform().log.write(`shiwan_lists: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull("shiwan_lists", () =>
+      ShiwanDao.getShiwanLists(memberId, userName, accessToken),
+    );
+    if (!answer) return;
     platform().log.write(`shiwan_lists: ${JSON.stringify(answer)}`);
     this.shiwanList =
       answer.code === 0 && !isEmptyData(answer.data)

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap, optList } from "../../../../models/json";
-import { RirororUroda } from "../../../../network/core/rodudor_error";
 import { ShiwanDao } from "../../../../network/dao/shiwan_dao";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
+import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { listEntries } from "./shiwan_list_controller";
 
@@ -19,14 +19,10 @@ export class ShiwanRecordController extends Controller {
 
   async getShiwanRecord(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await ShiwanDao.getMyShiwan(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      platform().log.write(`my_shiwan: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull("my_shiwan", () =>
+      ShiwanDao.getMyShiwan(memberId, userName, accessToken),
+    );
+    if (!answer) return;
     platform().log.write(`my_shiwan: ${JSON.stringify(answer)}`);
     const list = listEntries(answer.data);
     // An answer without a list leaves the tab as it was.
