@@ -7,6 +7,12 @@ describe("activity pages", () => {
   it.each<[string, "GET" | "POST", string, Array<[string, string]>]>([
     ["a type-2 banner", "GET", "/ucenter/adv_jump", [["id", "2"]]],
     ["an empty activity address", "POST", "/ucenter/activity_jump", [["url", ""]]],
+    [
+      "a game's activity",
+      "POST",
+      "/ucenter/activity_jump",
+      [["url", "http://localhost/static/h5/activity.html?gid=101"]],
+    ],
   ])(
     "the address of %s is served by the page origin, with every message button",
     async (_, method, path, pairs) => {

@@ -1,12 +1,13 @@
 import type { Hono } from "hono";
 import type { DemoEnv } from "../api";
 import { esc } from "./game_pages";
+import { gameById } from "./game_seed";
 import { PAGE_BRIDGE_PATH } from "./pages";
 import { PAY_LINK } from "./play_bridge";
 
 /**
- * The demo's activity page behind the home banners ("/ucenter/adv_jump") and the activity
- * addresses ("/ucenter/activity_jump"), served from the page origin. Each button posts one of the
+ * The demo's activity page behind the home banners ("/ucenter/adv_jump"), the activity addresses
+ * ("/ucenter/activity_jump") and the games' activity buttons, served from the page origin. Each button posts one of the
  * messages the app's activity page understands; the link leads to a payment address, which the
  * app opens in the external browser.
  */
@@ -63,5 +64,10 @@ const html = (body: string) =>
 
 export function addActivityPages(app: Hono<DemoEnv>): void {
   app.get("/static/activity/summer.html", () => html(activityPage("夏日狂欢节")));
+  // The activity of a game's information page.
+  app.get("/static/h5/activity.html", (c) => {
+    const game = gameById(Number(c.req.query("gid")));
+    return html(activityPage(game ? `《${game.name}》冬日狂欢` : "冬日狂欢"));
+  });
   app.get("/static/activity/:page{banner_[0-9]+\\.html}", () => html(activityPage("节日活动")));
 }
