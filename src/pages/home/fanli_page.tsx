@@ -111,6 +111,7 @@ export function myFanliTableNew(list: readonly FanliModel[], c: FanliPageControl
                     <button
                       type="button"
                       className={claim.underline ? styles.claim : styles.claimOff}
+                      aria-disabled={record.statsu !== 1}
                       style={style(claim)}
                       onClick={() => {
                         if (record.statsu === 1 && record.id !== undefined) void c.receiveFanli(record.id);
