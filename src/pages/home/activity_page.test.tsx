@@ -4,9 +4,9 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { createNavigator, setNav } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
+import { ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
 import { ActivityPage } from "./activity_page";
 import { ActivityPageController } from "./controller/activity_page_controller";
-import { ok, type PageEnv, settle, setUpPages, signIn } from "./controller/page_test_env";
 
 const FIRST = "https://pages.example.com/activity/banner_2.html?ticket=t1";
 const SECOND = "https://pages.example.com/activity/banner_2.html?ticket=t2";

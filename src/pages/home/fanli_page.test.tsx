@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FanliModel } from "../../models/fanli_model";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { createNavigator, setNav } from "../../platform/nav/navigator";
-import { ok, type PageEnv, settle, setUpPages, signIn } from "./controller/page_test_env";
+import { ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
 import { expBarWidth, FanliPage, fanliCells, fanliSuffix } from "./fanli_page";
 
 const CONFIG = {

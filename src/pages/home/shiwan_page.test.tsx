@@ -5,13 +5,13 @@ import { ShiwanTarget } from "../../models/shiwan_target";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { createNavigator, setNav } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
+import { ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
 import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { ShiwanListController } from "../game/shiwan/controller/shiwan_list_controller";
 import { ShiwanRecordController } from "../game/shiwan/controller/shiwan_record_controller";
 import { HomePageController } from "./controller/home_page_controller";
-import { ok, type PageEnv, settle, setUpPages, signIn } from "./controller/page_test_env";
 import { ShiwanPageController } from "./controller/shiwan_page_controller";
 import { pillParts, ShiwanPage, shiwanTargetItem } from "./shiwan_page";
 

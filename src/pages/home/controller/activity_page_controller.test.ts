@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/state/registry";
+import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
 import { OPEN_URL_FAILED } from "../../../utils/handle_utils";
 import { ACTIVITY_ROUTE, ActivityPageController } from "./activity_page_controller";
-import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "./page_test_env";
 
 const BANNER_PAGE = "https://pages.example.com/activity/banner_2.html?ticket=t1";
 const ACTIVITY_PAGE = "https://pages.example.com/activity/summer.html?ticket=t2";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/state/registry";
+import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { FANLI_CLAIMED, FanliPageController } from "./fanli_page_controller";
-import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "./page_test_env";
 
 const RECORDS = {
   list: [

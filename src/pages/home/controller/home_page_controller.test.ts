@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../test/page_env";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { HomePageController } from "./home_page_controller";
-import { failed, ok, type PageEnv, setUpPages, signIn } from "./page_test_env";
 
 let env: PageEnv;
 

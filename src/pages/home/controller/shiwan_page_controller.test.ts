@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/state/registry";
+import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { ShiwanListController } from "../../game/shiwan/controller/shiwan_list_controller";
 import { ShiwanRecordController } from "../../game/shiwan/controller/shiwan_record_controller";
 import { HomePageController } from "./home_page_controller";
-import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "./page_test_env";
 import { ShiwanPageController } from "./shiwan_page_controller";
 
 const TARGETS = {

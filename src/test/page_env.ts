@@ -1,9 +1,9 @@
-import type { FakePlatform } from "../../../platform/fake_platform";
-import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
-import { setUpApp } from "../../../test/app_env";
-import { Application } from "../../../utils/application";
-import { UserInfoHelper } from "../../../utils/user_info_helper";
+import type { FakePlatform } from "../platform/fake_platform";
+import { type FakeAnswer, RecordingTransport } from "../platform/http/recording_transport";
+import { type AppNavigator, createNavigator, setNav } from "../platform/nav/navigator";
+import { Application } from "../utils/application";
+import { UserInfoHelper } from "../utils/user_info_helper";
+import { setUpApp } from "./app_env";
 
 export type Answers = Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
 
