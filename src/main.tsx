@@ -9,9 +9,9 @@ import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
+import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/game/game_wiring";
-import "./pages/home/home_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -19,9 +19,9 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const [name, screen] of Object.entries(LoginRoutes)) AppRoutes.setScreen(name as RouteName, screen);
-for (const [name, screen] of Object.entries(GameRoutes)) AppRoutes.setScreen(name as RouteName, screen);
-for (const [name, screen] of Object.entries(HomeRoutes)) AppRoutes.setScreen(name as RouteName, screen);
+for (const routes of [LoginRoutes, HomeRoutes, GameRoutes]) {
+  for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
+}
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
 void createWebPlatform().then((platform) => {
   installPlatform(platform);
