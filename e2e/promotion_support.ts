@@ -27,16 +27,19 @@ export async function openPromotion(session: Session): Promise<AppPage> {
   return app;
 }
 
+/** Signs in with the demo account on the login sheet that is opening. */
+export async function signInOnSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId("login-index");
+  await sheet.waitFor();
+  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
+  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
 /** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */
 export async function startGame(page: Page, signIn: boolean): Promise<void> {
   await page.getByText("开始游戏", { exact: true }).tap();
-  if (signIn) {
-    const sheet = page.getByTestId("login-index");
-    await sheet.waitFor();
-    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await sheet.waitFor({ state: "detached" });
-  }
+  if (signIn) await signInOnSheet(page);
   await game(page).getByText(`《${PROMO_GAME_NAME}》 · 演示版`).waitFor();
 }

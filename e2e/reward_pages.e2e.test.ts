@@ -1,11 +1,31 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
+import { activeBanner, closeOffers, openHome, signInFromCard } from "./home_support";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import { control, type Session, screenshot, startSession } from "./support";
 
 const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
 const banner = (page: Page) => page.getByTestId("coins-arrival-notifier");
+
+/** A member on the home tab: signed in from the card, the run's offers closed. */
+async function signedInHome(session: Session) {
+  const app = await openHome(session);
+  await signInFromCard(app.page);
+  await closeOffers(app.page);
+  return app;
+}
+
+/** Taps the carousel's type-2 banner once it is in front. */
+async function tapActivityBanner(page: Page): Promise<void> {
+  const banners = page.locator("[data-testid=banner]");
+  const index = await banners.evaluateAll((all) =>
+    all.findIndex((b) => b.getAttribute("data-link-type") === "2"),
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => activeBanner(page), { timeout: 20_000 }).toBe(index);
+  await banners.nth(index).tap();
+}
 
 describe("trial play, recharge rebates and the activity page, in Chromium", () => {
   let session: Session;
@@ -14,6 +34,25 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
   });
   afterEach(() => control(session, "reset"));
   afterAll(() => session?.close());
+
+  it("the home panel's 充值返利: a claim shows 返利领取成功 and the coins arrive", async () => {
+    const { page, context, console } = await signedInHome(session);
+    await page.getByTestId("panel").getByText("充值返利", { exact: true }).tap();
+    await page.getByText("我的返利", { exact: true }).waitFor();
+    const claimable = page.getByRole("button", { name: "领取", disabled: false });
+    const before = await claimable.count();
+    expect(before).toBeGreaterThan(0);
+    await claimable.first().tap();
+    await toast(page, "返利领取成功").waitFor();
+    await banner(page).waitFor();
+    expect(await banner(page).textContent()).toContain("充值返利，平台币+");
+    await screenshot(page, "home-rebate-claimed");
+    await page.locator("[data-fanli-rules]").scrollIntoViewIfNeeded();
+    await screenshot(page, "rebate-standards-and-rules");
+    await expect.poll(() => claimable.count()).toBe(before - 1);
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
 
   it("the game's 充值返利 opens the rebate page, whose claim shows 返利领取成功 and the coins banner", async () => {
     const { page, context, console } = await openPromotion(session);
@@ -41,11 +80,9 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
     await context.close();
   });
 
-  it("the activity page: coins banner, the pay link outside, and 试玩赚积分 with its targets, tabs and a trial game", async () => {
-    const { page, context, console } = await openPromotion(session);
-    await startGame(page, true);
-    await game(page).getByText("返回大厅", { exact: true }).tap();
-    await page.getByRole("button", { name: "活动", exact: true }).last().tap();
+  it("a type-2 home banner's activity page: coins banner, the pay link outside, and 试玩赚积分 with its targets, tabs and a trial game", async () => {
+    const { page, context, console } = await signedInHome(session);
+    await tapActivityBanner(page);
     const web = activity(page);
     await web.getByText("试玩赚积分").waitFor();
     await screenshot(page, "activity-page");

@@ -238,6 +238,7 @@ export function FanliPage() {
               <div className={styles.gap15} />
               <div
                 className={styles.rules}
+                data-fanli-rules=""
                 style={FontUtils.nineMedium({ color: "#aa6d1d" })}
                 // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
                 dangerouslySetInnerHTML={{ __html: rulesHtml(intro.rules) }}
