@@ -16,6 +16,22 @@ async function signedInHome(session: Session) {
   return app;
 }
 
+/**
+ * Claims the first claimable rebate: "返利领取成功", the coins banner (saved as `shot`), and the
+ * reloaded records offer one claim less.
+ */
+async function claimFirstRebate(page: Page, shot: string): Promise<void> {
+  const claimable = page.getByRole("button", { name: "领取", disabled: false });
+  const before = await claimable.count();
+  expect(before).toBeGreaterThan(0);
+  await claimable.first().tap();
+  await toast(page, "返利领取成功").waitFor();
+  await banner(page).waitFor();
+  expect(await banner(page).textContent()).toContain("充值返利，平台币+");
+  await screenshot(page, shot);
+  await expect.poll(() => claimable.count()).toBe(before - 1);
+}
+
 /** Taps the carousel's type-2 banner once it is in front. */
 async function tapActivityBanner(page: Page): Promise<void> {
   const banners = page.locator("[data-testid=banner]");
@@ -39,17 +55,9 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
     const { page, context, console } = await signedInHome(session);
     await page.getByTestId("panel").getByText("充值返利", { exact: true }).tap();
     await page.getByText("我的返利", { exact: true }).waitFor();
-    const claimable = page.getByRole("button", { name: "领取", disabled: false });
-    const before = await claimable.count();
-    expect(before).toBeGreaterThan(0);
-    await claimable.first().tap();
-    await toast(page, "返利领取成功").waitFor();
-    await banner(page).waitFor();
-    expect(await banner(page).textContent()).toContain("充值返利，平台币+");
-    await screenshot(page, "home-rebate-claimed");
+    await claimFirstRebate(page, "home-rebate-claimed");
     await page.locator("[data-fanli-rules]").scrollIntoViewIfNeeded();
     await screenshot(page, "rebate-standards-and-rules");
-    await expect.poll(() => claimable.count()).toBe(before - 1);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
@@ -62,16 +70,7 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
     expect(await landscape(page)).toBe(false);
     await screenshot(page, "rebate-page");
 
-    const claimable = page.getByRole("button", { name: "领取", disabled: false });
-    const before = await claimable.count();
-    expect(before).toBeGreaterThan(0);
-    await claimable.first().tap();
-    await toast(page, "返利领取成功").waitFor();
-    await banner(page).waitFor();
-    expect(await banner(page).textContent()).toContain("充值返利");
-    await screenshot(page, "rebate-claimed");
-    // The reloaded records no longer offer that rebate.
-    await expect.poll(() => claimable.count()).toBe(before - 1);
+    await claimFirstRebate(page, "rebate-claimed");
 
     await page.goBack();
     await page.getByText("我的返利", { exact: true }).waitFor({ state: "detached" });
