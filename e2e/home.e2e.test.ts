@@ -1,7 +1,16 @@
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { activeBanner, closeOffers, openHome, signInFromCard } from "./home_support";
-import { control, type Session, screenshot, startSession } from "./support";
+import {
+  activeBanner,
+  closeOffers,
+  control,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+  tapRouteBanner,
+} from "./support";
 
 const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
 
@@ -188,11 +197,7 @@ describe("the home tab, in Chromium", () => {
     await control(session, "settings", { bannerRoute: "/Proto" });
     try {
       const { page, context } = await openHome(session);
-      const types = await page
-        .getByTestId("banner")
-        .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-      await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-      await page.locator("[data-testid=banner][data-link-type='4']").tap();
+      await tapRouteBanner(page);
       await page.getByRole("tab", { name: "隐私协议" }).waitFor();
       await screenshot(page, "home-type-4-banner");
       await context.close();

@@ -1,12 +1,10 @@
 import type { FrameLocator, Page } from "playwright-core";
-import { type AppPage, control, openApp, type Session } from "./support";
+import { type AppPage, control, openApp, type Session, signInOnSheet } from "./support";
 
 /** The roads into the app of a promotion build of game 101 and its game layer. */
 
 export const PROMO_GAME = 101;
 export const PROMO_GAME_NAME = "龙城霸业";
-export const DEMO_USER = "demo2026";
-export const DEMO_PASSWORD = "quillo123";
 
 export const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
 export const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
@@ -25,16 +23,6 @@ export async function openPromotion(session: Session): Promise<AppPage> {
   const app = await openApp(session, `/?gameId=${PROMO_GAME}`);
   await app.page.getByText("开始游戏", { exact: true }).waitFor();
   return app;
-}
-
-/** Signs in with the demo account on the login sheet that is opening. */
-export async function signInOnSheet(page: Page): Promise<void> {
-  const sheet = page.getByTestId("login-index");
-  await sheet.waitFor();
-  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await sheet.waitFor({ state: "detached" });
 }
 
 /** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */

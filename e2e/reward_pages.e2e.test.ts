@@ -1,9 +1,17 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
-import { activeBanner, closeOffers, openHome, signInFromCard } from "./home_support";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
-import { control, type Session, screenshot, startSession } from "./support";
+import {
+  closeOffers,
+  control,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+  tapBannerOfType,
+} from "./support";
 
 const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
 const banner = (page: Page) => page.getByTestId("coins-arrival-notifier");
@@ -30,17 +38,6 @@ async function claimFirstRebate(page: Page, shot: string): Promise<void> {
   expect(await banner(page).textContent()).toContain("充值返利，平台币+");
   await screenshot(page, shot);
   await expect.poll(() => claimable.count()).toBe(before - 1);
-}
-
-/** Taps the carousel's type-2 banner once it is in front. */
-async function tapActivityBanner(page: Page): Promise<void> {
-  const banners = page.locator("[data-testid=banner]");
-  const index = await banners.evaluateAll((all) =>
-    all.findIndex((b) => b.getAttribute("data-link-type") === "2"),
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  await expect.poll(() => activeBanner(page), { timeout: 20_000 }).toBe(index);
-  await banners.nth(index).tap();
 }
 
 describe("trial play, recharge rebates and the activity page, in Chromium", () => {
@@ -81,7 +78,7 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
 
   it("a type-2 home banner's activity page: coins banner, the pay link outside, and 试玩赚积分 with its targets, tabs and a trial game", async () => {
     const { page, context, console } = await signedInHome(session);
-    await tapActivityBanner(page);
+    await tapBannerOfType(page, "2");
     const web = activity(page);
     await web.getByText("试玩赚积分").waitFor();
     await screenshot(page, "activity-page");

@@ -18,7 +18,11 @@ const CONFIG = {
     vip_next_s: 2000,
   },
   prize_config: [[{ money_range: "100-499", bili: "2%", jiacheng: "1%" }]],
-  rules: ["<p>每日0点结算</p>", '<p onclick="alert(1)">返利<script>alert(2)</script>自动发放</p>'],
+  rules: [
+    "<p>每日0点结算</p>",
+    '<p onclick="alert(1)">返利<script>alert(2)</script>自动发放</p>',
+    '<p><a href="https://elsewhere.example.com/">详见说明</a></p>',
+  ],
 };
 const RECORDS = {
   list: [{ id: 31, pay_date: "12-25", pay_total: 100, fanli_money: 5, statsu: 1, is_today: 1 }],
@@ -155,6 +159,8 @@ describe("page", () => {
     expect(screen.getByText("每日0点结算")).toBeTruthy();
     expect(document.querySelector("script")).toBeNull();
     expect(document.querySelector("[onclick]")).toBeNull();
+    // A link's text stays; the link itself would lead the app away.
+    expect(screen.getByText("详见说明").closest("a")).toBeNull();
   });
 
   it("前往充值 >> opens the top-up page from the home page", async () => {

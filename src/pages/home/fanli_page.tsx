@@ -5,10 +5,10 @@ import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
+import { sanitizeHtml } from "../../utils/sanitize_html";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
-import { sanitizeAgreementHtml } from "../login/agreement_html";
 import { FanliPageController } from "./controller/fanli_page_controller";
 import styles from "./fanli_page.module.css";
 
@@ -209,7 +209,8 @@ function vipCard(info: JsonMap): ReactElement {
 
 function rulesHtml(rules: unknown): string {
   const fragments = Array.isArray(rules) ? rules.filter((r): r is string => typeof r === "string") : [];
-  return sanitizeAgreementHtml(fragments.join(""));
+  // Styled text only: a link of the rules would lead the app itself away.
+  return sanitizeHtml(fragments.join(""), { links: false });
 }
 
 /** The recharge-rebate page ("/Fanli"). */
