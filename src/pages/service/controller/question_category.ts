@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, optInt, optList, optString } from "../../../models/json";
 import { ServiceDetailModel } from "../../../models/service_detail_model";
-import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { platform } from "../../../platform/platform";
+import { answerOrNull } from "../../../utils/logged_request";
 
 /** One help-centre category with its questions, in answer order. */
 export interface QuestionCategory {
@@ -33,18 +33,22 @@ export function categoriesOf(list: readonly unknown[]): QuestionCategory[] {
 }
 
 /**
- * Runs one help-centre request: its answer, or undefined after a failure of the error family
- * (`NeedAuth` dropped, the others logged) or an answer of another shape (logged).
+ * Runs one help-centre request and reads its answer with `read`: the result, or undefined after a
+ * failure of the error family (`NeedAuth` quietly, the others logged) or an answer of another
+ * shape (logged).
  */
-export async function helpCentreRequest<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+export async function helpCentreRequest<T>(
+  name: string,
+  send: () => Promise<JsonMap>,
+  read: (answer: JsonMap) => T | undefined,
+): Promise<T | undefined> {
+  const answer = await answerOrNull(name, send, { quietNeedAuth: true });
+  if (!answer) return undefined;
   try {
-    return await run();
+    return read(answer);
   } catch (error) {
-    if (error instanceof NeedAuth) return undefined;
-    if (error instanceof RirororUroda || error instanceof TypeError) {
-      platform().log.write(`${name}: ${String(error)}`);
-      return undefined;
-    }
-    throw error;
+    if (!(error instanceof TypeError)) throw error;
+    platform().log.write(`${name}: ${String(error)}`);
+    return undefined;
   }
 }

@@ -1,8 +1,7 @@
 import type { JsonMap } from "../../../models/json";
-import { RirororUroda } from "../../../network/core/rodudor_error";
 import { ServiceDao } from "../../../network/dao/service_dao";
-import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
+import { answerOrNull } from "../../../utils/logged_request";
 import { memberValues } from "../../../utils/user_info_helper";
 import { kefuDataOf, openQQ, openTel } from "./kefu_contacts";
 
@@ -19,15 +18,11 @@ export class ServiceCenterController extends Controller {
 
   async getKefuInfo(): Promise<void> {
     const { memberId, userName } = memberValues();
-    try {
-      const contacts = kefuDataOf(await ServiceDao.kefuIndex(memberId, userName));
-      if (contacts) {
-        this.kefuInfo = contacts.info;
-        this.kefuStatus = contacts.status;
-      }
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      platform().log.write(`getKefuInfo: ${String(error)}`);
+    const answer = await answerOrNull("getKefuInfo", () => ServiceDao.kefuIndex(memberId, userName));
+    const contacts = answer && kefuDataOf(answer);
+    if (contacts) {
+      this.kefuInfo = contacts.info;
+      this.kefuStatus = contacts.status;
     }
     this.update();
   }

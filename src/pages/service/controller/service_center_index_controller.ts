@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap, optInt, optList, optMap } from "../../../models/json";
-import { RirororUroda } from "../../../network/core/rodudor_error";
 import { HomeDao } from "../../../network/dao/home_dao";
 import { ServiceDao } from "../../../network/dao/service_dao";
 import { argsMap } from "../../../platform/nav/navigator";
@@ -9,6 +8,7 @@ import { PageController } from "../../../platform/state/page_controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 import { type MenuEntry, tabMenuItems } from "../../../widgets/common/tab_menu_items";
@@ -77,15 +77,10 @@ export class ServiceCenterIndexController extends Controller {
 
   async getHomeUserInfo(): Promise<void> {
     const { memberId, userName } = storedMember();
-    let answer: JsonMap;
-    try {
-      answer = await HomeDao.getUserInfo(Application.accessToken, memberId, userName);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`getHomeUserInfo: ${String(error)}`);
-      return;
-    }
-    if (answer.code !== 0 || !isJsonMap(answer.data)) return;
+    const answer = await answerOrNull("getHomeUserInfo", () =>
+      HomeDao.getUserInfo(Application.accessToken, memberId, userName),
+    );
+    if (answer?.code !== 0 || !isJsonMap(answer.data)) return;
     const member = optMap(answer.data, "memberInfo");
     if (member === undefined) return;
     this.isSign = optInt(member, "isSign") ?? this.isSign;
@@ -98,14 +93,8 @@ export class ServiceCenterIndexController extends Controller {
 
   async getKefuInfo(): Promise<void> {
     const { memberId, userName } = storedMember();
-    let answer: JsonMap;
-    try {
-      answer = await ServiceDao.kefuIndex(memberId, userName);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`getKefuInfo: ${String(error)}`);
-      return;
-    }
+    const answer = await answerOrNull("getKefuInfo", () => ServiceDao.kefuIndex(memberId, userName));
+    if (!answer) return;
     const contacts = kefuDataOf(answer);
     if (contacts) {
       this.kefuInfo = contacts.info;
@@ -116,11 +105,12 @@ export class ServiceCenterIndexController extends Controller {
 
   async getServiceDetailList(): Promise<void> {
     const { memberId, userName } = memberValues();
-    const categories = await helpCentreRequest("getServiceDetailList", async () => {
-      const answer = await ServiceDao.supportDetailList(memberId, userName);
-      if (answer.code !== 0 || !isJsonMap(answer.data)) return undefined;
-      return categoriesOf(optList(answer.data, "list") ?? []);
-    });
+    const categories = await helpCentreRequest(
+      "getServiceDetailList",
+      () => ServiceDao.supportDetailList(memberId, userName),
+      ({ code, data }) =>
+        code === 0 && isJsonMap(data) ? categoriesOf(optList(data, "list") ?? []) : undefined,
+    );
     if (categories === undefined) return;
     this.serviceDetailList = categories;
     this.update();

@@ -36,14 +36,14 @@ export class ServiceDetailController extends Controller {
 
   async getServiceDetailList(): Promise<void> {
     const { memberId, userName } = memberValues();
-    const answer = await helpCentreRequest("getServiceDetailList", async () => {
-      const answer = await ServiceDao.supportDetail(memberId, userName, this.cateId ?? null, this.id);
-      if (answer.code !== 0 || !isJsonMap(answer.data)) return undefined;
-      return {
-        label: optString(answer.data, "label") ?? "",
-        list: questionsOf(optList(answer.data, "list") ?? []),
-      };
-    });
+    const answer = await helpCentreRequest(
+      "getServiceDetailList",
+      () => ServiceDao.supportDetail(memberId, userName, this.cateId ?? null, this.id),
+      ({ code, data }) =>
+        code === 0 && isJsonMap(data)
+          ? { label: optString(data, "label") ?? "", list: questionsOf(optList(data, "list") ?? []) }
+          : undefined,
+    );
     if (answer !== undefined) {
       this.label = answer.label;
       this.detailList = answer.list;

@@ -18,14 +18,18 @@ export class ServiceDetailListController extends Controller {
   /** Stores the categories and the hours only when the answer carries both. */
   async getServiceDetailList(): Promise<void> {
     const { memberId, userName } = memberValues();
-    const answer = await helpCentreRequest("getServiceDetailList", async () => {
-      const answer = await ServiceDao.supportDetailList(memberId, userName);
-      if (answer.code !== 0 || !isJsonMap(answer.data)) return undefined;
-      const list = optList(answer.data, "list");
-      const time = optString(answer.data, "customer_service_time");
-      if (list === undefined || time === undefined) return undefined;
-      return { categories: categoriesOf(list), time };
-    });
+    const answer = await helpCentreRequest(
+      "getServiceDetailList",
+      () => ServiceDao.supportDetailList(memberId, userName),
+      ({ code, data }) => {
+        if (code !== 0 || !isJsonMap(data)) return undefined;
+        const list = optList(data, "list");
+        const time = optString(data, "customer_service_time");
+        return list === undefined || time === undefined
+          ? undefined
+          : { categories: categoriesOf(list), time };
+      },
+    );
     if (answer !== undefined) {
       this.customerServiceTime = answer.time;
       this.serviceDetailList = answer.categories;
