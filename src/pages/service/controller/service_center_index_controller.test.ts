@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { HandleUtils, REFRESH_DELAY_MS } from "../../../utils/handle_utils";
-import { clearRefreshRegistry, refreshEntry } from "../../../utils/refresh_registry";
+import { clearRefreshRegistry, resolveRefreshEntry } from "../../../utils/refresh_registry";
 import {
   ServiceCenterIndexController,
   ServiceCenterIndexPageController,
@@ -189,7 +189,8 @@ describe("the page over the tab", () => {
     await vi.advanceTimersByTimeAsync(0);
     const tabStart = vi.spyOn(tab, "onInit");
     const pageStart = vi.spyOn(page, "onInit");
-    expect(refreshEntry("/ServiceCenterIndex")).toBeDefined();
+    // The wiring names the controller module lazily; loaded once, the refresh finds it at once.
+    expect(await resolveRefreshEntry("/ServiceCenterIndex")).toBeDefined();
     HandleUtils.refreshTheSourcePage("/ServiceCenterIndex");
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
     expect([pageStart.mock.calls.length, tabStart.mock.calls.length]).toEqual([1, 0]);
