@@ -3,6 +3,7 @@ import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { FakeDownloader } from "./download/fake_downloader";
+import { FakeGallery } from "./gallery/web_gallery";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeLauncher } from "./launcher/web_launcher";
@@ -41,6 +42,7 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   launcher: FakeLauncher;
   webView: FakeWebViews;
+  gallery: FakeGallery;
 }
 
 /**
@@ -68,6 +70,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     launcher: new FakeLauncher(),
     webView: new FakeWebViews(),
     download: new FakeDownloader(),
+    gallery: new FakeGallery(),
     audio: new FakeAudio(),
   };
   const platform: Platform = {

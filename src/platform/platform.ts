@@ -3,6 +3,7 @@ import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
+import type { Gallery } from "./gallery/gallery";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
 import type { Launcher } from "./launcher/launcher";
 import type { DevLog } from "./log/dev_log";
@@ -45,6 +46,8 @@ export interface Platform {
   launcher: Launcher;
   /** The web view (an iframe in a browser) with its JavaScript channels. */
   webView: WebViewService;
+  /** Saving pictures to the photo gallery. */
+  gallery: Gallery;
 }
 
 let current: Platform | null = null;

@@ -3,6 +3,7 @@ import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { createWebDownloader } from "./download/web_downloader";
+import { createWebGallery } from "./gallery/web_gallery";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
 import { WebLauncher } from "./launcher/web_launcher";
@@ -59,5 +60,6 @@ export async function createWebPlatform(): Promise<Platform> {
     download: createWebDownloader(window),
     audio: new WebAudio(),
     webView: new IframeWebViewService(window),
+    gallery: createWebGallery(window),
   };
 }
