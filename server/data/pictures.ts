@@ -260,8 +260,8 @@ function shareBanner(): string {
   );
 }
 
-function sharePoster(): string {
-  const p = PALETTES[0];
+/** The cells of a QR-looking square of 21 × 21 cells of `size` from (left, top); `seed` varies the data cells. */
+function qrCells(left: number, top: number, size: number, seed: string): string[] {
   const cells: string[] = [];
   for (let y = 0; y < 21; y++) {
     for (let x = 0; x < 21; x++) {
@@ -272,11 +272,24 @@ function sharePoster(): string {
           (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) ||
           x === 20 ||
           y === 20
-        : hash(`qr:${x}:${y}`) % 2 === 0;
+        : hash(`${seed}:${x}:${y}`) % 2 === 0;
       if (on)
-        cells.push(`<rect x="${180 + x * 12}" y="${560 + y * 12}" width="12" height="12" fill="#222"/>`);
+        cells.push(
+          `<rect x="${left + x * size}" y="${top + y * size}" width="${size}" height="${size}" fill="#222"/>`,
+        );
     }
   }
+  return cells;
+}
+
+/** The customer service's WeChat code. */
+function serviceQr(): string {
+  return svg(276, 276, `<rect width="276" height="276" fill="#fff"/>${qrCells(12, 12, 12, "kefu").join("")}`);
+}
+
+function sharePoster(): string {
+  const p = PALETTES[0];
+  const cells = qrCells(180, 560, 12, "qr");
   return svg(
     600,
     900,
@@ -321,6 +334,7 @@ export function drawPicture(path: string): string | undefined {
   if (m) return giftStep(Number(m[1]));
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
+  if (path === "kefu/wechat_qr.svg") return serviceQr();
   return undefined;
 }
 
