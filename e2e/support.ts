@@ -23,7 +23,10 @@ function chromiumPath(): string {
 export interface Session {
   server: DemoServer;
   browser: Browser;
+  /** Closes the browser and the server; fails when a page broke the content security policy. */
   close(): Promise<void>;
+  /** What the app's pages were refused by their content security policy. */
+  readonly policyViolations: string[];
 }
 
 /** The built app and the demo back end on one ephemeral origin, and a headless Chromium. */
@@ -41,12 +44,16 @@ export async function startSession(): Promise<Session> {
       "--disable-sync",
     ],
   });
+  const policyViolations: string[] = [];
   return {
     server,
     browser,
+    policyViolations,
     close: async () => {
       await browser.close();
       await server.close();
+      if (policyViolations.length > 0)
+        throw new Error(`content security policy violated:\n${policyViolations.join("\n")}`);
     },
   };
 }
@@ -71,6 +78,11 @@ export async function openApp(session: Session, path = "/"): Promise<AppPage> {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
+  // Every e2e test runs the app under its policy: a refused script, picture, frame or request fails the suite.
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text()))
+      session.policyViolations.push(message.text().slice(0, 300));
+  });
   await page.goto(new URL(path, session.server.url).toString());
   return { page, context, console: lines };
 }

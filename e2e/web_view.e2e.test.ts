@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
+import type { WebViewController } from "../src/platform/web_view/web_view";
 import { type Harness, startHarness } from "./harness/start_harness";
 import { openApp, type Session, screenshot, startSession } from "./support";
 
@@ -38,7 +39,9 @@ async function openRoute(page: Page, name: string, args: unknown): Promise<void>
 }
 
 /** The harness's web view controller, as the page exposes it. */
-type Exposed = Window & { webView?: { runJavaScriptReturningResult(script: string): Promise<unknown> } };
+type Exposed = Window & {
+  webView?: Pick<WebViewController, "runJavaScriptReturningResult" | "callPageFunction" | "loadHtmlString">;
+};
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
 
@@ -53,10 +56,11 @@ describe("the plain web view in the app", () => {
     const { page, context, console } = await openApp(session, "/?gameId=0");
     await page.getByRole("tab", { name: "首页" }).waitFor();
     const lengthBefore = await page.evaluate(() => history.length);
-    await openRoute(page, "/CommonWebView", { url: BRIDGE_TEST_PATH });
+    // The demo's pages are on an origin of their own, as an operator's are.
+    await openRoute(page, "/CommonWebView", { url: new URL(BRIDGE_TEST_PATH, session.server.pagesUrl).href });
     const frame = page.frameLocator('iframe[title="网页"]');
     await frame.getByRole("heading", { name: "通道测试页" }).waitFor();
-    await frame.getByText("Toast 通道：未注入").waitFor();
+    await frame.getByText("应用通道：已连接").waitFor();
 
     const box = async (selector: string) => {
       const found = await page.locator(selector).last().boundingBox();
@@ -67,13 +71,13 @@ describe("the plain web view in the app", () => {
     await screenshot(page, "web-view-common");
 
     // The plain web view has no channels: the page's message shows nothing.
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await page.waitForTimeout(400);
     expect(await toast(page, "来自测试页的消息").count()).toBe(0);
 
     // Opening the page added one history entry; the page's own link adds none.
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
-    await frame.getByRole("link", { name: "下一页" }).click();
+    await frame.getByRole("link", { name: "下一页" }).tap();
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
 
@@ -86,7 +90,7 @@ describe("the plain web view in the app", () => {
   });
 });
 
-describe('the web view\'s "Toast" channel in Chromium', () => {
+describe("the web view in Chromium, under the app's content security policy", () => {
   let harnessPages: Harness;
   let session: Session;
   beforeAll(async () => {
@@ -98,81 +102,121 @@ describe('the web view\'s "Toast" channel in Chromium', () => {
     await harnessPages?.close();
   });
 
+  const onPages = (path: string) => new URL(path, harnessPages.server.pagesUrl).toString();
+
   async function harness(url?: string) {
-    const context = await session.browser.newContext({ viewport: { width: 375, height: 667 } });
+    const context = await session.browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (line) => {
+      if (/Content.Security.Policy/i.test(line.text())) errors.push(line.text());
+    });
     const query = url === undefined ? "" : `?url=${encodeURIComponent(url)}`;
     await page.goto(new URL(`/${query}`, harnessPages.server.url).toString());
     return { page, context, errors, frame: page.frameLocator('iframe[title="bridge"]') };
   }
 
-  it("a page of the app's origin gets window.Toast; its messages show as toasts", async () => {
-    const { page, context, errors, frame } = await harness(`${BRIDGE_TEST_PATH}?autopost=页面已加载`);
-    await frame.getByText("Toast 通道：已注入").waitFor();
-    // Posted in the page's own load handler, maybe before the object was there: it arrives all the same.
-    await toast(page, "页面已加载").waitFor();
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
-    await toast(page, "来自测试页的消息").waitFor();
-    await screenshot(page, "web-view-toast");
-    await frame.getByRole("button", { name: "发送 JSON 消息" }).click();
-    await toast(page, '{"type":"toast","msg":"JSON 消息"}').waitFor();
+  it("a page of the app's origin runs at an opaque origin: no storage, no store, no app document", async () => {
+    const { page, context, errors, frame } = await harness("/storage_probe.html");
+    await page.evaluate(() => localStorage.setItem("probe", "secret"));
+    await expect(page.locator('iframe[title="bridge"]').getAttribute("sandbox")).resolves.toBe(
+      "allow-scripts allow-forms allow-popups",
+    );
+    const result = frame.locator("#result");
+    await result.filter({ hasText: "indexedDB" }).waitFor();
+    expect((await result.textContent())?.split("\n")).toEqual([
+      "cookie: SecurityError",
+      "indexedDB: SecurityError",
+      "localStorage: SecurityError",
+      "parent: SecurityError",
+    ]);
+    await screenshot(page, "web-view-storage-probe");
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it("asks before the page's links; a prevented link is not followed, and no link adds history", async () => {
-    const { page, context, frame } = await harness();
-    await frame.getByText("Toast 通道：已注入").waitFor();
+  it("a page of the page origin reaches the channel through the page script, even before the app answered", async () => {
+    const { page, context, errors, frame } = await harness(
+      onPages(`${BRIDGE_TEST_PATH}?autopost=页面已加载`),
+    );
+    await frame.getByText("应用通道：已连接").waitFor();
+    await toast(page, "页面已加载").waitFor();
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
+    await toast(page, "来自测试页的消息").waitFor();
+    await screenshot(page, "web-view-toast");
+    await frame.getByRole("button", { name: "发送 JSON 消息" }).tap();
+    await toast(page, '{"type":"toast","msg":"JSON 消息"}').waitFor();
+    // What the game page does after the "permission" message.
+    await page.evaluate(() => (window as Exposed).webView?.callPageFunction("FaceMessage", '{"status":1}'));
+    await frame.getByText('FaceMessage({"status":1})').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("decides a reported link tap by the navigation rule; no link adds history", async () => {
+    const { page, context, frame } = await harness(onPages(BRIDGE_TEST_PATH));
+    await frame.getByText("应用通道：已连接").waitFor();
     const lengthBefore = await page.evaluate(() => history.length);
-    await frame.getByRole("link", { name: "下一页" }).click();
+    await frame.getByRole("link", { name: "查看说明" }).tap();
+    await frame.getByRole("link", { name: "下一页" }).tap();
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
+    await frame.getByText("应用通道：已连接").waitFor();
     await frame.locator("body").evaluate((body) => {
       const link = document.createElement("a");
       link.href = "/static/pages/blocked.html";
       link.textContent = "blocked";
       body.appendChild(link);
     });
-    await frame.getByRole("link", { name: "blocked" }).click();
+    await frame.getByRole("link", { name: "blocked" }).tap();
     await page.waitForTimeout(300);
     const asked = await page.getByTestId("asked").locator("li").allTextContents();
-    expect(asked.map((address) => new URL(address).pathname + new URL(address).search)).toEqual([
-      BRIDGE_TEST_PATH,
-      `${BRIDGE_TEST_PATH}?step=2`,
-      "/static/pages/blocked.html",
+    expect(asked).toEqual([
+      onPages(BRIDGE_TEST_PATH),
+      onPages(`${BRIDGE_TEST_PATH}?step=2`),
+      onPages("/static/pages/blocked.html"),
     ]);
     expect(await frame.locator("h1").textContent()).toBe("通道测试页 · 第2页");
-    // The page's channel survives its own navigation, and a script reaches the page.
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
+    // The page the link led to has the channel too; no script reaches it.
+    await frame.getByRole("button", { name: "发送文字消息" }).tap();
     await toast(page, "来自测试页的消息").waitFor();
-    expect(
-      await page.evaluate(() => (window as Exposed).webView?.runJavaScriptReturningResult("document.title")),
-    ).toBe("通道测试页");
+    await expect(
+      page.evaluate(() => (window as Exposed).webView?.runJavaScriptReturningResult("document.title")),
+    ).rejects.toThrow("not reachable");
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore);
     await context.close();
   });
 
-  it("a page of another origin reaches the channel with postMessage; other frames cannot", async () => {
-    // 127.0.0.1 and localhost are two origins of the same server.
-    const other = new URL(
-      BRIDGE_TEST_PATH,
-      harnessPages.server.url.replace("127.0.0.1", "localhost"),
-    ).toString();
-    const { page, context, frame } = await harness(other);
-    await frame.getByText("Toast 通道：未注入").waitFor();
-    await frame.getByRole("button", { name: "发送文字消息" }).click();
-    await toast(page, "来自测试页的消息").waitFor();
+  it("other frames cannot post to the channel; an HTML string gets the page script under the policy", async () => {
+    const { page, context, errors, frame } = await harness(onPages(BRIDGE_TEST_PATH));
+    await frame.getByText("应用通道：已连接").waitFor();
     await page.evaluate(() => {
       const spoof = document.createElement("iframe");
-      spoof.srcdoc = '<script>parent.postMessage({channel:"Toast",message:"伪造消息"},"*")</' + "script>";
+      spoof.src = "/storage_probe.html";
       document.body.appendChild(spoof);
+      spoof.onload = () => spoof.contentWindow?.postMessage("x", "*");
+      window.postMessage({ channel: "Toast", message: "伪造消息" }, "*");
     });
     await page.waitForTimeout(400);
     expect(await toast(page, "伪造消息").count()).toBe(0);
-    await expect(
-      page.evaluate(() => (window as Exposed).webView?.runJavaScriptReturningResult("1")),
-    ).rejects.toThrow("not reachable");
+
+    await page.evaluate(() =>
+      (window as Exposed).webView?.loadHtmlString("<!doctype html><h1>HTML 文档</h1>"),
+    );
+    await frame.getByRole("heading", { name: "HTML 文档" }).waitFor();
+    await frame
+      .locator("h1")
+      .evaluate(() =>
+        (window as unknown as { Toast: { postMessage(m: string): void } }).Toast.postMessage(
+          "来自 HTML 文档",
+        ),
+      );
+    await toast(page, "来自 HTML 文档").waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

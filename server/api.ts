@@ -38,6 +38,8 @@ export interface EndpointContext {
   param(name: string): string | undefined;
   /** Scheme, host and port the request was addressed to. */
   origin: string;
+  /** Scheme, host and port of the demo's web pages (game, activity, invitation) for this request. */
+  pageOrigin: string;
 }
 
 export interface Endpoint {

@@ -1,4 +1,5 @@
 import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { API_PREFIX, BAD_PARAMS, type DemoEnv, type Endpoint, fail, NOT_FOUND, ok, reply } from "./api";
 import { checksFor, sessionCookie } from "./checks";
 import { cornucopiaEndpoints } from "./data/cornucopia";
@@ -6,7 +7,7 @@ import { addDownloadRoutes } from "./data/download";
 import { faceAuthenticationEndpoints } from "./data/face_authentication";
 import { fanliEndpoints } from "./data/fanli";
 import { gameEndpoints } from "./data/game";
-import { addGamePages } from "./data/game_pages";
+import { addGamePackages, addGamePages } from "./data/game_pages";
 import { giftEndpoints } from "./data/gift";
 import { kaifuEndpoints } from "./data/kaifu";
 import { memberEndpoints } from "./data/member";
@@ -65,6 +66,46 @@ export interface DemoOptions {
   control?: boolean;
   /** Directory of the built app to serve beside the API. */
   staticDir?: string;
+  /**
+   * The origin of the web pages (game, activity, invitation) for a request to `url`; absent: the
+   * pages are served beside the API, on the request's own origin.
+   */
+  pageOrigin?: (url: URL) => string;
+}
+
+/** Limits of a request body; a larger one is refused unread. */
+export const API_BODY_LIMIT = 1024 * 1024;
+/** A face-check video of a few seconds fits with room to spare. */
+export const UPLOAD_BODY_LIMIT = 32 * 1024 * 1024;
+export const UPLOAD_PREFIX = "/face_upload";
+const TOO_LARGE = fail(413, "请求内容过大");
+
+/** Headers of every answer. */
+export const securityHeaders: MiddlewareHandler = async (c, next) => {
+  await next();
+  // A network error (a dropped connection in-process) carries no headers.
+  if (c.res.type === "error") return;
+  c.res.headers.set("X-Content-Type-Options", "nosniff");
+  c.res.headers.set("Referrer-Policy", "strict-origin-when-cross-origin");
+};
+
+const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => reply(c, TOO_LARGE, 413) });
+
+/** The web pages an operator would serve from an origin of its own, and the pictures they show. */
+export function addPages(app: Hono<DemoEnv>): void {
+  addGamePages(app);
+  addWebPages(app);
+  addPictureRoutes(app);
+}
+
+/** The demo's page origin: its web pages alone. */
+export function createPagesApp(): Hono<DemoEnv> {
+  const app = new Hono<DemoEnv>();
+  app.use("*", securityHeaders);
+  app.use("*", limitBody(API_BODY_LIMIT));
+  addPages(app);
+  app.notFound((c) => c.text("Not Found", 404));
+  return app;
 }
 
 export interface Demo {
@@ -84,15 +125,21 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   });
   app.notFound((c) => reply(c, NOT_FOUND, 404));
 
+  app.use("*", securityHeaders);
+  app.use(`${UPLOAD_PREFIX}/*`, limitBody(UPLOAD_BODY_LIMIT));
+  app.use(`${API_PREFIX}/*`, limitBody(API_BODY_LIMIT));
+  app.use(`${CONTROL_PREFIX}/*`, limitBody(API_BODY_LIMIT));
   app.use(`${API_PREFIX}/*`, sessionCookie);
   for (const endpoint of ENDPOINTS) {
     const handle: MiddlewareHandler<DemoEnv> = async (c) => {
       const params = c.get("params");
+      const url = new URL(c.req.url);
       const answer = await endpoint.handle({
         c,
         state,
         switches,
-        origin: new URL(c.req.url).origin,
+        origin: url.origin,
+        pageOrigin: opts.pageOrigin?.(url) ?? url.origin,
         param: (name) => params.find(([n]) => n === name)?.[1],
       });
       return reply(c, answer);
@@ -104,9 +151,9 @@ export function createDemo(opts: DemoOptions = {}): Demo {
 
   addDownloadRoutes(app, switches);
   addNoticeMedia(app);
-  addGamePages(app);
-  addPictureRoutes(app);
-  addWebPages(app);
+  addGamePackages(app);
+  if (opts.pageOrigin) addPictureRoutes(app);
+  else addPages(app);
   if (opts.control) addControl(app, switches);
   if (opts.staticDir) addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/"]);
   return { app, state, switches };

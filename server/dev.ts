@@ -27,6 +27,7 @@ const vite = await createServer({
 await vite.listen();
 
 console.log(`Demo back end: ${api.url}`);
+console.log(`Web pages (a second origin): ${api.pagesUrl}`);
 console.log(`App (Vite dev server): ${vite.resolvedUrls?.local[0] ?? `http://${host}:5173/`}`);
 
 const stop = async () => {

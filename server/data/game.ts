@@ -155,7 +155,7 @@ const GIFT_STEPS = [
 ].join("");
 
 function gameInfo(ctx: EndpointContext) {
-  const { c, param, state, origin } = ctx;
+  const { c, param, state, origin, pageOrigin } = ctx;
   const gameIdText = param("gameId");
   if (parseId(gameIdText) === undefined) return BAD_PARAMS;
   const game = seededGame(gameIdText);
@@ -193,7 +193,7 @@ function gameInfo(ctx: EndpointContext) {
     switch_config: { has_sign: 1, has_ucenter: 1, has_account_info: member ? 1 : 0, has_more: 1 },
     activity_config: {
       activity_status: game.id % 3 === 0 ? 0 : 1,
-      activity_config: { status: 1, active_url: `${origin}/static/h5/activity.html?gid=${game.id}` },
+      activity_config: { status: 1, active_url: `${pageOrigin}/static/h5/activity.html?gid=${game.id}` },
     },
   };
   if (game.downName) {
@@ -246,7 +246,7 @@ function quickGames({ c, state }: EndpointContext) {
   );
 }
 
-function gamePlay({ c, state, param, origin }: EndpointContext) {
+function gamePlay({ c, state, param, pageOrigin }: EndpointContext) {
   const promo = parseId(param("is_tuiguang"));
   if (
     parseId(param("gameId")) === undefined ||
@@ -258,7 +258,7 @@ function gamePlay({ c, state, param, origin }: EndpointContext) {
   const game = seededGame(param("gameId"));
   if (!game) return NO_GAME;
   recordPlay(playedGames(state, c.get("member")), game);
-  return ok({ gamePlayUrl: playUrl(origin, game), game_id: game.id, game_name: game.name });
+  return ok({ gamePlayUrl: playUrl(pageOrigin, game), game_id: game.id, game_name: game.name });
 }
 
 export const gameEndpoints: Endpoint[] = [

@@ -2,10 +2,12 @@ import type { Context, Hono } from "hono";
 import { type DemoEnv, ok, reply } from "../api";
 import { gamePackagePath } from "./game";
 import { bannerOf, fuliOf, gameById, type SeedGame } from "./game_seed";
+import { PAGE_BRIDGE_PATH } from "./pages";
 
 /**
- * The demo server's own web pages behind the game answers: each browser game's play page, the
- * activity, invitation and share-activity pages, and the packages of the installable games.
+ * The demo server's own web pages behind the game answers (each browser game's play page, the
+ * activity, invitation and share-activity pages), served from the page origin, and the packages
+ * of the installable games, served beside the API.
  */
 
 const esc = (text: string) =>
@@ -28,8 +30,9 @@ button.plain{background:#fff;color:#ff6600}
 .score{font-size:28px;font-weight:700;color:#ffd25e}
 p{margin:0;max-width:560px;text-align:center;line-height:1.6;color:#ffe3c2}
 </style></head><body><div class="wrap">${body}</div>
+<script src="${PAGE_BRIDGE_PATH}"></script>
 <script>
-function send(m){ if (window.Toast && window.Toast.postMessage) window.Toast.postMessage(m); }
+function send(m){ window.Toast.postMessage(m); }
 ${script}
 </script></body></html>`;
 }
@@ -91,6 +94,7 @@ const html = (c: Context, body: string) =>
 /** A stand-in package of an installable game, large enough for a download to show progress. */
 const PACKAGE = new Uint8Array(768 * 1024).map((_, i) => (i * 31) % 251);
 
+/** The play, activity, invitation and share-activity pages. */
 export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/:id/index.html", (c) => {
     const game = gameById(Number(c.req.param("id")));
@@ -106,6 +110,10 @@ export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/active.html", (c) => {
     return html(c, shareActivePage());
   });
+}
+
+/** The download-link service and the packages of the installable games. */
+export function addGamePackages(app: Hono<DemoEnv>): void {
   // The download-link service of a game package: a plain GET without headers.
   app.get("/download/games/:id/link", (c) => {
     const game = gameById(Number(c.req.param("id")));

@@ -1,12 +1,19 @@
+import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
 import type { DemoEnv } from "../api";
 
 /**
- * Plain web pages of the demo back end for the app's web views: a page that talks over the
- * "Toast" channel, in both ways a page can (the injected object, or a message to its parent).
+ * Plain web pages of the demo back end for the app's web views, and the page-author script that
+ * every page of the demo includes to reach the app's channels (docs/host-bridge.md).
  */
 
 export const BRIDGE_TEST_PATH = "/static/pages/bridge_test.html";
+export const PAGE_BRIDGE_PATH = "/static/pages/web_page_bridge.js";
+
+const PAGE_BRIDGE = readFileSync(
+  new URL("../../src/platform/web_view/web_page_bridge.js", import.meta.url),
+  "utf8",
+);
 
 const BRIDGE_TEST_PAGE = `<!doctype html>
 <html lang="zh-CN">
@@ -34,26 +41,25 @@ a{color:#e8552d;font-size:14px}
 <button id="json">发送 JSON 消息</button>
 <a id="next" href="?step=2">下一页</a>
 <a href="#rules">查看说明</a>
-<div id="rules">同源页面会得到注入的 window.Toast；其他页面用 parent.postMessage 发送 {"channel":"Toast","message":"..."}。</div>
+<div id="rules">页面引入 web_page_bridge.js 后用 window.Toast.postMessage 发消息；应用在页面加载完后应答，之前的消息会排队送出。</div>
+<div id="call"></div>
 </div>
+<script src="${PAGE_BRIDGE_PATH}"></script>
 <script>
-function send(message) {
-  if (window.Toast && typeof window.Toast.postMessage === "function") window.Toast.postMessage(message);
-  else if (window.parent !== window) window.parent.postMessage({ channel: "Toast", message: String(message) }, "*");
-}
+function send(message) { window.Toast.postMessage(message); }
 var query = new URLSearchParams(location.search);
 if (query.get("step") === "2") document.getElementById("heading").textContent = "通道测试页 · 第2页";
 document.getElementById("text").onclick = function () { send("来自测试页的消息"); };
 document.getElementById("json").onclick = function () { send(JSON.stringify({ type: "toast", msg: "JSON 消息" })); };
-function showChannel() {
-  document.getElementById("channel").textContent = window.Toast ? "Toast 通道：已注入" : "Toast 通道：未注入";
-}
-window.addEventListener("load", function () {
-  showChannel();
-  // The app may put the channel object in only once this load event is over.
-  setTimeout(showChannel, 50);
-  if (query.get("autopost")) send(query.get("autopost"));
+document.getElementById("channel").textContent = "应用通道：等待应答";
+window.addEventListener("message", function (event) {
+  if (event.source === window.parent && event.data && event.data["tarvik/web_view"] === "key")
+    document.getElementById("channel").textContent = "应用通道：已连接";
 });
+// What the app calls with callPageFunction.
+window.FaceMessage = function (text) { document.getElementById("call").textContent = "FaceMessage(" + text + ")"; };
+// Posted before the app has answered: the bridge keeps it until then.
+if (query.get("autopost")) send(query.get("autopost"));
 </script>
 </body>
 </html>
@@ -61,4 +67,10 @@ window.addEventListener("load", function () {
 
 export function addWebPages(app: Hono<DemoEnv>): void {
   app.get(BRIDGE_TEST_PATH, (c) => c.html(BRIDGE_TEST_PAGE));
+  app.get(PAGE_BRIDGE_PATH, (c) =>
+    c.body(PAGE_BRIDGE, 200, {
+      "Content-Type": "text/javascript; charset=utf-8",
+      "Cache-Control": "no-cache",
+    }),
+  );
 }

@@ -115,12 +115,12 @@ export const shareEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/share/share_url",
-    handle: ({ c, param, origin }: EndpointContext) => {
+    handle: ({ c, param, pageOrigin }: EndpointContext) => {
       const gid = parseId(param("gid"));
       if (gid === undefined || gid < 0) return BAD_PARAMS;
       const game = gid === 0 ? undefined : gameById(gid);
       if (gid !== 0 && !game) return fail(1, "游戏不存在");
-      const url = `${origin}/static/h5/invite.html?code=${inviteCode(c.get("member"))}&gid=${gid}`;
+      const url = `${pageOrigin}/static/h5/invite.html?code=${inviteCode(c.get("member"))}&gid=${gid}`;
       const playing = game ? `我正在玩《${game.name}》，` : "我在趣乐游戏发现了好多好玩的游戏，";
       return ok({ link_desc: `${playing}注册就送VIP礼包，快来和我一起玩吧！${url}`, url });
     },
@@ -147,7 +147,7 @@ export const shareEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/share/get_active_link",
-    handle: ({ origin }: EndpointContext) =>
-      ok({ link: `${origin}/static/h5/active.html`, title: "邀请好友赢好礼" }),
+    handle: ({ pageOrigin }: EndpointContext) =>
+      ok({ link: `${pageOrigin}/static/h5/active.html`, title: "邀请好友赢好礼" }),
   },
 ];

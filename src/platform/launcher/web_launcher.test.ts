@@ -2,30 +2,24 @@ import { describe, expect, it } from "vitest";
 import type { TarvikHostBridge } from "../native/web_native_host";
 import { type LauncherGlobals, WebLauncher } from "./web_launcher";
 
-function fakeWindow({ blockPopups = false } = {}) {
+function fakeWindow() {
   const calls: string[] = [];
-  const opened = { opener: {} as unknown };
   const globals: LauncherGlobals = {
-    open: (url, target) => {
-      calls.push(`open ${url} ${target}`);
-      return blockPopups ? null : opened;
+    // With "noopener" a browser gives no window back, whether it opened one or not.
+    open: (url, target, features) => {
+      calls.push(`open ${url} ${target} ${features}`);
+      return null;
     },
     location: { assign: (url) => calls.push(`assign ${url}`) },
   };
-  return { globals, calls, opened };
+  return { globals, calls };
 }
 
 describe("WebLauncher", () => {
-  it("opens web pages in a new tab without a way back to the app", async () => {
+  it("opens web pages in a new tab that never gets a handle on the app", async () => {
     const page = fakeWindow();
     await expect(new WebLauncher(page.globals, null).launch(" https://pay.test/o?id=1 ")).resolves.toBe(true);
-    expect([page.calls, page.opened.opener]).toEqual([["open https://pay.test/o?id=1 _blank"], null]);
-  });
-
-  it("a blocked pop-up counts as not opened", async () => {
-    await expect(
-      new WebLauncher(fakeWindow({ blockPopups: true }).globals, null).launch("https://a.test"),
-    ).resolves.toBe(false);
+    expect(page.calls).toEqual(["open https://pay.test/o?id=1 _blank noopener"]);
   });
 
   it("hands other schemes to the system by navigating to them", async () => {

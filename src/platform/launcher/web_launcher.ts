@@ -4,14 +4,15 @@ import { type Launcher, launchableUrl } from "./launcher";
 
 /** What the implementation needs of `window`; tests pass a fake. */
 export interface LauncherGlobals {
-  open(url: string, target: string): { opener: unknown } | null;
+  open(url: string, target: string, features: string): unknown;
   readonly location: { assign(url: string): void };
 }
 
 /**
- * The Android shell's bridge when there is one. In a browser, web pages open in a new tab (a
- * blocked pop-up counts as "cannot open"), other schemes by navigating to them, which the browser
- * hands to the application that registered the scheme.
+ * The Android shell's bridge when there is one. In a browser, web pages open in a new tab that
+ * never gets a handle on the app ("noopener"; the browser then does not say whether a pop-up
+ * blocker stopped it, so it counts as opened), other schemes by navigating to them, which the
+ * browser hands to the application that registered the scheme.
  */
 export class WebLauncher implements Launcher {
   constructor(
@@ -27,9 +28,7 @@ export class WebLauncher implements Launcher {
         return (await invokeBridge(this.bridge, SYSTEM_CHANNEL, "launchUrl", { url: url.href })) === true;
       }
       if (url.protocol === "http:" || url.protocol === "https:") {
-        const opened = this.win.open(url.href, "_blank");
-        if (!opened) return false;
-        opened.opener = null;
+        this.win.open(url.href, "_blank", "noopener");
         return true;
       }
       this.win.location.assign(url.href);

@@ -15,6 +15,8 @@ export class FakeWebViewInstance implements WebViewController {
   reloads = 0;
   cacheClears = 0;
   readonly scripts: string[] = [];
+  /** Every `callPageFunction`, in order. */
+  readonly pageCalls: Array<{ name: string; argument: string }> = [];
   /** What `runJavaScriptReturningResult` answers. */
   scriptResult: (script: string) => unknown = () => null;
   mounted = true;
@@ -50,6 +52,10 @@ export class FakeWebViewInstance implements WebViewController {
     return this.scriptResult(script);
   }
 
+  callPageFunction(name: string, argument: string): void {
+    this.pageCalls.push({ name, argument });
+  }
+
   currentUrl(): string | null {
     return this.html !== null ? "about:srcdoc" : this.url;
   }
@@ -62,7 +68,7 @@ export class FakeWebViewInstance implements WebViewController {
     return true;
   }
 
-  /** The page follows a link: asked first, then shown when the screen lets it. */
+  /** The page follows a link (seen or reported): asked first, then shown when the screen lets it. */
   async followLink(url: string): Promise<NavigationDecision> {
     const decision = await this.#ask(url);
     if (decision === "navigate") this.#show(url, null);

@@ -1,21 +1,46 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IframeWebView, withChannelShim } from "./iframe_web_view";
+import { IframeWebView, PAGE_PROTOCOL, withPageBridge } from "./iframe_web_view";
 import type { WebViewController, WebViewProps } from "./web_view";
 
 const APP = window.location.origin;
 const PAGE = `${APP}/static/pages/bridge_test.html`;
+const GAMES = "https://games.example.com";
+const GAME = `${GAMES}/h5/7/index.html`;
 const PAY = "https://pay.example.com/order?id=9";
+const BRIDGE = "/assets/web_page_bridge.js";
 
 afterEach(cleanup);
 
+type Sent = Array<{ data: Record<string, unknown>; target: string }>;
+const posts = new WeakMap<Window, Sent>();
+
+/** Everything the view has posted to the frame's window since it was first looked at. */
+function sentTo(frame: HTMLIFrameElement): Sent {
+  const win = frame.contentWindow!;
+  let sent = posts.get(win);
+  if (!sent) {
+    const list: Sent = [];
+    win.postMessage = ((data: Record<string, unknown>, target: string) => {
+      list.push({ data, target });
+    }) as Window["postMessage"];
+    posts.set(win, list);
+    sent = list;
+  }
+  return sent;
+}
+
 async function mount(props: WebViewProps) {
   let controller: WebViewController | null = null;
-  const view = render(<IframeWebView {...props} onController={(c) => (controller = c)} />);
+  const view = render(
+    <IframeWebView {...props} pageBridgeUrl={BRIDGE} onController={(c) => (controller = c)} />,
+  );
+  const frame = () => view.container.querySelector("iframe");
+  // An HTML string's frame is there at once, and may load by itself.
+  if (frame()) sentTo(frame()!);
   // Loads start after the navigation check, a microtask later.
   await act(async () => {});
-  const frame = () => view.container.querySelector("iframe");
   return { view, frame, controller: () => controller! };
 }
 
@@ -25,24 +50,45 @@ function post(source: MessageEventSource | null, origin: string, data: unknown) 
   });
 }
 
+/** The frame's load event, unless its document has fired it by itself; gives what the view posted then. */
+function load(frame: HTMLIFrameElement): Sent {
+  const sent = sentTo(frame);
+  if (!loaded.has(frame)) {
+    loaded.add(frame);
+    if (sent.length > 0) return sent.slice();
+  }
+  const before = sent.length;
+  act(() => {
+    fireEvent.load(frame);
+  });
+  return sent.slice(before);
+}
+const loaded = new WeakSet<HTMLIFrameElement>();
+
+const keyOf = (sent: ReturnType<typeof load>) => sent.find((m) => m.data[PAGE_PROTOCOL] === "key")?.data.key;
+
 describe("IframeWebView message filter", () => {
   it.each([
-    ["its own frame, the page's origin", "own", APP, { channel: "Toast", message: "领取成功" }, ["领取成功"]],
-    ["another frame", "other", APP, { channel: "Toast", message: "x" }, []],
-    ["the app window itself", "app", APP, { channel: "Toast", message: "x" }, []],
-    ["no source", "none", APP, { channel: "Toast", message: "x" }, []],
+    [
+      "its own frame, the page's origin",
+      "own",
+      GAMES,
+      { channel: "Toast", message: "领取成功" },
+      ["领取成功"],
+    ],
+    ["another frame", "other", GAMES, { channel: "Toast", message: "x" }, []],
+    ["the app window itself", "app", GAMES, { channel: "Toast", message: "x" }, []],
+    ["no source", "none", GAMES, { channel: "Toast", message: "x" }, []],
     ["another origin", "own", "https://evil.example", { channel: "Toast", message: "x" }, []],
+    ["the app's origin", "own", APP, { channel: "Toast", message: "x" }, []],
     ["the opaque origin", "own", "null", { channel: "Toast", message: "x" }, []],
-    ["a channel the view lacks", "own", APP, { channel: "Pay", message: "x" }, []],
-    ["a message that is no text", "own", APP, { channel: "Toast", message: { type: "x" } }, []],
-    ["a bare text", "own", APP, "reload", []],
+    ["a channel the view lacks", "own", GAMES, { channel: "Pay", message: "x" }, []],
+    ["a message that is no text", "own", GAMES, { channel: "Toast", message: { type: "x" } }, []],
+    ["a bare text", "own", GAMES, "reload", []],
   ] as const)("from %s: %j", async (_name, from, origin, data, expected) => {
     const seen: string[] = [];
     const other = document.body.appendChild(document.createElement("iframe"));
-    const { frame } = await mount({
-      url: "/static/pages/bridge_test.html",
-      channels: { Toast: (m) => seen.push(m) },
-    });
+    const { frame } = await mount({ url: GAME, channels: { Toast: (m) => seen.push(m) } });
     const sources = { own: frame()!.contentWindow, other: other.contentWindow, app: window, none: null };
     post(sources[from], origin, data);
     expect(seen).toEqual(expected);
@@ -56,110 +102,150 @@ describe("IframeWebView message filter", () => {
     post(own, "https://pay.example.com", { channel: "Toast", message: "paid" });
     post(own, APP, { channel: "Toast", message: "spoof" });
     expect(seen).toEqual(["paid"]);
+    expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups allow-same-origin");
   });
 
-  it('takes an HTML string at the origin "null", from its own frame', async () => {
-    const seen: string[] = [];
-    const { frame, controller } = await mount({ url: PAGE, channels: { Toast: (m) => seen.push(m) } });
-    act(() => controller().loadHtmlString("<p>hi</p>"));
-    const own = frame()!.contentWindow;
-    const key = /key:"([0-9a-f]+)"/.exec(frame()!.getAttribute("srcdoc") ?? "")?.[1];
-    expect(key).toMatch(/^[0-9a-f]{32}$/);
-    post(own, APP, { channel: "Toast", message: "spoof", key });
-    // A page the HTML navigated to shares the origin "null" and the window, not the key.
-    post(own, "null", { channel: "Toast", message: "from a page it went to" });
-    post(own, "null", { channel: "Toast", message: "from html", key });
-    expect(seen).toEqual(["from html"]);
-    expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
+  it.each([
+    ["a page of the app's origin", { url: PAGE }],
+    ["an HTML string", { html: "<p>hi</p>" }],
+  ])(
+    "runs %s at an opaque origin, believed only with the key its first load was given",
+    async (_name, source) => {
+      const seen: string[] = [];
+      const { frame } = await mount({ ...source, channels: { Toast: (m) => seen.push(m) } });
+      expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
+      const own = frame()!.contentWindow;
+      post(own, "null", { channel: "Toast", message: "before the key" });
+      const sent = load(frame()!);
+      expect(sent).toEqual([
+        {
+          data: { [PAGE_PROTOCOL]: "key", key: expect.stringMatching(/^[0-9a-f]{32}$/), channels: ["Toast"] },
+          target: "*",
+        },
+      ]);
+      const key = keyOf(sent);
+      post(own, APP, { channel: "Toast", message: "spoof", key });
+      post(own, "null", { channel: "Toast", message: "wrong key", key: "0".repeat(32) });
+      post(own, "null", { channel: "Toast", message: "with the key", key });
+      // The page went somewhere the view did not see: that page gets no key and nothing counts.
+      expect(load(frame()!)).toEqual([]);
+      post(own, "null", { channel: "Toast", message: "after it navigated", key });
+      expect(seen).toEqual(["with the key"]);
+    },
+  );
+
+  it("gives a page of another origin the key at that origin, at every load", async () => {
+    const { frame } = await mount({ url: GAME, channels: { Toast: () => {} } });
+    const first = load(frame()!);
+    expect(first.map((m) => m.target)).toEqual([GAMES]);
+    expect(load(frame()!).map((m) => m.target)).toEqual([GAMES]);
   });
 
   it("ignores the frame of a load it has replaced", async () => {
     const seen: string[] = [];
-    const { frame, controller } = await mount({ url: PAGE, channels: { Toast: (m) => seen.push(m) } });
+    const { frame, controller } = await mount({ url: GAME, channels: { Toast: (m) => seen.push(m) } });
     const first = frame()!.contentWindow;
-    await act(() => controller().loadUrl(PAY));
+    await act(() => controller().loadUrl(`${GAMES}/h5/8/index.html`));
     expect(frame()!.contentWindow === first).toBe(false);
-    post(first, APP, { channel: "Toast", message: "stale" });
+    post(first, GAMES, { channel: "Toast", message: "stale" });
     expect(seen).toEqual([]);
   });
 });
 
-describe("IframeWebView pages of the app's origin", () => {
-  async function loaded(props: WebViewProps) {
-    const mounted = await mount({ url: PAGE, ...props });
-    act(() => {
-      fireEvent.load(mounted.frame()!);
-    });
-    const win = mounted.frame()!.contentWindow as Window &
-      typeof globalThis & { Toast?: { postMessage(m: unknown): void } };
-    const doc = win.document;
-    const body =
-      doc.body ?? doc.appendChild(doc.createElement("html")).appendChild(doc.createElement("body"));
-    return { ...mounted, win, body };
-  }
-
-  /** Lets the page's own first load through. */
-  const onlyThePage = (url: string) => (url === PAGE ? "navigate" : "prevent");
-
-  it("gets the channel object Toast; the latest handler is called", async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    const { win, view } = await loaded({ channels: { Toast: first } });
-    view.rerender(<IframeWebView url={PAGE} channels={{ Toast: second }} />);
-    win.Toast!.postMessage("签到成功");
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith("签到成功");
-    expect(view.container.querySelector("iframe")!.getAttribute("sandbox")).toContain("allow-same-origin");
-  });
-
-  it("turns the page's pushState into replaceState, so the app's history keeps its length", async () => {
-    const { win } = await loaded({});
-    const before = window.history.length;
-    win.history.pushState({ step: 2 }, "", "?step=2");
-    expect(win.location.search).toBe("?step=2");
-    expect(window.history.length).toBe(before);
-  });
-
-  it("asks before a link is followed; a prevented link stays unfollowed", async () => {
+describe("IframeWebView link taps the page reports", () => {
+  /** A view on `url` that lets through its first load and decides the rest by `rule`. */
+  async function reporting(url: string, rule: (address: string) => "navigate" | "prevent") {
     const asked: string[] = [];
-    const { win, body } = await loaded({
-      onNavigationRequest: (url) => {
-        asked.push(url);
-        return onlyThePage(url);
+    const mounted = await mount({
+      url,
+      onNavigationRequest: (address) => {
+        asked.push(address);
+        return address === url ? "navigate" : rule(address);
       },
     });
+    const key = keyOf(load(mounted.frame()!));
     asked.length = 0;
-    const link = body.appendChild(win.document.createElement("a"));
-    link.href = "/static/pages/next.html";
-    link.textContent = "next";
-    const click = new win.MouseEvent("click", { bubbles: true, cancelable: true, button: 0 });
-    link.dispatchEvent(click);
-    await act(async () => {});
-    expect(asked).toEqual([`${APP}/static/pages/next.html`]);
-    expect(click.defaultPrevented).toBe(true);
-    expect(win.location.href).toBe(PAGE);
+    const report = async (origin: string, data: Record<string, unknown>) => {
+      post(mounted.frame()!.contentWindow, origin, data);
+      await act(async () => {});
+    };
+    return { ...mounted, asked, key, report };
+  }
+
+  it.each([
+    ["a page of another origin", GAME, GAMES, false],
+    ["a page of the app's origin", PAGE, "null", true],
+  ])(
+    "from %s: asked with the absolute address, followed in a new frame when allowed",
+    async (_name, url, origin, keyed) => {
+      const { frame, asked, key, report, controller } = await reporting(url, (a) =>
+        a.includes("blocked") ? "prevent" : "navigate",
+      );
+      const before = frame();
+      await report(origin, { navigate: "blocked.html", ...(keyed ? { key } : {}) });
+      expect(asked).toEqual([new URL("blocked.html", url).href]);
+      expect(frame()).toBe(before);
+      await report(origin, { navigate: "next.html?step=2", ...(keyed ? { key } : {}) });
+      const next = new URL("next.html?step=2", url).href;
+      expect(frame()).not.toBe(before);
+      expect(frame()!.src).toBe(next);
+      expect(controller().currentUrl()).toBe(next);
+    },
+  );
+
+  it("gives the page a link leads to the sandbox of its own origin", async () => {
+    const { frame, report } = await reporting(GAME, () => "navigate");
+    await report(GAMES, { navigate: PAGE });
+    // A page of the app's origin, reached from a page of another one, is opaque all the same.
+    expect(frame()!.src).toBe(PAGE);
+    expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
   });
 
-  it("leaves alone links the page handles itself, opens in a new window, or that only move to a fragment", async () => {
-    const ask = vi.fn(() => "navigate" as const);
-    const { win, body } = await loaded({ onNavigationRequest: ask });
-    ask.mockClear();
-    const doc = win.document;
-    const own = body.appendChild(doc.createElement("a"));
-    own.href = "/elsewhere";
-    own.addEventListener("click", (e) => e.preventDefault());
-    const popup = body.appendChild(doc.createElement("a"));
-    popup.href = "/popup";
-    popup.target = "_blank";
-    popup.addEventListener("click", (e) => e.preventDefault());
-    const fragment = body.appendChild(doc.createElement("a"));
-    fragment.href = "#rules";
-    for (const link of [own, popup, fragment]) {
-      link.dispatchEvent(new win.MouseEvent("click", { bubbles: true, cancelable: true, button: 0 }));
-    }
-    await act(async () => {});
-    expect(ask).not.toHaveBeenCalled();
-    expect(win.location.hash).toBe("#rules");
+  it("asks nothing for a report without the key, of a script address, or from a replaced frame", async () => {
+    const { frame, asked, key, report } = await reporting(PAGE, () => "navigate");
+    await report("null", { navigate: "/other.html" });
+    await report("null", { navigate: "javascript:alert(1)", key });
+    expect(asked).toEqual([]);
+    // A slow decision for a frame that has been replaced meanwhile loads nothing.
+    let decide: (d: "navigate") => void = () => {};
+    const { frame: slowFrame, controller } = await mount({
+      url: GAME,
+      onNavigationRequest: (address) =>
+        address === GAME || address === PAY ? "navigate" : new Promise((resolve) => (decide = resolve)),
+    });
+    post(slowFrame()!.contentWindow, GAMES, { navigate: `${GAMES}/late.html` });
+    await act(() => controller().loadUrl(PAY));
+    await act(async () => decide("navigate"));
+    expect(slowFrame()!.src).toBe(PAY);
+    expect(frame()!.src).toBe(PAGE);
+  });
+});
+
+describe("IframeWebView calls into the page", () => {
+  it.each([
+    ["a page of the app's origin", PAGE, "*"],
+    ["a page of another origin", GAME, GAMES],
+  ])("%s: sent with the key once the page has it, to its origin", async (_name, url, target) => {
+    const { frame, controller } = await mount({ url });
+    controller().callPageFunction("FaceMessage", '{"status":1}');
+    // The load gives the key, then the call that waited for it; later calls go at once.
+    load(frame()!);
+    controller().callPageFunction("FaceMessage", '{"status":0}');
+    const sent = sentTo(frame()!);
+    const key = keyOf(sent);
+    const call = (argument: string) => ({
+      data: { [PAGE_PROTOCOL]: "call", key, name: "FaceMessage", argument },
+      target,
+    });
+    expect(sent.slice(1)).toEqual([call('{"status":1}'), call('{"status":0}')]);
+  });
+
+  it("calls nothing once a page of the app's origin has gone somewhere unseen", async () => {
+    const { frame, controller } = await mount({ url: PAGE });
+    const first = load(frame()!);
+    const second = load(frame()!);
+    controller().callPageFunction("FaceMessage", "x");
+    expect(first.length + second.length).toBe(1);
   });
 });
 
@@ -203,12 +289,15 @@ describe("IframeWebView loads", () => {
   });
 });
 
-describe("withChannelShim", () => {
-  it("puts the channel objects after the doctype, so the document keeps its mode", () => {
-    const html = withChannelShim("<!DOCTYPE html><html><body>x</body></html>", ["Toast"], "k1");
-    expect(html.startsWith("<!DOCTYPE html><script>")).toBe(true);
-    expect(html).toContain('["Toast"]');
-    expect(html).toContain('key:"k1"');
-    expect(withChannelShim("<p>x</p>", [], "k1")).toBe("<p>x</p>");
+describe("withPageBridge", () => {
+  it("puts the page-author script after the doctype, so the document keeps its mode", () => {
+    const html = withPageBridge(
+      "<!DOCTYPE html><html><body>x</body></html>",
+      'https://app.example/b.js?a=1&"',
+    );
+    expect(html).toBe(
+      '<!DOCTYPE html><script src="https://app.example/b.js?a=1&#38;&#34;"></script><html><body>x</body></html>',
+    );
+    expect(withPageBridge("<p>x</p>", "/b.js")).toBe('<script src="/b.js"></script><p>x</p>');
   });
 });

@@ -18,9 +18,16 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   /**
    * Runs a script in the page and resolves with its value (awaited when it is a promise);
-   * rejects for a page the view cannot reach (another origin, an HTML string) or a script error.
+   * rejects for a page the view cannot reach or a script error. A browser reaches no page: each
+   * runs at an origin of its own or an opaque one.
    */
   runJavaScriptReturningResult(script: string): Promise<unknown>;
+  /**
+   * Calls the page's global function `name` with the one text `argument`, without waiting; a
+   * page without such a function ignores it. A browser posts the call to the page-author script
+   * (after the page has loaded); an Android host runs `name("argument")` (docs/host-bridge.md).
+   */
+  callPageFunction(name: string, argument: string): void;
   /** The address shown as far as the view can see it; null before the first load. */
   currentUrl(): string | null;
 }
@@ -33,9 +40,10 @@ export interface WebViewProps {
   /** JavaScript channels by name ("Toast"); the latest handlers are called. */
   channels?: Readonly<Record<string, ChannelHandler>>;
   /**
-   * Asked, with the absolute address, before every load the view starts and every navigation of
-   * the page it can see (links and location changes of a page of the app's origin); absent:
-   * everything navigates. Only web addresses (http, https) load.
+   * The one navigation rule: asked, with the absolute address, before every load the view starts
+   * and every navigation the page makes that the view learns of (a link tap the page reports, or
+   * a navigation the host sees); absent: everything navigates. Only web addresses (http, https)
+   * load.
    */
   onNavigationRequest?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
   /** A page has finished loading. */
