@@ -75,6 +75,8 @@ describe("network pictures", () => {
     fireEvent.load(container.querySelector("img")!);
     expect(screen.queryByText("wait")).toBeNull();
     expect(screen.queryByText("broken")).toBeNull();
+    // A loaded picture sets no visibility of its own, so a hidden page or tab around it hides it too.
+    expect(container.querySelector("img")!.style.visibility).toBe("");
   });
 
   it("ImageUtils.network shows nothing while loading and the error builder's view on failure", () => {
@@ -82,7 +84,7 @@ describe("network pictures", () => {
       ImageUtils.network("https://cdn.example/icon.png", 70, 70, () => <b>icon failed</b>),
     );
     const picture = container.querySelector("img")!;
-    expect(picture.style.visibility).toBe("hidden");
+    expect(picture.style.opacity).toBe("0");
     fireEvent.error(picture);
     expect(screen.getByText("icon failed")).toBeTruthy();
     expect(container.querySelector("img")).toBeNull();

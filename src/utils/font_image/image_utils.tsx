@@ -129,7 +129,8 @@ export function NetImage({
           width: "100%",
           height: "100%",
           objectFit: FIT[fit ?? "fill"],
-          visibility: loading ? "hidden" : "visible",
+          // Not `visibility`: a visible picture would show through a hidden page or tab around it.
+          opacity: loading ? 0 : 1,
         }}
       />
     </span>
