@@ -3,9 +3,10 @@ import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { FakeDownloader } from "./download/fake_downloader";
-import { FakeGallery } from "./gallery/web_gallery";
+import { FakeGallery } from "./gallery/fake_gallery";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
+import { FakeKeyboard } from "./keyboard/web_keyboard";
 import { FakeLauncher } from "./launcher/web_launcher";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
@@ -43,6 +44,7 @@ export interface FakePlatform {
   launcher: FakeLauncher;
   webView: FakeWebViews;
   gallery: FakeGallery;
+  keyboard: FakeKeyboard;
 }
 
 /**
@@ -72,6 +74,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     download: new FakeDownloader(),
     gallery: new FakeGallery(),
     audio: new FakeAudio(),
+    keyboard: new FakeKeyboard(),
   };
   const platform: Platform = {
     ...services,

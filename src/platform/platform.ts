@@ -5,6 +5,7 @@ import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
 import type { Gallery } from "./gallery/gallery";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
+import type { SoftKeyboard } from "./keyboard/keyboard";
 import type { Launcher } from "./launcher/launcher";
 import type { DevLog } from "./log/dev_log";
 import type { NativeHost } from "./native/native_host";
@@ -48,6 +49,8 @@ export interface Platform {
   webView: WebViewService;
   /** Saving pictures to the photo gallery. */
   gallery: Gallery;
+  /** The on-screen keyboard's visibility. */
+  keyboard: SoftKeyboard;
 }
 
 let current: Platform | null = null;

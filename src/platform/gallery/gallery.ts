@@ -17,3 +17,21 @@ export function galleryUrl(address: string): URL | null {
     return null;
   }
 }
+
+/** A gallery whose implementation loads with its first save; a failed load saves nothing and is tried again next time. */
+export class LazyGallery implements Gallery {
+  #target: Promise<Gallery> | null = null;
+
+  constructor(private readonly load: () => Promise<Gallery>) {}
+
+  saveImage(url: string, fileName: string): Promise<boolean> {
+    this.#target ??= this.load().catch((error: unknown) => {
+      this.#target = null;
+      throw error;
+    });
+    return this.#target.then(
+      (gallery) => gallery.saveImage(url, fileName),
+      () => false,
+    );
+  }
+}

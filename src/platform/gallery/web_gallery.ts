@@ -50,19 +50,6 @@ export class DownloadGallery implements Gallery {
   }
 }
 
-/** A gallery for tests: records what it saved; every save fails while `failing`. */
-export class FakeGallery implements Gallery {
-  readonly saved: { url: string; fileName: string }[] = [];
-  failing = false;
-
-  async saveImage(url: string, fileName: string): Promise<boolean> {
-    const address = galleryUrl(url);
-    if (!address || this.failing) return false;
-    this.saved.push({ url: address.href, fileName: safeFileName(fileName) });
-    return true;
-  }
-}
-
 /** Through the Android host when the page runs in one, else a download of the picture. */
 export function createWebGallery(win: Window = window): Gallery {
   const bridge = hostBridge(win);
