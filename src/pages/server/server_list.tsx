@@ -1,7 +1,9 @@
+import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { CustomUnderlineTabIndicator } from "../../widgets/common/custom_underline_tab_indicator";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
-import { TabHeader, TabPages } from "../../widgets/common/tab_view";
+import { TabBar } from "../../widgets/common/tab_bar";
+import { TabPages } from "../../widgets/common/tab_view";
 import { ServerListController } from "./controller/server_list_controller";
 import { HistoryServer } from "./history_server";
 import styles from "./server_list.module.css";
@@ -15,18 +17,22 @@ const PAGES = [TodayServer, TomorrowServer, HistoryServer];
 /** "/ServerList": today's, tomorrow's and past server openings in three tabs kept alive. */
 export function ServerList() {
   const c = useController(ServerListController, () => new ServerListController());
+  const selected = usePage(c.tabController);
   return (
     <div className={styles.screen} data-testid="server-list">
       {QuilloAppBar.appBarWithBottom(
         "开服表",
-        <TabHeader
-          titles={c.tabTitles}
-          tabs={c.tabController}
-          activeColor={ORANGE}
-          lineColor={ORANGE}
-          indicator={INDICATOR}
-          testId="server-tabs"
-        />,
+        <div data-testid="server-tabs">
+          <TabBar
+            labels={c.tabTitles}
+            tabs={c.tabController}
+            selected={selected}
+            activeColor={ORANGE}
+            activeBold
+            indicator={INDICATOR}
+            styles={styles}
+          />
+        </div>,
       )}
       <TabPages tabs={c.tabController} pages={PAGES} keepAlive />
     </div>
