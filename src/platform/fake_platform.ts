@@ -1,4 +1,6 @@
+import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
@@ -8,10 +10,12 @@ import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeKeyboard } from "./keyboard/web_keyboard";
 import { FakeLauncher } from "./launcher/web_launcher";
+import { FakeLifecycle } from "./lifecycle/app_lifecycle";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
 import { FakeOneTap } from "./one_tap/fake_one_tap";
 import { FakeOrientation } from "./orientation/web_orientation";
+import { FakeCameraPermission } from "./permission/camera_permission";
 import type { Platform } from "./platform";
 import { FakeScreen } from "./screen/web_screen";
 import { MemorySecureStore } from "./storage/indexeddb_secure_store";
@@ -45,6 +49,10 @@ export interface FakePlatform {
   webView: FakeWebViews;
   gallery: FakeGallery;
   keyboard: FakeKeyboard;
+  apps: FakeInstalledApps;
+  clipboard: FakeClipboard;
+  cameraPermission: FakeCameraPermission;
+  lifecycle: FakeLifecycle;
 }
 
 /**
@@ -75,6 +83,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     gallery: new FakeGallery(),
     audio: new FakeAudio(),
     keyboard: new FakeKeyboard(),
+    apps: new FakeInstalledApps(),
+    clipboard: new FakeClipboard(),
+    cameraPermission: new FakeCameraPermission(),
+    lifecycle: new FakeLifecycle(),
   };
   const platform: Platform = {
     ...services,
