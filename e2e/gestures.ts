@@ -38,3 +38,13 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const { x, top } = await middleOf(list);
   await drag(page, x, top + 20, 200, 12);
 }
+
+/** Holds a finger on the middle of `target` for `ms`, then lifts it. */
+export async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
+  const { x, y } = await middleOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -11,13 +11,16 @@ import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { HexColor } from "../../utils/color_utils";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
+
 import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { Loading } from "../../widgets/common/loading";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
+import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
+import { infoMenuCard } from "../../widgets/game/info_menu_card";
 import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
 import styles from "./game_information.module.css";
@@ -321,8 +324,7 @@ export function GameInformation() {
               <GameInfoTile
                 data={game}
                 serverTextColor={serverTextColorOf(game)}
-                // The server sheet comes with the game menus; until then the tap does nothing.
-                onServerTap={() => {}}
+                onServerTap={() => void GameInfoDialog.gameServerInfoDialog(c.kaifuList)}
                 tagTextColor="#666666"
               />
               {switchOn(c.switchConfig, "has_more") && (
@@ -333,7 +335,20 @@ export function GameInformation() {
                 </button>
               )}
             </div>
-            {/* The menu card and the 14 points under it come with the game menus. */}
+            {/* Without menu items the page shows neither the card nor the 14 points under it. */}
+            {c.navConfig !== undefined && (
+              <>
+                {infoMenuCard(
+                  dialogMap(c),
+                  game.gameId,
+                  c,
+                  c.navConfig,
+                  GAME_INFO_ROUTE,
+                  c.menuScrollProgress,
+                )}
+                <div style={{ height: rem(14) }} />
+              </>
+            )}
             <section className={styles.news}>
               <div className={styles.newsHead}>
                 <h2 style={FontUtils.fourteenBold({ color: "#393939" })}>游戏新闻</h2>

@@ -1,0 +1,51 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { pullDown, pullUp } from "./gestures";
+import { control, openApp, type Session, screenshot, startSession } from "./support";
+
+describe("the game centre in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("pages in the server openings and the game list, and refreshes them", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith("/kaifu/lists")) asked.push(`kaifu ${url.searchParams.get("page")}`);
+      if (url.pathname.endsWith("/game/gameList"))
+        asked.push(
+          `games ${new URLSearchParams(r.postData() ?? "").get("page_num") ?? url.searchParams.get("page_num")}`,
+        );
+    });
+    await page.getByRole("tab", { name: "开服表" }).tap();
+    const centre = page.getByTestId("game-center");
+    await centre.waitFor();
+    const openings = page.getByTestId("kaifu-list");
+    await openings.locator("[data-kaifu-row]").first().waitFor();
+    expect(await openings.locator("[data-kaifu-row]").count()).toBe(30);
+    await screenshot(page, "game-center-openings");
+
+    await pullUp(page, openings);
+    await page.waitForFunction(() => document.querySelectorAll("[data-kaifu-row]").length === 60);
+    const footer = openings.locator("[data-list-footer]");
+    expect(await footer.textContent()).toBe("下拉加载");
+    await pullDown(page, openings);
+    await page.waitForFunction(() => document.querySelectorAll("[data-kaifu-row]").length === 30);
+    expect(asked).toEqual(["kaifu 1", "kaifu 2", "kaifu 1"]);
+
+    await centre.getByRole("tab", { name: "游戏列表" }).tap();
+    const games = page.getByTestId("game-list");
+    await games.locator("button").first().waitFor();
+    await screenshot(page, "game-center-games");
+    for (let pull = 0; pull < 4; pull++) await pullUp(page, games);
+    await games.getByText("- 我是有底线的 -").waitFor();
+    await screenshot(page, "game-center-games-end");
+    expect(asked.filter((a) => a.startsWith("games"))).toEqual(["games 1", "games 2", "games 3", "games 4"]);
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});
