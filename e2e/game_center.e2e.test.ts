@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullDown, pullUp } from "./gestures";
-import { control, openApp, type Session, screenshot, startSession } from "./support";
+import { control, openApp, openLoginSheet, type Session, screenshot, startSession } from "./support";
 
 describe("the game centre in Chromium", () => {
   let session: Session;
@@ -46,6 +46,49 @@ describe("the game centre in Chromium", () => {
     await screenshot(page, "game-center-games-end");
     expect(asked.filter((a) => a.startsWith("games"))).toEqual(["games 1", "games 2", "games 3", "games 4"]);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("进入 in the game centre, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("asks a new user to sign in, then opens the game layer", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    await page.getByRole("tab", { name: "开服表" }).tap();
+    const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
+    await row.getByRole("button", { name: "进入" }).tap();
+    const sheet = page.getByTestId("login-index");
+    await sheet.waitFor();
+    await screenshot(page, "game-center-enter-login");
+    await page.getByPlaceholder("请输入用户名").fill("demo2026");
+    await page.getByPlaceholder("请输入密码").fill("quillo123");
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await sheet.waitFor({ state: "detached" });
+    // The sign-in goes on into that game, in the game layer.
+    await page.locator('[data-layer="1"]:not([aria-hidden])').waitFor();
+    await screenshot(page, "game-center-enter-playing");
+    await context.close();
+
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("a member's 进入 on a game without the game page opens its information page", async () => {
+    const { page, context } = await openLoginSheet(session);
+    await page.getByPlaceholder("请输入用户名").fill("demo2026");
+    await page.getByPlaceholder("请输入密码").fill("quillo123");
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await page.getByTestId("login-index").waitFor({ state: "detached" });
+    await page.getByRole("tab", { name: "开服表" }).tap();
+    const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
+    await row.getByRole("button", { name: "进入" }).tap();
+    await page.getByTestId("menu-card").waitFor();
+    await screenshot(page, "game-center-enter-info");
     await context.close();
   });
 });
