@@ -33,7 +33,6 @@ export function GameCenter() {
           activeColor="#ff6600"
           activeBold
           lineColor="#ff9000"
-          styles={styles}
         />
       </div>
       <div className={styles.divider} />

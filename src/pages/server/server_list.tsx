@@ -30,7 +30,6 @@ export function ServerList() {
             activeColor={ORANGE}
             activeBold
             indicator={INDICATOR}
-            styles={styles}
           />
         </div>,
       )}

@@ -1,6 +1,7 @@
 import type { TabController } from "../../platform/state/page_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { type CustomUnderlineTabIndicator, TAB_INDICATOR_LENGTH } from "./custom_underline_tab_indicator";
+import defaultStyles from "./tab_bar.module.css";
 
 export interface TabBarProps {
   labels: readonly string[];
@@ -8,8 +9,8 @@ export interface TabBarProps {
   selected: number;
   /** The selected tab's label and underline; the other labels are "#333333". */
   activeColor: string;
-  /** The screen's module, with its classes `tabBar`, `tab` and `indicator`. */
-  styles: { readonly [name: string]: string };
+  /** The screen's module, with its classes `tabBar`, `tab` and `indicator`; default: tabs spread evenly. */
+  styles?: { readonly [name: string]: string };
   /** The selected label in bold (15-point), the others medium. */
   activeBold?: boolean;
   /** The underline's colour when it differs from the selected label's. */
@@ -24,7 +25,7 @@ export function TabBar({
   tabs,
   selected,
   activeColor,
-  styles,
+  styles = defaultStyles,
   activeBold = false,
   lineColor,
   indicator,
