@@ -10,4 +10,6 @@ export const BANNERS = [
   { id: 3, source: gameBanner(105), link_type: 4, game_id: 0, link: "/CheckIn" },
   { id: 4, source: "/static/share/banner.svg", link_type: 14, game_id: 0, link: "" },
   { id: 5, source: gameBanner(102), link_type: 1, game_id: 102, link: "" },
+  // The server timetables: a route of the app, reached only from here.
+  { id: 8, source: "/static/banners/servers.svg", link_type: 4, game_id: 0, link: "/ServerList" },
 ] as const;

@@ -260,6 +260,22 @@ function shareBanner(): string {
   );
 }
 
+/** The home carousel's banner of the server timetables. */
+function serversBanner(): string {
+  const p = PALETTES[1];
+  return svg(
+    1280,
+    720,
+    gradient("k", p.bg, "#c4520a") +
+      `<rect width="1280" height="720" fill="url(#k)"/>` +
+      `<circle cx="1010" cy="360" r="250" fill="${p.accent}" opacity=".35"/>` +
+      `<circle cx="1010" cy="360" r="170" fill="none" stroke="#fff" stroke-width="28"/>` +
+      `<path d="M1010 250V370L1090 420" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/>` +
+      text(480, 290, 120, "每日开服表", { stroke: p.dark }) +
+      text(480, 450, 64, "新服抢先进 · 开服福利领不停", { fill: "#ffe3b3", stroke: p.dark }),
+  );
+}
+
 /** The cells of a QR-looking square of 21 × 21 cells of `size` from (left, top); `seed` varies the data cells. */
 function qrCells(left: number, top: number, size: number, seed: string): string[] {
   const cells: string[] = [];
@@ -335,6 +351,7 @@ export function drawPicture(path: string): string | undefined {
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
   if (path === "kefu/wechat_qr.svg") return serviceQr();
+  if (path === "banners/servers.svg") return serversBanner();
   return undefined;
 }
 
