@@ -58,7 +58,7 @@ describe("进入 in the game centre, in Chromium", () => {
   afterEach(() => control(session, "reset"));
   afterAll(() => session?.close());
 
-  it("asks a new user to sign in, then opens the game layer", async () => {
+  it("asks a new user to sign in, then plays the game in the game layer", async () => {
     const { page, context, console } = await openApp(session, "/?gameId=0");
     await page.getByRole("tab", { name: "开服表" }).tap();
     const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
@@ -68,10 +68,13 @@ describe("进入 in the game centre, in Chromium", () => {
     await screenshot(page, "game-center-enter-login");
     await page.getByPlaceholder("请输入用户名").fill("demo2026");
     await page.getByPlaceholder("请输入密码").fill("quillo123");
+    const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     await sheet.waitFor({ state: "detached" });
     // The sign-in goes on into that game, in the game layer.
-    await page.locator('[data-layer="1"]:not([aria-hidden])').waitFor();
+    expect(new URL((await play).url()).searchParams.get("gameId")).toBe("101");
+    await page.locator('[data-layer="1"]:not([aria-hidden]) iframe').waitFor();
+    await page.waitForTimeout(800);
     await screenshot(page, "game-center-enter-playing");
     await context.close();
 
