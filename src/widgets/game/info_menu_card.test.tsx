@@ -67,6 +67,12 @@ describe("menu card", () => {
     expect(container.querySelector("[data-testid=menu-indicator]") !== null).toBe(scrolls);
   });
 
+  it("shows the loading picture and no items while the items are absent", () => {
+    const { container } = render(infoMenuCard({}, 1, page(), undefined, "/GameTuiGuang", 0));
+    expect(container.querySelectorAll("[data-menu-item]")).toHaveLength(0);
+    expect(container.querySelector("[data-testid=menu-card] img")).not.toBeNull();
+  });
+
   it("reports the list's scroll to the page", () => {
     const onMenuScroll = vi.fn();
     const items = Array.from({ length: 6 }, (_, i) => item(`/R${i}`, 2));
