@@ -3,6 +3,7 @@ import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import styles from "./check_in_icon.module.css";
+import { RedDot } from "./red_dot";
 
 /** The check-in shortcut's tap: the login gate while signed out, else "/CheckIn" from the home page. */
 export function checkInTap(): void {
@@ -20,7 +21,7 @@ export function CheckInIcon({ isSign }: { isSign: number }) {
       <span className={styles.icon}>
         {ImageUtils.assets(isSign !== 0 ? "home/menu_6" : "home/menu_5", { width: 20, height: 20 })}
         {isSign !== 1 && Application.notLoggedIn !== true && (
-          <span className={styles.dot} data-testid="check-in-dot" />
+          <RedDot className={styles.dot} testId="check-in-dot" />
         )}
       </span>
     </button>

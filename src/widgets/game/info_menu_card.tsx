@@ -8,6 +8,7 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { HtmlText } from "../common/html_text";
+import { RedDot } from "../common/red_dot";
 import styles from "./info_menu_card.module.css";
 
 /** The sheets a menu item of type 1 opens, by its "action_args". */
@@ -88,7 +89,7 @@ export function menuItem(
           placeholder={placeholder}
           error={placeholder}
         />
-        {dot !== 0 && <span className={styles.dot} data-red-dot="" />}
+        {dot !== 0 && <RedDot className={styles.dot} />}
         {tag !== "" && (
           <span className={styles.tag}>
             <NetImage url={tag} width={33} height={13} fit="fitHeight" />
