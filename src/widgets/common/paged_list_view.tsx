@@ -1,5 +1,5 @@
 import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
 import { platform } from "../../platform/platform";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import type { PagedList } from "../../utils/paged_list";
@@ -65,14 +65,23 @@ export function PullList({
     if (!element || from === null || y === undefined || loading || noMore) return;
     setCanRelease(atEnd(element) && from - y >= LOAD_THRESHOLD);
   };
-  const onTouchEnd = () => {
-    start.current = null;
-    if (!canRelease || !onLoadMore) return;
-    setCanRelease(false);
+  const load = () => {
+    if (!onLoadMore) return;
     setLoading(true);
     onLoadMore()
       .catch(logFailure)
       .finally(() => setLoading(false));
+  };
+  const onTouchEnd = () => {
+    start.current = null;
+    if (!canRelease) return;
+    setCanRelease(false);
+    load();
+  };
+  // A mouse wheel turned on past the end loads the same way (a desktop browser has no pull).
+  const onWheel = (event: WheelEvent) => {
+    const element = scroller.current;
+    if (element && event.deltaY > 0 && !loading && !noMore && atEnd(element)) load();
   };
 
   const footerText = loading
@@ -105,6 +114,7 @@ export function PullList({
       onTouchMove={onLoadMore ? onTouchMove : undefined}
       onTouchEnd={onLoadMore ? onTouchEnd : undefined}
       onTouchCancel={onLoadMore ? () => setCanRelease(false) : undefined}
+      onWheel={onLoadMore ? onWheel : undefined}
     >
       {onRefresh ? (
         <PullToRefresh
