@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { GameRoutes } from "./pages/game/game_routes";
+import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
@@ -10,6 +11,7 @@ import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
 import "./pages/game/game_wiring";
+import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/server/server_wiring";
 import type { RouteName } from "./routes/route_specs";
@@ -19,7 +21,7 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [GameRoutes, LoginRoutes, ServerRoutes]) {
+for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, ServerRoutes]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.

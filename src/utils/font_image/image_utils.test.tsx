@@ -75,8 +75,18 @@ describe("network pictures", () => {
     fireEvent.load(container.querySelector("img")!);
     expect(screen.queryByText("wait")).toBeNull();
     expect(screen.queryByText("broken")).toBeNull();
-    // A loaded picture sets no visibility of its own, so a hidden page or tab around it hides it too.
-    expect(container.querySelector("img")!.style.visibility).toBe("");
+  });
+
+  it("a loaded picture inherits its visibility, so a hidden layer above it hides it", () => {
+    const { container } = render(
+      <div style={{ visibility: "hidden" }}>
+        <NetImage url="https://cdn.example/a.png" />
+      </div>,
+    );
+    const picture = container.querySelector("img")!;
+    fireEvent.load(picture);
+    expect(picture.style.visibility).toBe("");
+    expect(getComputedStyle(picture).visibility).toBe("hidden");
   });
 
   it("ImageUtils.network shows nothing while loading and the error builder's view on failure", () => {
@@ -84,7 +94,7 @@ describe("network pictures", () => {
       ImageUtils.network("https://cdn.example/icon.png", 70, 70, () => <b>icon failed</b>),
     );
     const picture = container.querySelector("img")!;
-    expect(picture.style.opacity).toBe("0");
+    expect(picture.style.visibility).toBe("hidden");
     fireEvent.error(picture);
     expect(screen.getByText("icon failed")).toBeTruthy();
     expect(container.querySelector("img")).toBeNull();

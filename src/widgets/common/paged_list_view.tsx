@@ -1,9 +1,10 @@
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type TouchEvent, useRef, useState, type WheelEvent } from "react";
 import { platform } from "../../platform/platform";
+import { RefreshController } from "../../platform/state/refresh_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import type { PagedList } from "../../utils/paged_list";
 import styles from "./paged_list_view.module.css";
+import { PullRefresh } from "./pull_refresh";
 
 /** The footer's idle text: most lists say "上拉加载", a few "下拉加载". */
 export type FooterIdleText = "上拉加载" | "下拉加载";
@@ -37,7 +38,7 @@ function logFailure(error: unknown): void {
 }
 
 /**
- * A scrolling list with pull-down refresh (antd-mobile `PullToRefresh`) and a pull-up footer: a
+ * A scrolling list with pull-down refresh (`PullRefresh`) and a pull-up footer: a
  * pull past the end reads "松开开始加载数据", a release loads ("加载中...") and the footer
  * returns to its idle text, or reads "- 我是有底线的 -" after the last page.
  */
@@ -54,6 +55,9 @@ export function PullList({
   const start = useRef<number | null>(null);
   const [canRelease, setCanRelease] = useState(false);
   const [loading, setLoading] = useState(false);
+  const refresh = useRef<RefreshController | null>(null);
+  refresh.current ??= new RefreshController();
+  const header = refresh.current;
 
   const onTouchStart = (event: TouchEvent) => {
     start.current = event.touches[0]?.clientY ?? null;
@@ -117,15 +121,12 @@ export function PullList({
       onWheel={onLoadMore ? onWheel : undefined}
     >
       {onRefresh ? (
-        <PullToRefresh
-          onRefresh={() => onRefresh().catch(logFailure)}
-          pullingText="下拉刷新"
-          canReleaseText="释放立即刷新"
-          refreshingText={FOOTER_LOADING}
-          completeText="刷新完成"
+        <PullRefresh
+          controller={header}
+          onRefresh={() => onRefresh().finally(() => header.refreshCompleted())}
         >
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       ) : (
         body
       )}
