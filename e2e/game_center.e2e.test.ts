@@ -87,6 +87,13 @@ describe("进入 in the game centre, in Chromium", () => {
     await page.getByPlaceholder("请输入密码").fill("quillo123");
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     await page.getByTestId("login-index").waitFor({ state: "detached" });
+    // The home tab offers its dialogs to a member who has just signed in: closed, the top one first.
+    const dialogs = page.locator("[data-nav-kind=dialog]");
+    await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+    for (let open = await dialogs.count(); open > 0; open--) {
+      await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+      await expect.poll(() => dialogs.count()).toBe(open - 1);
+    }
     await page.getByRole("tab", { name: "开服表" }).tap();
     const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
     await row.getByRole("button", { name: "进入" }).tap();
