@@ -7,6 +7,7 @@ import { Application } from "../../../utils/application";
 import { TabbedController } from "../../../utils/tabbed_controller";
 import { memberValues } from "../../../utils/user_info_helper";
 import type { AppBarMenuItem } from "../../../widgets/common/app_bar_popup_menu_button";
+import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
 
 const COUNT_KEYS = ["isSign", "ticketNum", "messageNum", "has_dot"] as const;
 
@@ -69,11 +70,6 @@ export class GameCenterController extends TabbedController {
   }
 
   initPopupMenuConfig(): void {
-    this.popupMenuItems = [
-      { label: "扫一扫", icon: "home/menu_0", router: "/QRScanner" },
-      { label: "搜游戏", icon: "home/menu_1", router: "/SearchPage" },
-      { label: "消息", icon: "home/menu_3", router: "/MSGIndex", argument: this.messageNum },
-      { label: "券包", icon: "home/menu_4", router: "/Coupons", argument: this.ticketNum },
-    ];
+    this.popupMenuItems = tabMenuItems(this.messageNum, this.ticketNum);
   }
 }
