@@ -7,6 +7,7 @@ import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_in
 import { GamePageController } from "./controller/game_page_controller";
 import { GAME_TUIGUANG_ROUTE, GameTuiGuangController } from "./controller/game_tuiguang_controller";
 import { GameCenterTab } from "./game_routes";
+import { SHIWAN_LIST_KEY, ShiwanListController } from "./shiwan/controller/shiwan_list_controller";
 
 // A page closed over the game information page restarts its controller.
 registerRefresh(GAME_INFO_ROUTE, {
@@ -31,6 +32,9 @@ AppHooks.gamePageBackKey = () => {
   void import("./game_page").then((m) => m.GamePage.showExitDialog());
   return true;
 };
+
+// The trial-play list tab, refreshed by its key.
+registerRefresh(SHIWAN_LIST_KEY, { type: ShiwanListController, create: () => new ShiwanListController() });
 
 // Root tab 1 is the game centre.
 RootPages.gameCenter = GameCenterTab;
