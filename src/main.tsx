@@ -2,12 +2,14 @@ import { createRoot } from "react-dom/client";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { LoginRoutes } from "./pages/login/login_routes";
+import { MineRoutes } from "./pages/mine/mine_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
 import "./pages/login/login_wiring";
+import "./pages/mine/mine_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -15,7 +17,9 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const [name, screen] of Object.entries(LoginRoutes)) AppRoutes.setScreen(name as RouteName, screen);
+for (const routes of [LoginRoutes, MineRoutes]) {
+  for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
+}
 installPlatform(await createWebPlatform());
 await main(() => {
   const navigator = createNavigator(AppRoutes.routes);
