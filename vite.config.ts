@@ -21,5 +21,19 @@ export default defineConfig({
       ],
     },
   },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    // Maps stay beside the build for reading stack traces; nothing links to them and the demo back end never serves them.
+    sourcemap: "hidden",
+    chunkSizeWarningLimit: 2000,
+    // Pictures are files of their own, fetched when shown; only the loading mark of the first screen is inlined.
+    assetsInlineLimit: (file) => file.endsWith("/assets/images/commons/loading.svg"),
+    rolldownOptions: {
+      // A module loaded on demand that is also imported statically would sit on the start-up path.
+      onLog(level, log, handler) {
+        if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(log.message);
+        handler(level, log);
+      },
+    },
+  },
 });

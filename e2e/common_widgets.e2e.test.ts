@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Harness, startHarness } from "./harness/start_harness";
-import { type Session, screenshot, startSession } from "./support";
+import { phoneContext, type Session, screenshot, startSession } from "./support";
 
 const rounded = (box: { x: number; y: number; width: number; height: number } | null) =>
   box && Object.fromEntries(Object.entries(box).map(([k, v]) => [k, Math.round(v)]));
@@ -21,10 +21,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
   async function gallery(
     query = "gallery",
   ): Promise<{ page: Page; close(): Promise<void>; errors: string[] }> {
-    const context = await session.browser.newContext({
-      viewport: { width: 375, height: 667 },
-      locale: "zh-CN",
-    });
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -35,8 +32,8 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("a signed-out member who picks a shortcut of the bar's menu is asked to sign in first", async () => {
     const { page, close, errors } = await gallery("gallery&signedOut");
-    await page.getByRole("button", { name: "Show menu" }).click();
-    await page.getByRole("menu").getByRole("menuitem", { name: "每日签到" }).click();
+    await page.getByRole("button", { name: "Show menu" }).tap();
+    await page.getByRole("menu").getByRole("menuitem", { name: "每日签到" }).tap();
     await page.getByText("账号密码登录").waitFor();
     await page.getByPlaceholder("请输入用户名").waitFor();
     await page.waitForTimeout(400); // the sheet's slide-in
@@ -56,7 +53,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     );
     const button = page.getByRole("button", { name: "Show menu" });
     const buttonTop = (await button.boundingBox())?.y ?? 0;
-    await button.click();
+    await button.tap();
     const menu = page.getByRole("menu");
     await menu.waitFor();
     await page.waitForTimeout(300);
@@ -76,9 +73,9 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
       .getByRole("menuitem")
       .evaluateAll((els) => els.map((el) => Math.round(el.clientHeight)));
     expect(heights).toEqual([25, 25, 25, 25]);
-    await menu.getByRole("menuitem").first().click();
+    await menu.getByRole("menuitem").first().tap();
     await page.getByRole("heading", { name: "每日签到" }).waitFor();
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await page.getByRole("heading", { name: "每日签到" }).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await close();
@@ -87,7 +84,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
   it("the custom menu is exactly as wide as its widest entry and centres the selected one", async () => {
     const { page, close } = await gallery();
     const trigger = page.getByRole("button", { name: "星辰大海 ▾" });
-    await trigger.click();
+    await trigger.tap();
     const menu = page.getByRole("menu");
     await menu.waitFor();
     await page.waitForTimeout(300);
@@ -104,36 +101,36 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("the sheet, the frame and the return-gift dialogs", async () => {
     const { page, close, errors } = await gallery();
-    await page.getByRole("button", { name: "sheet" }).click();
+    await page.getByRole("button", { name: "sheet" }).tap();
     const sheet = page.getByTestId("bottom-sheet-dialog");
     await sheet.waitFor();
     await page.waitForTimeout(300);
     expect(rounded(await sheet.boundingBox())).toEqual({ x: 0, y: 334, width: 375, height: 334 });
     await screenshot(page, "dialog-bottom-sheet");
-    await sheet.getByRole("button", { name: "关闭" }).click();
+    await sheet.getByRole("button", { name: "关闭" }).tap();
     await sheet.waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: "frame" }).click();
+    await page.getByRole("button", { name: "frame" }).tap();
     await page.getByTestId("common-dialog-frame").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-frame");
-    await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).tap();
     await page.getByTestId("common-dialog-frame").waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: "gift" }).click();
+    await page.getByRole("button", { name: "gift" }).tap();
     await page.getByTestId("regression-dialog").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-regression");
     expect(await page.getByTestId("regression-prize").count()).toBe(3);
-    await page.getByTestId("regression-dialog").getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("regression-dialog").getByRole("button", { name: "关闭" }).tap();
 
-    await page.getByRole("button", { name: "success" }).click();
+    await page.getByRole("button", { name: "success" }).tap();
     await page.getByTestId("award-success-dialog").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-award-success");
-    await page.getByRole("button", { name: "去看看" }).click();
+    await page.getByRole("button", { name: "去看看" }).tap();
     await page.getByRole("heading", { name: "贵族殿堂" }).waitFor();
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await page.getByRole("button", { name: "gift" }).waitFor();
     expect(await page.getByTestId("award-success-dialog").count()).toBe(0);
     expect(errors).toEqual([]);

@@ -53,7 +53,7 @@ describe("the root screen in Chromium", () => {
     expect(centres).toEqual([47, 141, 234, 328]);
     await screenshot(page, "root-shell");
 
-    await tabs.nth(3).click();
+    await tabs.nth(3).tap();
     expect(await tabs.nth(3).getAttribute("aria-selected")).toBe("true");
     expect(await labelStyle(3)).toEqual(["rgb(255, 144, 0)", 11, "500"]);
     await screenshot(page, "root-shell-tab3");

@@ -65,15 +65,20 @@ export interface AppPage {
   console: string[];
 }
 
-/** A phone-sized page (375 × 667) of the app at `path` (with its query string). */
-export async function openApp(session: Session, path = "/"): Promise<AppPage> {
-  const context = await session.browser.newContext({
+/** A phone: 375 × 667, a touch screen (tests tap with `locator.tap()`), Chinese. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
   });
+}
+
+/** A phone-sized page (375 × 667) of the app at `path` (with its query string). */
+export async function openApp(session: Session, path = "/"): Promise<AppPage> {
+  const context = await phoneContext(session.browser);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
 import type { WebViewController } from "../src/platform/web_view/web_view";
 import { type Harness, startHarness } from "./harness/start_harness";
-import { openApp, type Session, screenshot, startSession } from "./support";
+import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
 /**
  * Opens a route in the running app through its navigator, which the page reaches by walking the
@@ -105,11 +105,7 @@ describe("the web view in Chromium, under the app's content security policy", ()
   const onPages = (path: string) => new URL(path, harnessPages.server.pagesUrl).toString();
 
   async function harness(url?: string) {
-    const context = await session.browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(session.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));

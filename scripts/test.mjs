@@ -6,6 +6,7 @@ const stages = [
   ["lint", "npx", ["biome", "check", "."]],
   ["unit", "npx", ["vitest", "run"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["size", "node", ["--import", "tsx", "scripts/startup_size.ts", "dist"]],
   ["browser", "bash", ["scripts/ensure-browser.sh"]],
   ["e2e", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]],
 ];

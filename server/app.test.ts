@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { createDemo } from "./app";
 import { createDemoState } from "./state";
@@ -119,6 +120,10 @@ describe("the built app", () => {
   writeFileSync(join(dir, "assets", "index-3f9a1c.js"), "console.log(1)");
   writeFileSync(join(dir, "assets", "index-3f9a1c.css"), "body{}");
   writeFileSync(join(dir, "sw.js"), "self");
+  const script = `export const names = [${'"玩家小鱼", '.repeat(400)}];`;
+  writeFileSync(join(dir, "assets", "entry-9b2e7d.js"), script);
+  writeFileSync(join(dir, "assets", "entry-9b2e7d.js.map"), '{"version":3}');
+  writeFileSync(join(dir, "assets", "logo-1a2b3c.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   afterAll(() => rmSync(base, { recursive: true, force: true }));
   const { app } = createDemo({ state, staticDir: dir });
 
@@ -135,6 +140,48 @@ describe("the built app", () => {
     expect(res.headers.get("content-type")).toContain(type);
     expect(res.headers.get("cache-control")).toContain(cache);
     expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip, deflate, br;q=0", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["*", "br"],
+    ["identity", null],
+    ["br;q=0, gzip;q=0", null],
+    [undefined, null],
+  ])("Accept-Encoding %s: the script comes %s", async (accept, encoding) => {
+    const res = await app.request("/assets/entry-9b2e7d.js", {
+      headers: accept === undefined ? {} : { "accept-encoding": accept },
+    });
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(Number(res.headers.get("content-length"))).toBe(bytes.length);
+    const decoded =
+      encoding === "br" ? brotliDecompressSync(bytes) : encoding === "gzip" ? gunzipSync(bytes) : bytes;
+    expect(decoded.toString()).toBe(script);
+    if (encoding) expect(bytes.length).toBeLessThan(Buffer.byteLength(script) / 5);
+  });
+
+  it("sends index.html compressed too; pictures as they are; a known version as 304", async () => {
+    const index = await app.request("/Home", { headers: { "accept-encoding": "gzip" } });
+    expect([index.headers.get("content-encoding"), index.headers.get("cache-control")]).toEqual([
+      "gzip",
+      "no-cache",
+    ]);
+    expect(gunzipSync(Buffer.from(await index.arrayBuffer())).toString()).toContain("quillo");
+    const again = await app.request("/", { headers: { "if-none-match": index.headers.get("etag")! } });
+    expect(again.status).toBe(304);
+    const picture = await app.request("/assets/logo-1a2b3c.png", { headers: { "accept-encoding": "br" } });
+    expect([picture.headers.get("content-encoding"), picture.headers.get("content-type")]).toEqual([
+      null,
+      "image/png",
+    ]);
+  });
+
+  it("never serves a source map", async () => {
+    expect((await app.request("/assets/entry-9b2e7d.js.map")).status).toBe(404);
   });
 
   it("answers 404 for a missing file and keeps API and control paths out of the fallback", async () => {

@@ -20,10 +20,13 @@ wirePromptHooks(window.location.search);
 for (const routes of [LoginRoutes, MineRoutes]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
-installPlatform(await createWebPlatform());
-await main(() => {
-  const navigator = createNavigator(AppRoutes.routes);
-  setNav(navigator);
-  bindBrowserHistory(navigator, { guardRoot: true });
-  createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />);
+// Started without a top-level await, which would keep the build from merging the start-up chunks.
+void createWebPlatform().then((platform) => {
+  installPlatform(platform);
+  return main(() => {
+    const navigator = createNavigator(AppRoutes.routes);
+    setNav(navigator);
+    bindBrowserHistory(navigator, { guardRoot: true });
+    createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />);
+  });
 });

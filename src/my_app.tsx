@@ -1,5 +1,3 @@
-import { ConfigProvider } from "antd-mobile";
-import enUS from "antd-mobile/es/locales/en-US";
 import styles from "./my_app.module.css";
 import { NavHost } from "./platform/nav/nav_host";
 import type { AppNavigator } from "./platform/nav/navigator";
@@ -7,13 +5,12 @@ import type { AppNavigator } from "./platform/nav/navigator";
 /**
  * The application view: the routed stack on the "#f4f4f4" background. Sizes are design points
  * (rem of a 375-point column) and the text scale is fixed, so system font sizes change nothing.
+ * The toolkit's controls keep their built-in zh-CN texts, so no locale is configured.
  */
 export function MyApp({ navigator }: { navigator: AppNavigator }) {
   return (
-    <ConfigProvider locale={enUS}>
-      <div className={styles.app}>
-        <NavHost nav={navigator} />
-      </div>
-    </ConfigProvider>
+    <div className={styles.app}>
+      <NavHost nav={navigator} />
+    </div>
   );
 }

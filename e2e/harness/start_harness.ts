@@ -16,7 +16,13 @@ export async function startHarness(): Promise<Harness> {
     configFile: resolve("vite.config.ts"),
     root: resolve("e2e/harness"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      // The test pages import views that the app loads on demand: no start-up path to keep here.
+      rolldownOptions: { onLog: (level, log, handler) => handler(level, log) },
+    },
   });
   const server = await startDemoServer({ staticDir: outDir });
   return {

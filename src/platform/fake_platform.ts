@@ -5,6 +5,7 @@ import { WebDirectories } from "./dirs/web_directories";
 import { FakeDownloader } from "./download/fake_downloader";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
+import { FakeKeyboard } from "./keyboard/web_keyboard";
 import { FakeLauncher } from "./launcher/web_launcher";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
@@ -41,6 +42,7 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   launcher: FakeLauncher;
   webView: FakeWebViews;
+  keyboard: FakeKeyboard;
 }
 
 /**
@@ -69,6 +71,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     webView: new FakeWebViews(),
     download: new FakeDownloader(),
     audio: new FakeAudio(),
+    keyboard: new FakeKeyboard(),
   };
   const platform: Platform = {
     ...services,

@@ -4,6 +4,7 @@ import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
+import type { SoftKeyboard } from "./keyboard/keyboard";
 import type { Launcher } from "./launcher/launcher";
 import type { DevLog } from "./log/dev_log";
 import type { NativeHost } from "./native/native_host";
@@ -45,6 +46,8 @@ export interface Platform {
   launcher: Launcher;
   /** The web view (an iframe in a browser) with its JavaScript channels. */
   webView: WebViewService;
+  /** The on-screen keyboard's visibility. */
+  keyboard: SoftKeyboard;
 }
 
 let current: Platform | null = null;

@@ -2,9 +2,10 @@ import { WebAudio } from "./audio/web_audio";
 import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
-import { createWebDownloader } from "./download/web_downloader";
+import { LazyDownloader } from "./download/lazy_downloader";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
+import { WebKeyboard } from "./keyboard/web_keyboard";
 import { WebLauncher } from "./launcher/web_launcher";
 import { ConsoleDevLog } from "./log/dev_log";
 import { createWebNativeHost } from "./native/web_native_host";
@@ -17,9 +18,9 @@ import { openLocalPreferences } from "./storage/local_preferences";
 import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import { WebSystemBars } from "./system_bars/web_system_bars";
-import { AntdToaster } from "./toast/antd_toaster";
+import { QueuedToaster } from "./toast/queued_toaster";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
-import { IframeWebViewService } from "./web_view/iframe_web_view";
+import { LazyIframeWebViewService } from "./web_view/lazy_web_view";
 
 /** Opens once: every caller shares the one instance (and its memory copy). */
 function once<T>(open: () => Promise<T>): () => Promise<T> {
@@ -33,18 +34,27 @@ function once<T>(open: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** Runs `task` once the page is idle after its start (at the latest 2 s on). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
+
 /** The platform of a browser page (or of the Android shell's web view). */
 export async function createWebPlatform(): Promise<Platform> {
   const openPreferences = once<PreferencesStore>(() => openLocalPreferences());
   const openSecureStore = once<SecureStore>(() => openIndexedDbSecureStore());
   const jar = new BrowserCookieJar();
+  const toast = new QueuedToaster(() => import("./toast/antd_toaster").then((m) => new m.AntdToaster()));
+  // Off the start-up path, but there before the connection can drop ("网络错误" must show offline).
+  whenIdle(() => toast.preload());
   return {
     openPreferences,
     openSecureStore,
     device: new WebDeviceInfo(window, openPreferences),
     native: createWebNativeHost(window),
     connectivity: new WebConnectivity(),
-    toast: new AntdToaster(),
+    toast,
     log: new ConsoleDevLog(),
     dirs: new WebDirectories(),
     http: new BrowserTransport(),
@@ -56,8 +66,11 @@ export async function createWebPlatform(): Promise<Platform> {
     orientation: new WebOrientation(),
     systemBars: new WebSystemBars(),
     launcher: new WebLauncher(),
-    download: createWebDownloader(window),
+    download: new LazyDownloader(() =>
+      import("./download/web_downloader").then((m) => m.createWebDownloader(window)),
+    ),
     audio: new WebAudio(),
-    webView: new IframeWebViewService(window),
+    webView: new LazyIframeWebViewService(window),
+    keyboard: new WebKeyboard(window),
   };
 }

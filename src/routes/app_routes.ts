@@ -1,9 +1,9 @@
 import { createElement } from "react";
-import { CommonWebView } from "../pages/common/common_web_view";
 import { TarvikGame } from "../pages/tarvik_game";
 import type { PageComponent } from "../platform/nav/nav_host";
 import { type NavHandle, nav, type OverlayOptions, type RouteTable } from "../platform/nav/navigator";
 import { platform } from "../platform/platform";
+import { lazyScreen } from "../widgets/common/lazy_screen";
 import { ROUTE_SPECS, type RouteName, type RouteSpec } from "./route_specs";
 
 /** A route of the list: its name, what its screen reads, and the screen once it is built. */
@@ -20,7 +20,9 @@ function buildRoutes(): Record<string, AppRoute> {
     routes[name] = { name: name as RouteName, spec, component: undefined };
   }
   routes["/"].component = TarvikGame;
-  routes["/CommonWebView"].component = CommonWebView;
+  routes["/CommonWebView"].component = lazyScreen(() =>
+    import("../pages/common/common_web_view").then((m) => m.CommonWebView),
+  );
   return routes;
 }
 

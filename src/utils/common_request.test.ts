@@ -125,16 +125,18 @@ describe("CommonRequest", () => {
       expect(regression).toHaveBeenCalledWith(offer);
     });
 
-    it("on a claim closes the offer, refreshes the home page and shows the award", async () => {
+    it("on a claim closes the offer itself, refreshes the home page and shows the award", async () => {
       const nav = navigator();
       setNav(nav);
-      nav.dialog(() => null, { key: "regressionDialog" });
+      const offer = nav.dialog(() => null, { key: "regressionDialog" }).handle;
+      // Something that opened above the offer meanwhile stays open.
+      nav.dialog(() => null, { key: "UpdateDialog" });
       const success = vi.spyOn(UtilsDialog, "regressionAwardSuccessDialog").mockReturnValue(0);
       const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
       const award = { desc: "平台币×10已发放到您的账户", ptb_log_id: 5 };
       fake.http.enqueue(answer(award));
-      await CommonRequest.awardReturnGift();
-      expect(nav.currentRoute).toBe("/");
+      await CommonRequest.awardReturnGift(offer);
+      expect(nav.entries.map((e) => e.name)).toEqual(["/", "UpdateDialog"]);
       expect(refresh).toHaveBeenCalledWith("/Home");
       expect(success).toHaveBeenCalledWith(award);
     });
@@ -142,10 +144,10 @@ describe("CommonRequest", () => {
     it("leaves the offer open when the claim is refused", async () => {
       const nav = navigator();
       setNav(nav);
-      nav.dialog(() => null, { key: "regressionDialog" });
+      const offer = nav.dialog(() => null, { key: "regressionDialog" }).handle;
       const success = vi.spyOn(UtilsDialog, "regressionAwardSuccessDialog");
       fake.http.enqueue(answer(null, 1, "您已领取过回归礼包"));
-      await CommonRequest.awardReturnGift();
+      await CommonRequest.awardReturnGift(offer);
       expect(nav.currentRoute).toBe("regressionDialog");
       expect(fake.toast.shown).toEqual(["您已领取过回归礼包"]);
       expect(success).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { RirororUroda } from "../network/core/rodudor_error";
 import { PTBPayDao } from "../network/dao/ptbpay_dao";
 import { ReturnGiftDao } from "../network/dao/returngift_dao";
 import { UserInfoDao } from "../network/dao/userinfo_dao";
-import { nav } from "../platform/nav/navigator";
+import { type NavHandle, nav } from "../platform/nav/navigator";
 import { platform } from "../platform/platform";
 import { UtilsDialog } from "../widgets/common/utils_dialog";
 import { Application } from "./application";
@@ -52,8 +52,11 @@ export class CommonRequest {
    */
   static async getPTBChangeInfo({ logId }: { logId?: number } = {}): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    // The banner's view arrives while the request is under way.
+    const view = InAppNotifier.preload();
     try {
       const answer = await PTBPayDao.ptbChangeInfo(memberId, userName, accessToken, logId ?? 0);
+      await view;
       const data = answer.data;
       if (answer.code !== 0 || !isJsonMap(data)) return;
       const text = (key: string) => (typeof data[key] === "string" ? (data[key] as string) : "");
@@ -73,8 +76,11 @@ export class CommonRequest {
   /** Asks for the return gift and offers it, unless an offer is open. */
   static async getReturnGiftInfo(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    // The offer's view arrives while the request is under way.
+    const view = UtilsDialog.preloadReturnGift();
     try {
       const answer = await ReturnGiftDao.returnGiftInfo(accessToken, memberId, userName);
+      await view;
       platform().log.write(`return_gift_info: ${JSON.stringify(answer)}`);
       if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
         if (Application.returnGiftAllowed) UtilsDialog.regressionDialog(answer.data);
@@ -85,16 +91,16 @@ export class CommonRequest {
   }
 
   /**
-   * Claims the return gift: closes the offer, refreshes the home page and shows the award. A
-   * failed claim leaves the offer open.
+   * Claims the return gift: closes the offer (`dialog`, its handle), refreshes the home page and
+   * shows the award. A failed claim leaves the offer open.
    */
-  static async awardReturnGift(): Promise<void> {
+  static async awardReturnGift(dialog: NavHandle): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     try {
       const answer = await ReturnGiftDao.awardReturnGift(accessToken, memberId, userName);
       platform().log.write(`award_return_gift: ${JSON.stringify(answer)}`);
       if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
-        nav().back();
+        nav().close(dialog);
         HandleUtils.refreshTheSourcePage("/Home");
         UtilsDialog.regressionAwardSuccessDialog(answer.data);
       }

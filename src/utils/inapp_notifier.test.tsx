@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake_platform";
 import { setUpApp } from "../test/app_env";
 import { Application } from "./application";
@@ -12,6 +12,8 @@ const SOUND = "http://127.0.0.1:8080/static/sounds/coin.wav";
 describe("InAppNotifier.showPTBNotifier", () => {
   let fake: FakePlatform;
   let overlay: BannerOverlay;
+  // The banner's view, fetched as the money-change request does before it shows one.
+  beforeAll(() => InAppNotifier.preload());
   beforeEach(async () => {
     fake = await setUpApp();
     vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { CoinsArrivalNotifier } from "../widgets/common/coins_arrival_notifier";
+import { lazyScreen } from "../widgets/common/lazy_screen";
 import { Application } from "./application";
 import { rem } from "./font_image/font_utils";
 
@@ -107,11 +107,21 @@ function mountOverlay(overlay: BannerOverlay, doc: Document): void {
   createRoot(host).render(<BannerOverlayView overlay={overlay} />);
 }
 
+/** The banner's view, loaded with the first notice. */
+const CoinsArrivalNotifier = lazyScreen(() =>
+  import("../widgets/common/coins_arrival_notifier").then((m) => m.CoinsArrivalNotifier),
+);
+
 /** Id of a banner whose notice carries none. */
 export const DEFAULT_NOTIFIER_ID = "notifier";
 
 /** Banners over whatever screen is in front. */
 export class InAppNotifier {
+  /** Fetches the banner's view ahead of its first notice; never rejects. */
+  static preload(): Promise<void> {
+    return CoinsArrivalNotifier.preload();
+  }
+
   /**
    * Shows the money-change banner in `context` (the application's overlay) for
    * `Application.moneyChangeShowDelay` ms, 15 points from the left and 68 from the top, with its

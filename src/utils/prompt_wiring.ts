@@ -1,4 +1,3 @@
-import { openUpdateDialog } from "../widgets/common/update_dialogs";
 import { UtilsDialog } from "../widgets/common/utils_dialog";
 import { AppHooks } from "./app_hooks";
 import { CommonRequest } from "./common_request";
@@ -14,7 +13,8 @@ export interface PromptTestHooks {
  * Runs once at start, before the application shows.
  */
 export function wirePromptHooks(search = ""): void {
-  AppHooks.openUpdateDialog = openUpdateDialog;
+  AppHooks.openUpdateDialog = (desc, button, version, url) =>
+    UtilsDialog.openUpdateDialog(desc, button, version, url);
   AppHooks.downloadInAppDialog = (updateInfo) => UtilsDialog.downloadInAppDialog(updateInfo);
   AppHooks.getReturnGiftInfo = () => CommonRequest.getReturnGiftInfo();
   if (new URLSearchParams(search).has("testHooks") && typeof globalThis === "object") {

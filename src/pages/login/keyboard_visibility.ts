@@ -1,70 +1,65 @@
-import type { FocusEvent, PointerEvent } from "react";
+import { useEffect, useRef } from "react";
+import { platform } from "../../platform/platform";
 
-function isTextInput(target: EventTarget | null): boolean {
-  if (target === null || typeof (target as Element).tagName !== "string") return false;
-  const tag = (target as Element).tagName;
-  return tag === "INPUT" || tag === "TEXTAREA";
-}
-
-interface PressState {
-  /** A pointer is pressed inside the element. */
-  down: boolean;
-  /** A field lost focus meanwhile: the keyboard report waits for the release. */
-  hidePending: boolean;
-}
-
-const states = new WeakMap<EventTarget, PressState>();
-
-function stateOf(element: EventTarget): PressState {
-  let state = states.get(element);
-  if (!state) {
-    state = { down: false, hidePending: false };
-    states.set(element, state);
-  }
-  return state;
-}
+/** A tap's click follows its release within this time; a report held by the press waits no longer. */
+const CLICK_WAIT_MS = 400;
 
 /**
- * Reports the soft keyboard's visibility from the focus of the text fields inside an element
- * (a focused field shows the keyboard on a phone): spread the result on that element. A field
- * that loses focus because a button inside is pressed reports the hidden keyboard only after the
- * release, so the layout does not move under the pointer before the tap lands.
+ * Passes the on-screen keyboard's visibility reports to `onChange` (the current state at once when
+ * it shows, then each change). Spread the result on the element whose layout follows them: a
+ * report that arrives while a pointer is pressed inside it waits until that tap's click has been
+ * handled, so nothing moves under the finger between its pointerdown and its click.
  */
-export function keyboardVisibilityProps(onChange: (visible: boolean) => void): {
-  onFocus: (event: FocusEvent) => void;
-  onBlur: (event: FocusEvent) => void;
-  onPointerDown: (event: PointerEvent) => void;
-  onPointerUp: (event: PointerEvent) => void;
-  onPointerCancel: (event: PointerEvent) => void;
+export function useKeyboardVisibility(onChange: (visible: boolean) => void): {
+  onPointerDown: () => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onClickCapture: () => void;
 } {
-  const release = (event: PointerEvent) => {
-    const element = event.currentTarget;
-    const state = stateOf(element);
-    state.down = false;
-    if (!state.hidePending) return;
-    state.hidePending = false;
-    // After the tap's click has been handled.
-    setTimeout(() => {
-      const focused = (element as Element).ownerDocument?.activeElement ?? null;
-      if (!(isTextInput(focused) && (element as Element).contains(focused))) onChange(false);
-    }, 0);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  const press = useRef({
+    down: false,
+    held: null as boolean | null,
+    timer: 0 as ReturnType<typeof setTimeout> | 0,
+  });
+
+  useEffect(() => {
+    const keyboard = platform().keyboard;
+    const report = (visible: boolean) => {
+      if (press.current.down || press.current.timer) press.current.held = visible;
+      else latest.current(visible);
+    };
+    if (keyboard.visible) report(true);
+    const unsubscribe = keyboard.subscribe(report);
+    return () => {
+      unsubscribe();
+      clearTimeout(press.current.timer);
+    };
+  }, []);
+
+  const flush = () => {
+    const state = press.current;
+    clearTimeout(state.timer);
+    state.timer = 0;
+    if (state.down || state.held === null) return;
+    const visible = state.held;
+    state.held = null;
+    latest.current(visible);
+  };
+  const release = (wait: number) => {
+    press.current.down = false;
+    clearTimeout(press.current.timer);
+    press.current.timer = setTimeout(flush, wait);
   };
   return {
-    onFocus: (event) => {
-      if (!isTextInput(event.target)) return;
-      stateOf(event.currentTarget).hidePending = false;
-      onChange(true);
+    onPointerDown: () => {
+      press.current.down = true;
     },
-    onBlur: (event) => {
-      if (!isTextInput(event.target) || isTextInput(event.relatedTarget)) return;
-      const state = stateOf(event.currentTarget);
-      if (state.down) state.hidePending = true;
-      else onChange(false);
-    },
-    onPointerDown: (event) => {
-      stateOf(event.currentTarget).down = true;
-    },
-    onPointerUp: release,
-    onPointerCancel: release,
+    onPointerUp: () => release(CLICK_WAIT_MS),
+    // A scroll took the pointer: no click follows.
+    onPointerCancel: () => release(0),
+    // After the click's own handlers.
+    onClickCapture: () => release(0),
   };
 }

@@ -1,5 +1,4 @@
-import type { ComponentType, CSSProperties, ReactNode } from "react";
-import type { PageProps } from "../../platform/nav/nav_host";
+import type { CSSProperties, ReactNode } from "react";
 import { nav } from "../../platform/nav/navigator";
 import type { TabController } from "../../platform/state/page_controller";
 import type { TextController } from "../../platform/state/text_controller";
@@ -9,8 +8,9 @@ import { EdgeInsets } from "../../widgets/common/geometry";
 import { InputTextField } from "../../widgets/common/input_textfield";
 import { VerityButton } from "../../widgets/common/verity_button";
 import type { SmsCodeController } from "./controllers/sms_code_form_controller";
-import { keyboardVisibilityProps } from "./keyboard_visibility";
+import { useKeyboardVisibility } from "./keyboard_visibility";
 import form from "./login_form.module.css";
+import { LoginRoutes } from "./login_routes";
 
 /**
  * A field of the sign-in screens: 15-point medium text, a "#bcbcbc" hint, the picture `icon` in
@@ -96,16 +96,13 @@ export interface FormSheetProps {
 
 /**
  * A sheet of the registration and reset forms: the close mark, then a column with the heading,
- * the form, and a blank 200 points high while the soft keyboard shows (none otherwise), so that
- * the lower fields can be scrolled above it.
+ * the form, and a blank 200 points high while the on-screen keyboard shows (none otherwise), so
+ * that the lower fields can be scrolled above it.
  */
 export function FormSheet(props: FormSheetProps) {
+  const keyboard = useKeyboardVisibility(props.onKeyboardVisible);
   return (
-    <div
-      className={form.scrollSheet}
-      data-testid={props.testId}
-      {...keyboardVisibilityProps(props.onKeyboardVisible)}
-    >
+    <div className={form.scrollSheet} data-testid={props.testId} {...keyboard}>
       <CloseButton className={form.sheetClose} onTap={props.onClose} />
       <div className={`${form.column} ${props.columnClassName}`}>
         <div className={form.heading}>
@@ -119,9 +116,25 @@ export function FormSheet(props: FormSheetProps) {
   );
 }
 
-/** Opens the sheet `Page` under `key`: a bottom sheet that a tap outside does not close. */
-export function openFormSheet(Page: ComponentType<PageProps>, key: string): void {
-  nav().bottomSheet(() => <Page args={undefined} />, { dismissible: false, key });
+/** Opens the form sheet of `route`, a bottom sheet that a tap outside does not close; its module loads on first use. */
+function openFormSheet(route: "/RegisterPage" | "/PhoneRegister" | "/ResetPWD"): void {
+  const Page = LoginRoutes[route];
+  nav().bottomSheet(() => <Page args={undefined} />, { dismissible: false, key: route });
+}
+
+/** Opens the user-name registration sheet "注册新账号". */
+export function openRegisterPageSheet(): void {
+  openFormSheet("/RegisterPage");
+}
+
+/** Opens the phone registration sheet "手机快速注册". */
+export function openPhoneRegisterSheet(): void {
+  openFormSheet("/PhoneRegister");
+}
+
+/** Opens the password-reset sheet "设置新密码". */
+export function openResetPWD(): void {
+  openFormSheet("/ResetPWD");
 }
 
 export interface TabBarProps {

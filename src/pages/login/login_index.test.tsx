@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { RecordingTransport } from "../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
@@ -12,6 +12,7 @@ import { HandleUtils } from "../../utils/handle_utils";
 import { LoginIndexController } from "./controllers/login_index_controller";
 import { LoginIndex } from "./login_index";
 import { LoginPage } from "./login_page";
+import { LoginRoutes } from "./login_routes";
 import { MEMBER_CENTRE_DELAY_MS } from "./login_success";
 
 let fake: FakePlatform;
@@ -21,6 +22,9 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const loginButton = () => screen.getByRole("button", { name: "登录" });
+
+// The sheets' modules, there before the first tap (the timers are fake).
+beforeAll(() => Promise.all(Object.values(LoginRoutes).map((screen) => screen.preload())));
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -102,21 +106,37 @@ describe("LoginIndex with the password form", () => {
     expect(navigator.entries).toHaveLength(3);
   });
 
-  it("follows the keyboard; a press on a button keeps the layout until the release", async () => {
+  it("follows the on-screen keyboard, not the focus; a tap's press holds the layout until its click", async () => {
     openSheet(undefined);
     const sheet = () => Get.find(LoginIndexController);
-    fireEvent.focus(field("请输入用户名"));
-    expect(sheet().keyboardVisible).toBe(true);
-    fireEvent.blur(field("请输入用户名"));
-    expect(sheet().keyboardVisible).toBe(false);
-
     fireEvent.focus(field("请输入密码"));
-    fireEvent.pointerDown(loginButton());
-    fireEvent.blur(field("请输入密码"));
+    expect(sheet().keyboardVisible).toBe(false);
+    act(() => fake.keyboard.show());
     expect(sheet().keyboardVisible).toBe(true);
+
+    // The field's blur on the tap takes the keyboard down while the finger is still on "登录".
+    fireEvent.pointerDown(loginButton());
+    act(() => fake.keyboard.hide());
     fireEvent.pointerUp(loginButton());
+    expect(sheet().keyboardVisible).toBe(true);
+    fireEvent.click(loginButton());
+    expect(sheet().keyboardVisible).toBe(true);
     await tick(0);
     expect(sheet().keyboardVisible).toBe(false);
+
+    // A press that ends in no click (a scroll) lets the report through as it ends.
+    fireEvent.pointerDown(loginButton());
+    act(() => fake.keyboard.show());
+    expect(sheet().keyboardVisible).toBe(false);
+    fireEvent.pointerCancel(loginButton());
+    await tick(0);
+    expect(sheet().keyboardVisible).toBe(true);
+  });
+
+  it("opened while the keyboard shows, makes room at once", () => {
+    fake.keyboard.show();
+    openSheet(undefined);
+    expect(Get.find(LoginIndexController).keyboardVisible).toBe(true);
   });
 
   it("the close mark closes the sheet", () => {

@@ -4,7 +4,7 @@ import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { rem } from "../../utils/font_image/font_utils";
 import { LoginIndexController } from "./controllers/login_index_controller";
-import { keyboardVisibilityProps } from "./keyboard_visibility";
+import { useKeyboardVisibility } from "./keyboard_visibility";
 import { CloseButton, TabBar } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./login_index.module.css";
@@ -28,13 +28,10 @@ export function LoginIndex({ args }: PageProps) {
   const screen = useMemo<LoginScreen>(() => ({ loginArgs, handle: entry.id }), [loginArgs, entry.id]);
   const swipe = useSwipe((direction) => tabs?.animateTo(selected + direction));
   const pages = [LoginPage, LoginPhone];
+  const keyboard = useKeyboardVisibility((visible) => controller.setKeyboardVisible(visible));
   return (
     <LoginScreenContext.Provider value={screen}>
-      <div
-        className={form.sheet}
-        data-testid="login-index"
-        {...keyboardVisibilityProps((visible) => controller.setKeyboardVisible(visible))}
-      >
+      <div className={form.sheet} data-testid="login-index" {...keyboard}>
         <CloseButton className={form.sheetClose} onTap={() => navigator.close(entry.id)} />
         <TabBar
           labels={controller.tabs}

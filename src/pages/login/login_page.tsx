@@ -5,12 +5,10 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { LoginPageController } from "./controllers/login_page_controller";
-import { CloseButton, inputTextField, openFormSheet, textButton } from "./login_form";
+import { CloseButton, inputTextField, openRegisterPageSheet, openResetPWD, textButton } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./login_page.module.css";
 import { useLoginScreen } from "./login_screen";
-import { openRegisterPageSheet } from "./register_page";
-import { ResetPWD } from "./reset_pwd";
 
 export interface LoginFieldOptions {
   hintText: string;
@@ -54,11 +52,6 @@ export function loginField(controller: TextController, options: LoginFieldOption
 /** A text link under a login form's button. */
 export function loginLink(label: string, color: string, onTap: () => void): ReactNode {
   return textButton(label, onTap, FontUtils.fourteenMedium({ color }), form.link);
-}
-
-/** Opens the password-reset sheet: a bottom sheet that a tap outside does not close. */
-export function openResetPWD(): void {
-  openFormSheet(ResetPWD, "/ResetPWD");
 }
 
 /** The password form: first tab of the login sheet, and the "/Login" screen on its own. */

@@ -5,12 +5,11 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { VerityButton } from "../../widgets/common/verity_button";
 import { LoginPhoneController } from "./controllers/login_phone_controller";
-import { CloseButton, textButton } from "./login_form";
+import { CloseButton, openPhoneRegisterSheet, textButton } from "./login_form";
 import form from "./login_form.module.css";
 import { loginField, loginLink } from "./login_page";
 import styles from "./login_phone.module.css";
 import { useLoginScreen } from "./login_screen";
-import { openPhoneRegisterSheet } from "./phone_register";
 
 export const PROTO_ROUTE = "/Proto";
 

@@ -2,17 +2,10 @@ import { type PageProps, useNavEntry } from "../../platform/nav/nav_host";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { PhoneRegisterController } from "./controllers/phone_register_controller";
-import { FormSheet, openFormSheet, phoneCodeRows } from "./login_form";
+import { FormSheet, openRegisterPageSheet, phoneCodeRows } from "./login_form";
 import form from "./login_form.module.css";
-import { openRegisterPageSheet, registerFooter } from "./register_page";
+import { registerFooter } from "./register_page";
 import styles from "./register_sheet.module.css";
-
-export const PHONE_REGISTER_ROUTE = "/PhoneRegister";
-
-/** Opens the phone registration sheet: a bottom sheet that a tap outside does not close. */
-export function openPhoneRegisterSheet(): void {
-  openFormSheet(PhoneRegister, PHONE_REGISTER_ROUTE);
-}
 
 /** The phone registration sheet "手机快速注册" (also the "/PhoneRegister" route). */
 export function PhoneRegister(_props: PageProps) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { RecordingTransport } from "../../platform/http/recording_transport";
 import { NavHost } from "../../platform/nav/nav_host";
@@ -9,10 +9,14 @@ import { Get } from "../../platform/state/registry";
 import { setUpApp } from "../../test/app_env";
 import { PhoneRegisterController } from "./controllers/phone_register_controller";
 import { RegisterPageController } from "./controllers/register_page_controller";
-import { openRegisterPageSheet } from "./register_page";
+import { openRegisterPageSheet } from "./login_form";
+import { LoginRoutes } from "./login_routes";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
+
+// The sheets' modules, there before the first tap.
+beforeAll(() => Promise.all(Object.values(LoginRoutes).map((screen) => screen.preload())));
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -62,13 +66,14 @@ describe("the registration sheets", () => {
     expect(navigator.top.name).toBe("/Proto");
   });
 
-  it("adds 200 points below the form while a field has the keyboard", () => {
+  it("adds 200 points below the form while the on-screen keyboard shows", () => {
     act(() => openRegisterPageSheet());
-    const field = screen.getByPlaceholderText("请输入用户名");
-    fireEvent.focus(field);
+    fireEvent.focus(screen.getByPlaceholderText("请输入用户名"));
+    expect(Get.find(RegisterPageController).keyboardVisible).toBe(false);
+    act(() => fake.keyboard.show());
     expect(Get.find(RegisterPageController).keyboardVisible).toBe(true);
     expect(screen.getByTestId("register-page").innerHTML).toContain("height: 5.33333rem");
-    fireEvent.blur(field);
+    act(() => fake.keyboard.hide());
     expect(Get.find(RegisterPageController).keyboardVisible).toBe(false);
   });
 });

@@ -7,12 +7,9 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { EdgeInsets } from "../../widgets/common/geometry";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { RegisterPageController } from "./controllers/register_page_controller";
-import { FormSheet, inputTextField, openFormSheet, textButton } from "./login_form";
+import { FormSheet, inputTextField, openPhoneRegisterSheet, textButton } from "./login_form";
 import form from "./login_form.module.css";
-import { openPhoneRegisterSheet } from "./phone_register";
 import styles from "./register_sheet.module.css";
-
-export const REGISTER_PAGE_ROUTE = "/RegisterPage";
 
 /** The text links of the registration sheets. */
 const registerLink = `${form.textButton} ${styles.textButton}`;
@@ -86,11 +83,6 @@ export function RegisterSuccessDialog() {
       <div className={styles.badge}>{ImageUtils.assets("login/success", { fit: "contain" })}</div>
     </div>
   );
-}
-
-/** Opens the registration sheet: a bottom sheet that a tap outside does not close. */
-export function openRegisterPageSheet(): void {
-  openFormSheet(RegisterPage, REGISTER_PAGE_ROUTE);
 }
 
 /** The user-name registration sheet "注册新账号" (also the "/RegisterPage" route). */

@@ -75,10 +75,13 @@ const PageLayer = memo(function PageLayer({ entry, hidden }: { entry: NavEntry; 
 const OverlayLayer = memo(function OverlayLayer({
   entry,
   hidden,
+  dim,
   navigator,
 }: {
   entry: NavEntry;
   hidden: boolean;
+  /** The top overlay: the only one that dims what lies below. */
+  dim: boolean;
   navigator: AppNavigator;
 }) {
   const context = useMemo<OverlayContext>(
@@ -89,7 +92,12 @@ const OverlayLayer = memo(function OverlayLayer({
     if (event.target === event.currentTarget && entry.dismissible) navigator.close(entry.id);
   };
   const sheet = entry.kind === "sheet";
-  const classes = [styles.mask, sheet ? styles.sheetMask : styles.dialogMask, hidden ? styles.hidden : ""];
+  const classes = [
+    styles.mask,
+    sheet ? styles.sheetMask : styles.dialogMask,
+    dim ? styles.dim : "",
+    hidden ? styles.hidden : "",
+  ];
   const content = entry.render?.(context) as ReactNode;
   return (
     <div
@@ -97,6 +105,7 @@ const OverlayLayer = memo(function OverlayLayer({
       aria-hidden={hidden || undefined}
       role="presentation"
       data-nav-kind={entry.kind}
+      data-nav-dim={dim || undefined}
       onClick={onMaskClick}
     >
       <EntryContext.Provider value={entry}>
@@ -108,7 +117,8 @@ const OverlayLayer = memo(function OverlayLayer({
 
 /**
  * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
- * sheets above it) visible; dialogs centred over a dim mask, sheets at the bottom.
+ * sheets above it) visible; dialogs centred, sheets at the bottom. Every overlay's mask takes the
+ * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer.
  */
 export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
@@ -118,6 +128,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   entries.forEach((entry, index) => {
     if (entry.kind === "page") topPage = index;
   });
+  const top = entries.length - 1;
   return (
     <NavContext.Provider value={navigator}>
       <div className={styles.host} data-nav-host="">
@@ -125,7 +136,13 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
           entry.kind === "page" ? (
             <PageLayer key={entry.id} entry={entry} hidden={index < topPage} />
           ) : (
-            <OverlayLayer key={entry.id} entry={entry} hidden={index < topPage} navigator={navigator} />
+            <OverlayLayer
+              key={entry.id}
+              entry={entry}
+              hidden={index < topPage}
+              dim={index === top}
+              navigator={navigator}
+            />
           ),
         )}
       </div>

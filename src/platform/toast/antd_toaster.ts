@@ -1,11 +1,12 @@
 import { Toast } from "antd-mobile";
-import type { Toaster } from "./toaster";
+import { isShowable, type Toaster } from "./toaster";
 
 /** Toasts and the loading overlay on antd-mobile's `Toast`, which shows one at a time. */
 export class AntdToaster implements Toaster {
   private loading: ReturnType<typeof Toast.show> | null = null;
 
   show(text: string): void {
+    if (!isShowable(text)) return;
     this.loading = null;
     Toast.show({ content: text });
   }

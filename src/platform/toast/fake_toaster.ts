@@ -1,11 +1,11 @@
-import type { Toaster } from "./toaster";
+import { isShowable, type Toaster } from "./toaster";
 
 export interface ToastRecord {
   kind: "show" | "info";
   text: string;
 }
 
-/** Records what would be shown, for tests. */
+/** Records what would be shown (an empty text shows nothing), for tests. */
 export class FakeToaster implements Toaster {
   readonly toasts: ToastRecord[] = [];
   /** Text of the loading overlay while it shows ("" without text), else null. */
@@ -18,11 +18,11 @@ export class FakeToaster implements Toaster {
   }
 
   show(text: string): void {
-    this.toasts.push({ kind: "show", text });
+    if (isShowable(text)) this.toasts.push({ kind: "show", text });
   }
 
   info(text: string): void {
-    this.toasts.push({ kind: "info", text });
+    if (isShowable(text)) this.toasts.push({ kind: "info", text });
   }
 
   showLoading(text?: string): void {

@@ -7,8 +7,10 @@ import { NavHost } from "../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
 import { setUpApp } from "../../test/app_env";
+import { openLoaded } from "../../test/lazy_views";
 import { UpdateWithDownloadController } from "./controller/update_with_download_controller";
-import { barWidth, downloadInAppDialog, openUpdateDialog, percentText, updateDialog } from "./update_dialogs";
+import { barWidth, percentText } from "./update_dialogs";
+import { UtilsDialog } from "./utils_dialog";
 
 const INFO = {
   title: "全新版本 2.6.1 上线啦",
@@ -36,7 +38,7 @@ describe("the update prompts", () => {
 
   describe("the in-app download dialog", () => {
     it("switches to the progress layout while running and back when paused", async () => {
-      act(() => downloadInAppDialog(INFO));
+      await openLoaded(() => UtilsDialog.downloadInAppDialog(INFO));
       expect(screen.getByText("修复了若干问题")).toBeTruthy();
       fake.http.enqueue(
         RecordingTransport.json({ code: 0, data: { url: "http://127.0.0.1:8080/download/quillo.apk" } }),
@@ -53,8 +55,8 @@ describe("the update prompts", () => {
       expect(screen.getByText("立即更新")).toBeTruthy();
     });
 
-    it("ignores a tap on the shade, closes by its icon or the back key, and removes its controller", () => {
-      act(() => downloadInAppDialog(INFO));
+    it("ignores a tap on the shade, closes by its icon or the back key, and removes its controller", async () => {
+      await openLoaded(() => UtilsDialog.downloadInAppDialog(INFO));
       fireEvent.click(shade());
       expect(nav.currentRoute).toBe("UpdateWithDownload");
       act(() => {
@@ -63,7 +65,7 @@ describe("the update prompts", () => {
       expect(nav.currentRoute).toBe("/");
       expect(Get.isRegistered(UpdateWithDownloadController)).toBe(false);
 
-      act(() => downloadInAppDialog({ ...INFO, is_force: 1 }));
+      await openLoaded(() => UtilsDialog.downloadInAppDialog({ ...INFO, is_force: 1 }));
       expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
       act(() => {
         nav.handleBackKey();
@@ -74,9 +76,9 @@ describe("the update prompts", () => {
 
   describe("the update notice", () => {
     it("stacks one notice per call, opens the address and stays, closes by the shade", async () => {
-      act(() => {
-        openUpdateDialog("修复了已知问题", "立即升级", "2.6.1", "https://www.example.com/app");
-        openUpdateDialog("第二条", "去更新", "2.6.2", "https://www.example.com/app2");
+      await openLoaded(() => {
+        UtilsDialog.openUpdateDialog("修复了已知问题", "立即升级", "2.6.1", "https://www.example.com/app");
+        UtilsDialog.openUpdateDialog("第二条", "去更新", "2.6.2", "https://www.example.com/app2");
       });
       expect(screen.getAllByTestId("update-notice")).toHaveLength(2);
       expect(screen.getByText("2.6.2").parentElement?.textContent).toBe("最新版本：2.6.2");
@@ -96,20 +98,23 @@ describe("the update prompts", () => {
     it.each([
       [0, true],
       [1, false],
-    ])("with is_force %s shows the ways to close it: %s; the back key never closes it", (force, closable) => {
-      act(() => updateDialog({ ...INFO, is_force: force }));
-      expect(screen.getByText("发现新版本2.6.1")).toBeTruthy();
-      expect(screen.queryByText("以后再说") !== null).toBe(closable);
-      expect(screen.queryByRole("button", { name: "关闭" }) !== null).toBe(closable);
-      act(() => {
-        nav.handleBackKey();
-        fireEvent.click(shade());
-      });
-      expect(nav.currentRoute).toBe("updateDialog");
-    });
+    ])(
+      "with is_force %s shows the ways to close it: %s; the back key never closes it",
+      async (force, closable) => {
+        await openLoaded(() => UtilsDialog.updateDialog({ ...INFO, is_force: force }));
+        expect(screen.getByText("发现新版本2.6.1")).toBeTruthy();
+        expect(screen.queryByText("以后再说") !== null).toBe(closable);
+        expect(screen.queryByRole("button", { name: "关闭" }) !== null).toBe(closable);
+        act(() => {
+          nav.handleBackKey();
+          fireEvent.click(shade());
+        });
+        expect(nav.currentRoute).toBe("updateDialog");
+      },
+    );
 
     it('opens "downUrl" and stays; says "无法打开URL" when it cannot', async () => {
-      act(() => updateDialog({ ...INFO, downUrl: "market://details" }));
+      await openLoaded(() => UtilsDialog.updateDialog({ ...INFO, downUrl: "market://details" }));
       await act(async () => {
         fireEvent.click(screen.getByText("立即更新"));
       });

@@ -1,7 +1,6 @@
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
 import type { JsonMap } from "../../models/json";
 import type { DownloadProgress } from "../../platform/download/downloader";
-import { nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
@@ -216,37 +215,4 @@ export function UpdateSheet({ updateInfo, onClose }: { updateInfo: JsonMap; onCl
       </div>
     </div>
   );
-}
-
-/**
- * Shows the in-app download dialog: a tap on the shade does not close it, the back key does.
- * Returns at once.
- */
-export function downloadInAppDialog(updateInfo: JsonMap): void {
-  nav().dialog(({ close }) => <UpdateWithDownload updateInfo={updateInfo} onClose={() => close()} />, {
-    dismissible: false,
-    key: "UpdateWithDownload",
-  });
-}
-
-/** Shows the update notice; a tap on the shade or the back key closes it. Returns at once. */
-export function openUpdateDialog(desc: string, button: string, version: string, url: string): void {
-  nav().dialog(
-    ({ close }) => (
-      <UpdateDialog desc={desc} button={button} version={version} url={url} onClose={() => close()} />
-    ),
-    { key: "UpdateDialog" },
-  );
-}
-
-/**
- * Shows the update bottom sheet: neither a tap above it nor the back key closes it; a drag down
- * does unless the update is forced. Returns at once.
- */
-export function updateDialog(updateInfo: JsonMap): void {
-  nav().bottomSheet(({ close }) => <UpdateSheet updateInfo={updateInfo} onClose={() => close()} />, {
-    dismissible: false,
-    closeOnBack: false,
-    key: "updateDialog",
-  });
 }

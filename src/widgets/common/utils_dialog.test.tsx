@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../models/json";
 import { ReturnGiftDao } from "../../network/dao/returngift_dao";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
 import { setUpApp } from "../../test/app_env";
+import { openLoaded } from "../../test/lazy_views";
 import { Application } from "../../utils/application";
 import { CommonRequest } from "../../utils/common_request";
 import { rem } from "../../utils/font_image/font_utils";
@@ -25,6 +26,8 @@ const GIFT: JsonMap = {
   ],
   desc: "礼包仅可领取一次",
 };
+
+beforeAll(() => UtilsDialog.preloadReturnGift());
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -45,11 +48,13 @@ const names = () => navigator.entries.map((entry) => entry.name);
 const mask = () => screen.getByTestId(/dialog|sheet/).closest("[data-nav-kind]") as HTMLElement;
 
 describe("UtilsDialog.bottomSheetDialog", () => {
-  it("is half the screen tall without a height, as tall as asked with one", () => {
-    act(() => void UtilsDialog.bottomSheetDialog(<p>rules</p>, "活动规则"));
+  it("is half the screen tall without a height, as tall as asked with one", async () => {
+    await openLoaded(() => void UtilsDialog.bottomSheetDialog(<p>rules</p>, "活动规则"));
     expect(screen.getByTestId("bottom-sheet-dialog").style.height).toBe(`${667 / 2}px`);
     act(() => navigator.back());
-    act(() => void UtilsDialog.bottomSheetDialog(<p>rules</p>, "活动规则", { height: 0.3 * 667 }));
+    await openLoaded(
+      () => void UtilsDialog.bottomSheetDialog(<p>rules</p>, "活动规则", { height: 0.3 * 667 }),
+    );
     expect(screen.getByTestId("bottom-sheet-dialog").style.height).toBe(`${0.3 * 667}px`);
     expect(screen.getByText("活动规则")).toBeTruthy();
     expect(screen.getByText("rules")).toBeTruthy();
@@ -72,15 +77,17 @@ describe("UtilsDialog.bottomSheetDialog", () => {
 
   it.each(closings)("runs onDismissible once after closing by %s", async (_how, closeIt) => {
     const onDismissible = vi.fn();
-    act(() => void UtilsDialog.bottomSheetDialog(<p>log</p>, "本月聚宝目标奖励", { onDismissible }));
+    await openLoaded(
+      () => void UtilsDialog.bottomSheetDialog(<p>log</p>, "本月聚宝目标奖励", { onDismissible }),
+    );
     expect(onDismissible).not.toHaveBeenCalled();
     await act(async () => closeIt());
     expect(names()).toEqual(["/"]);
     expect(onDismissible).toHaveBeenCalledOnce();
   });
 
-  it("a short drag leaves the sheet open", () => {
-    act(() => void UtilsDialog.bottomSheetDialog(<p>log</p>, "参与记录"));
+  it("a short drag leaves the sheet open", async () => {
+    await openLoaded(() => void UtilsDialog.bottomSheetDialog(<p>log</p>, "参与记录"));
     const bar = screen.getByText("参与记录").parentElement!;
     fireEvent.pointerDown(bar, { clientY: 100, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientY: 130, pointerId: 1 });
@@ -89,9 +96,9 @@ describe("UtilsDialog.bottomSheetDialog", () => {
 });
 
 describe("UtilsDialog.commonDialogCommonBG", () => {
-  it("keeps 5 points around the content without bodyPadding; its close icon closes what shows it", () => {
+  it("keeps 5 points around the content without bodyPadding; its close icon closes what shows it", async () => {
     let handle = 0;
-    act(() => {
+    await openLoaded(() => {
       handle = navigator.bottomSheet(() =>
         UtilsDialog.commonDialogCommonBG(
           <p>level table</p>,
@@ -110,7 +117,7 @@ describe("UtilsDialog.commonDialogCommonBG", () => {
 });
 
 describe("UtilsDialog.regressionDialog", () => {
-  it('shows nothing and keeps the flag when "has_prize" is not 1', () => {
+  it('shows nothing and keeps the flag when "has_prize" is not 1', async () => {
     for (const hasPrize of [0, "1", undefined]) {
       act(() => void UtilsDialog.regressionDialog({ ...GIFT, has_prize: hasPrize }));
     }
@@ -186,7 +193,7 @@ describe("UtilsDialog.regressionAwardSuccessDialog", () => {
     expect(names()).toEqual(["/"]);
   });
 
-  it("its close icon closes it", () => {
+  it("its close icon closes it", async () => {
     act(() => void UtilsDialog.regressionAwardSuccessDialog({ desc: "x" }));
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(names()).toEqual(["/"]);

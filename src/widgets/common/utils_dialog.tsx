@@ -1,249 +1,30 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { isJsonMap, type JsonMap } from "../../models/json";
-import { useNav, useNavEntry } from "../../platform/nav/nav_host";
+import type { ReactNode } from "react";
+import type { JsonMap } from "../../models/json";
 import { type NavHandle, nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { Application } from "../../utils/application";
-import { type ColorValue, cssColor } from "../../utils/color_utils";
-import { CommonRequest } from "../../utils/common_request";
-import { FontUtils } from "../../utils/font_image/font_utils";
-import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
-import { EdgeInsets, insetsCss } from "./geometry";
-import { PrimaryButton } from "./primary_button";
-import { downloadInAppDialog, updateDialog } from "./update_dialogs";
-import styles from "./utils_dialog.module.css";
+import type { ColorValue } from "../../utils/color_utils";
+import type { EdgeInsets } from "./geometry";
+import { lazyScreen } from "./lazy_screen";
 
-const WHITE = "#ffffff";
-/** A drag of a sheet's title bar further than this many pixels closes the sheet. */
-const DRAG_CLOSE_PX = 60;
-const KNIGHTHOOD_ROUTE = "/Knighthood";
-
-const text = (map: JsonMap, key: string): string => {
-  const value = map[key];
-  return typeof value === "string" ? value : "";
-};
-
-/** Pointer handlers that let a drag down the handle pull the sheet down and close it. */
-function useDragDown(onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const end = (event: PointerEvent) => {
-    if (start.current === null) return;
-    const moved = event.clientY - start.current;
-    start.current = null;
-    setOffset(0);
-    if (moved > DRAG_CLOSE_PX) onClose();
-  };
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        start.current = event.clientY;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-      },
-      onPointerUp: end,
-      onPointerCancel: () => {
-        start.current = null;
-        setOffset(0);
-      },
-    },
-  };
-}
-
-function BottomSheetFrame({
-  content,
-  title,
-  height,
-  close,
-}: {
-  content: ReactNode;
-  title: string;
-  height: number;
-  close: () => void;
-}) {
-  const drag = useDragDown(close);
-  const style: CSSProperties = { height: `${height}px` };
-  if (drag.offset > 0) style.transform = `translateY(${drag.offset}px)`;
-  return (
-    <div className={styles.sheet} style={style} data-testid="bottom-sheet-dialog">
-      <div className={styles.sheetBar} {...drag.handlers}>
-        <span className={styles.sheetTitle} style={FontUtils.twelveRegular({ color: WHITE })}>
-          {title}
-        </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="关闭"
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={close}
-        >
-          {ImageUtils.assets("jifen/close", { width: 16, height: 16 })}
-        </button>
-      </div>
-      <div className={styles.sheetContent}>{content}</div>
-    </div>
-  );
-}
-
-/** The close icon of a frame: closes the dialog or sheet the frame is drawn in. */
-function FrameCloseIcon({ asset }: { asset: string }) {
-  const navigator = useNav();
-  const entry = useNavEntry();
-  return (
-    <button
-      type="button"
-      className={`${styles.iconButton} ${styles.frameClose}`}
-      aria-label="关闭"
-      onClick={() => navigator.close(entry.id)}
-    >
-      {ImageUtils.assets(asset, { width: 24, height: 24 })}
-    </button>
-  );
-}
-
-function RegressionDialog({ info, close }: { info: JsonMap; close: () => void }) {
-  const claiming = useRef(false);
-  const prizes = Array.isArray(info.prize) ? info.prize.filter(isJsonMap) : [];
-  const claim = () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    CommonRequest.awardReturnGift().finally(() => {
-      claiming.current = false;
-    });
-  };
-  return (
-    <div className={styles.regression} data-testid="regression-dialog">
-      <div
-        className={styles.regressionCard}
-        style={{ backgroundImage: ImageUtils.assetsImageProvider("commons/regression_bg") }}
-      >
-        <div className={styles.regressionTitle} style={FontUtils.fifteenBold({ color: WHITE })}>
-          {text(info, "title")}
-        </div>
-        <div className={styles.prizes}>
-          {prizes.map((prize, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed while the offer is open.
-            <div key={index} className={styles.prize} data-testid="regression-prize">
-              <NetImage
-                url={text(prize, "icon")}
-                width={52}
-                height={52}
-                fit="contain"
-                className={styles.prizeIcon}
-                placeholder={ImageUtils.assets("mine/p_icon", { width: 52, height: 52 })}
-                error={ImageUtils.assets("mine/p_icon", { width: 52, height: 52 })}
-              />
-              <span className={styles.prizeDesc} style={FontUtils.twelveMedium({ color: "#8a3b12" })}>
-                {text(prize, "desc")}
-              </span>
-            </div>
-          ))}
-        </div>
-        <p className={styles.regressionDesc} style={FontUtils.twelveRegular({ color: "#a0522d" })}>
-          {text(info, "desc")}
-        </p>
-      </div>
-      {ImageUtils.assets("commons/regression_fg", {
-        width: 110,
-        height: 100,
-        className: styles.regressionFg,
-      })}
-      <button
-        type="button"
-        className={`${styles.iconButton} ${styles.award}`}
-        aria-label="领取"
-        onClick={claim}
-      >
-        {ImageUtils.assets("commons/regression_award", { width: 180, height: 50 })}
-      </button>
-      <button
-        type="button"
-        className={`${styles.iconButton} ${styles.regressionClose}`}
-        aria-label="关闭"
-        onClick={close}
-      >
-        {ImageUtils.assets("commons/regression_close", { width: 32, height: 32 })}
-      </button>
-    </div>
-  );
-}
-
-function AwardSuccessDialog({
-  data,
-  handle,
-  close,
-}: {
-  data: JsonMap;
-  handle: NavHandle;
-  close: () => void;
-}) {
-  const navigator = useNav();
-  const goToHall = () => {
-    void navigator.replace(handle, KNIGHTHOOD_ROUTE, { sourcePage: "/Home" });
-    // Until the hall is built the route opens nothing: the dialog closes all the same.
-    if (navigator.isOpen(handle)) close();
-  };
-  return (
-    <div className={styles.success} data-testid="award-success-dialog">
-      <div style={FontUtils.eighteenHeavy()}>领取成功</div>
-      <p className={styles.successDesc} style={FontUtils.fourteenRegular({ color: "#666666" })}>
-        {text(data, "desc")}
-      </p>
-      <div className={styles.successButton}>
-        <PrimaryButton label="去看看" radius={20} onTap={goToHall} />
-      </div>
-      <button
-        type="button"
-        className={`${styles.iconButton} ${styles.successClose}`}
-        aria-label="关闭"
-        onClick={close}
-      >
-        {ImageUtils.assets("commons/award_close", { width: 24, height: 24 })}
-      </button>
-    </div>
-  );
-}
-
-export interface CommonDialogFrameProps {
-  content: ReactNode;
-  panelColor: ColorValue;
-  bodyColor: ColorValue;
-  closeIcon: string;
-  titlePicture: string;
-  bodyPadding?: EdgeInsets;
-}
-
-/** Title picture, coloured panel with the content in a rounded body box, close icon over the corner. */
-export function CommonDialogFrame({
-  content,
-  panelColor,
-  bodyColor,
-  closeIcon,
-  titlePicture,
-  bodyPadding = EdgeInsets.all(5),
-}: CommonDialogFrameProps) {
-  return (
-    <div className={styles.frame} data-testid="common-dialog-frame">
-      {ImageUtils.assets(titlePicture, { fit: "fitWidth", className: styles.framePicture })}
-      <div className={styles.framePanel} style={{ background: cssColor(panelColor) }}>
-        <div
-          className={styles.frameBody}
-          data-testid="common-dialog-body"
-          style={{ background: cssColor(bodyColor), padding: insetsCss(bodyPadding) }}
-        >
-          {content}
-        </div>
-      </div>
-      <FrameCloseIcon asset={closeIcon} />
-    </div>
-  );
-}
+// The dialogs' views load with their first use.
+const BottomSheetFrame = lazyScreen(() => import("./dialog_frames").then((m) => m.BottomSheetFrame));
+const CommonDialogFrame = lazyScreen(() => import("./dialog_frames").then((m) => m.CommonDialogFrame));
+const RegressionDialog = lazyScreen(() => import("./return_gift_dialogs").then((m) => m.RegressionDialog));
+const AwardSuccessDialog = lazyScreen(() =>
+  import("./return_gift_dialogs").then((m) => m.AwardSuccessDialog),
+);
+const UpdateWithDownload = lazyScreen(() => import("./update_dialogs").then((m) => m.UpdateWithDownload));
+const UpdateDialog = lazyScreen(() => import("./update_dialogs").then((m) => m.UpdateDialog));
+const UpdateSheet = lazyScreen(() => import("./update_dialogs").then((m) => m.UpdateSheet));
 
 /** The shared dialogs: the frames that pages fill, the return-gift dialogs and the update prompts. */
 export class UtilsDialog {
+  /** Fetches the views of the return-gift dialogs ahead of the offer; never rejects. */
+  static async preloadReturnGift(): Promise<void> {
+    await Promise.all([RegressionDialog.preload(), AwardSuccessDialog.preload()]);
+  }
+
   /**
    * Shows a sheet `height` pixels tall (default half the screen) with an orange title bar above
    * `content`, and returns at once with its handle. A tap above it, a drag down its title bar,
@@ -295,11 +76,8 @@ export class UtilsDialog {
     if (info.has_prize !== 1) return null;
     Application.returnGiftAllowed = false;
     const { handle, result } = nav().dialog(
-      ({ close }) => <RegressionDialog info={info} close={() => close()} />,
-      {
-        dismissible: false,
-        key: "regressionDialog",
-      },
+      ({ handle: own, close }) => <RegressionDialog info={info} handle={own} close={() => close()} />,
+      { dismissible: false, key: "regressionDialog" },
     );
     void result.then(() => {
       Application.returnGiftAllowed = true;
@@ -316,13 +94,36 @@ export class UtilsDialog {
     return handle;
   }
 
-  /** The in-app update download dialog. */
+  /**
+   * Shows the in-app download dialog: a tap on the shade does not close it, the back key does.
+   * Returns at once.
+   */
   static downloadInAppDialog(updateInfo: JsonMap): void {
-    downloadInAppDialog(updateInfo);
+    nav().dialog(({ close }) => <UpdateWithDownload updateInfo={updateInfo} onClose={() => close()} />, {
+      dismissible: false,
+      key: "UpdateWithDownload",
+    });
   }
 
-  /** The update bottom sheet. */
+  /**
+   * Shows the update bottom sheet: neither a tap above it nor the back key closes it; a drag down
+   * does unless the update is forced. Returns at once.
+   */
   static updateDialog(updateInfo: JsonMap): void {
-    updateDialog(updateInfo);
+    nav().bottomSheet(({ close }) => <UpdateSheet updateInfo={updateInfo} onClose={() => close()} />, {
+      dismissible: false,
+      closeOnBack: false,
+      key: "updateDialog",
+    });
+  }
+
+  /** Shows the update notice of answer code 5001; a tap on the shade or the back key closes it. Returns at once. */
+  static openUpdateDialog(desc: string, button: string, version: string, url: string): void {
+    nav().dialog(
+      ({ close }) => (
+        <UpdateDialog desc={desc} button={button} version={version} url={url} onClose={() => close()} />
+      ),
+      { key: "UpdateDialog" },
+    );
   }
 }

@@ -1,0 +1,127 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { useNav, useNavEntry } from "../../platform/nav/nav_host";
+import { type ColorValue, cssColor } from "../../utils/color_utils";
+import { FontUtils } from "../../utils/font_image/font_utils";
+import { ImageUtils } from "../../utils/font_image/image_utils";
+import { EdgeInsets, insetsCss } from "./geometry";
+import styles from "./utils_dialog.module.css";
+
+const WHITE = "#ffffff";
+/** A drag of a sheet's title bar further than this many pixels closes the sheet. */
+const DRAG_CLOSE_PX = 60;
+
+/** Pointer handlers that let a drag down the handle pull the sheet down and close it. */
+function useDragDown(onClose: () => void) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  const end = (event: PointerEvent) => {
+    if (start.current === null) return;
+    const moved = event.clientY - start.current;
+    start.current = null;
+    setOffset(0);
+    if (moved > DRAG_CLOSE_PX) onClose();
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (event: PointerEvent) => {
+        start.current = event.clientY;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+      },
+      onPointerUp: end,
+      onPointerCancel: () => {
+        start.current = null;
+        setOffset(0);
+      },
+    },
+  };
+}
+
+export function BottomSheetFrame({
+  content,
+  title,
+  height,
+  close,
+}: {
+  content: ReactNode;
+  title: string;
+  height: number;
+  close: () => void;
+}) {
+  const drag = useDragDown(close);
+  const style: CSSProperties = { height: `${height}px` };
+  if (drag.offset > 0) style.transform = `translateY(${drag.offset}px)`;
+  return (
+    <div className={styles.sheet} style={style} data-testid="bottom-sheet-dialog">
+      <div className={styles.sheetBar} {...drag.handlers}>
+        <span className={styles.sheetTitle} style={FontUtils.twelveRegular({ color: WHITE })}>
+          {title}
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="关闭"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={close}
+        >
+          {ImageUtils.assets("jifen/close", { width: 16, height: 16 })}
+        </button>
+      </div>
+      <div className={styles.sheetContent}>{content}</div>
+    </div>
+  );
+}
+
+/** The close icon of a frame: closes the dialog or sheet the frame is drawn in. */
+function FrameCloseIcon({ asset }: { asset: string }) {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ${styles.frameClose}`}
+      aria-label="关闭"
+      onClick={() => navigator.close(entry.id)}
+    >
+      {ImageUtils.assets(asset, { width: 24, height: 24 })}
+    </button>
+  );
+}
+
+export interface CommonDialogFrameProps {
+  content: ReactNode;
+  panelColor: ColorValue;
+  bodyColor: ColorValue;
+  closeIcon: string;
+  titlePicture: string;
+  bodyPadding?: EdgeInsets;
+}
+
+/** Title picture, coloured panel with the content in a rounded body box, close icon over the corner. */
+export function CommonDialogFrame({
+  content,
+  panelColor,
+  bodyColor,
+  closeIcon,
+  titlePicture,
+  bodyPadding = EdgeInsets.all(5),
+}: CommonDialogFrameProps) {
+  return (
+    <div className={styles.frame} data-testid="common-dialog-frame">
+      {ImageUtils.assets(titlePicture, { fit: "fitWidth", className: styles.framePicture })}
+      <div className={styles.framePanel} style={{ background: cssColor(panelColor) }}>
+        <div
+          className={styles.frameBody}
+          data-testid="common-dialog-body"
+          style={{ background: cssColor(bodyColor), padding: insetsCss(bodyPadding) }}
+        >
+          {content}
+        </div>
+      </div>
+      <FrameCloseIcon asset={closeIcon} />
+    </div>
+  );
+}
