@@ -1,12 +1,14 @@
-import type { PageComponent } from "../../platform/nav/nav_host";
+import type { PageComponent, PageProps } from "../../platform/nav/nav_host";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 
+const loadMinePage = () => import("./mine_page").then((m) => m.MinePage);
+
 /** The member tab's screen, loaded on its first showing. */
-export const MinePageScreen = lazyScreen(() => import("./mine_page").then((m) => m.MinePage));
+export const MinePageTab = lazyScreen(loadMinePage);
 
 /** The member's screens by route name, for the route table; each loads on its first use. */
 export const MineRoutes = {
-  "/Mine": MinePageScreen,
+  "/Mine": lazyScreen<PageProps>(loadMinePage),
   "/MineWithBack": lazyScreen(() =>
     import("./appbar_with_back_mine_page").then((m) => m.AppBarWithBackMinePage),
   ),

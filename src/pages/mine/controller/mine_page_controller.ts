@@ -99,7 +99,11 @@ function readMemberCentre(data: unknown) {
 function readSummary(data: unknown) {
   const m = isJsonMap(data) ? data.memberInfo : undefined;
   if (!isJsonMap(m) || ![m.ticketNum, m.messageNum, m.has_dot].every(isInt)) return null;
-  return { ticketNum: m.ticketNum as number, messageNum: m.messageNum as number, hasDot: m.has_dot as number };
+  return {
+    ticketNum: m.ticketNum as number,
+    messageNum: m.messageNum as number,
+    hasDot: m.has_dot as number,
+  };
 }
 
 /** Whether a safety answer carries the fields the page reads, with their types. */
@@ -393,7 +397,13 @@ export class MinePageController extends Controller {
           arrow: false,
           action: () => this.clearCache(),
         },
-        { icon: "mine/tile_9", label: "关于盒子", detail: { kind: "box" }, arrow: true, action: open("/About") },
+        {
+          icon: "mine/tile_9",
+          label: "关于盒子",
+          detail: { kind: "box" },
+          arrow: true,
+          action: open("/About"),
+        },
       ],
     ];
   }
