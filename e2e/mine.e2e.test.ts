@@ -55,7 +55,9 @@ describe("the member tab in Chromium", () => {
     await sheet.waitFor();
     await page.getByPlaceholder("请输入用户名").fill("demo2026");
     await page.getByPlaceholder("请输入密码").fill("quillo123");
-    const refreshed = page.waitForRequest((r) => r.url().includes("/ucenter/safe") && memberOf(r) === "10086");
+    const refreshed = page.waitForRequest(
+      (r) => r.url().includes("/ucenter/safe") && memberOf(r) === "10086",
+    );
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     await sheet.waitFor({ state: "detached" });
     await refreshed;
@@ -67,8 +69,12 @@ describe("the member tab in Chromium", () => {
     expect(await card.getByTestId("balance-金币").innerText()).toBe("860\n金币");
     expect(await card.getAttribute("data-look")).toBe("1");
     expect(await card.getByText("去提升>").count()).toBe(1);
-    await row("站内信").getByText(/^您有新的消息\(\d+\)$/).waitFor();
-    await row("券包").getByText(/^您有\d+张券可用$/).waitFor();
+    await row("站内信")
+      .getByText(/^您有新的消息\(\d+\)$/)
+      .waitFor();
+    await row("券包")
+      .getByText(/^您有\d+张券可用$/)
+      .waitFor();
     expect(await row("绑定手机").innerText()).toBe("绑定手机\n已绑定");
     expect(await row("修改登陆密码").innerText()).toBe("修改登陆密码\n去修改");
     const detailColour = await row("游戏记录")

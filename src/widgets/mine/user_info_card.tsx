@@ -123,7 +123,11 @@ export function UserInfoCard({
     >
       <div className={styles.upper}>
         <div className={styles.left}>
-          <span className={styles.ring} style={{ background: avatarBGColor(level) }}>
+          <span
+            className={styles.ring}
+            style={{ background: avatarBGColor(level) }}
+            data-testid="avatar-ring"
+          >
             <NetImage
               url={Application.faceImg ?? ""}
               width={50}
@@ -158,7 +162,11 @@ export function UserInfoCard({
               })}
           </button>
           {userInfo ? (
-            <span className={styles.account} style={FontUtils.elevenMedium({ color: value })}>
+            <span
+              className={styles.account}
+              style={FontUtils.elevenMedium({ color: value })}
+              data-testid="account-line"
+            >
               <span style={{ color: title }}>账号：</span>
               {userInfo.username ?? ""}
               {phone}
