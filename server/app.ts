@@ -151,7 +151,7 @@ export function createDemo(opts: DemoOptions = {}): Demo {
 
   addDownloadRoutes(app, switches);
   addNoticeMedia(app);
-  addGamePackages(app);
+  addGamePackages(app, switches);
   if (opts.pageOrigin) addPictureRoutes(app);
   else addPages(app);
   if (opts.control) addControl(app, switches);

@@ -12,8 +12,13 @@ import type { Member } from "../src/test/catalogue/rows";
 import { type DemoServer, startDemoServer } from "./start";
 import { DEMO_USERNAME } from "./state";
 
-// Every DAO function, sent for real to the demo back end as the seeded member: code 0, and data the model reads.
-describe.skipIf(CATALOGUE.length === 0)("demo back end answers the whole catalogue", () => {
+// Every DAO function, sent for real to the demo back end as the seeded member: an answer of the
+// shape its callers read (a call that resolves has code 0 already).
+describe("demo back end answers the whole catalogue", () => {
+  it("has rows to send", () => {
+    expect(CATALOGUE.length).toBeGreaterThan(0);
+  });
+
   let server: DemoServer;
   let root: string;
   let member: Member;
@@ -37,7 +42,6 @@ describe.skipIf(CATALOGUE.length === 0)("demo back end answers the whole catalog
     });
     ApiConfig.base = server.url;
     const answer = await row.call(member);
-    expect(answer.code).toBe(0);
-    if (row.model) row.model(answer.data);
+    row.model(answer.data, answer);
   });
 });

@@ -135,6 +135,7 @@ describe("start-up switches from the environment", () => {
 
   it("leaves unset values out and refuses malformed ones", () => {
     expect(startupFromEnv({ DEMO_UPDATE: " " })).toEqual({});
+    expect(startupFromEnv({ DEMO_SLOW_PACKAGES: "1" })).toEqual({ slowPackages: true });
     expect(() => startupFromEnv({ DEMO_UPDATE: "yes" })).toThrow(/DEMO_UPDATE/);
     expect(() => startupFromEnv({ DEMO_BOX_INIT_FAIL: "two" })).toThrow(/DEMO_BOX_INIT_FAIL/);
   });

@@ -25,6 +25,8 @@ export interface DemoSettings {
   /** "game_id" of the start-up answer: 0 is no promotion game. */
   promoGameId: number;
   update: UpdateMode;
+  /** Game packages go out slowly enough for a download to be paused by hand. */
+  slowPackages: boolean;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -32,7 +34,7 @@ export interface StartupSwitches extends Partial<DemoSettings> {
   boxInitFailTimes?: number;
 }
 
-const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off" };
+const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off", slowPackages: false };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
   "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
@@ -72,13 +74,14 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   const switches = new Switches();
   if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
   if (startup.update !== undefined) switches.settings.update = startup.update;
+  if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
   return switches;
 }
 
-/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL. */
+/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_SLOW_PACKAGES (1). */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
   const int = (name: string): number | undefined => {
@@ -90,6 +93,8 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   };
   startup.promoGameId = int("DEMO_PROMO_GAME_ID");
   startup.boxInitFailTimes = int("DEMO_BOX_INIT_FAIL");
+  const slow = int("DEMO_SLOW_PACKAGES");
+  if (slow !== undefined) startup.slowPackages = slow > 0;
   const update = env.DEMO_UPDATE?.trim();
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
@@ -129,7 +134,7 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update } = body as Record<string, unknown>;
+  const { promoGameId, update, slowPackages } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -138,6 +143,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (update !== undefined) {
     if (!isUpdateMode(update)) return undefined;
     settings.update = update;
+  }
+  if (slowPackages !== undefined) {
+    if (typeof slowPackages !== "boolean") return undefined;
+    settings.slowPackages = slowPackages;
   }
   return settings;
 }

@@ -400,11 +400,14 @@ describe("the start-up answer's data", () => {
     expect(Application.promoMode).toBe(promoMode);
   });
 
-  it("fills defaults for the optional keys and keeps the previous face picture", async () => {
+  it.each([
+    ["absent", (data: JsonMap, key: string) => delete data[key]],
+    ["null", (data: JsonMap, key: string) => (data[key] = null)],
+  ])("fills defaults for the optional keys %s and keeps the previous face picture", async (_n, leave) => {
     Application.faceImg = "/old.png";
     Application.pageTitle = { old: "x" };
     const data: JsonMap = { ...INIT_DATA, is_new_share_active: "1" };
-    for (const key of ["page_title", "icon_config", "protocal_url", "face_img"]) delete data[key];
+    for (const key of ["page_title", "icon_config", "protocal_url", "face_img"]) leave(data, key);
     boxInit = () => ok(data);
     await startReady();
     expect({ ...Application }).toMatchObject({

@@ -14,7 +14,7 @@ export interface Answer {
  */
 export function demoClient() {
   const state = createDemoState({ password: "irrelevant" });
-  const { app } = createDemo({ state });
+  const { app, switches } = createDemo({ state });
   const demo = state.memberByName(DEMO_USERNAME)!;
   const token = state.issueToken(demo.info.memberid);
   const memberHeaders = {
@@ -44,6 +44,8 @@ export function demoClient() {
   return {
     app,
     state,
+    /** The data settings and test switches of this demo. */
+    switches,
     demo,
     get: (path: string, pairs: Pairs = []) => call("GET", path, pairs, "member"),
     post: (path: string, pairs: Pairs = []) => call("POST", path, pairs, "member"),

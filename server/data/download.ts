@@ -31,14 +31,16 @@ export const APP_PACKAGE = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251
 /** The body goes out in pieces of this size, one per `PACE_MS`, so that a download shows progress. */
 const PIECE = 64 * 1024;
 const PACE_MS = 25;
+/** The pace of the game packages with the "slowPackages" setting: slow enough to pause by hand. */
+export const SLOW_PACE_MS = 250;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function pacedBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
+function pacedBody(bytes: Uint8Array, paceMs: number): ReadableStream<Uint8Array> {
   let offset = 0;
   return new ReadableStream({
     async pull(controller) {
-      if (offset > 0) await sleep(PACE_MS);
+      if (offset > 0) await sleep(paceMs);
       const end = Math.min(offset + PIECE, bytes.length);
       controller.enqueue(bytes.slice(offset, end));
       offset = end;
@@ -71,8 +73,11 @@ export function requestedRange(
   return { start, end };
 }
 
-/** Answers a package file with its length, and the part asked for by a "Range" header (206). */
-export function servePackage(c: Context, bytes: Uint8Array, fileName: string): Response {
+/**
+ * Answers a package file with its length, and the part asked for by a "Range" header (206), one
+ * piece every `paceMs`.
+ */
+export function servePackage(c: Context, bytes: Uint8Array, fileName: string, paceMs = PACE_MS): Response {
   const headers: Record<string, string> = {
     "Content-Type": "application/vnd.android.package-archive",
     "Content-Disposition": `attachment; filename="${fileName}"`,
@@ -84,10 +89,10 @@ export function servePackage(c: Context, bytes: Uint8Array, fileName: string): R
     return c.body(null, 416, { ...headers, "Content-Range": `bytes */${bytes.length}` });
   }
   if (range === null) {
-    return c.body(pacedBody(bytes), 200, { ...headers, "Content-Length": String(bytes.length) });
+    return c.body(pacedBody(bytes, paceMs), 200, { ...headers, "Content-Length": String(bytes.length) });
   }
   const part = bytes.subarray(range.start, range.end + 1);
-  return c.body(pacedBody(part), 206, {
+  return c.body(pacedBody(part, paceMs), 206, {
     ...headers,
     "Content-Length": String(part.length),
     "Content-Range": `bytes ${range.start}-${range.end}/${bytes.length}`,

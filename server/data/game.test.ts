@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { GameModel } from "../../src/models/game_model";
 import { KaiFu } from "../../src/models/kai_fu";
 import { dataOf, demoClient } from "./demo_client";
+import { SLOW_PACE_MS } from "./download";
+import { GAME_PACKAGE } from "./game_pages";
 import { dayOffset, GAMES, openings } from "./game_seed";
 
 type Listed = { list: Array<Record<string, unknown>>; total: number };
@@ -169,6 +171,57 @@ describe("/game/info", () => {
     const link = await (await client.app.request(new URL(download.android_url).pathname)).json();
     const apk = await client.app.request(new URL(link.data.url).pathname);
     expect(apk.headers.get("content-type")).toBe("application/vnd.android.package-archive");
+  });
+
+  const settings = (values: Partial<typeof client.switches.settings>) =>
+    Object.assign(client.switches.settings, values);
+  const link = async (id: number) => {
+    const download = (await info(id)).download_info as Record<string, string>;
+    return (await client.app.request(new URL(download.android_url).pathname)).json();
+  };
+
+  it("offers the share activity on some games, with its caption", async () => {
+    const shares = await Promise.all([101, 102].map(info));
+    expect(shares.map((d) => [d.iphone_active_status, d.iphone_active_text])).toEqual([
+      [1, ["邀友抽奖"]],
+      [0, []],
+    ]);
+  });
+
+  it("shows the way back to the tab shell only on the promotion game", async () => {
+    settings({ promoGameId: 103 });
+    const backs = await Promise.all([103, 101].map(async (id) => (await info(id)).switch_config));
+    settings({ promoGameId: 0 });
+    expect(backs.map((c) => (c as Record<string, unknown>).has_back)).toEqual([1, 0]);
+  });
+
+  it("lets a visitor download one package game; another game's link answers a message", async () => {
+    const verify = await Promise.all([102, 110].map(async (id) => (await info(id)).download_verify_login));
+    expect(verify).toEqual([0, 1]);
+    expect(await link(106)).toEqual({ code: 1, msg: "安装包更新中，请稍后再试", data: null });
+  });
+
+  it("serves a game package in ranges, slowly with the slow setting", async () => {
+    const path = new URL((await link(102)).data.url).pathname;
+    const part = await client.app.request(path, { headers: { Range: "bytes=100-" } });
+    expect([part.status, part.headers.get("content-range")]).toEqual([
+      206,
+      `bytes 100-${GAME_PACKAGE.length - 1}/${GAME_PACKAGE.length}`,
+    ]);
+    const timed = async () => {
+      const started = Date.now();
+      const res = await client.app.request(path, {
+        headers: { Range: `bytes=${GAME_PACKAGE.length - 3 * 65536}-` },
+      });
+      await res.arrayBuffer();
+      return Date.now() - started;
+    };
+    const fast = await timed();
+    settings({ slowPackages: true });
+    const slow = await timed();
+    settings({ slowPackages: false });
+    expect(fast).toBeLessThan(2 * SLOW_PACE_MS);
+    expect(slow).toBeGreaterThanOrEqual(2 * SLOW_PACE_MS - 20);
   });
 
   it("answers an unknown game with a message, a malformed id with 400", async () => {

@@ -155,7 +155,7 @@ const GIFT_STEPS = [
 ].join("");
 
 function gameInfo(ctx: EndpointContext) {
-  const { c, param, state, origin, pageOrigin } = ctx;
+  const { c, param, state, origin, pageOrigin, switches } = ctx;
   const gameIdText = param("gameId");
   if (parseId(gameIdText) === undefined) return BAD_PARAMS;
   const game = seededGame(gameIdText);
@@ -185,12 +185,20 @@ function gameInfo(ctx: EndpointContext) {
     })),
     carousel: [{ id: game.id, source: bannerOf(game), link_type: 1, game_id: game.id, link: "" }],
     share_status: 1,
-    iphone_active_status: 0,
+    // The share-activity button on some games.
+    iphone_active_status: game.id % 4 === 1 ? 1 : 0,
     share_button_text: ["分享游戏", "好友注册你得平台币"],
-    iphone_active_text: [],
+    iphone_active_text: game.id % 4 === 1 ? ["邀友抽奖"] : [],
     nav_config: navConfig(game, hasGuides, todayOpening),
     gift_config: { desc: GIFT_STEPS, image: [1, 2, 3].map((n) => `/static/gift/step_${n}.svg`) },
-    switch_config: { has_sign: 1, has_ucenter: 1, has_account_info: member ? 1 : 0, has_more: 1 },
+    switch_config: {
+      has_sign: 1,
+      has_ucenter: 1,
+      has_account_info: member ? 1 : 0,
+      has_more: 1,
+      // The promotion page of the build's game leads back to the tab shell.
+      has_back: game.id === switches.settings.promoGameId ? 1 : 0,
+    },
     activity_config: {
       activity_status: game.id % 3 === 0 ? 0 : 1,
       activity_config: { status: 1, active_url: `${pageOrigin}/static/h5/activity.html?gid=${game.id}` },
@@ -205,7 +213,7 @@ function gameInfo(ctx: EndpointContext) {
       ios_url: "",
       ios_download_type: 0,
     };
-    data.download_verify_login = 1;
+    data.download_verify_login = game.verifyLogin ?? 1;
   }
   return ok(data);
 }

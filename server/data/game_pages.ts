@@ -1,5 +1,7 @@
 import type { Context, Hono } from "hono";
 import { type DemoEnv, ok, reply } from "../api";
+import type { Switches } from "../switches";
+import { SLOW_PACE_MS, servePackage } from "./download";
 import { gamePackagePath } from "./game";
 import { bannerOf, fuliOf, gameById, type SeedGame } from "./game_seed";
 import { PAGE_BRIDGE_PATH } from "./pages";
@@ -92,7 +94,7 @@ const html = (c: Context, body: string) =>
   c.body(body, 200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
 
 /** A stand-in package of an installable game, large enough for a download to show progress. */
-const PACKAGE = new Uint8Array(768 * 1024).map((_, i) => (i * 31) % 251);
+export const GAME_PACKAGE = new Uint8Array(2 * 1024 * 1024).map((_, i) => (i * 31) % 251);
 
 /** The play, activity, invitation and share-activity pages. */
 export function addGamePages(app: Hono<DemoEnv>): void {
@@ -113,20 +115,18 @@ export function addGamePages(app: Hono<DemoEnv>): void {
 }
 
 /** The download-link service and the packages of the installable games. */
-export function addGamePackages(app: Hono<DemoEnv>): void {
+export function addGamePackages(app: Hono<DemoEnv>, switches: Switches): void {
   // The download-link service of a game package: a plain GET without headers.
   app.get("/download/games/:id/link", (c) => {
     const game = gameById(Number(c.req.param("id")));
     if (!game?.downName) return reply(c, { code: 1, msg: "下载地址不存在", data: null });
+    if (game.linkMsg) return reply(c, { code: 1, msg: game.linkMsg, data: null });
     return reply(c, ok({ url: new URL(gamePackagePath(game), c.req.url).href }));
   });
   app.get("/download/games/:id/:file", (c) => {
     const game = gameById(Number(c.req.param("id")));
     if (!game?.downName || c.req.param("file") !== `${game.downName}.apk`) return c.notFound();
-    return c.body(PACKAGE, 200, {
-      "Content-Type": "application/vnd.android.package-archive",
-      "Content-Disposition": `attachment; filename="${game.downName}.apk"`,
-      "Content-Length": String(PACKAGE.length),
-    });
+    const pace = switches.settings.slowPackages ? SLOW_PACE_MS : undefined;
+    return servePackage(c, GAME_PACKAGE, `${game.downName}.apk`, pace);
   });
 }

@@ -23,6 +23,10 @@ export interface SeedGame {
   downName?: string;
   /** Package size of an installable game, in MB. */
   sizeMb?: number;
+  /** 0: a visitor may download the package ("download_verify_login"); 1 by default. */
+  verifyLogin?: 0 | 1;
+  /** The package's download-link service refuses with this "msg" instead of giving the address. */
+  linkMsg?: string;
   version: string;
   desc: string;
   tags: string[];
@@ -58,7 +62,7 @@ const ROWS: Row[] = [
     "仙侠",
     ["仙侠", "养成"],
     "以《山海经》为蓝本的东方奇幻养成，收集上古神兽，探索九州秘境。",
-    { badge: 1, downName: "shanhaiyiwenlu", sizeMb: 512.6 },
+    { badge: 1, downName: "shanhaiyiwenlu", sizeMb: 512.6, verifyLogin: 0 },
   ],
   [
     103,
@@ -90,7 +94,7 @@ const ROWS: Row[] = [
     "传奇",
     ["传奇"],
     "烈焰三职业经典传奇，野外自由PK，世界BOSS爆率全服最高。",
-    { badge: 2, downName: "lieyanzhengtu", sizeMb: 386.4 },
+    { badge: 2, downName: "lieyanzhengtu", sizeMb: 386.4, linkMsg: "安装包更新中，请稍后再试" },
   ],
   [
     107,

@@ -1,4 +1,6 @@
+import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
@@ -7,10 +9,12 @@ import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeKeyboard } from "./keyboard/web_keyboard";
 import { FakeLauncher } from "./launcher/web_launcher";
+import { FakeLifecycle } from "./lifecycle/app_lifecycle";
 import { MemoryDevLog } from "./log/dev_log";
 import { FakeNativeHost } from "./native/web_native_host";
 import { FakeOneTap } from "./one_tap/fake_one_tap";
 import { FakeOrientation } from "./orientation/web_orientation";
+import { FakeCameraPermission } from "./permission/camera_permission";
 import type { Platform } from "./platform";
 import { FakeScreen } from "./screen/web_screen";
 import { MemorySecureStore } from "./storage/indexeddb_secure_store";
@@ -43,6 +47,10 @@ export interface FakePlatform {
   launcher: FakeLauncher;
   webView: FakeWebViews;
   keyboard: FakeKeyboard;
+  apps: FakeInstalledApps;
+  clipboard: FakeClipboard;
+  cameraPermission: FakeCameraPermission;
+  lifecycle: FakeLifecycle;
 }
 
 /**
@@ -72,6 +80,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     download: new FakeDownloader(),
     audio: new FakeAudio(),
     keyboard: new FakeKeyboard(),
+    apps: new FakeInstalledApps(),
+    clipboard: new FakeClipboard(),
+    cameraPermission: new FakeCameraPermission(),
+    lifecycle: new FakeLifecycle(),
   };
   const platform: Platform = {
     ...services,

@@ -1,4 +1,6 @@
+import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
+import type { Clipboard } from "./clipboard/clipboard";
 import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
@@ -6,10 +8,12 @@ import type { Downloader } from "./download/downloader";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
 import type { SoftKeyboard } from "./keyboard/keyboard";
 import type { Launcher } from "./launcher/launcher";
+import type { AppLifecycle } from "./lifecycle/app_lifecycle";
 import type { DevLog } from "./log/dev_log";
 import type { NativeHost } from "./native/native_host";
 import type { OneTapService } from "./one_tap/one_tap";
 import type { Orientation } from "./orientation/orientation";
+import type { CameraPermission } from "./permission/camera_permission";
 import type { SystemScreen } from "./screen/system_screen";
 import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
@@ -48,6 +52,12 @@ export interface Platform {
   webView: WebViewService;
   /** The on-screen keyboard's visibility. */
   keyboard: SoftKeyboard;
+  /** Starting installed applications by package (the Android host only). */
+  apps: InstalledApps;
+  clipboard: Clipboard;
+  cameraPermission: CameraPermission;
+  /** The application going to the background and coming back. */
+  lifecycle: AppLifecycle;
 }
 
 let current: Platform | null = null;

@@ -1,4 +1,6 @@
+import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
+import { WebClipboard } from "./clipboard/web_clipboard";
 import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
@@ -7,10 +9,12 @@ import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
 import { WebKeyboard } from "./keyboard/web_keyboard";
 import { WebLauncher } from "./launcher/web_launcher";
+import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import { ConsoleDevLog } from "./log/dev_log";
 import { createWebNativeHost } from "./native/web_native_host";
 import { createWebOneTap } from "./one_tap/web_one_tap";
 import { WebOrientation } from "./orientation/web_orientation";
+import { WebCameraPermission } from "./permission/web_camera_permission";
 import type { Platform } from "./platform";
 import { WebScreen } from "./screen/web_screen";
 import { openIndexedDbSecureStore } from "./storage/indexeddb_secure_store";
@@ -72,5 +76,9 @@ export async function createWebPlatform(): Promise<Platform> {
     audio: new WebAudio(),
     webView: new LazyIframeWebViewService(window),
     keyboard: new WebKeyboard(window),
+    apps: new WebInstalledApps(),
+    clipboard: new WebClipboard(),
+    cameraPermission: new WebCameraPermission(),
+    lifecycle: new WebLifecycle(),
   };
 }

@@ -16,7 +16,18 @@ function getParams(url: URL): Array<[string, string]> {
   return all.slice(0, half);
 }
 
-describe.skipIf(CATALOGUE.length === 0)("endpoint catalogue", () => {
+/**
+ * Parameter names that carry a password, an SMS code, a PIN, an identity-card number or a login
+ * token: written out here, apart from the request layer's own list, so that a secret it misses
+ * shows.
+ */
+const SECRET_NAME = /pass(word|wd)|^re?password|mobilecode|safe_?code|safepasswd|idcard|^token$|pin$/i;
+
+describe("endpoint catalogue", () => {
+  it("is not empty", () => {
+    expect(CATALOGUE.length).toBeGreaterThan(0);
+  });
+
   let http: RecordingTransport;
   beforeEach(async () => {
     http = (await setUpApp()).http;
@@ -37,6 +48,13 @@ describe.skipIf(CATALOGUE.length === 0)("endpoint catalogue", () => {
     expect(url.pathname).toBe(`/vudevid${row.path}`);
     const params = row.method === "GET" ? getParams(url) : [...(sent.form ?? [])];
     expect(params).toEqual(row.params);
+    if (row.method === "POST") {
+      // The query holds every parameter but the secrets, once each, in order.
+      const query = [...url.searchParams];
+      expect(query, "a POST's URL query").toEqual(
+        row.params.filter(([name]) => !SECRET_NAME.test(name) && !row.secrets?.includes(name)),
+      );
+    }
     expect(Object.fromEntries(sent.headers)).toEqual(row.headers(SAMPLE_MEMBER));
   });
 });

@@ -45,4 +45,6 @@ export const AppHooks = {
   openOneTapLogin: (_args: LoginArgs): void => {},
   /** Shows the login sheet with the login arguments (a bottom sheet that a tap outside does not close). */
   openLoginSheet: (_args: LoginArgs): void => {},
+  /** Removes the registered controller of the member page with a back bar ("/MineWithBack"), so that it starts afresh. */
+  forgetMineWithBackController: (): void => {},
 };

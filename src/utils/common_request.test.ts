@@ -9,7 +9,7 @@ import { UtilsDialog } from "../widgets/common/utils_dialog";
 import { Application } from "./application";
 import { CommonRequest } from "./common_request";
 import { HandleUtils } from "./handle_utils";
-import { BannerOverlay } from "./inapp_notifier";
+import { BannerOverlay, InAppNotifier } from "./inapp_notifier";
 import { UserInfoHelper } from "./user_info_helper";
 
 const answer = (data: unknown, code = 0, msg = "") => RecordingTransport.json({ code, msg, data });
@@ -102,6 +102,17 @@ describe("CommonRequest", () => {
       ]);
       expect(fake.http.requests.map((r) => r.form)).toEqual([[["log_id", "7"]], [["log_id", "0"]]]);
       expect(BannerOverlay.root().entries.map((e) => e.id)).toEqual(["ptb_7", "notifier"]);
+    });
+
+    it("gives the banner the answer's title, description and sound; other types count as none", async () => {
+      const show = vi.spyOn(InAppNotifier, "showPTBNotifier");
+      fake.http.enqueue(answer(change), answer({ title: 7, desc: ["x"], audio: null, request_id: 9 }));
+      await CommonRequest.getPTBChangeInfo({ logId: 7 });
+      await CommonRequest.getPTBChangeInfo({ logId: 8 });
+      expect(show.mock.calls.map((call) => call.slice(1))).toEqual([
+        ["http://x/coin.wav", "签到奖励，平台币+5", "ptb_7", "平台币到账提醒"],
+        ["", "", null, ""],
+      ]);
     });
 
     it("shows nothing for an answer without data", async () => {

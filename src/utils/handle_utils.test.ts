@@ -392,6 +392,58 @@ describe("the game layer", () => {
     expect(game.webViewController?.calls.filter((c) => c.startsWith("url"))).toEqual([]);
   });
 
+  it.each([
+    ["has no web view yet", () => (game.webViewController = null)],
+    [
+      "has a web view that fails at once",
+      () => {
+        game.webViewController!.loadHtmlString = () => {
+          throw new Error("gone");
+        };
+      },
+    ],
+    [
+      "has a web view that fails later",
+      () => {
+        game.webViewController!.clearCache = () => Promise.reject(new Error("gone")) as never;
+      },
+    ],
+  ])("leaves a game page that %s without throwing", async (_n, arrange) => {
+    HandleUtils.enterGamePage(7);
+    await flush();
+    arrange();
+    expect(() => HandleUtils.exitGamePage()).not.toThrow();
+    await flush();
+    expect(state()).toEqual(outOfGame);
+    expect([game.gameId, game.gamePlayUrl]).toEqual([0, ""]);
+  });
+
+  it("loads only the latest game chosen while earlier play addresses are still loading", async () => {
+    // Each request answers when the test says, with the address of the game it was made for.
+    const pending: Array<() => void> = [];
+    game.getGamePlayURL = function (this: FakeGamePage) {
+      const id = this.gameId;
+      this.playUrlRequests.push(id);
+      return new Promise<void>((resolve) =>
+        pending.push(() => {
+          this.gamePlayUrl = `https://game.test/play/${id}`;
+          resolve();
+        }),
+      );
+    };
+    HandleUtils.enterGamePage(7);
+    HandleUtils.enterGamePage(8);
+    HandleUtils.enterGamePage(7);
+    expect(game.playUrlRequests).toEqual([7, 8, 7]);
+    // The answers come back out of order: the second 7, then 8, then the first 7.
+    for (const index of [2, 1, 0]) {
+      pending[index]();
+      await flush();
+    }
+    expect(game.webViewController?.calls).toEqual(["url https://game.test/play/7"]);
+    expect(game.gameId).toBe(7);
+  });
+
   it("shows and hides the layer while the game page is not built yet", () => {
     clearGamePageRegistration();
     HandleUtils.enterGamePage(7);

@@ -3,6 +3,7 @@ import { apiOrigin } from "../network/core/api_config";
 import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { UserInfoDao } from "../network/dao/userinfo_dao";
+import { logText } from "../platform/log/dev_log";
 import { nav } from "../platform/nav/navigator";
 import { platform } from "../platform/platform";
 import type { Controller } from "../platform/state/controller";
@@ -74,6 +75,9 @@ export const REFRESH_DELAY_MS = 200;
 export const OPEN_URL_FAILED = "无法打开URL";
 
 const log = (line: string) => platform().log.write(line);
+
+/** Number of the latest play-address request of `enterGamePage`. */
+let playAddressRequest = 0;
 
 /** Runs a controller's start again; a failure is logged, not thrown. */
 function restart(controller: Controller): void {
@@ -247,14 +251,16 @@ export class HandleUtils {
     const game = registerGamePageController();
     if (game && gameId !== game.gameId) {
       game.gameId = gameId;
-      game.getGamePlayURL().then(
-        () => {
-          // Only while this game is still the one wanted: it may have been left or replaced meanwhile.
-          const wanted = game.gameId === gameId && Application.inGame === 1;
-          if (wanted && game.webViewController) void game.webViewController.loadUrl(game.gamePlayUrl);
-        },
-        (error: unknown) => log(`enterGamePage: ${String(error)}`),
-      );
+      const request = ++playAddressRequest;
+      game
+        .getGamePlayURL()
+        .then(() => {
+          // Only the latest request, while its game is still the one wanted: the game may have been
+          // left or replaced meanwhile, and an earlier request may answer last.
+          const wanted = request === playAddressRequest && game.gameId === gameId && Application.inGame === 1;
+          if (wanted && game.webViewController) return game.webViewController.loadUrl(game.gamePlayUrl);
+        })
+        .catch((error: unknown) => log(`enterGamePage: ${logText(error)}`));
     }
     Get.put(new TarvikVudeVidController(), TarvikVudeVidController).changeStackIndex(1);
   }
@@ -269,9 +275,11 @@ export class HandleUtils {
       game.gamePlayUrl = "";
       const web = game.webViewController;
       if (web) {
-        Promise.resolve(web.loadHtmlString("<html></html>"))
+        // A web view that fails, at once or later, leaves the game page as it is.
+        Promise.resolve()
+          .then(() => web.loadHtmlString("<html></html>"))
           .then(() => game.webViewController?.clearCache())
-          .catch((error: unknown) => log(`exitGamePage: ${String(error)}`));
+          .catch((error: unknown) => log(`exitGamePage: ${logText(error)}`));
       }
       game.update();
     }

@@ -37,7 +37,8 @@ export class UserInfoHelper {
   /** Makes the record built from `map` the memory copy; the cache is not touched. */
   static fromJson(map: JsonMap): void {
     const info = UserInfo.fromJson(map);
-    platform().log.write(`userInfo: ${JSON.stringify(info.toJson())}`);
+    // Only that it changed: the record holds the member's personal data.
+    platform().log.write("userInfo: replaced in memory");
     UserInfoHelper.currentUserInfo = info;
   }
 

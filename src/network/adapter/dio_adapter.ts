@@ -7,8 +7,11 @@ import { RirororUroda } from "../core/rodudor_error";
 import { parseJsonSafe } from "../core/safe_json";
 import { type BaseRequest, HttpMethod } from "../request/base_request";
 
-/** Limit on writing a request body; there is no connect or receive limit. */
+/** Limit on writing a request body. */
 export const SEND_TIMEOUT_MS = 3000;
+
+/** A request that has received nothing for this long ends as no answer. */
+export const IDLE_TIMEOUT_MS = 30_000;
 
 /**
  * A header value a browser cannot send (outside printable ASCII) goes percent-encoded, so the
@@ -41,7 +44,12 @@ export class DioAdapter implements RodudorAdapter {
         case HttpMethod.get: {
           // The client appends the parameters to the URL a second time (empty values keep "=").
           const again = params.length ? `&${formQuery(params, false)}` : "";
-          return platform().http.send({ method: "GET", url: request.uri + again, headers });
+          return platform().http.send({
+            method: "GET",
+            url: request.uri + again,
+            headers,
+            idleTimeoutMs: IDLE_TIMEOUT_MS,
+          });
         }
         case HttpMethod.post: {
           const cookieJar = await Bakers.cookieJar();
@@ -51,6 +59,7 @@ export class DioAdapter implements RodudorAdapter {
             headers,
             form: params,
             sendTimeoutMs: SEND_TIMEOUT_MS,
+            idleTimeoutMs: IDLE_TIMEOUT_MS,
             cookieJar,
           });
         }
@@ -61,6 +70,7 @@ export class DioAdapter implements RodudorAdapter {
             headers,
             form: params,
             sendTimeoutMs: SEND_TIMEOUT_MS,
+            idleTimeoutMs: IDLE_TIMEOUT_MS,
           });
       }
     };

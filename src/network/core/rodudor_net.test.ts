@@ -7,15 +7,17 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDemoServer } from "../../../server/start";
 import type { FakePlatform } from "../../platform/fake_platform";
+import type { TransportRequest } from "../../platform/http/http_transport";
 import { openFileCookieJar } from "../../platform/node/file_cookie_jar";
 import { NodeDirectories } from "../../platform/node/node_directories";
 import { NodeTransport } from "../../platform/node/node_transport";
 import { setUpApp } from "../../test/app_env";
+import { common } from "../../test/catalogue/rows";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { AppInitDao } from "../dao/appinit_dao";
-import { addCommonHeaders, addMemberHeaders } from "../dao/headers";
+import { addMemberHeaders } from "../dao/headers";
 import { defineRequest, HttpMethod } from "../request/base_request";
 import { ApiConfig } from "./api_config";
 import { CacheKeys, RodudorCache } from "./rodudor_cache";
@@ -46,13 +48,18 @@ const ok = (data: unknown = {}): Answer => ({ body: { code: 0, msg: "", data } }
 let server: http.Server;
 let origin: string;
 const seen: Seen[] = [];
+/** Requests the back end left without an answer. */
+const stalled: Seen[] = [];
 let answer: (seen: Seen) => Answer = () => ok();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const record: Seen = { method: req.method!, url: req.url!, headers: req.headers, body: "" };
     const reply = answer(record);
-    if (reply.stall) return;
+    if (reply.stall) {
+      stalled.push(record);
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -80,6 +87,7 @@ let root: string;
 
 beforeEach(async () => {
   seen.length = 0;
+  stalled.length = 0;
   answer = () => ok();
   root = await mkdtemp(join(tmpdir(), "net-"));
   fake = await setUpApp({
@@ -174,6 +182,15 @@ describe("answer codes", () => {
     expect(fake.toast.shown).toEqual([]);
   });
 
+  it.each([502, 503])(
+    "judges a JSON answer with HTTP %i by its code alone: code 0 is returned",
+    async (status) => {
+      answer = () => ({ status, body: { code: 0, msg: "", data: { n: 1 } } });
+      await expect(fire(new Get())).resolves.toEqual({ code: 0, msg: "", data: { n: 1 } });
+      expect(fake.toast.shown).toEqual([]);
+    },
+  );
+
   it.each([
     ["code 1, HTTP 200", { body: { code: 1, msg: "余额不足" } }, "余额不足"],
     ["code 1, HTTP 500", { status: 500, body: { code: 1, msg: "服务繁忙" } }, "服务繁忙"],
@@ -181,6 +198,8 @@ describe("answer codes", () => {
     ["code 402", { body: { code: 402, msg: "请求过快" } }, "请求过快"],
     ["code 999 from the back end", { body: { code: 999, msg: "维护中" } }, "维护中"],
     ["a failure without msg", { body: { code: 7 } }, null],
+    ["a failure with an empty msg", { body: { code: 7, msg: "" } }, null],
+    ["a failure whose msg is no text", { body: { code: 7, msg: 12 } }, null],
   ])("%s: toast of msg and RirororUroda with the map", async (_n, reply, toast) => {
     answer = () => reply as Answer;
     const error = await fire(new Get()).catch((e: unknown) => e);
@@ -214,6 +233,26 @@ describe("answer codes", () => {
     expect((error as RirororUroda).data).toBeNull();
     expect(fake.log.lines).toContain("999");
     expect(fake.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ["an object without a prototype", () => Object.create(null)],
+    [
+      "a value whose text form throws",
+      () => ({
+        toString() {
+          throw new Error("no text");
+        },
+      }),
+    ],
+  ])("a failure before the exchange that is %s is logged and ends as no answer", async (_n, make) => {
+    const logged = await setUpApp({ openCookieJar: () => Promise.reject(make()) });
+    ApiConfig.base = origin;
+    const error = await fire(new Post().add("a", 1)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RirororUroda);
+    expect((error as RirororUroda).data).toBeNull();
+    expect(logged.log.lines.filter((l) => l.startsWith("rodudor_net: [object"))).not.toEqual([]);
+    expect(seen).toEqual([]);
   });
 
   it("shows no toast for the face-check path, but does for any other", async () => {
@@ -268,6 +307,26 @@ describe("answer codes", () => {
     expect(fake.toast.shown).toEqual([]);
   });
 
+  it("5001 passes an empty text for each of the four that is no text", async () => {
+    const open = vi.fn();
+    AppHooks.openUpdateDialog = open;
+    answer = () => ({
+      body: { code: 5001, msg: "请更新", data: { desc: 1, button: null, version: "2.6.1" } },
+    });
+    await expect(fire(new Get())).rejects.toBeInstanceOf(RirororUroda);
+    expect(open).toHaveBeenCalledWith("", "", "2.6.1", "");
+  });
+
+  it("a reaction that fails still ends in the error family", async () => {
+    AppHooks.openUpdateDialog = () => {
+      throw new TypeError("no dialog host");
+    };
+    answer = () => ({ body: { code: 5001, msg: "请更新", data: {} } });
+    const error = await fire(new Get()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RirororUroda);
+    expect(fake.log.lines).toContain("rodudor_net: TypeError: no dialog host");
+  });
+
   it("a POST whose body (held in the body only) is not written within 3000 ms is code 999", async () => {
     answer = () => ({ stall: true });
     const started = Date.now();
@@ -280,18 +339,54 @@ describe("answer codes", () => {
   }, 15_000);
 });
 
+describe("a back end that stops answering", () => {
+  it.each([
+    ["a GET", () => new Get()],
+    ["a POST whose body was sent", () => new Post().add("mobile", "1")],
+  ])("%s that receives nothing for 30 s is code 999 without toast", async (_n, make) => {
+    answer = () => ({ stall: true });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let settled: unknown = "pending";
+      void fire(make()).catch((e: unknown) => {
+        settled = e;
+      });
+      // The request reaches the back end for real; only the clock is the test's.
+      await vi.waitFor(() => expect(stalled).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.waitFor(() => expect(settled).toBeInstanceOf(RirororUroda));
+      expect((settled as RirororUroda).data).toBeNull();
+      expect(fake.log.lines).toContain("999");
+      expect(fake.toast.shown).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("against the demo back end", () => {
   it("passes its header checks with the common set", async () => {
     const demo = await startDemoServer();
+    const sent: TransportRequest[] = [];
+    const transport = new NodeTransport();
+    const send = transport.send.bind(transport);
+    transport.send = (request) => {
+      sent.push(request);
+      return send(request);
+    };
     try {
+      await setUpApp({ http: transport });
       ApiConfig.base = demo.url;
-      Object.assign(Application, { notchStatus: 2, appVersion: "2.6.0" });
+      Object.assign(Application, { notchStatus: 2, appVersion: "2.6.1" });
       const answer = await AppInitDao.getInitGameId();
-      expect(answer.code).toBe(0);
       expect(typeof (answer.data as { money_change_show_delay: unknown }).money_change_show_delay).toBe(
         "number",
       );
-      void addCommonHeaders;
+      expect(sent.map((r) => Object.fromEntries(r.headers))).toEqual([
+        { ...common(), xid: "2", version: "2.6.1" },
+      ]);
     } finally {
       await demo.close();
     }

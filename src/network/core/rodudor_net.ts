@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../models/json";
+import { logText } from "../../platform/log/dev_log";
 import { platform } from "../../platform/platform";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
@@ -23,7 +24,7 @@ export class RodudorNet {
   }
 
   printLog(value: unknown): void {
-    platform().log.write(`rodudor_net: ${String(value)}`);
+    platform().log.write(`rodudor_net: ${logText(value)}`);
   }
 
   send(request: BaseRequest): Promise<RodudorResponse> {
@@ -33,6 +34,17 @@ export class RodudorNet {
 
   /** The decoded answer when "code" is 0; otherwise an error of the `RirororUroda` family. */
   async fire(request: BaseRequest): Promise<JsonMap> {
+    try {
+      return await this.judge(request);
+    } catch (error) {
+      if (error instanceof RirororUroda) throw error;
+      // Callers catch only the family: anything else that went wrong counts as no answer.
+      this.printLog(error);
+      throw new RirororUroda(null);
+    }
+  }
+
+  private async judge(request: BaseRequest): Promise<JsonMap> {
     let response: RodudorResponse | null = null;
     let failure: unknown = null;
     try {

@@ -144,4 +144,21 @@ describe("LoginIndex with the password form", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "关闭" })[0]);
     expect(navigator.isOpen(sheet)).toBe(false);
   });
+
+  it("the phone tab's code button shows the countdown second by second, then its label again", async () => {
+    fake.http.handler = () => RecordingTransport.json({ code: 0, msg: "", data: 60 });
+    openSheet(undefined);
+    fireEvent.click(screen.getByRole("tab", { name: "手机快速登录" }));
+    type("请输入手机号", "13800138000");
+    const codeButton = () => screen.getByRole("button", { name: /获取验证码|\d分\d\d秒/ });
+    fireEvent.click(codeButton());
+    await tick(0);
+    expect(codeButton().textContent).toBe("获取验证码");
+    await tick(1000);
+    expect(codeButton().textContent).toBe("0分59秒");
+    await tick(58_000);
+    expect(codeButton().textContent).toBe("0分01秒");
+    await tick(2000);
+    expect(codeButton().textContent).toBe("获取验证码");
+  });
 });

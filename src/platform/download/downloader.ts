@@ -19,6 +19,8 @@ export interface DownloadProgress {
   id: number;
   /** One of `DownloadStatus`: 0 paused, 2 running, other values neither. */
   status: number;
+  /** Kilobytes a second while running, 0 otherwise; absent when the service does not tell. */
+  speed?: number;
 }
 
 export interface DownloadRequest {

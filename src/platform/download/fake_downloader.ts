@@ -39,7 +39,7 @@ export class FakeDownloader implements Downloader {
     return this.#listeners.size;
   }
 
-  /** Sends a progress event to every listener; `percent` follows from the lengths when not given. */
+  /** Sends a progress event to every listener; `percent` follows from the lengths when not given; `speed` is passed as given. */
   emit(event: Omit<DownloadProgress, "percent"> & { percent?: number }): void {
     const percent =
       event.percent ?? (event.max > 0 ? Math.round((event.current / event.max) * 1000) / 10 : 0);

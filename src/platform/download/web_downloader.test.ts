@@ -66,6 +66,7 @@ describe("FetchDownloader against the demo back end", () => {
       current: APP_PACKAGE.length,
       max: APP_PACKAGE.length,
       percent: 100,
+      speed: 0,
     });
     const running = events.filter((e) => e.status === DownloadStatus.running);
     expect(running.length).toBeGreaterThan(10);
@@ -121,6 +122,46 @@ describe("FetchDownloader against the demo back end", () => {
   });
 });
 
+describe("FetchDownloader speed", () => {
+  it("reports kilobytes a second over the last window, and 0 once the download has ended", async () => {
+    let time = 0;
+    let push!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        push = controller;
+      },
+    });
+    const chunk = 100 * 1024;
+    const downloader = new FetchDownloader({
+      fetch: async () => new Response(body, { headers: { "content-length": String(4 * chunk) } }),
+      save: () => {},
+      now: () => time,
+    });
+    const events: DownloadProgress[] = [];
+    downloader.subscribe((event) => events.push(event));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    await downloader.start({ url: "https://cdn.example.com/g.apk", fileName: "g.apk" });
+    await settle();
+    // 100 KB in 0.5 s; 200 KB in the whole first second; too short a window keeps the last speed;
+    // 200 KB in the half second after the window started anew.
+    for (const at of [500, 1000, 1100, 1500]) {
+      time = at;
+      push.enqueue(new Uint8Array(chunk));
+      await settle();
+    }
+    push.close();
+    await settle();
+    expect(events.map((e) => [e.status, e.percent, e.speed])).toEqual([
+      [DownloadStatus.running, 0, 0],
+      [DownloadStatus.running, 25, 200],
+      [DownloadStatus.running, 50, 200],
+      [DownloadStatus.running, 75, 200],
+      [DownloadStatus.running, 100, 400],
+      [DownloadStatus.complete, 100, 0],
+    ]);
+  });
+});
+
 describe("safeFileName", () => {
   it.each([
     ["quillo.apk", "quillo.apk"],
@@ -155,7 +196,7 @@ describe("BridgeDownloader", () => {
       }),
     ).toBe(7);
     expect(await downloader.pause(7)).toBe(true);
-    const progress = { current: 10, max: 100, percent: 10, id: 7, status: 2 };
+    const progress = { current: 10, max: 100, percent: 10, id: 7, status: 2, speed: 512 };
     events.dispatchEvent(
       new CustomEvent(HOST_EVENT, { detail: { channel: "download", event: "progress", data: progress } }),
     );
@@ -164,6 +205,15 @@ describe("BridgeDownloader", () => {
     );
     events.dispatchEvent(
       new CustomEvent(HOST_EVENT, { detail: { channel: "download", event: "progress", data: {} } }),
+    );
+    const { speed: _, ...withoutSpeed } = progress;
+    events.dispatchEvent(
+      new CustomEvent(HOST_EVENT, {
+        detail: { channel: "download", event: "progress", data: { ...progress, speed: "fast" } },
+      }),
+    );
+    events.dispatchEvent(
+      new CustomEvent(HOST_EVENT, { detail: { channel: "download", event: "progress", data: withoutSpeed } }),
     );
 
     expect(calls).toEqual([
@@ -174,6 +224,6 @@ describe("BridgeDownloader", () => {
       ],
       ["download", "pause", { id: 7 }],
     ]);
-    expect(seen).toEqual([progress]);
+    expect(seen).toEqual([progress, withoutSpeed]);
   });
 });

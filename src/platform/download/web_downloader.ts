@@ -14,6 +14,8 @@ export type SaveFile = (file: Blob, fileName: string) => void;
 export interface FetchDownloaderOptions {
   fetch: typeof fetch;
   save: SaveFile;
+  /** Milliseconds of a steady clock, for the speed; default `Date.now`. */
+  now?: () => number;
 }
 
 interface Task {
@@ -28,7 +30,14 @@ interface Task {
   abort: AbortController | null;
   /** Set by `pause`: the abort that follows ends in "paused", not "failed". */
   pausing: boolean;
+  /** Kilobytes a second, measured over the bytes since `mark`. */
+  speed: number;
+  mark: { time: number; bytes: number };
 }
+
+/** The speed is measured over at least this many milliseconds, and the window starts anew after a second. */
+const SPEED_MIN_WINDOW_MS = 250;
+const SPEED_WINDOW_MS = 1000;
 
 /** Without a known length, a running event is sent at most once per this many bytes. */
 const UNKNOWN_LENGTH_STEP = 64 * 1024;
@@ -69,6 +78,8 @@ export class FetchDownloader implements Downloader {
       status: DownloadStatus.enqueued,
       abort: null,
       pausing: false,
+      speed: 0,
+      mark: { time: 0, bytes: 0 },
     };
     this.#tasks.set(task.id, task);
     void this.#run(task);
@@ -106,6 +117,7 @@ export class FetchDownloader implements Downloader {
       percent: percentOf(task.received, task.max),
       id: task.id,
       status: task.status,
+      speed: task.status === DownloadStatus.running ? task.speed : 0,
     };
     for (const listener of [...this.#listeners]) listener(event);
   }
@@ -115,6 +127,8 @@ export class FetchDownloader implements Downloader {
     task.abort = abort;
     task.pausing = false;
     task.status = DownloadStatus.running;
+    task.speed = 0;
+    task.mark = { time: this.#now(), bytes: task.received };
     this.#emit(task);
     try {
       // A browser drops headers it reserves to itself (such as "Accept-Encoding"); others pass.
@@ -155,6 +169,19 @@ export class FetchDownloader implements Downloader {
     }
   }
 
+  #now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** Updates the speed once its window is long enough; a window past a second starts anew. */
+  #measure(task: Task): void {
+    const now = this.#now();
+    const elapsed = now - task.mark.time;
+    if (elapsed < SPEED_MIN_WINDOW_MS) return;
+    task.speed = (task.received - task.mark.bytes) / 1024 / (elapsed / 1000);
+    if (elapsed >= SPEED_WINDOW_MS) task.mark = { time: now, bytes: task.received };
+  }
+
   async #read(task: Task, response: Response): Promise<void> {
     if (!response.body) throw new Error("no body");
     const reader = response.body.getReader();
@@ -165,6 +192,7 @@ export class FetchDownloader implements Downloader {
       if (done) break;
       task.chunks.push(value);
       task.received += value.byteLength;
+      this.#measure(task);
       const percent = percentOf(task.received, task.max);
       const due = task.max > 0 ? percent !== lastPercent : task.received - lastBytes >= UNKNOWN_LENGTH_STEP;
       if (due) {
@@ -182,7 +210,8 @@ export const DOWNLOAD_CHANNEL = "download";
 function isProgress(value: unknown): value is DownloadProgress {
   if (typeof value !== "object" || value === null) return false;
   const v = value as Record<string, unknown>;
-  return ["current", "max", "percent", "id", "status"].every((k) => typeof v[k] === "number");
+  const speedOk = v.speed === undefined || typeof v.speed === "number";
+  return speedOk && ["current", "max", "percent", "id", "status"].every((k) => typeof v[k] === "number");
 }
 
 /**

@@ -19,6 +19,7 @@ class FakeXhr {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
 
   constructor() {
     FakeXhr.last = this;
@@ -161,6 +162,7 @@ describe("BrowserTransport GET and DELETE", () => {
     expect(init).toMatchObject({
       method: "GET",
       credentials: "omit",
+      cache: "no-store",
       headers: [["code", "x"]],
       body: undefined,
     });
@@ -171,5 +173,102 @@ describe("BrowserTransport GET and DELETE", () => {
     await expect(
       transport.send({ method: "DELETE", url: "http://api.test/a?", headers: [] }),
     ).rejects.toMatchObject({ kind: "network" });
+  });
+});
+
+describe("BrowserTransport idle limit", () => {
+  const IDLE = 30_000;
+
+  /** A fetch whose answer the test writes piece by piece; it honours the abort signal. */
+  function streamedFetch() {
+    let control!: ReadableStreamDefaultController<Uint8Array>;
+    let signal!: AbortSignal;
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementation((_url, init) => {
+      signal = init!.signal!;
+      return new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        signal.addEventListener("abort", () => {
+          reject(new DOMException("aborted", "AbortError"));
+          try {
+            control.error(new DOMException("aborted", "AbortError"));
+          } catch {}
+        });
+      });
+    });
+    return {
+      get aborted() {
+        return signal.aborted;
+      },
+      headers() {
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            control = c;
+          },
+        });
+        answer(new Response(body, { status: 200, headers: { "content-type": "application/json" } }));
+      },
+      piece: (text: string) => control.enqueue(new TextEncoder().encode(text)),
+      end: () => control.close(),
+    };
+  }
+  const get = () =>
+    transport.send({ method: "GET", url: "http://api.test/a?", headers: [], idleTimeoutMs: IDLE });
+
+  it("ends a GET with no headers for the limit as a time-out and aborts it", async () => {
+    const stream = streamedFetch();
+    const answer = get();
+    const settled = vi.fn();
+    answer.catch(settled);
+    await vi.advanceTimersByTimeAsync(IDLE - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toMatchObject({ kind: "timeout" });
+    expect(stream.aborted).toBe(true);
+  });
+
+  it("waits for an answer that keeps arriving, and ends one that stops mid-body", async () => {
+    let stream = streamedFetch();
+    let answer = get();
+    await vi.advanceTimersByTimeAsync(IDLE - 1000);
+    stream.headers();
+    for (const piece of ['{"co', 'de":', "0}"]) {
+      await vi.advanceTimersByTimeAsync(IDLE - 1000);
+      stream.piece(piece);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    stream.end();
+    await expect(answer).resolves.toMatchObject({ status: 200, bodyText: '{"code":0}' });
+
+    stream = streamedFetch();
+    answer = get();
+    answer.catch(() => {});
+    await vi.advanceTimersByTimeAsync(10);
+    stream.headers();
+    await vi.advanceTimersByTimeAsync(10);
+    stream.piece('{"co');
+    await vi.advanceTimersByTimeAsync(IDLE);
+    await expect(answer).rejects.toMatchObject({ kind: "timeout" });
+  });
+
+  it("ends a POST whose answer does not come, and keeps one whose answer is arriving", async () => {
+    let answer = post({ idleTimeoutMs: IDLE });
+    let xhr = FakeXhr.last;
+    xhr.uploadDone();
+    vi.advanceTimersByTime(IDLE);
+    expect(xhr.aborted).toBe(true);
+    await expect(answer).rejects.toMatchObject({ kind: "timeout" });
+
+    answer = post({ idleTimeoutMs: IDLE });
+    xhr = FakeXhr.last;
+    xhr.uploadDone();
+    vi.advanceTimersByTime(IDLE - 1);
+    xhr.headersArrived();
+    vi.advanceTimersByTime(IDLE - 1);
+    xhr.onprogress?.();
+    vi.advanceTimersByTime(IDLE - 1);
+    xhr.respond(200, "text/plain", "slow");
+    expect(xhr.aborted).toBe(false);
+    expect((await answer).bodyText).toBe("slow");
   });
 });

@@ -6,6 +6,20 @@ import {
   type TransportResponse,
 } from "./http_transport";
 
+/** The body's text, calling `received` for every piece that arrives. */
+async function readText(response: Response, received: () => void): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 /** The browser objects the transport uses; tests pass fakes. */
 export interface BrowserHttpGlobals {
   fetch: typeof fetch;
@@ -35,23 +49,31 @@ export class BrowserTransport implements HttpTransport {
     return data;
   }
 
-  private async fetch(request: TransportRequest): Promise<TransportResponse> {
-    try {
-      // fetch cannot tell when its body has been written, so a send limit does not apply here.
-      const response = await this.g.fetch(request.url, {
-        method: request.method,
-        headers: request.headers.map(([name, value]) => [name, value]),
-        credentials: "omit",
-        body: request.form && request.method !== "GET" ? this.formData(request) : undefined,
-      });
-      return {
-        status: response.status,
-        contentType: response.headers.get("content-type") ?? "",
-        bodyText: await response.text(),
+  private fetch(request: TransportRequest): Promise<TransportResponse> {
+    return new Promise((resolve, reject) => {
+      const exchange = new Exchange(resolve, reject);
+      const abort = new AbortController();
+      exchange.limitIdle(request.idleTimeoutMs, () => abort.abort());
+      const run = async () => {
+        // fetch cannot tell when its body has been written, so a send limit does not apply here.
+        const response = await this.g.fetch(request.url, {
+          method: request.method,
+          headers: request.headers.map(([name, value]) => [name, value]),
+          credentials: "omit",
+          // Every answer comes from the back end, never from the browser's cache.
+          cache: "no-store",
+          signal: abort.signal,
+          body: request.form && request.method !== "GET" ? this.formData(request) : undefined,
+        });
+        exchange.received();
+        exchange.succeed({
+          status: response.status,
+          contentType: response.headers.get("content-type") ?? "",
+          bodyText: await readText(response, exchange.received),
+        });
       };
-    } catch (error) {
-      throw new TransportError("network", error instanceof Error ? error.message : String(error));
-    }
+      run().catch(exchange.failWith);
+    });
   }
 
   private post(request: TransportRequest): Promise<TransportResponse> {
@@ -66,8 +88,11 @@ export class BrowserTransport implements HttpTransport {
       // The body counts as written when the upload ends or, failing that, when the answer's headers arrive.
       xhr.upload.addEventListener("load", exchange.bodySent);
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= 2 /* HEADERS_RECEIVED */) exchange.bodySent();
+        if (xhr.readyState < 2 /* HEADERS_RECEIVED */) return;
+        exchange.bodySent();
+        exchange.received();
       };
+      xhr.onprogress = exchange.received;
       xhr.onload = () =>
         exchange.succeed({
           status: xhr.status,
@@ -77,6 +102,7 @@ export class BrowserTransport implements HttpTransport {
       xhr.onerror = () => exchange.fail(new TransportError("network", "network error"));
       xhr.onabort = () => exchange.fail(new TransportError("network", "request aborted"));
       exchange.limitSend(request.sendTimeoutMs, () => xhr.abort());
+      exchange.limitIdle(request.idleTimeoutMs, () => xhr.abort());
       try {
         xhr.send(this.formData(request));
       } catch (error) {

@@ -24,8 +24,13 @@ export interface TransportRequest {
   headers: Pairs;
   /** Multipart form fields, in order (POST only). */
   form?: Pairs;
-  /** Limit on writing the request body; no limit when absent. Connect and receive are unlimited. */
+  /** Limit on writing the request body; no limit when absent. */
   sendTimeoutMs?: number;
+  /**
+   * Limit on a stretch with nothing received (from the start until the answer's headers, then
+   * between pieces of its body): the exchange then fails as a time-out. No limit when absent.
+   */
+  idleTimeoutMs?: number;
   /** Present on POST only: GET and DELETE neither send nor store cookies. */
   cookieJar?: CookieJar;
 }
@@ -37,7 +42,7 @@ export interface TransportResponse {
   bodyText: string;
 }
 
-/** The exchange produced no answer at all (no connection, a send time-out, a dropped connection). */
+/** The exchange produced no answer at all (no connection, a time-out, a dropped connection). */
 export class TransportError extends Error {
   constructor(
     readonly kind: "timeout" | "network",

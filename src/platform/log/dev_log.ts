@@ -3,19 +3,61 @@ export interface DevLog {
   write(line: string): void;
 }
 
-/** Keys whose values are secrets: never written to the log. */
+/** Keys whose values are secrets or personal data: never written to the log. */
 const SECRET_KEY =
-  /(pass(word|wd)?|pwd|mobilecode|sms_?code|safe_?code|safepasswd|pin|idcard|id_card|token|secret|sign)$/i;
+  /(pass(word|wd)?|pwd|mobilecode|sms_?code|safe_?code|safepasswd|pin|idcard|id_?card|token|secret|sign|mobile|phone|cookie|authorization)$/i;
 
-/** Replaces the value of every secret key in a "key=value", "key: value" or JSON text. */
+function isSecretKey(key: string): boolean {
+  let plain = key;
+  try {
+    plain = decodeURIComponent(key);
+  } catch {
+    // A malformed escape: judged as written.
+  }
+  // "user[password]" and "a.token" name the same secrets.
+  return SECRET_KEY.test(plain.replace(/[\]\s]+$/, ""));
+}
+
+/** A JSON value that is a text, a number or a literal. */
+const JSON_SCALAR = String.raw`"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null`;
+
+/** Header lines whose whole value is a credential. */
+const CREDENTIAL_HEADER = /^(\s*(?:set-)?cookie|\s*(?:proxy-)?authorization)\s*:.*$/gim;
+
+/** A mainland mobile number standing alone. */
+const PHONE_NUMBER = /(?<![\d.])1[3-9]\d{9}(?![\d.])/g;
+
+/**
+ * Replaces the value of every secret key in a "key=value" (a URL's query included), "key: value"
+ * or JSON text, the whole value of a cookie or authorization header, and every mobile number.
+ */
 export function redactSecrets(text: string): string {
   return text
-    .replace(/("([\w-]+)"\s*:\s*)"(?:[^"\\]|\\.)*"/g, (all, lead: string, key: string) =>
-      SECRET_KEY.test(key) ? `${lead}"***"` : all,
+    .replace(CREDENTIAL_HEADER, "$1: ***")
+    .replace(
+      new RegExp(`("([^"\\\\]+)"\\s*:\\s*)(?:${JSON_SCALAR})`, "g"),
+      (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}"***"` : all),
     )
-    .replace(/([?&\s]|^)([\w-]+)(=|:\s*)([^&\s"]+)/g, (all, lead: string, key: string, sep: string) =>
-      SECRET_KEY.test(key) ? `${lead}${key}${sep}***` : all,
-    );
+    .replace(/([?&;\s]|^)([\w.%[\]-]+)(=|:\s*)([^&;\s"]+)/g, (all, lead: string, key: string, sep: string) =>
+      isSecretKey(key) ? `${lead}${key}${sep}***` : all,
+    )
+    .replace(PHONE_NUMBER, "***");
+}
+
+/**
+ * The text form of any value for a log line; never throws (an object without a prototype, or whose
+ * `toString` throws, is named by its kind).
+ */
+export function logText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return "[unprintable value]";
+    }
+  }
 }
 
 /** Console log; every line passes through `redactSecrets` as a last guard. */

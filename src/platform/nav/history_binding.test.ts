@@ -163,4 +163,33 @@ describe("HistoryBinding", () => {
     expect(gone).toEqual([-3]);
     reloaded.stop();
   });
+
+  it("with three entries over the root, each browser back closes one", async () => {
+    bind();
+    nav.to("/A");
+    nav.to("/B");
+    nav.dialog(() => null);
+    const names = () => nav.entries.map((e) => e.name);
+    const open = names();
+    for (let left = 3; left > 0; left--) {
+      window.history.back();
+      await popstate();
+      await settle();
+      expect(names()).toEqual(open.slice(0, left));
+      expect(window.history.state).toEqual({ navDepth: left - 1 });
+    }
+  });
+
+  it("once stopped, follows neither the navigator nor the browser", async () => {
+    bind();
+    nav.to("/A");
+    binding.stop();
+    const length = window.history.length;
+    nav.to("/B");
+    expect(window.history.length).toBe(length);
+    window.history.back();
+    await popstate();
+    await settle();
+    expect(nav.entries.map((e) => e.name)).toEqual(["/", "/A", "/B"]);
+  });
 });

@@ -122,6 +122,22 @@ describe("AppNavigator", () => {
   });
 });
 
+describe("subscribe", () => {
+  it("tells each listener of every stack change until it unsubscribes, the others still told", () => {
+    const { nav } = make();
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = nav.subscribe(first);
+    nav.subscribe(second);
+    nav.to("/A");
+    nav.back();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
+    stopFirst();
+    nav.to("/B");
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 3]);
+  });
+});
+
 describe("handleBackKey", () => {
   it.each<[string, (nav: AppNavigator<string>) => void, boolean, string[]]>([
     ["root alone: not handled", () => {}, false, ["/"]],

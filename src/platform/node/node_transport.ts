@@ -79,11 +79,15 @@ export class NodeTransport implements HttpTransport {
       req.on("error", exchange.failWith);
       req.on("response", (res) => {
         exchange.bodySent();
+        exchange.received();
         const setCookies = res.headers["set-cookie"] ?? [];
         // Saved for every answer, error statuses too.
         const stored = jar ? jar.store(request.url, setCookies) : Promise.resolve();
         const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("data", (chunk: Buffer) => {
+          exchange.received();
+          chunks.push(chunk);
+        });
         res.on("error", exchange.failWith);
         res.on("close", () => {
           if (!res.complete) exchange.failWith("connection dropped during the answer");
@@ -102,6 +106,7 @@ export class NodeTransport implements HttpTransport {
       });
       // The send limit runs from the start until the body has been handed to the socket.
       exchange.limitSend(request.sendTimeoutMs, () => req.destroy());
+      exchange.limitIdle(request.idleTimeoutMs, () => req.destroy());
       if (body) req.end(body, exchange.bodySent);
       else req.end(exchange.bodySent);
     });

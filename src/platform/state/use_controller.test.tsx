@@ -45,15 +45,31 @@ describe("useController", () => {
     expect(c.closes).toBe(1);
   });
 
-  it("uses a controller registered before and leaves it registered", () => {
+  it("takes over a controller registered before its screen, without starting it again, and removes it", () => {
     const before = Get.put(new CountController());
     before.count = 7;
     const view = render(<CountView />);
     expect(screen.getByRole("status").textContent).toBe("7");
     view.unmount();
-    expect(Get.find(CountController)).toBe(before);
-    expect(before.closes).toBe(0);
-    expect(before.inits).toBe(1);
+    expect(Get.isRegistered(CountController)).toBe(false);
+    expect([before.inits, before.closes]).toEqual([1, 1]);
+  });
+
+  it("takes over a controller left by a screen that is gone, while a shared one stays with its owner", () => {
+    const owner = render(<CountView />);
+    const c = Get.find(CountController);
+    const sharer = render(<CountView />);
+    owner.unmount();
+    sharer.unmount();
+    expect(c.closes).toBe(1);
+    // The controller registered anew, with no screen: the next screen owns it.
+    const next = Get.put(new CountController());
+    const first = render(<CountView />);
+    const second = render(<CountView />);
+    second.unmount();
+    expect(Get.find(CountController)).toBe(next);
+    first.unmount();
+    expect([next.inits, next.closes]).toEqual([1, 1]);
   });
 
   it("on unmount leaves a controller that replaced its own", () => {

@@ -10,38 +10,38 @@ export function useControllerView<T extends Controller>(controller: T): T {
   return controller;
 }
 
-/**
- * Controllers that a hook registered during a render whose component has not mounted yet. The
- * first mounted hook holding one claims it and becomes its owner; a render that never commits
- * (or the discarded first render of StrictMode) so leaves no controller without an owner.
- */
-const unclaimed = new WeakSet<Controller>();
+/** Controllers that a mounted screen owns: at most one owner each. */
+const owned = new WeakSet<Controller>();
 
 /**
- * A screen's controller: on the first render registers `create()` by `cls` (a registered
- * controller of that class is kept and used instead), follows its `update()`s, and on unmount
- * removes it (running its end) when this hook registered it and it is still the registered one.
+ * A screen's controller, and the one rule for who removes it.
+ *
+ * On the first render the hook registers `create()` under `cls`, unless a controller of that
+ * class is registered already: then that one is used and `create()`'s instance is dropped unstarted
+ * (the registry starts a controller once, when it is put). On mount the screen becomes the owner of
+ * the controller unless another mounted screen owns it: so a controller the page refresh or a hub
+ * registered before its screen existed is taken over by the first screen that shows it. The owner
+ * removes it on unmount (running `onClose`) if it is still the registered one; a screen that only
+ * shares another's controller leaves it. The calling component rebuilds after every `update()`.
  */
 export function useController<T extends Controller>(cls: ControllerClass<T>, create: () => T): T {
   const held = useRef<T | null>(null);
-  if (held.current === null) {
-    const fresh = create();
-    const controller = Get.put(fresh, cls);
-    if (controller === fresh) unclaimed.add(fresh);
-    held.current = controller;
-  }
+  held.current ??= Get.put(create(), cls);
   const controller = held.current;
   const owner = useRef(false);
 
   useEffect(() => {
-    if (unclaimed.has(controller)) {
-      unclaimed.delete(controller);
+    if (!owned.has(controller)) {
+      owned.add(controller);
       owner.current = true;
     }
     // StrictMode remounts after a simulated unmount that removed the controller.
     if (owner.current && !Get.isRegistered(cls)) Get.put(controller, cls);
     return () => {
-      if (owner.current) Get.delete(cls, controller);
+      if (!owner.current) return;
+      owner.current = false;
+      owned.delete(controller);
+      Get.delete(cls, controller);
     };
   }, [cls, controller]);
 

@@ -11,8 +11,53 @@ import { NewsDetailDao } from "../../network/dao/newsdetail_dao";
 import { NewsListDao } from "../../network/dao/newslist_dao";
 import { PlayDao } from "../../network/dao/play_dao";
 import { ServerListDao } from "../../network/dao/serverlist_dao";
-import { asMap, listOf } from "./decode";
+import { asMap, checkShape, either, emptyList, listOf, type Shape, shaped } from "./decode";
 import { type CatalogueRow, common, member, SAMPLE_APP } from "./rows";
+
+const APP_CONFIG = shaped({ fanli: { has_fanli: "int", fanli_money: "num" } });
+
+const MY_GAMES = shaped(
+  either(
+    {
+      list: [
+        {
+          game_id: "int",
+          game_name: "text",
+          game_ico: "text",
+          serverName: "text",
+          roleLevel: "text",
+          roleName: "text",
+          enter_type: "int",
+        },
+      ],
+      total: "int",
+    },
+    emptyList,
+  ),
+);
+
+const PLAY = shaped({ gamePlayUrl: "text" });
+
+const SERVERS = shaped({
+  list: (value: unknown, at: string) => {
+    for (const [time, entries] of Object.entries(asMap(value))) {
+      checkShape(
+        [
+          {
+            game_image: { img512x512: "text" },
+            game_name: "text",
+            game_fuli: "text",
+            bili: "num",
+            server_name: "text",
+            game_id: "int",
+          },
+        ],
+        entries,
+        `${at}."${time}"`,
+      );
+    }
+  },
+});
 
 // Ids the demo back end seeds.
 const GAME = 101;
@@ -29,6 +74,11 @@ const recommended = (data: unknown) =>
 
 const withToken = (t: string) => ({ ...common(), "access-token": t });
 const emptyMember = { ...common(), "member-id": "", username: "", "access-token": "" };
+
+/** No value: absent or null. */
+const none: Shape = (value, at) => {
+  if (value !== undefined && value !== null) throw new TypeError(`${at} is neither a list nor absent`);
+};
 
 /** Games, news, gifts and servers. */
 export const rows: CatalogueRow[] = [
@@ -116,6 +166,19 @@ export const rows: CatalogueRow[] = [
     path: "/member/member_info",
     params: [],
     headers: () => emptyMember,
+    model: shaped({
+      memberInfo: {
+        isSign: "int",
+        ticketNum: "int",
+        messageNum: "int",
+        jifen: "int",
+        has_dot: "int",
+        "money?": "text",
+        "mobile?": "text",
+      },
+      "game_list?": { list: [{ game_id: "int", game_name: "text", "is_tuijian?": "int" }] },
+      "icons?": [{ desc: "text", url: "text", label: "text", is_active: "int", type: "any", router: "text" }],
+    }),
   },
   {
     name: "HomeDao.getAppConfig (signed in)",
@@ -124,6 +187,7 @@ export const rows: CatalogueRow[] = [
     path: "/member/config",
     params: [],
     headers: member,
+    model: APP_CONFIG,
   },
   {
     name: "HomeDao.getAppConfig (nulls leave the member headers out)",
@@ -132,6 +196,7 @@ export const rows: CatalogueRow[] = [
     path: "/member/config",
     params: [],
     headers: () => common(),
+    model: APP_CONFIG,
   },
   {
     name: "HomeDao.getAppConfig (a null token leaves access-token out)",
@@ -140,6 +205,7 @@ export const rows: CatalogueRow[] = [
     path: "/member/config",
     params: [],
     headers: ({ m, u }) => ({ ...common(), "member-id": String(m), username: u }),
+    model: APP_CONFIG,
   },
   {
     name: "HomeDao.getTuiJian (signed in)",
@@ -179,6 +245,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     headers: member,
+    model: MY_GAMES,
   },
   {
     name: "HomeDao.getMyGameList (null gid sent as 0)",
@@ -191,6 +258,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     headers: member,
+    model: MY_GAMES,
   },
   {
     name: "HomeDao.getQucikGameList",
@@ -199,6 +267,9 @@ export const rows: CatalogueRow[] = [
     path: "/game/quick_game",
     params: [],
     headers: member,
+    model: shaped(
+      either([{ game_id: "int", game_name: "text", "quick_dcec?": "text", is_current: "int" }], none),
+    ),
   },
   {
     name: "PlayDao._send (promotion flag)",
@@ -211,6 +282,7 @@ export const rows: CatalogueRow[] = [
       ["version", SAMPLE_APP.appVersion],
     ],
     headers: member,
+    model: PLAY,
   },
   {
     name: "PlayDao._send (null promotion flag sent as 0)",
@@ -223,6 +295,7 @@ export const rows: CatalogueRow[] = [
       ["version", "2.7.1"],
     ],
     headers: member,
+    model: PLAY,
   },
   {
     name: "GiftDao.getGiftList (pageNum)",
@@ -341,6 +414,7 @@ export const rows: CatalogueRow[] = [
     path: "/news/newsDetail",
     params: [["id", String(ARTICLE)]],
     headers: () => common(),
+    model: shaped({ title: "text", update_time: "text", content: "text" }),
   },
   {
     name: "ServerListDao.getServerList (no page)",
@@ -353,6 +427,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     headers: () => common(),
+    model: SERVERS,
   },
   {
     name: "ServerListDao.getServerList (page)",
@@ -365,6 +440,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     headers: () => common(),
+    model: SERVERS,
   },
   {
     name: "ServerListDao._send",
@@ -377,6 +453,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     headers: () => common(),
+    model: SERVERS,
   },
   {
     name: "ServerListDao.getKaifuList",

@@ -1,4 +1,5 @@
 import { AccountStatusModel } from "../../models/account_status_model";
+import type { JsonMap } from "../../models/json";
 import { UserInfo } from "../../models/user_info";
 import { AccountDao } from "../../network/dao/account_dao";
 import { AppInitDao } from "../../network/dao/appinit_dao";
@@ -6,8 +7,15 @@ import { FaceAuthDao } from "../../network/dao/faceauth_dao";
 import { LoginDao } from "../../network/dao/login_dao";
 import { ReturnGiftDao } from "../../network/dao/returngift_dao";
 import { SMSCodeDao } from "../../network/dao/smscode_dao";
-import { asMap, listOf } from "./decode";
+import { asMap, checkShape, listOf, msgOnly, shaped } from "./decode";
 import { type CatalogueRow, common, member } from "./rows";
+
+const SMS_SECONDS = (data: unknown, answer: JsonMap) => {
+  msgOnly(data, answer);
+  // The seconds before the next code, when given.
+  checkShape({ "seconds?": "int" }, { seconds: data });
+  return data;
+};
 
 // Values the demo back end accepts: its member, its fixed SMS code, accounts the rows before create.
 const DEMO_USER = "demo2026";
@@ -20,7 +28,11 @@ const LINKED_ACCOUNT = 10087;
 const OTHER_LINKED_ACCOUNT = 10088;
 const VIDEO_URL = "https://upload.quillo.example/face/20260501/7f3a9c.mp4";
 
-const loginAnswer = (data: unknown) => UserInfo.fromJson(asMap(data));
+/** A sign-in's "data": the token, the member id and name the flows read, and the member record. */
+const loginAnswer = (data: unknown) => {
+  checkShape({ access_token: "text", member_id: "int", username: "text" }, data);
+  return UserInfo.fromJson(asMap(data));
+};
 
 /** Sign-in, SMS codes, start-up, return gift, linked accounts and the face check. */
 export const rows: CatalogueRow[] = [
@@ -31,6 +43,16 @@ export const rows: CatalogueRow[] = [
     path: "/member/box_init",
     params: [],
     headers: () => common(),
+    model: shaped({
+      money_change_show_delay: "int",
+      jumpDomain: ["text"],
+      filterDomain: [{ pattern: "text", router: "text" }],
+      oneKeyLoginConfig: "map",
+      "page_title?": "map",
+      "icon_config?": "map",
+      "protocal_url?": "text",
+      "face_img?": "text",
+    }),
   },
   {
     name: "AppInitDao.appUpdate",
@@ -39,6 +61,7 @@ export const rows: CatalogueRow[] = [
     path: "/member/auto_update",
     params: [],
     headers: () => common(),
+    model: shaped({ is_update: "int", updateInfo: { update_msg: "text" } }),
   },
   {
     name: "LoginDao.telAutoLogin",
@@ -56,6 +79,7 @@ export const rows: CatalogueRow[] = [
     path: "/member/proto",
     params: [],
     headers: () => common(),
+    model: shaped({ proto: { title: "text", text: "text" }, privacy: { title: "text", text: "text" } }),
   },
   {
     name: "LoginDao._send (login)",
@@ -80,6 +104,7 @@ export const rows: CatalogueRow[] = [
       ["password_confirm", NEW_PASSWORD],
     ],
     headers: () => common(),
+    model: msgOnly,
   },
   {
     name: "LoginDao._sendByPhone",
@@ -106,6 +131,7 @@ export const rows: CatalogueRow[] = [
       ["password_confirm", "newpass88"],
     ],
     headers: () => ({ ...common(["xid"]), username: "" }),
+    model: msgOnly,
   },
   {
     name: "SMSCodeDao.sendMobileCode",
@@ -114,6 +140,7 @@ export const rows: CatalogueRow[] = [
     path: "/ucenter/sendmobilecode",
     params: [],
     headers: member,
+    model: SMS_SECONDS,
   },
   // No "version"; the member headers only as given.
   {
@@ -126,6 +153,7 @@ export const rows: CatalogueRow[] = [
       ["type", "4"],
     ],
     headers: () => common(["version"]),
+    model: SMS_SECONDS,
   },
   {
     name: "SMSCodeDao.sendSMSCode (member id only)",
@@ -137,6 +165,7 @@ export const rows: CatalogueRow[] = [
       ["type", "1"],
     ],
     headers: ({ m }) => ({ ...common(["version"]), "member-id": String(m) }),
+    model: SMS_SECONDS,
   },
   {
     name: "SMSCodeDao.sendSMSCode (null user name and token left out)",
@@ -149,6 +178,7 @@ export const rows: CatalogueRow[] = [
       ["type", "0"],
     ],
     headers: ({ m }) => ({ ...common(["version"]), "member-id": String(m) }),
+    model: SMS_SECONDS,
   },
   {
     name: "SMSCodeDao.sendSMSCode (every member value)",
@@ -166,6 +196,7 @@ export const rows: CatalogueRow[] = [
       username: u,
       "access-token": t,
     }),
+    model: SMS_SECONDS,
   },
   {
     name: "ReturnGiftDao.returnGiftInfo",
@@ -174,6 +205,7 @@ export const rows: CatalogueRow[] = [
     path: "/return_gift/return_gift_info",
     params: [],
     headers: member,
+    model: shaped({ has_prize: "int", title: "text", prize: [{ icon: "text", desc: "text" }], desc: "text" }),
   },
   {
     name: "ReturnGiftDao.awardReturnGift",
@@ -182,6 +214,7 @@ export const rows: CatalogueRow[] = [
     path: "/return_gift/award_return_gift",
     params: [],
     headers: member,
+    model: shaped({ desc: "text", "ptb_log_id?": "int" }),
   },
   {
     name: "AccountDao.getAccountList",
@@ -203,6 +236,7 @@ export const rows: CatalogueRow[] = [
       ["password", NEW_PASSWORD],
     ],
     headers: member,
+    model: msgOnly,
   },
   {
     name: "AccountDao.accountAddMobile",
@@ -214,6 +248,7 @@ export const rows: CatalogueRow[] = [
       ["mobilecode", SMS_CODE],
     ],
     headers: member,
+    model: msgOnly,
   },
   {
     name: "AccountDao.switchAccount",
@@ -231,6 +266,7 @@ export const rows: CatalogueRow[] = [
     path: "/switch_member/del_relate",
     params: [["relate_mid", String(OTHER_LINKED_ACCOUNT)]],
     headers: member,
+    model: msgOnly,
   },
   {
     name: "FaceAuthDao.getLiveCheckConfig",
@@ -239,6 +275,11 @@ export const rows: CatalogueRow[] = [
     path: "/face_authentication/live_check_config",
     params: [],
     headers: member,
+    model: shaped({
+      config: [{ name: "text", label: "text" }],
+      status: { status: "int", desc: "text" },
+      tips: "text",
+    }),
   },
   // "url" goes before "motion", whatever the order of the arguments.
   {
@@ -251,6 +292,7 @@ export const rows: CatalogueRow[] = [
       ["motion", "blink"],
     ],
     headers: member,
+    model: msgOnly,
   },
   {
     name: "FaceAuthDao.faceAwardPrize",
@@ -259,6 +301,7 @@ export const rows: CatalogueRow[] = [
     path: "/face_authentication/award_prize",
     params: [],
     headers: member,
+    model: msgOnly,
   },
 ];
 
@@ -271,5 +314,6 @@ export const closingRows: CatalogueRow[] = [
     path: "/member/logOut",
     params: [],
     headers: member,
+    model: msgOnly,
   },
 ];

@@ -1,4 +1,5 @@
 import { MiningDao } from "../../network/dao/mining_dao";
+import { msgOnly, shaped } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
 // Gems the demo back end seeds for the demo member: rubies in stock, enough sapphire fragments.
@@ -13,8 +14,9 @@ function row(
   path: string,
   params: Array<[string, string]>,
   call: CatalogueRow["call"],
+  model: CatalogueRow["model"],
 ): CatalogueRow {
-  return { name, call, method, path, params, headers: member };
+  return { name, call, method, path, params, headers: member, model };
 }
 
 /**
@@ -22,29 +24,93 @@ function row(
  * so that clearing the cool-down has something to clear.
  */
 export const rows: CatalogueRow[] = [
-  row("MiningDao.getFreePTBStatus", "GET", "/ucenter/free_ptb_status", [], ({ m, u, t }) =>
-    MiningDao.getFreePTBStatus(m, u, t),
+  row(
+    "MiningDao.getFreePTBStatus",
+    "GET",
+    "/ucenter/free_ptb_status",
+    [],
+    ({ m, u, t }) => MiningDao.getFreePTBStatus(m, u, t),
+    shaped({ mining_status: "int", tree_status: "int" }),
   ),
   // A POST without fields, although it only reads.
-  row("MiningDao.getMiningConfig", "POST", "/mining/getConfig", [], ({ m, u, t }) =>
-    MiningDao.getMiningConfig(m, u, t),
+  row(
+    "MiningDao.getMiningConfig",
+    "POST",
+    "/mining/getConfig",
+    [],
+    ({ m, u, t }) => MiningDao.getMiningConfig(m, u, t),
+    shaped({
+      config: {
+        mine_level: "int",
+        exp_info: { level: "int", exp: "num", end_exp: "num", progress: "num" },
+        gold: { gold: "num", award_money: "num", is_conv: "int" },
+        strength: { strength: "int", countdown: "int" },
+        mining_enable: "int",
+      },
+    }),
   ),
-  row("MiningDao.awardGold", "POST", "/mining/awardGold", [], ({ m, u, t }) => MiningDao.awardGold(m, u, t)),
-  row("MiningDao.awardGoldOneKey", "GET", "/mining/awardGoldOnekey", [], ({ m, u, t }) =>
-    MiningDao.awardGoldOneKey(m, u, t),
+  row(
+    "MiningDao.awardGold",
+    "POST",
+    "/mining/awardGold",
+    [],
+    ({ m, u, t }) => MiningDao.awardGold(m, u, t),
+    shaped({ gold: "num", exp: "num" }),
   ),
-  row("MiningDao.exchangeMoney", "POST", "/mining/exchangeMoney", [], ({ m, u, t }) =>
-    MiningDao.exchangeMoney(m, u, t),
+  row(
+    "MiningDao.awardGoldOneKey",
+    "GET",
+    "/mining/awardGoldOnekey",
+    [],
+    ({ m, u, t }) => MiningDao.awardGoldOneKey(m, u, t),
+    shaped({ prizes: [{ gold: "num", exp: "num" }] }),
   ),
-  row("MiningDao.miningAcc", "GET", "/mining/mining_acc", [], ({ m, u, t }) => MiningDao.miningAcc(t, m, u)),
-  row("MiningDao.getMiningUpInfo", "GET", "/mining/mine_up_info", [], ({ m, u, t }) =>
-    MiningDao.getMiningUpInfo(t, m, u),
+  row(
+    "MiningDao.exchangeMoney",
+    "POST",
+    "/mining/exchangeMoney",
+    [],
+    ({ m, u, t }) => MiningDao.exchangeMoney(m, u, t),
+    shaped({ money: "numText" }),
   ),
-  row("MiningDao.miningUpgradeMine", "GET", "/mining/upgrade_mine", [], ({ m, u, t }) =>
-    MiningDao.miningUpgradeMine(t, m, u),
+  row(
+    "MiningDao.miningAcc",
+    "GET",
+    "/mining/mining_acc",
+    [],
+    ({ m, u, t }) => MiningDao.miningAcc(t, m, u),
+    shaped({ strength: "int" }),
   ),
-  row("MiningDao.getGemstonesStock", "GET", "/mining/gemstones_stock", [], ({ m, u, t }) =>
-    MiningDao.getGemstonesStock(t, m, u),
+  row(
+    "MiningDao.getMiningUpInfo",
+    "GET",
+    "/mining/mine_up_info",
+    [],
+    ({ m, u, t }) => MiningDao.getMiningUpInfo(t, m, u),
+    shaped({
+      is_top: "int",
+      current_mine_level: "int",
+      mining_level_require: "int",
+      mining_level: "int",
+      level_up_cost: "num",
+      up_status: "int",
+    }),
+  ),
+  row(
+    "MiningDao.miningUpgradeMine",
+    "GET",
+    "/mining/upgrade_mine",
+    [],
+    ({ m, u, t }) => MiningDao.miningUpgradeMine(t, m, u),
+    shaped({ mine_level: "int" }),
+  ),
+  row(
+    "MiningDao.getGemstonesStock",
+    "GET",
+    "/mining/gemstones_stock",
+    [],
+    ({ m, u, t }) => MiningDao.getGemstonesStock(t, m, u),
+    shaped([{ id: "int", name: "text", tag: "text", price: "num", stock: "int" }]),
   ),
   // The gem id comes before the member id among the arguments.
   row(
@@ -53,9 +119,15 @@ export const rows: CatalogueRow[] = [
     "/mining/sell_gemstones",
     [["gemstone_id", String(GEM_TO_SELL)]],
     ({ m, u, t }) => MiningDao.sellGemstones(t, GEM_TO_SELL, m, u),
+    shaped({ gemstone_name: "text", gemstone_num: "int", gemstones_income: "num" }),
   ),
-  row("MiningDao.getGemstonesFragmentStock", "GET", "/mining/gemstones_fragment_stock", [], ({ m, u, t }) =>
-    MiningDao.getGemstonesFragmentStock(t, m, u),
+  row(
+    "MiningDao.getGemstonesFragmentStock",
+    "GET",
+    "/mining/gemstones_fragment_stock",
+    [],
+    ({ m, u, t }) => MiningDao.getGemstonesFragmentStock(t, m, u),
+    shaped([{ id: "int", name: "text", tag: "text", fragment_num: "int", stock: "int" }]),
   ),
   row(
     "MiningDao.gemstonesSynthesize",
@@ -63,13 +135,24 @@ export const rows: CatalogueRow[] = [
     "/mining/synthesize_gemstones",
     [["gemstone_id", String(GEM_TO_JOIN)]],
     ({ m, u, t }) => MiningDao.gemstonesSynthesize(t, GEM_TO_JOIN, m, u),
+    shaped({ gemstone_tag: "text", gemstone_name: "text", synthesize_num: "int" }),
   ),
   // Both logs always ask for "num" "100".
-  row("MiningDao.getGemOutputLog", "GET", "/mining/synthesizelog", [["num", "100"]], ({ m, u, t }) =>
-    MiningDao.getGemOutputLog(t, m, u),
+  row(
+    "MiningDao.getGemOutputLog",
+    "GET",
+    "/mining/synthesizelog",
+    [["num", "100"]],
+    ({ m, u, t }) => MiningDao.getGemOutputLog(t, m, u),
+    shaped([{ username: "text", "nobility_level_img_app?": "text", gemstones_name: "text", number: "int" }]),
   ),
-  row("MiningDao.getMiningExchangeLog", "GET", "/mining/exchangeLog", [["num", "100"]], ({ m, u, t }) =>
-    MiningDao.getMiningExchangeLog(t, m, u),
+  row(
+    "MiningDao.getMiningExchangeLog",
+    "GET",
+    "/mining/exchangeLog",
+    [["num", "100"]],
+    ({ m, u, t }) => MiningDao.getMiningExchangeLog(t, m, u),
+    shaped([{ username: "text", "nobility_level_img_app?": "text", money: "numText" }]),
   ),
   // The three ranks always ask for ten entries a page.
   row(
@@ -81,6 +164,12 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => MiningDao.getMiningIncomeRank(t, m, PAGE, u),
+    shaped({
+      list: [{ username: "text", total_income: "numText", rank: "int" }],
+      total: "int",
+      my_rank: "numText",
+      my_income: "numText",
+    }),
   ),
   row(
     "MiningDao.getMiningLevelRank",
@@ -91,6 +180,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => MiningDao.getMiningLevelRank(t, m, 1, u),
+    shaped({ list: [{ username: "text", level: "int", rank: "int" }], total: "int", my_rank: "numText" }),
   ),
   row(
     "MiningDao.getMiningRankList",
@@ -101,11 +191,27 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => MiningDao.getMiningRankList(t, m, PAGE, u),
+    shaped({
+      list: [{ username: "text", gold: "num", prize: "num", rank: "int" }],
+      total: "int",
+      my_rank: { rank: "int", gold: "num", prize: "num", status: "int" },
+      rank_desc: { is_active: "int", active_desc: "text" },
+    }),
   ),
-  row("MiningDao.miningAwardRankPrize", "GET", "/mining/award_rank_prize", [], ({ m, u, t }) =>
-    MiningDao.miningAwardRankPrize(t, m, u),
+  row(
+    "MiningDao.miningAwardRankPrize",
+    "GET",
+    "/mining/award_rank_prize",
+    [],
+    ({ m, u, t }) => MiningDao.miningAwardRankPrize(t, m, u),
+    msgOnly,
   ),
-  row("MiningDao.getMiningRules", "GET", "/mining/rules", [], ({ m, u, t }) =>
-    MiningDao.getMiningRules(t, m, u),
+  row(
+    "MiningDao.getMiningRules",
+    "GET",
+    "/mining/rules",
+    [],
+    ({ m, u, t }) => MiningDao.getMiningRules(t, m, u),
+    shaped([{ title: "text", desc: "text" }]),
   ),
 ];

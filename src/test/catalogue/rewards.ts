@@ -9,7 +9,7 @@ import { FanliDao } from "../../network/dao/fanli_dao";
 import { PointDao } from "../../network/dao/point_dao";
 import { ShareDao } from "../../network/dao/share_dao";
 import { ShiwanDao } from "../../network/dao/shiwan_dao";
-import { asMap, listOf } from "./decode";
+import { asMap, checkShape, listOf, msgOnly, shaped, text } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
 // Keys the demo back end seeds with something to claim for the demo member.
@@ -33,7 +33,7 @@ function row(
   path: string,
   params: Array<[string, string]>,
   call: CatalogueRow["call"],
-  model?: CatalogueRow["model"],
+  model: CatalogueRow["model"],
 ): CatalogueRow {
   return { name, call, method, path, params, headers: member, model };
 }
@@ -68,9 +68,15 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => ShiwanDao.getMyShiwan(m, u, t),
+    shaped({ list: ["map"], text: ["text"] }),
   ),
-  row("FanliDao.getFanliIntro", "GET", "/fanli/leichong_fanli_config", [], ({ m, u, t }) =>
-    FanliDao.getFanliIntro(m, u, t),
+  row(
+    "FanliDao.getFanliIntro",
+    "GET",
+    "/fanli/leichong_fanli_config",
+    [],
+    ({ m, u, t }) => FanliDao.getFanliIntro(m, u, t),
+    shaped({ vip_exp_info: "map", prize_config: "list", rules: "list" }),
   ),
   row(
     "FanliDao.getMyFanli",
@@ -80,14 +86,33 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => FanliDao.getMyFanli(m, u, t),
     listOf("list", FanliModel.fromJson),
   ),
-  row("FanliDao.receiveFanli", "POST", "/ucenter/receive_fanli", [["log_id", FANLI_LOG]], ({ m, u, t }) =>
-    FanliDao.receiveFanli(m, u, t, FANLI_LOG),
+  row(
+    "FanliDao.receiveFanli",
+    "POST",
+    "/ucenter/receive_fanli",
+    [["log_id", FANLI_LOG]],
+    ({ m, u, t }) => FanliDao.receiveFanli(m, u, t, FANLI_LOG),
+    msgOnly,
   ),
-  row("PointDao.getJifenRule", "GET", "/ucenter/jifen_rule", [], ({ m, u, t }) =>
-    PointDao.getJifenRule(m, u, t),
+  row(
+    "PointDao.getJifenRule",
+    "GET",
+    "/ucenter/jifen_rule",
+    [],
+    ({ m, u, t }) => PointDao.getJifenRule(m, u, t),
+    shaped({
+      jifen: { ruleText: ["text"] },
+      choujiang: { ruleText: ["text"] },
+      jubao: { ruleText: ["text"] },
+    }),
   ),
-  row("PointDao.getEarnJifenTask", "GET", "/ucenter/earn_jifen_task_new", [], ({ m, u, t }) =>
-    PointDao.getEarnJifenTask(m, u, t),
+  row(
+    "PointDao.getEarnJifenTask",
+    "GET",
+    "/ucenter/earn_jifen_task_new",
+    [],
+    ({ m, u, t }) => PointDao.getEarnJifenTask(m, u, t),
+    shaped({ daily_task: ["map"], more_task: ["map"] }),
   ),
   // The parameter "code" is the task's; the header "code" keeps the start-up value.
   row(
@@ -99,6 +124,7 @@ export const rows: CatalogueRow[] = [
       ["level", "0"],
     ],
     ({ m, u, t }) => PointDao.awardEarnJifenTask(m, u, t, TASK_CODE, 0),
+    msgOnly,
   ),
   row(
     "PointDao.getShiwanConfig",
@@ -108,14 +134,29 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => PointDao.getShiwanConfig(m, u, t),
     listOf("hongbao", HongBao.fromJson),
   ),
-  row("PointDao.awardHongBao", "POST", "/shiwan/award_hongbao", [["key", String(HONGBAO)]], ({ m, u, t }) =>
-    PointDao.awardHongBao(m, u, t, HONGBAO),
+  row(
+    "PointDao.awardHongBao",
+    "POST",
+    "/shiwan/award_hongbao",
+    [["key", String(HONGBAO)]],
+    ({ m, u, t }) => PointDao.awardHongBao(m, u, t, HONGBAO),
+    (data, answer) => [msgOnly(data, answer), checkShape({ "ptb_log_id?": "int" }, data)],
   ),
-  row("PointDao.getHongBaoLog", "GET", "/shiwan/hongbao_log", [["num", "30"]], ({ m, u, t }) =>
-    PointDao.getHongBaoLog(m, u, t),
+  row(
+    "PointDao.getHongBaoLog",
+    "GET",
+    "/shiwan/hongbao_log",
+    [["num", "30"]],
+    ({ m, u, t }) => PointDao.getHongBaoLog(m, u, t),
+    shaped(["map"]),
   ),
-  row("PointDao.awardTarget", "POST", "/shiwan/award_target", [["key", String(TARGET)]], ({ m, u, t }) =>
-    PointDao.awardTarget(m, u, t, TARGET),
+  row(
+    "PointDao.awardTarget",
+    "POST",
+    "/shiwan/award_target",
+    [["key", String(TARGET)]],
+    ({ m, u, t }) => PointDao.awardTarget(m, u, t, TARGET),
+    msgOnly,
   ),
   // The same path as the check-in's configuration, without its "game_id".
   row(
@@ -142,8 +183,13 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => PointDao.getDrawOneKey(m, u, t),
     listOf("prizes", Config.fromJson),
   ),
-  row("PointDao.getSignAwardList", "GET", "/signin/sign_award_list", [["num", "30"]], ({ m, u, t }) =>
-    PointDao.getSignAwardList(m, u, t),
+  row(
+    "PointDao.getSignAwardList",
+    "GET",
+    "/signin/sign_award_list",
+    [["num", "30"]],
+    ({ m, u, t }) => PointDao.getSignAwardList(m, u, t),
+    shaped(["map"]),
   ),
   row(
     "PointDao.getCornucopiaConfig",
@@ -162,9 +208,21 @@ export const rows: CatalogueRow[] = [
       ["times", "2"],
     ],
     ({ m, u, t }) => PointDao.joinCornucopia(m, u, t, POOL, 2),
+    msgOnly,
   ),
-  row("PointDao.getOneKeyJoinConfig", "GET", "/cornucopia/onekey_join_config", [], ({ m, u, t }) =>
-    PointDao.getOneKeyJoinConfig(m, u, t),
+  row(
+    "PointDao.getOneKeyJoinConfig",
+    "GET",
+    "/cornucopia/onekey_join_config",
+    [],
+    ({ m, u, t }) => PointDao.getOneKeyJoinConfig(m, u, t),
+    shaped({
+      cornucopia: [
+        { key: "int", is_waiting: "int", pay_money: "num", total: "int", num: "int", join_count: "int" },
+      ],
+      member: { jifen: "num", is_bind_mobile: "int" },
+      is_waiting_total: "int",
+    }),
   ),
   // The data text goes unchanged, in the query and the form body alike.
   row(
@@ -174,9 +232,15 @@ export const rows: CatalogueRow[] = [
     [["data", `[{"key":${POOL},"times":1},{"key":${POOL + 1},"times":0}]`]],
     ({ m, u, t }) =>
       PointDao.oneKeyJoin(m, u, t, `[{"key":${POOL},"times":1},{"key":${POOL + 1},"times":0}]`),
+    msgOnly,
   ),
-  row("PointDao.getJoinLog", "GET", "/cornucopia/join_log", [["key", String(POOL)]], ({ m, u, t }) =>
-    PointDao.getJoinLog(m, u, t, POOL),
+  row(
+    "PointDao.getJoinLog",
+    "GET",
+    "/cornucopia/join_log",
+    [["key", String(POOL)]],
+    ({ m, u, t }) => PointDao.getJoinLog(m, u, t, POOL),
+    shaped({ list: "list", desc: "text" }),
   ),
   row(
     "PointDao.getJoinDetail",
@@ -188,6 +252,7 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => PointDao.getJoinDetail(m, u, t, POOL, 2),
+    shaped({ total: "int", list: "list", my_join_count: "int" }),
   ),
   row(
     "PointDao.getCornucopiaAwardLog",
@@ -195,6 +260,7 @@ export const rows: CatalogueRow[] = [
     "/cornucopia/cornucopia_award_log",
     [["num", "30"]],
     ({ m, u, t }) => PointDao.getCornucopiaAwardLog(m, u, t),
+    shaped(["map"]),
   ),
   row(
     "PointDao.awardGrandTotalPrize",
@@ -202,6 +268,7 @@ export const rows: CatalogueRow[] = [
     "/cornucopia/award_grand_total_prize",
     [["key", String(GRAND_TIER)]],
     ({ m, u, t }) => PointDao.awardGrandTotalPrize(m, u, t, GRAND_TIER),
+    msgOnly,
   ),
   row(
     "ShareDao.getShareConfig",
@@ -211,11 +278,25 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => ShareDao.getShareConfig(m, u, t),
     listOf("status", ShareModel.fromJson),
   ),
-  row("ShareDao.getShareList", "GET", "/share/share_list", [], ({ m, u, t }) =>
-    ShareDao.getShareList(m, u, t),
+  row(
+    "ShareDao.getShareList",
+    "GET",
+    "/share/share_list",
+    [],
+    ({ m, u, t }) => ShareDao.getShareList(m, u, t),
+    shaped({
+      list: [
+        { username: "text", create_time: "text", face_status_desc: "any", invitation_status_desc: "any" },
+      ],
+    }),
   ),
-  row("ShareDao.getShareLink", "GET", "/share/share_url", [["gid", String(GAME)]], ({ m, u, t }) =>
-    ShareDao.getShareLink(m, u, t, GAME),
+  row(
+    "ShareDao.getShareLink",
+    "GET",
+    "/share/share_url",
+    [["gid", String(GAME)]],
+    ({ m, u, t }) => ShareDao.getShareLink(m, u, t, GAME),
+    shaped({ link_desc: "text", url: "text" }),
   ),
   row(
     "ShareDao.awardSharePrize",
@@ -223,15 +304,31 @@ export const rows: CatalogueRow[] = [
     "/share/prize",
     [["prize_key", String(SHARE_PRIZE)]],
     ({ m, u, t }) => ShareDao.awardSharePrize(m, u, t, SHARE_PRIZE),
+    msgOnly,
   ),
-  row("ShareDao.getActiveLink", "GET", "/share/get_active_link", [], ({ m, u, t }) =>
-    ShareDao.getActiveLink(m, u, t),
+  row(
+    "ShareDao.getActiveLink",
+    "GET",
+    "/share/get_active_link",
+    [],
+    ({ m, u, t }) => ShareDao.getActiveLink(m, u, t),
+    shaped({ link: "text", title: "text" }),
   ),
-  row("ShareDao.getShareLuckyDrawJumpLink", "GET", "/ucenter/share_fuli_luckdraw_jump", [], ({ m, u, t }) =>
-    ShareDao.getShareLuckyDrawJumpLink(m, u, t),
+  row(
+    "ShareDao.getShareLuckyDrawJumpLink",
+    "GET",
+    "/ucenter/share_fuli_luckdraw_jump",
+    [],
+    ({ m, u, t }) => ShareDao.getShareLuckyDrawJumpLink(m, u, t),
+    text,
   ),
   // The scanned token is the parameter "token"; the member's own token stays in "access-token".
-  row("ShareDao.qrConfirm", "POST", "/ucenter/qr_confirm", [["token", QR_TOKEN]], ({ m, u, t }) =>
-    ShareDao.qrConfirm(m, u, t, QR_TOKEN),
+  row(
+    "ShareDao.qrConfirm",
+    "POST",
+    "/ucenter/qr_confirm",
+    [["token", QR_TOKEN]],
+    ({ m, u, t }) => ShareDao.qrConfirm(m, u, t, QR_TOKEN),
+    msgOnly,
   ),
 ];

@@ -17,10 +17,15 @@ export interface CatalogueRow {
   path: string;
   /** Parameters in order (a GET's single list; a POST's body fields). */
   params: Array<[string, string]>;
+  /** Parameters that are secrets by this endpoint's meaning though their names do not say so. */
+  secrets?: readonly string[];
   /** The whole header set, as sent. */
   headers: (member: Member) => Record<string, string>;
-  /** Decodes the answer's "data" with the model that reads it; throws when it does not fit. */
-  model?: (data: unknown) => unknown;
+  /**
+   * Checks the answer as its callers read it: decodes "data" with the model that reads it, or
+   * checks the keys and types they read (`shaped`, `msgOnly`); throws when it does not fit.
+   */
+  model: (data: unknown, answer: JsonMap) => unknown;
 }
 
 /** Start-up values the recording check installs before each row. */

@@ -1,6 +1,7 @@
 import type { JsonMap } from "../../models/json";
 import { SignInConfigModel } from "../../models/sign_in_config_model";
 import { SignInDao } from "../../network/dao/sign_in_dao";
+import { asMap, msgOnly, shaped } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
 // 1 May, 08:03:09 and 120 ms, local time.
@@ -20,7 +21,7 @@ function row(
   path: string,
   params: Array<[string, string]>,
   call: CatalogueRow["call"],
-  model?: CatalogueRow["model"],
+  model: CatalogueRow["model"],
 ): CatalogueRow {
   return { name, call, method, path, params, headers: member, model };
 }
@@ -43,17 +44,51 @@ export const rows: CatalogueRow[] = [
     "/signin/signMap",
     [["date", "2026-05-01 08:03:09.120"]],
     ({ m, u, t }) => SignInDao.getSignMap(m, u, t, DATE_TIME),
+    shaped({
+      map: [{ day: "numText", status: "int" }],
+      begin_day: "numText",
+      replenish_num: "int",
+      date_desc: "text",
+    }),
   ),
-  row("SignInDao.signIn", "GET", "/signin/signIn", [], ({ m, u, t }) => SignInDao.signIn(m, u, t)),
+  row(
+    "SignInDao.signIn",
+    "GET",
+    "/signin/signIn",
+    [],
+    ({ m, u, t }) => SignInDao.signIn(m, u, t),
+    (data, answer) => [msgOnly(data, answer), asMap(data)],
+  ),
   row(
     "SignInDao.replenishSign",
     "POST",
     "/signin/replenishSign",
     [["day", String(MISSED_DAY)]],
     ({ m, u, t }) => SignInDao.replenishSign(m, u, t, MISSED_DAY),
+    msgOnly,
   ),
-  row("SignInDao.accumulationConfig", "GET", "/signin/accumulation_config", [], ({ m, u, t }) =>
-    SignInDao.accumulationConfig(m, u, t),
+  row(
+    "SignInDao.accumulationConfig",
+    "GET",
+    "/signin/accumulation_config",
+    [],
+    ({ m, u, t }) => SignInDao.accumulationConfig(m, u, t),
+    shaped({
+      cumulative_status: {
+        cumulative_days: "int",
+        cumulative_status: [
+          {
+            type: "text",
+            day_limit: "int",
+            prize_num: "numText",
+            prize_desc: "text",
+            status: "int",
+            is_check_mobile: "numText",
+          },
+        ],
+      },
+      member: { is_bind_mobile: "int" },
+    }),
   ),
   row(
     "SignInDao.accumulationPrize",
@@ -61,6 +96,7 @@ export const rows: CatalogueRow[] = [
     "/signin/accumulation_prize",
     [["days", String(TARGET_DAYS)]],
     ({ m, u, t }) => SignInDao.accumulationPrize(m, u, t, TARGET_DAYS),
+    msgOnly,
   ),
   // "pageSize" is always 10.
   row(
@@ -72,8 +108,35 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => SignInDao.rankList(m, u, t, PAGE),
+    shaped({
+      sign: "map",
+      total: "int",
+      list: [
+        {
+          total_day: "int",
+          continuation_day: "int",
+          username: "text",
+          rank: "int",
+          nobility_level_img: "text",
+          nobility_level_img_app: "text",
+        },
+      ],
+    }),
   ),
-  row("SignInDao.getSignPrizeLog", "GET", "/signin/sign_prize_log", [], ({ m, u, t }) =>
-    SignInDao.getSignPrizeLog(m, u, t),
+  row(
+    "SignInDao.getSignPrizeLog",
+    "GET",
+    "/signin/sign_prize_log",
+    [],
+    ({ m, u, t }) => SignInDao.getSignPrizeLog(m, u, t),
+    shaped([
+      {
+        ptb_num: "numText",
+        keycode: "int",
+        username: "text",
+        nobility_level_img: "text",
+        nobility_level_img_app: "text",
+      },
+    ]),
   ),
 ];

@@ -1,4 +1,5 @@
 import { TreeDao } from "../../network/dao/tree_dao";
+import { msgOnly, shaped } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
 // Values the demo back end seeds for the demo member: the free apple seedling, a stock of
@@ -19,8 +20,9 @@ function row(
   path: string,
   params: Array<[string, string]>,
   call: CatalogueRow["call"],
+  model: CatalogueRow["model"],
 ): CatalogueRow {
-  return { name, call, method, path, params, headers: member };
+  return { name, call, method, path, params, headers: member, model };
 }
 
 /**
@@ -28,33 +30,125 @@ function row(
  * root out the withered tree, plant, water, speed up, fertilize; then the market and the silver.
  */
 export const rows: CatalogueRow[] = [
-  row("TreeDao.getTreeConfig", "GET", "/tree/config", [], ({ m, u, t }) => TreeDao.getTreeConfig(m, u, t)),
-  row("TreeDao.treeGrowthStatus", "GET", "/tree/growth_status", [], ({ m, u, t }) =>
-    TreeDao.treeGrowthStatus(t, m, u),
+  row(
+    "TreeDao.getTreeConfig",
+    "GET",
+    "/tree/config",
+    [],
+    ({ m, u, t }) => TreeDao.getTreeConfig(m, u, t),
+    shaped({
+      tree: {
+        tree_status: "int",
+        level: "int",
+        growth: "num",
+        next_growth: "num",
+        is_matrue: "int",
+        is_withered: "int",
+      },
+      user: { silver: "num", level: "int", fertilizer_num: "int" },
+    }),
   ),
-  row("TreeDao.treeSeedlingList", "GET", "/tree/seedling_list", [], ({ m, u, t }) =>
-    TreeDao.treeSeedlingList(t, m, u),
+  row(
+    "TreeDao.treeGrowthStatus",
+    "GET",
+    "/tree/growth_status",
+    [],
+    ({ m, u, t }) => TreeDao.treeGrowthStatus(t, m, u),
+    shaped({
+      level_name: "text",
+      growth: "num",
+      next_growth: "num",
+      watering_times: "int",
+      fertilizing_times: "int",
+      production: "num",
+      production_desc: "text",
+    }),
+  ),
+  row(
+    "TreeDao.treeSeedlingList",
+    "GET",
+    "/tree/seedling_list",
+    [],
+    ({ m, u, t }) => TreeDao.treeSeedlingList(t, m, u),
+    shaped([
+      {
+        id: "int",
+        tree_name: "text",
+        growth_value: "num",
+        level_limit: "int",
+        tree_price: "num",
+        is_buy: "int",
+      },
+    ]),
   ),
   // Harvest and rooting out act by GET.
-  row("TreeDao.treeCollect", "GET", "/tree/collect", [], ({ m, u, t }) => TreeDao.treeCollect(m, u, t)),
-  row("TreeDao.treeRootOut", "GET", "/tree/root_out", [], ({ m, u, t }) => TreeDao.treeRootOut(m, u, t)),
-  row("TreeDao.tree", "POST", "/tree/plant", [["tree_type", String(APPLE)]], ({ m, u, t }) =>
-    TreeDao.tree(m, u, t, APPLE),
+  row(
+    "TreeDao.treeCollect",
+    "GET",
+    "/tree/collect",
+    [],
+    ({ m, u, t }) => TreeDao.treeCollect(m, u, t),
+    shaped({ production: "num", tree_type: "int", tree_name: "text" }),
   ),
-  row("TreeDao.watering", "POST", "/tree/watering", [], ({ m, u, t }) => TreeDao.watering(m, u, t)),
+  row(
+    "TreeDao.treeRootOut",
+    "GET",
+    "/tree/root_out",
+    [],
+    ({ m, u, t }) => TreeDao.treeRootOut(m, u, t),
+    msgOnly,
+  ),
+  row(
+    "TreeDao.tree",
+    "POST",
+    "/tree/plant",
+    [["tree_type", String(APPLE)]],
+    ({ m, u, t }) => TreeDao.tree(m, u, t, APPLE),
+    msgOnly,
+  ),
+  row(
+    "TreeDao.watering",
+    "POST",
+    "/tree/watering",
+    [],
+    ({ m, u, t }) => TreeDao.watering(m, u, t),
+    shaped({ exp: "num", growth: "num", up_status: { is_up: "int", level: "int" } }),
+  ),
   // Always one speed-up: "num" "1".
-  row("TreeDao.buyForceWater", "POST", "/tree/buy_force_water", [["num", "1"]], ({ m, u, t }) =>
-    TreeDao.buyForceWater(m, u, t),
+  row(
+    "TreeDao.buyForceWater",
+    "POST",
+    "/tree/buy_force_water",
+    [["num", "1"]],
+    ({ m, u, t }) => TreeDao.buyForceWater(m, u, t),
+    shaped({ cooldown: "int" }),
   ),
-  row("TreeDao.fertilizing", "POST", "/tree/fertilizing", [], ({ m, u, t }) => TreeDao.fertilizing(m, u, t)),
+  row(
+    "TreeDao.fertilizing",
+    "POST",
+    "/tree/fertilizing",
+    [],
+    ({ m, u, t }) => TreeDao.fertilizing(m, u, t),
+    shaped({ exp: "num", growth: "num", up_status: { is_up: "int", level: "int" }, rate: "num" }),
+  ),
   row(
     "TreeDao.buyFertilizing",
     "POST",
     "/tree/buy_fertilizing",
     [["num", String(FERTILIZER_BAGS)]],
     ({ m, u, t }) => TreeDao.buyFertilizing(m, u, t, FERTILIZER_BAGS),
+    shaped({ fertilizer_num: "int" }),
   ),
-  row("TreeDao.treePrices", "GET", "/tree/prices", [], ({ m, u, t }) => TreeDao.treePrices(t, m, u)),
+  row(
+    "TreeDao.treePrices",
+    "GET",
+    "/tree/prices",
+    [],
+    ({ m, u, t }) => TreeDao.treePrices(t, m, u),
+    shaped([
+      { id: "int", tree_name: "text", tree_code: "text", change: "num", price: "num", fruit_num: "num" },
+    ]),
+  ),
   row(
     "TreeDao.treeSell",
     "POST",
@@ -64,10 +158,23 @@ export const rows: CatalogueRow[] = [
       ["weight", String(WEIGHT)],
     ],
     ({ m, u, t }) => TreeDao.treeSell(m, u, t, ORANGE, WEIGHT),
+    shaped({ silver: "num" }),
   ),
-  row("TreeDao.mySilver", "GET", "/tree/my_silver", [], ({ m, u, t }) => TreeDao.mySilver(m, u, t)),
-  row("TreeDao.treeExchange", "POST", "/tree/exchange", [["silver_num", String(SILVER)]], ({ m, u, t }) =>
-    TreeDao.treeExchange(m, u, t, SILVER),
+  row(
+    "TreeDao.mySilver",
+    "GET",
+    "/tree/my_silver",
+    [],
+    ({ m, u, t }) => TreeDao.mySilver(m, u, t),
+    shaped({ silver: "num", is_bind_mobile: "int" }),
+  ),
+  row(
+    "TreeDao.treeExchange",
+    "POST",
+    "/tree/exchange",
+    [["silver_num", String(SILVER)]],
+    ({ m, u, t }) => TreeDao.treeExchange(m, u, t, SILVER),
+    shaped({ ptb: "numText" }),
   ),
   // No paging: always page 1 of 100.
   row(
@@ -79,8 +186,28 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "100"],
     ],
     ({ m, u, t }) => TreeDao.getTreeExchangeLog(t, m, u),
+    shaped({
+      list: [{ username: "text", "nobility_level_img_app?": "text", money: "numText" }],
+      total: "int",
+    }),
   ),
-  row("TreeDao.treeTask", "GET", "/tree/task_list", [], ({ m, u, t }) => TreeDao.treeTask(t, m, u)),
+  row(
+    "TreeDao.treeTask",
+    "GET",
+    "/tree/task_list",
+    [],
+    ({ m, u, t }) => TreeDao.treeTask(t, m, u),
+    shaped([
+      {
+        id: "int",
+        task_name: "text",
+        task_desc: "text",
+        prize_type: "int",
+        prize_num: "num",
+        status: { times: "int", total: "int", status: "int" },
+      },
+    ]),
+  ),
   // The task id stands between the member id and the user name.
   row(
     "TreeDao.treeAwardTaskPrize",
@@ -88,11 +215,33 @@ export const rows: CatalogueRow[] = [
     "/tree/award_task_prize",
     [["task_id", String(TASK)]],
     ({ m, u, t }) => TreeDao.treeAwardTaskPrize(t, m, TASK, u),
+    shaped({ desc: "text", prize_type: "int", prize_num: "num" }),
   ),
-  row("TreeDao.treeAchievement", "GET", "/tree/achievement", [], ({ m, u, t }) =>
-    TreeDao.treeAchievement(t, m, u),
+  row(
+    "TreeDao.treeAchievement",
+    "GET",
+    "/tree/achievement",
+    [],
+    ({ m, u, t }) => TreeDao.treeAchievement(t, m, u),
+    shaped({
+      planting_exp: "num",
+      next_plant_exp: "num",
+      total_planting_times: "int",
+      total_production: "num",
+      total_watering_times: "int",
+      total_fertilizing_times: "int",
+      total_silver: "num",
+      total_exchange_ptb: "num",
+    }),
   ),
-  row("TreeDao.treeGonglue", "GET", "/tree/gonglue", [], ({ m, u, t }) => TreeDao.treeGonglue(t, m, u)),
+  row(
+    "TreeDao.treeGonglue",
+    "GET",
+    "/tree/gonglue",
+    [],
+    ({ m, u, t }) => TreeDao.treeGonglue(t, m, u),
+    shaped([{ title: "text", text: "text" }]),
+  ),
   // "type" first, then the page; "pageSize" is always 10.
   row(
     "TreeDao.treeRankList",
@@ -104,5 +253,10 @@ export const rows: CatalogueRow[] = [
       ["pageSize", "10"],
     ],
     ({ m, u, t }) => TreeDao.treeRankList(t, m, PAGE, INCOME_RANK, u),
+    shaped({
+      list: [{ username: "text", level: "int", rank: "int" }],
+      total: "int",
+      info: { my_rank: "numText", total_ptb: "num" },
+    }),
   ),
 ];

@@ -10,8 +10,26 @@ import { PTBPayDao } from "../../network/dao/ptbpay_dao";
 import { ServiceDao } from "../../network/dao/service_dao";
 import { UserInfoDao } from "../../network/dao/userinfo_dao";
 import { Application } from "../../utils/application";
-import { asMap, listOf, text } from "./decode";
+import { asMap, listOf, msgOnly, shaped, text } from "./decode";
 import { type CatalogueRow, common, type Member, member } from "./rows";
+
+const MONEY_CHANGE = shaped({ title: "text", desc: "text", audio: "text", request_id: "text" });
+
+const SAFETY = shaped({
+  ischk_mobile: "int",
+  is_fcm: "int",
+  safecode: "int",
+  mobile: "text",
+  truename: "text",
+  idcard: "text",
+});
+
+const SERVICE = shaped({
+  customer_service_time: "text",
+  enterprise_wechat_new: "text",
+  enterprise_wechat_new_desc: "text",
+  status: "map",
+});
 
 // Values the demo back end seeds or accepts for its member.
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "quillo123";
@@ -35,7 +53,7 @@ function row(
   path: string,
   params: Array<[string, string]>,
   call: CatalogueRow["call"],
-  model?: CatalogueRow["model"],
+  model: CatalogueRow["model"],
 ): CatalogueRow {
   return { name, call, method, path, params, headers: member, model };
 }
@@ -71,19 +89,24 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => UserInfoDao.memberInfo(m, t, u),
     (data) => UserInfo.fromJson(asMap(asMap(data).userInfo)),
   ),
-  row(
-    "UserInfoDao._send (real-name check)",
-    "POST",
-    "/ucenter/idcardNew",
-    [
-      ["idcard", ID_CARD],
-      ["truename", "张三"],
-      ["mobile", ""],
-      ["code", ""],
-    ],
-    ({ m, u, t }) =>
-      UserInfoDao.authentication(m, t, u, { idCard: ID_CARD, trueName: "张三", mobile: "", code: "" }),
-  ),
+  {
+    ...row(
+      "UserInfoDao._send (real-name check)",
+      "POST",
+      "/ucenter/idcardNew",
+      [
+        ["idcard", ID_CARD],
+        ["truename", "张三"],
+        ["mobile", ""],
+        ["code", ""],
+      ],
+      ({ m, u, t }) =>
+        UserInfoDao.authentication(m, t, u, { idCard: ID_CARD, trueName: "张三", mobile: "", code: "" }),
+      msgOnly,
+    ),
+    // "code" is the SMS code here.
+    secrets: ["code"],
+  },
   row(
     "UserInfoDao._bindSend (bind)",
     "POST",
@@ -93,6 +116,7 @@ export const rows: CatalogueRow[] = [
       ["mobilecode", SMS_CODE],
     ],
     ({ m, u, t }) => UserInfoDao.bindPhone(m, t, u, DEMO_PHONE, SMS_CODE),
+    msgOnly,
   ),
   row(
     "UserInfoDao._bindSend (new phone)",
@@ -104,18 +128,51 @@ export const rows: CatalogueRow[] = [
       ["oldMobilecode", SMS_CODE],
     ],
     ({ m, u, t }) => UserInfoDao.bindNewPhone(m, t, u, "13700137000", SMS_CODE, { oldMobileCode: SMS_CODE }),
+    shaped({ mobile: "text" }),
   ),
-  row("UserInfoDao.getVIPInfo", "POST", "/ucenter/vip_conf", [], ({ m, u, t }) =>
-    UserInfoDao.getVIPInfo(m, t, u),
+  row(
+    "UserInfoDao.getVIPInfo",
+    "POST",
+    "/ucenter/vip_conf",
+    [],
+    ({ m, u, t }) => UserInfoDao.getVIPInfo(m, t, u),
+    shaped({
+      vipExpInfo: {
+        vip_level: "int",
+        exp_progress: "num",
+        vip_exp: "num",
+        vip_next_s: "num",
+        need_exp: "num",
+      },
+      vip_grid: [{ img: "text", title: "text", desc: "text" }],
+      vip_process: { img: "text", desc: "text" },
+      vipArr: { titleArr: ["text"] },
+      table_column: [{ label: "text", value: "any" }],
+    }),
   ),
-  row("UserInfoDao.safetyCenter", "GET", "/ucenter/safe", [], ({ m, u, t }) =>
-    UserInfoDao.safetyCenter(m, t, u),
+  row(
+    "UserInfoDao.safetyCenter",
+    "GET",
+    "/ucenter/safe",
+    [],
+    ({ m, u, t }) => UserInfoDao.safetyCenter(m, t, u),
+    SAFETY,
   ),
-  row("UserInfoDao.safetyFuli", "POST", "/ucenter/safe_fuli", [], ({ m, u, t }) =>
-    UserInfoDao.safetyFuli(m, t, u),
+  row(
+    "UserInfoDao.safetyFuli",
+    "POST",
+    "/ucenter/safe_fuli",
+    [],
+    ({ m, u, t }) => UserInfoDao.safetyFuli(m, t, u),
+    SAFETY,
   ),
-  row("UserInfoDao.niChengConfig", "GET", "/ucenter/nicheng_config", [], ({ m, u, t }) =>
-    UserInfoDao.niChengConfig(m, u, t),
+  row(
+    "UserInfoDao.niChengConfig",
+    "GET",
+    "/ucenter/nicheng_config",
+    [],
+    ({ m, u, t }) => UserInfoDao.niChengConfig(m, u, t),
+    shaped({ desc: { title: "text", ruleText: ["text"] } }),
   ),
   row(
     "UserInfoDao.updateNiCheng",
@@ -123,6 +180,7 @@ export const rows: CatalogueRow[] = [
     "/ucenter/update_nicheng",
     [["nicheng", "小鱼儿"]],
     ({ m, u, t }) => UserInfoDao.updateNiCheng(m, u, t, "小鱼儿"),
+    msgOnly,
   ),
   // Keeps the seeded password, so that the demo member can still sign in with it.
   row(
@@ -135,6 +193,7 @@ export const rows: CatalogueRow[] = [
       ["repassword", DEMO_PASSWORD],
     ],
     ({ m, u, t }) => UserInfoDao.changePWD(m, t, u, DEMO_PASSWORD, DEMO_PASSWORD, DEMO_PASSWORD),
+    msgOnly,
   ),
   row(
     "UserInfoDao.setSafeCode",
@@ -146,6 +205,7 @@ export const rows: CatalogueRow[] = [
       ["safeCodeConfirm", "246810"],
     ],
     ({ m, u, t }) => UserInfoDao.setSafeCode(m, t, u, Number(SMS_CODE), 246810, 246810),
+    msgOnly,
   ),
   row(
     "UserInfoDao.getCouponsList",
@@ -177,8 +237,23 @@ export const rows: CatalogueRow[] = [
     path: "/member/about",
     params: [],
     headers: ({ m, u, t }) => ({ ...common(), "user-id": String(m), username: u, "access-token": t }),
+    model: shaped({ url: "text" }),
   },
-  row("PTBPayDao.patInit", "GET", "/ptbpay/pay_init", [], ({ m, u, t }) => PTBPayDao.patInit(m, u, t)),
+  row(
+    "PTBPayDao.patInit",
+    "GET",
+    "/ptbpay/pay_init",
+    [],
+    ({ m, u, t }) => PTBPayDao.patInit(m, u, t),
+    shaped({
+      money: "numText",
+      prize_config: [{ money_range: "text" }],
+      bili: "int",
+      desc: "text",
+      ptbPayConf: { alipay: "int", weixinPay: "int" },
+      vip_exp_info: "map",
+    }),
+  ),
   row(
     "PTBPayDao.pay",
     "POST",
@@ -190,8 +265,13 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => PTBPayDao.pay(m, u, t, 30, 2),
     text,
   ),
-  row("PTBPayDao.orderResult", "GET", "/ptbpay/order_result", [["order_id", SAMPLE_ORDER]], ({ m, u, t }) =>
-    PTBPayDao.orderResult(m, u, t, SAMPLE_ORDER),
+  row(
+    "PTBPayDao.orderResult",
+    "GET",
+    "/ptbpay/order_result",
+    [["order_id", SAMPLE_ORDER]],
+    ({ m, u, t }) => PTBPayDao.orderResult(m, u, t, SAMPLE_ORDER),
+    shaped({ user_money: "numText", pay_money: "text", pay_sort: "numText", "order_status?": "int" }),
   ),
   row(
     "PTBPayDao.ptbChangeInfo",
@@ -199,6 +279,7 @@ export const rows: CatalogueRow[] = [
     "/ucenter/money_change_info",
     [["log_id", String(PTB_LOG)]],
     ({ m, u, t }) => PTBPayDao.ptbChangeInfo(m, u, t, PTB_LOG),
+    MONEY_CHANGE,
   ),
   row(
     "PTBPayDao.ptbChangeInfo (no log id sent as 0)",
@@ -206,8 +287,16 @@ export const rows: CatalogueRow[] = [
     "/ucenter/money_change_info",
     [["log_id", "0"]],
     ({ m, u, t }) => PTBPayDao.ptbChangeInfo(m, u, t, null),
+    MONEY_CHANGE,
   ),
-  row("MSGDao.getUnreadNum", "GET", "/message/unread_num", [], ({ m, u, t }) => MSGDao.getUnreadNum(m, u, t)),
+  row(
+    "MSGDao.getUnreadNum",
+    "GET",
+    "/message/unread_num",
+    [],
+    ({ m, u, t }) => MSGDao.getUnreadNum(m, u, t),
+    shaped({ num: "int" }),
+  ),
   row(
     "MSGDao.getMSGList",
     "GET",
@@ -220,8 +309,21 @@ export const rows: CatalogueRow[] = [
     ({ m, u, t }) => MSGDao.getMSGList(m, u, t, 2, 2),
     listOf("list", MsgModel.fromJson),
   ),
-  row("MSGDao.getMSGDetail", "GET", "/message/detail", [["relate_id", String(MESSAGE)]], ({ m, u, t }) =>
-    MSGDao.getMSGDetail(m, u, t, MESSAGE),
+  row(
+    "MSGDao.getMSGDetail",
+    "GET",
+    "/message/detail",
+    [["relate_id", String(MESSAGE)]],
+    ({ m, u, t }) => MSGDao.getMSGDetail(m, u, t, MESSAGE),
+    shaped({
+      message: {
+        message_title: "text",
+        message_time: "text",
+        message_body: "text",
+        prize_id: "int",
+        "prize?": { prize_text: "text", expire_time: "text", status: "int" },
+      },
+    }),
   ),
   row(
     "MSGDao.receiveMSGPrize",
@@ -229,9 +331,15 @@ export const rows: CatalogueRow[] = [
     "/message/recieve_prize",
     [["relate_id", String(MESSAGE_WITH_PRIZE)]],
     ({ m, u, t }) => MSGDao.receiveMSGPrize(m, u, t, MESSAGE_WITH_PRIZE),
+    msgOnly,
   ),
-  row("MSGDao.autoDelMail", "GET", "/message/auto_del_mail", [], ({ m, u, t }) =>
-    MSGDao.autoDelMail(m, u, t),
+  row(
+    "MSGDao.autoDelMail",
+    "GET",
+    "/message/auto_del_mail",
+    [],
+    ({ m, u, t }) => MSGDao.autoDelMail(m, u, t),
+    shaped({ num: "int" }),
   ),
   row(
     "MSGDao.deleteMSG",
@@ -239,6 +347,7 @@ export const rows: CatalogueRow[] = [
     "/message/del_mail",
     [["relateIds", String(OTHER_MESSAGE)]],
     ({ m, u, t }) => MSGDao.deleteMSG(m, u, t, String(OTHER_MESSAGE)),
+    msgOnly,
   ),
   // The access token is the stored one; absent values go out as empty texts, never "null".
   {
@@ -248,6 +357,7 @@ export const rows: CatalogueRow[] = [
     path: "/ucenter/service",
     params: [],
     headers: signedIn,
+    model: SERVICE,
   },
   {
     name: "ServiceDao.kefuIndex (visitor)",
@@ -256,6 +366,7 @@ export const rows: CatalogueRow[] = [
     path: "/ucenter/service",
     params: [],
     headers: () => serviceHeaders("", "", ""),
+    model: SERVICE,
   },
   {
     name: "ServiceDao.supportDetailList",

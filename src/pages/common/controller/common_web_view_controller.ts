@@ -1,6 +1,7 @@
-import { argsMap, nav } from "../../../platform/nav/navigator";
+import { argsMap } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { registerRefresh } from "../../../utils/refresh_registry";
+import { nearestPageArgs } from "../../../utils/route_args";
 
 export const COMMON_WEB_VIEW_ROUTE = "/CommonWebView";
 
@@ -10,24 +11,10 @@ export class CommonWebViewController extends Controller {
 
   /** Takes "url" (a text) from the arguments of the plain web page nearest the top, when there are any. */
   override onInit(): void {
-    const url = argsMap(currentArgs()).url;
+    const url = argsMap(nearestPageArgs(COMMON_WEB_VIEW_ROUTE)).url;
     if (typeof url === "string") this.url = url;
     this.update();
   }
-}
-
-function currentArgs(): unknown {
-  let entries: ReturnType<typeof nav>["entries"];
-  try {
-    entries = nav().entries;
-  } catch {
-    return undefined;
-  }
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i];
-    if (entry.kind === "page" && entry.name === COMMON_WEB_VIEW_ROUTE) return entry.args;
-  }
-  return undefined;
 }
 
 registerRefresh(COMMON_WEB_VIEW_ROUTE, {

@@ -6,6 +6,7 @@ import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { MEMBER_CENTRE_DELAY_MS } from "../login_success";
 import { LoginPageController } from "./login_page_controller";
 
@@ -89,6 +90,56 @@ describe("LoginPageController", () => {
     await vi.advanceTimersByTimeAsync(MEMBER_CENTRE_DELAY_MS);
     expect(navigator.isOpen(sheet)).toBe(false);
     expect(continueAction).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks the member centre once, as the member just signed in, and keeps the record it answers", async () => {
+    fake.http.handler = (request) => {
+      if (request.url.includes("/member/login")) return login();
+      if (request.url.includes("/ucenter/memberInfo")) {
+        return RecordingTransport.json({
+          code: 0,
+          data: { userInfo: { memberid: 10086, username: "demo2026", nicheng: "新昵称" } },
+        });
+      }
+      throw new Error(`unexpected ${request.url}`);
+    };
+    const { controller } = start();
+    controller.userNameController.text = "demo2026";
+    controller.pwdController.text = "quillo123";
+    await controller.sendLoginRequest();
+    const centre = () => fake.http.requests.filter((r) => r.url.includes("/ucenter/memberInfo"));
+    await vi.advanceTimersByTimeAsync(MEMBER_CENTRE_DELAY_MS - 1);
+    expect(centre()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(centre()).toHaveLength(1);
+    expect(Object.fromEntries(centre()[0].headers)).toMatchObject({
+      "member-id": "10086",
+      username: "demo2026",
+      "access-token": "tok-1",
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(UserInfoHelper.userInfo?.nicheng).toBe("新昵称");
+  });
+
+  it('a "/Login" page over the sheet shares its form and, signing in, closes its own entry', async () => {
+    const { controller, sheet } = start();
+    const page = navigator.to("/Login");
+    const pageHandle = navigator.top.id;
+    controller.userNameController.text = "demo2026";
+    controller.pwdController.text = "quillo123";
+    controller.onLoginTap({ loginArgs: undefined, handle: pageHandle });
+    await vi.advanceTimersByTimeAsync(MEMBER_CENTRE_DELAY_MS);
+    expect(navigator.isOpen(pageHandle)).toBe(false);
+    expect(navigator.isOpen(sheet)).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it("its end stops following the two fields", () => {
+    const { controller } = start();
+    Get.delete(LoginPageController);
+    controller.userNameController.text = "demo2026";
+    controller.pwdController.text = "quillo123";
+    expect(controller.loginEnabled).toBe(false);
   });
 
   it.each<[string, () => FakeAnswer, boolean]>([

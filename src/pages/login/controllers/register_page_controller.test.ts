@@ -82,6 +82,28 @@ describe("RegisterPageController form", () => {
     expect(RegisterPageController.to).toBe(controller);
   });
 
+  it.each([
+    ["the user name", "userNameController"],
+    ["the password", "pwdController"],
+    ["the confirmation", "pwdConfirmController"],
+  ] as const)("is disabled again when %s is emptied", (_n, field) => {
+    const { controller } = registrationSheet();
+    expect(controller.registerEnabled).toBe(true);
+    controller[field].text = "";
+    expect(controller.registerEnabled).toBe(false);
+    controller.onRegisterTap();
+    expect(sent("/member/register")).toHaveLength(0);
+  });
+
+  it("its end stops following the three fields", () => {
+    const { controller } = registrationSheet(false);
+    Get.delete(RegisterPageController);
+    controller.userNameController.text = "newplayer1";
+    controller.pwdController.text = "secret88";
+    controller.pwdConfirmController.text = "secret88";
+    expect(controller.registerEnabled).toBe(false);
+  });
+
   it("sends one registration on a double tap, the texts as typed", async () => {
     const { controller } = registrationSheet();
     controller.pwdConfirmController.text = "other888";
@@ -109,6 +131,8 @@ describe("RegisterPageController automatic login", () => {
     controller.onRegisterTap();
     await flush();
     expect(names()).toEqual(["/", "/Mine", "/RegisterPage", "registerSuccess"]);
+    // A tap outside the success dialog does not close it.
+    expect(navigator.entries.at(-1)?.dismissible).toBe(false);
 
     await vi.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS - 1);
     expect(sent("/member/login")).toHaveLength(0);

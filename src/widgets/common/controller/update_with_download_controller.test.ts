@@ -47,6 +47,8 @@ describe("UpdateWithDownloadController", () => {
     expect(c.clickable).toBe(false);
     await settle();
     expect(fake.http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([["GET", LINK, []]]);
+    // A link service that stops answering ends like one that cannot be reached.
+    expect(fake.http.requests[0].idleTimeoutMs).toBe(30_000);
     expect(fake.download.started).toEqual([
       { url: PACKAGE, fileName: "quillo.apk", headers: { "Accept-Encoding": "identity" } },
     ]);
@@ -76,14 +78,26 @@ describe("UpdateWithDownloadController", () => {
     expect(c.downloadId).toBe(2);
   });
 
-  it("follows events of every download of the service, and stops following when removed", async () => {
+  it("follows only its own download's events, also those sent before its id is known", async () => {
     fake.http.enqueue(linkAnswer(PACKAGE));
+    // The service already runs a game package (id 1); the update gets id 2.
+    await fake.download.start({ url: "http://x/game.apk", fileName: "game.apk" });
+    const start = fake.download.start.bind(fake.download);
+    fake.download.start = async (request) => {
+      const id = await start(request);
+      fake.download.emit({ id, status: 2, current: 0, max: 4 });
+      return id;
+    };
     await tap();
+    expect(c.downloadId).toBe(2);
+    expect([c.downloadInfo?.id, c.running, c.clickable]).toEqual([2, true, false]);
     let rebuilds = 0;
     c.subscribe(() => rebuilds++);
-    fake.download.emit({ id: 9, status: 2, current: 1, max: 4 });
-    expect(c.downloadInfo).toEqual({ id: 9, status: 2, current: 1, max: 4, percent: 25 });
-    expect(rebuilds).toBe(1);
+    fake.download.emit({ id: 1, status: 3, current: 9, max: 9 });
+    expect([c.downloadInfo?.id, c.clickable, rebuilds]).toEqual([2, false, 0]);
+    fake.download.emit({ id: 2, status: 2, current: 1, max: 4 });
+    expect(c.downloadInfo).toEqual({ id: 2, status: 2, current: 1, max: 4, percent: 25 });
+    expect([c.running, c.clickable, rebuilds]).toEqual([true, false, 1]);
     c.onClose();
     expect(fake.download.listenerCount).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
+import { IDLE_TIMEOUT_MS } from "../../../network/adapter/dio_adapter";
 import { type DownloadProgress, DownloadStatus } from "../../../platform/download/downloader";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
@@ -24,7 +25,12 @@ async function fetchLink(linkUrl: string): Promise<{ data: JsonMap } | { failure
   let body: unknown;
   try {
     // A plain GET: none of the back end's headers, outside the request dispatcher.
-    const response = await platform().http.send({ method: "GET", url: linkUrl, headers: [] });
+    const response = await platform().http.send({
+      method: "GET",
+      url: linkUrl,
+      headers: [],
+      idleTimeoutMs: IDLE_TIMEOUT_MS,
+    });
     body = JSON.parse(response.bodyText);
   } catch (error) {
     platform().log.write(`update link: ${error instanceof Error ? error.message : String(error)}`);
@@ -48,6 +54,8 @@ export class UpdateWithDownloadController extends Controller {
   /** The package download this dialog started; null until one starts. */
   downloadId: number | null = null;
   #unsubscribe: (() => void) | null = null;
+  /** While a start is under way: the latest event of each download, until the new id is known. */
+  #early: Map<number, DownloadProgress> | null = null;
 
   static get to(): UpdateWithDownloadController {
     return Get.find(UpdateWithDownloadController);
@@ -108,25 +116,38 @@ export class UpdateWithDownloadController extends Controller {
     const url = typeof link.data.url === "string" ? downloadAddress(link.data.url) : null;
     if (url === null) return this.#restore(LINK_FAILED_TEXT);
     this.#listen();
+    this.#early = new Map();
     try {
       this.downloadId = await platform().download.start({
         url,
         fileName: UPDATE_FILE_NAME,
         headers: { "Accept-Encoding": "identity" },
       });
+      const early = this.#early.get(this.downloadId);
+      this.#early = null;
+      if (early) this.#follow(early);
     } catch (error) {
+      this.#early = null;
       platform().log.write(`update download: ${error instanceof Error ? error.message : String(error)}`);
       this.#restore(LINK_FAILED_TEXT);
     }
   }
 
-  /** Every event of the download service, of any download, updates the dialog. */
+  /**
+   * The events of this dialog's own download update it; those of other downloads (game packages)
+   * are ignored. Events that come before the new download's id is known wait for it.
+   */
   #listen(): void {
     this.#unsubscribe ??= platform().download.subscribe((event) => {
-      this.downloadInfo = event;
-      if (event.status !== DownloadStatus.running) this.clickable = true;
-      this.update();
+      if (this.#early) this.#early.set(event.id, event);
+      else if (event.id === this.downloadId) this.#follow(event);
     });
+  }
+
+  #follow(event: DownloadProgress): void {
+    this.downloadInfo = event;
+    if (event.status !== DownloadStatus.running) this.clickable = true;
+    this.update();
   }
 
   #restore(message: string): void {

@@ -1,0 +1,379 @@
+import { PullToRefresh, Swiper } from "antd-mobile";
+import { type ReactElement, useEffect } from "react";
+import type { GameModel } from "../../models/game_model";
+import { isJsonMap, type JsonMap } from "../../models/json";
+import type { NewsModel } from "../../models/news_model";
+import { useNav, useNavEntry } from "../../platform/nav/nav_host";
+import { argsMap, nav } from "../../platform/nav/navigator";
+import { Get } from "../../platform/state/registry";
+import { useController } from "../../platform/state/use_controller";
+import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
+import { AppHooks } from "../../utils/app_hooks";
+import { Application } from "../../utils/application";
+import { HexColor } from "../../utils/color_utils";
+import { FontUtils } from "../../utils/font_image/font_utils";
+import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
+import { HandleUtils } from "../../utils/handle_utils";
+import { UserInfoHelper } from "../../utils/user_info_helper";
+import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
+import { Loading } from "../../widgets/common/loading";
+import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
+import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
+import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
+import styles from "./game_information.module.css";
+
+/** A switch of "switch_config" is on when present and not 0. */
+const switchOn = (config: JsonMap, key: string) =>
+  config[key] !== undefined && config[key] !== null && config[key] !== 0;
+
+/** Whether the member counts as signed in for the page's taps. */
+const signedIn = () => Application.notLoggedIn !== true;
+
+/** A tap handler that runs `action` for a signed-in member and opens the login gate otherwise. */
+const memberOnly = (action: () => void) => () => {
+  if (!signedIn()) HandleUtils.enterLoginPageWithoutEnterGame();
+  else action();
+};
+
+/** `money` with at least one digit after the point: 0 is "0.0". */
+export function moneyText(money: number): string {
+  return Number.isInteger(money) ? money.toFixed(1) : String(money);
+}
+
+/** The member strip over the picture: account, platform coins and points. */
+function accountStrip(c: GameInformationController): ReactElement | null {
+  if (!switchOn(c.switchConfig, "has_account_info") || !signedIn()) return null;
+  let userName = "";
+  try {
+    userName = UserInfoHelper.userInfo?.username ?? "";
+  } catch {
+    // An unreadable record shows no name.
+  }
+  const label = FontUtils.tenMedium({ color: "#d4b487" });
+  const value = FontUtils.tenMedium({ color: "#e4e4e4" });
+  const phone = c.mobile !== undefined && c.mobile !== "" ? `（${c.mobile}）` : "（未绑定手机）";
+  return (
+    <div className={styles.strip} data-account-strip="">
+      <span>
+        <span style={label}>账号：</span>
+        <span style={value}>{userName}</span>
+        <span style={value}>{phone}</span>
+      </span>
+      <span>
+        <span style={label}>平台币：</span>
+        <span style={FontUtils.tenBold({ color: "#ff8a00" })}>{moneyText(c.money)}</span>
+      </span>
+      <span>
+        <span style={label}>积分：</span>
+        <span style={FontUtils.tenBold({ color: "#d423ff" })}>{c.jifen}</span>
+      </span>
+    </div>
+  );
+}
+
+/** A news title's style from its "title_desc": colour, background, bold, underline. */
+function titleStyle(desc: JsonMap | undefined) {
+  const color = typeof desc?.color === "string" && desc.color !== "" ? desc.color : "#363636";
+  const background = typeof desc?.background === "string" && desc.background !== "" ? desc.background : null;
+  return {
+    ...FontUtils.thirteenRegular({ color: HexColor.orDefault(color, "#363636") }),
+    fontWeight: desc?.has_bold === 1 ? 700 : 400,
+    textDecoration: desc?.has_underline === 1 ? "underline" : undefined,
+    backgroundColor: background ? HexColor.orDefault(background, "#00000000").css : undefined,
+  };
+}
+
+/** The game's latest news, one row each; a tap opens the article. */
+export function newsView(game: GameModel, news: readonly NewsModel[]): ReactElement {
+  return (
+    <div className={styles.newsList}>
+      {news.map((entry, index) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries may lack an id
+          key={`${entry.id ?? "n"}-${index}`}
+          className={styles.newsRow}
+          onClick={() => void nav().to("/NewsDetail", { game, cateId: entry.type, id: entry.id })}
+        >
+          <span className={styles.newsTitle}>
+            <span style={titleStyle(entry.titleDesc)}>{entry.title ?? ""}</span>
+          </span>
+          <span className={styles.newsTime} style={FontUtils.elevenRegular({ color: "#929292" })}>
+            {entry.updateDesc ?? ""}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The plain orange start button of an installable game. */
+export function downloadGameButton(label: string, onTap: () => void): ReactElement {
+  return (
+    <div className={styles.bar}>
+      <button type="button" className={styles.enter} onClick={onTap}>
+        <span style={FontUtils.twentyOneBold({ color: "#ffffff" })}>{label}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The bar of an installable game: the plain button, or the progress bar while a download runs or is paused. */
+export function startGameButton(c: GameInformationController): ReactElement {
+  if (c.showsProgress) {
+    return DownloadProgressButton.progressWithLabel(
+      c.progressLabel,
+      () => void c.onProgressTap(),
+      c.progress,
+    );
+  }
+  return downloadGameButton(c.startLabel, () => void c.onStartTap());
+}
+
+export interface EnterGameButtonProps {
+  activityStatus: number;
+  activityDotStatus: number;
+  activityUrl: string;
+  shareStatus: number;
+  shareTexts: readonly string[];
+  onEnter: () => void;
+  /** The route the activity page reports back to. */
+  sourcePage: string;
+}
+
+/** The bar of a browser game: the activity button, "开始游戏" and the share button. */
+export function enterGameButton(props: EnterGameButtonProps): ReactElement {
+  const { activityStatus, activityDotStatus, activityUrl, shareStatus, shareTexts, onEnter, sourcePage } =
+    props;
+  return (
+    <div className={styles.bar}>
+      {activityStatus !== 0 && (
+        <>
+          <button
+            type="button"
+            className={styles.activity}
+            aria-label="活动"
+            onClick={memberOnly(() => void nav().to("/ActivityPage", { url: activityUrl, sourcePage }))}
+          >
+            {ImageUtils.assets("game/activities.gif", { width: 89, height: 50, fit: "fill" })}
+            {activityDotStatus !== 0 && <span className={styles.activityDot} data-activity-dot="" />}
+          </button>
+          <span className={styles.space} />
+        </>
+      )}
+      <button type="button" className={styles.enter} onClick={onEnter}>
+        <span style={FontUtils.twentyFourBold({ color: "#ffffff" })}>开始游戏</span>
+      </button>
+      {shareStatus !== 0 && (
+        <>
+          <span className={styles.space} />
+          <button
+            type="button"
+            className={styles.share}
+            onClick={memberOnly(() => void nav().to("/ShareActivePage"))}
+          >
+            {ImageUtils.assets("share/draw.gif", { height: 25, width: 25 })}
+            <span className={styles.shareCaption} style={FontUtils.eightMedium({ color: "#ff7800" })}>
+              {shareTexts[0] ?? ""}
+            </span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+const intOr0 = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : 0);
+
+/** The bottom bar: a browser game's enter bar, or an installable game's start bar. */
+function bottomBar(c: GameInformationController): ReactElement {
+  if (Object.keys(c.downloadInfo).length > 0) return startGameButton(c);
+  const activity = c.activityConfig;
+  const nested = isJsonMap(activity.activity_config) ? activity.activity_config : {};
+  return enterGameButton({
+    activityStatus: intOr0(activity.activity_status),
+    activityDotStatus: intOr0(nested.status),
+    activityUrl: typeof nested.active_url === "string" ? nested.active_url : "",
+    shareStatus: c.iphoneActiveStatus,
+    shareTexts: c.iphoneActiveText,
+    onEnter: () => c.enterGame(),
+    sourcePage: GAME_INFO_ROUTE,
+  });
+}
+
+/** An 18-point picture button of the top bar, with an optional red dot. */
+function barIcon(label: string, picture: string, dot: boolean, onTap: () => void): ReactElement {
+  return (
+    <button key={label} type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+      {ImageUtils.assets(picture, { width: 18, height: 18 })}
+      {dot && <span className={styles.signDot} data-sign-dot="" />}
+    </button>
+  );
+}
+
+function topBarActions(c: GameInformationController): ReactElement[] {
+  const actions: ReactElement[] = [];
+  if (switchOn(c.switchConfig, "has_sign")) {
+    const picture = c.isSign !== 0 ? "game/signed" : "game/sign";
+    actions.push(
+      barIcon(
+        "签到",
+        picture,
+        c.isSign !== 1 && signedIn(),
+        memberOnly(() => void nav().to("/CheckIn", { sourcePage: GAME_INFO_ROUTE })),
+      ),
+    );
+  }
+  if (switchOn(c.switchConfig, "has_ucenter")) {
+    actions.push(
+      barIcon(
+        "个人中心",
+        "game/user_info",
+        false,
+        memberOnly(() => {
+          AppHooks.forgetMineWithBackController();
+          void nav().to("/MineWithBack", { sourcePage: GAME_INFO_ROUTE });
+        }),
+      ),
+    );
+  }
+  actions.push(<span key="end" className={styles.barEnd} />);
+  return actions;
+}
+
+/** "更多游戏": back to the root screen, on the game-centre tab. */
+function toGameCentre(): void {
+  HandleUtils.backToPage("/");
+  (
+    Get.maybeFind(TarvikVudeVidController) ?? Get.put(new TarvikVudeVidController(), TarvikVudeVidController)
+  ).jumpToSelectedPage(1);
+}
+
+/**
+ * The one controller serves every "/GameInfo" page: when this page is in front and names another
+ * game than the controller holds (a second page opened over the first, or the first shown again
+ * after it), the controller starts again for this page.
+ */
+function useGameOfThisPage(c: GameInformationController): void {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  useEffect(() => {
+    const check = () => {
+      if (navigator.top.id !== entry.id) return;
+      const wanted = argsMap(entry.args).gameId;
+      if (Number.isInteger(wanted) && wanted !== c.gameId) void c.onInit();
+    };
+    check();
+    return navigator.subscribe(check);
+  }, [navigator, entry, c]);
+}
+
+/** A network picture that covers its box, with `fallback` while it loads and when it fails. */
+function coverImage(url: string | undefined, className: string, fallback: ReactElement): ReactElement {
+  return <NetImage url={url} fit="cover" className={className} placeholder={fallback} error={fallback} />;
+}
+
+/** The information page of one game ("/GameInfo"). */
+export function GameInformation() {
+  const c = useController(GameInformationController, () => new GameInformationController());
+  useGameOfThisPage(c);
+  const game = c.game;
+  const title = (
+    <h1 style={{ ...FontUtils.seventeenBold({ color: "#333333" }), margin: 0 }}>{game?.gameName ?? ""}</h1>
+  );
+  const bar = (
+    <TopBar
+      title={title}
+      centerTitle
+      leading={<BackArrow />}
+      actions={topBarActions(c)}
+      backgroundColor="#f4f4f4"
+      elevation={0}
+    />
+  );
+  if (!game) {
+    return (
+      <div className={styles.page}>
+        {bar}
+        <div className={styles.loading}>
+          <Loading />
+        </div>
+      </div>
+    );
+  }
+  const picture = game.img750x400 !== undefined && game.img750x400 !== "" ? game.img750x400 : game.img750x390;
+  const pictureFallback = ImageUtils.assets("mine/p_image_h", { width: 375, height: 200, fit: "fitWidth" });
+  const slideFallback = ImageUtils.assets("mine/p_image_v", {
+    fit: "cover",
+    style: { width: "100%", height: "100%" },
+  });
+  return (
+    <div className={styles.page}>
+      {bar}
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={() => c.refreshData()}>
+          <div className={styles.picture}>
+            {coverImage(picture, styles.pictureImage, pictureFallback)}
+            {accountStrip(c)}
+          </div>
+          <div className={styles.content}>
+            <div className={styles.tileRow}>
+              <GameInfoTile
+                data={game}
+                serverTextColor={serverTextColorOf(game)}
+                // The server sheet comes with the game menus; until then the tap does nothing.
+                onServerTap={() => {}}
+                tagTextColor="#666666"
+              />
+              {switchOn(c.switchConfig, "has_more") && (
+                <button type="button" className={styles.moreGames} onClick={toGameCentre}>
+                  <span className={styles.moreGamesText} style={FontUtils.tenRegular({ color: "#858585" })}>
+                    更多游戏
+                  </span>
+                </button>
+              )}
+            </div>
+            {/* The menu card and the 14 points under it come with the game menus. */}
+            <section className={styles.news}>
+              <div className={styles.newsHead}>
+                <h2 style={FontUtils.fourteenBold({ color: "#393939" })}>游戏新闻</h2>
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  style={FontUtils.tenRegular({ color: "#858585" })}
+                  onClick={() => void nav().to("/GameNews", game)}
+                >
+                  更多新闻 &gt;
+                </button>
+              </div>
+              <hr className={styles.divider} />
+              {newsView(game, c.newsList)}
+            </section>
+            {c.gamePics.length > 0 && (
+              <div className={styles.carousel}>
+                <Swiper
+                  loop={c.gamePics.length > 1}
+                  autoplay={c.gamePics.length > 1}
+                  autoplayInterval={3000}
+                  slideSize={34}
+                  indicator={() => null}
+                  stuckAtBoundary={false}
+                >
+                  {c.gamePics.map((url, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
+                    <Swiper.Item key={`${url}-${index}`}>
+                      <span className={styles.slide}>
+                        {coverImage(url, styles.slideImage, slideFallback)}
+                      </span>
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
+              </div>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+      {bottomBar(c)}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { redactSecrets } from "./dev_log";
+
+describe("redactSecrets", () => {
+  it.each([
+    ["a JSON text value", '{"password":"hunter2","n":1}', '{"password":"***","n":1}'],
+    ["a JSON number value", '{"pin": 123456, "mobilecode":4321}', '{"pin": "***", "mobilecode":"***"}'],
+    ["a JSON phone under its key", '{"mobile":"13800138000"}', '{"mobile":"***"}'],
+    ["a form pair", "access-token=tok-1&num=2", "access-token=***&num=2"],
+    [
+      "secrets inside a URL query",
+      "url: http://h/x?num=2&password=abc&sms_code=99&page=1",
+      "url: http://h/x?num=2&password=***&sms_code=***&page=1",
+    ],
+    ["a percent-encoded key", "x?pass%77ord=abc&a=1", "x?pass%77ord=***&a=1"],
+    ["a bracketed key", "x?user[password]=abc", "x?user[password]=***"],
+    ["a cookie header", "cookie: vsid=p1; old=1", "cookie: ***"],
+    ["a set-cookie header", "Set-Cookie: vsid=p1; Path=/", "Set-Cookie: ***"],
+    ["an authorization header", "Authorization: Bearer abc.def", "Authorization: ***"],
+    ["a header among others", "a: 1\ncookie: s=1\nb: 2", "a: 1\ncookie: ***\nb: 2"],
+    ["a bare phone number", "bound 13912345678 now", "bound *** now"],
+    ["a key: value pair", "token: abc", "token: ***"],
+    [
+      "every spelling of the secret names",
+      "passwd=1&smscode=2&sms_code=3&safecode=4&safe_code=5&idcard=6&id_card=7&sign=8&pwd=9",
+      "passwd=***&smscode=***&sms_code=***&safecode=***&safe_code=***&idcard=***&id_card=***&sign=***&pwd=***",
+    ],
+  ])("hides %s", (_case, line, expected) => {
+    expect(redactSecrets(line)).toBe(expected);
+  });
+
+  it.each([
+    "url: http://h/vudevid/game/list",
+    '{"code":0,"msg":"ok","data":{"id":12}}',
+    "999",
+    "time 1767225600000 id 12345678901234",
+    "pairs a=1&b=2",
+  ])("leaves %s as it is", (line) => {
+    expect(redactSecrets(line)).toBe(line);
+  });
+});
