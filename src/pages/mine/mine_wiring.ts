@@ -1,5 +1,8 @@
+import { Get } from "../../platform/state/registry";
+import { AppHooks } from "../../utils/app_hooks";
 import { registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
+import { AppBarWithBackMinePageController } from "./controller/appbar_with_back_mine_page_controller";
 import { MinePageController } from "./controller/mine_page_controller";
 import { MinePageTab } from "./mine_routes";
 
@@ -8,3 +11,8 @@ RootPages.mine = MinePageTab;
 
 // The member's pages that `HandleUtils.refreshTheSourcePage` restarts.
 registerRefresh("/Mine", { type: MinePageController, create: () => new MinePageController() });
+
+// Pages that open the back-bar member page let it start afresh.
+AppHooks.forgetMineWithBackController = () => {
+  Get.delete(AppBarWithBackMinePageController);
+};
