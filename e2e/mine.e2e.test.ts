@@ -95,7 +95,8 @@ describe("the member tab in Chromium", () => {
     );
     await pullDown(context, page, 187, 140, 220);
     await Promise.all(again);
-    await page.waitForTimeout(600);
+    // The indicator closes and the page settles back under the bar.
+    await expect.poll(async () => Math.round((await card.boundingBox())?.y ?? 0)).toBe(56 + 15);
     await screenshot(page, "mine-after-pull");
 
     await row("清理缓存").tap();
@@ -114,6 +115,23 @@ describe("the member tab in Chromium", () => {
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     const logout = mine.getByRole("button", { name: "退出登录" });
     await logout.waitFor();
+    await logout.scrollIntoViewIfNeeded();
+    const buttons = await mine.getByRole("button", { name: /^(切换账号|退出登录)$/ }).evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return [
+          el.textContent,
+          Math.round(box.width),
+          Math.round(box.height),
+          getComputedStyle(el).backgroundColor,
+        ];
+      }),
+    );
+    expect(buttons).toEqual([
+      ["切换账号", 345, 40, "rgb(255, 145, 85)"],
+      ["退出登录", 345, 40, "rgb(115, 115, 115)"],
+    ]);
+    await screenshot(page, "mine-account-buttons");
 
     const answer = page.waitForResponse((r) => r.url().includes("/member/logOut"));
     await logout.tap();
