@@ -4,6 +4,7 @@ import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
+import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { EdgeInsets } from "../../widgets/common/geometry";
 import { PrimaryButton } from "../../widgets/common/primary_button";
@@ -17,14 +18,6 @@ import styles from "./mine_page.module.css";
 const MASKED = "******";
 /** 40 points high with the button's 15-point label at line height 1.4. */
 const BUTTON_PADDING = EdgeInsets.symmetric({ vertical: 9.5 });
-
-/** The login gate while signed out, else `open`. */
-function gated(open: () => void): () => void {
-  return () => {
-    if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-    else open();
-  };
-}
 
 /** The three balance texts: masked while signed out; a record lacking one shows "0". */
 function balances(info: UserInfo | null) {

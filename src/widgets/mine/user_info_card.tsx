@@ -4,6 +4,7 @@ import { Application } from "../../utils/application";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
+import { gated } from "../../utils/login_gate";
 import styles from "./user_info_card.module.css";
 
 /** Which of the three looks a VIP level has: 0 up to level 0, 1 for 1 to 5, 2 from 6. */
@@ -39,14 +40,6 @@ function balanceColors(level: number) {
 
 /** The member page these cells open their pages from (both member pages pass it). */
 const SOURCE = { sourcePage: "/Mine" };
-
-/** The login gate while signed out, else `open`. */
-function gated(open: () => void): () => void {
-  return () => {
-    if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-    else open();
-  };
-}
 
 /** Opens the nobility hall and, once it has closed, restarts the member page. */
 function openKnighthood(): void {

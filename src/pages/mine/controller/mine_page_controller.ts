@@ -14,6 +14,7 @@ import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { Application } from "../../../utils/application";
 import { CacheManager } from "../../../utils/cache_manager";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { gated } from "../../../utils/login_gate";
 import { refreshEntry } from "../../../utils/refresh_registry";
 import { SafetyRecord } from "../../../utils/safety_record";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
@@ -66,14 +67,6 @@ function currentRouteArgs(): unknown {
     if (entries[i].kind === "page") return entries[i].args;
   }
   return undefined;
-}
-
-/** The gate of the options: the login flow while signed out, else `open`. */
-function gated(open: () => void): () => void {
-  return () => {
-    if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-    else open();
-  };
 }
 
 /** The member-centre fields of an answer's "data", or null when one is missing or of another type. */
