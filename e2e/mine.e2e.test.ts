@@ -146,4 +146,34 @@ describe("the member tab in Chromium", () => {
     await screenshot(page, "mine-logged-out");
     await context.close();
   });
+
+  it("the back-bar page of a promotion build: account buttons at once; its logout closes it and leaves the game's page signed out", async () => {
+    await control(session, "settings", { promoGameId: 101 });
+    const { page, context } = await openApp(session, "/?gameId=101");
+    const member = page.getByRole("button", { name: "个人中心" });
+    await member.tap();
+    await page.getByPlaceholder("请输入用户名").fill("demo2026");
+    await page.getByPlaceholder("请输入密码").fill("quillo123");
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await page.getByTestId("login-index").waitFor({ state: "detached" });
+    await member.tap();
+
+    const twin = page.getByTestId("mine-page-MineWithBack");
+    await twin.getByText("个人中心").waitFor();
+    const logout = twin.getByRole("button", { name: "退出登录" });
+    await logout.waitFor();
+    await twin.getByTestId("user-info-card").getByText("玩家小鱼").waitFor();
+    await twin.getByText("去查看").waitFor();
+    await screenshot(page, "mine-with-back");
+
+    await logout.scrollIntoViewIfNeeded();
+    const refreshed = page.waitForRequest((r) => r.url().includes("/game/") && memberOf(r) === null);
+    await logout.tap();
+    await twin.waitFor({ state: "detached" });
+    await refreshed;
+    await member.tap();
+    await page.getByTestId("login-index").waitFor();
+    await screenshot(page, "mine-with-back-logged-out");
+    await context.close();
+  });
 });
