@@ -24,6 +24,7 @@ const ROUTES = {
   "/MineWithBack": { component: AppBarWithBackMinePage },
   "/RechargePTB": { component: named("recharge") },
   "/SwitchAccount": { component: named("accounts") },
+  "/CheckIn": { component: named("check-in") },
 } as unknown as RouteTable<string>;
 
 let env: LoginTestEnv;
@@ -64,7 +65,9 @@ describe("MinePage", () => {
     expect(screen.queryByRole("button", { name: "退出登录" })).toBeNull();
     expect(screen.queryByRole("button", { name: "切换账号" })).toBeNull();
     screen.getByTestId("balance-平台币").click();
-    expect(env.events).toContain("login gate");
+    screen.getByRole("button", { name: "签到" }).click();
+    expect(env.events.filter((e) => e === "login gate")).toHaveLength(2);
+    expect(screen.queryByTestId("check-in-dot")).toBeNull();
     expect(screen.queryByTestId("menu-red-dot")).toBeNull();
   });
 
@@ -75,6 +78,12 @@ describe("MinePage", () => {
     await show();
     expect(cells()).toEqual(["0平台币", "0积分", "0金币"]);
     expect(screen.getByTestId("menu-red-dot")).toBeTruthy();
+    // The member centre was refused: isSign stays 0, so the check-in icon shows its dot.
+    expect(screen.getByTestId("check-in-dot")).toBeTruthy();
+    screen.getByRole("button", { name: "签到" }).click();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([env.navigator.top.name, env.navigator.top.args]).toEqual(["/CheckIn", { sourcePage: "/Mine" }]);
+    act(() => env.navigator.back());
     screen.getByTestId("balance-平台币").click();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(env.navigator.top.name).toBe("/RechargePTB");

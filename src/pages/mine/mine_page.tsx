@@ -6,6 +6,7 @@ import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
 import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
+import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { EdgeInsets } from "../../widgets/common/geometry";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
@@ -44,7 +45,7 @@ export function MinePageBody({
   buttonsAlways: boolean;
 }) {
   const source = { sourcePage: c.variant.route };
-  const open = (route: string) => gated(() => void nav().to(route, source));
+  const open = (route: string) => () => gated(() => void nav().to(route, source));
   const texts = balances(c.userInfo);
   const showButtons = buttonsAlways || c.userInfo !== null;
   const body = (
@@ -105,6 +106,11 @@ export function MinePageBody({
 export function MinePage() {
   const c = useController(MinePageController, () => new MinePageController());
   const appBar = QuilloAppBar.tarvikAppBar([
+    <CheckInIcon
+      key="check-in"
+      isSign={c.isSign}
+      onTap={() => gated(() => void nav().to("/CheckIn", { sourcePage: c.variant.route }))}
+    />,
     <AppBarPopupMenuButton key="menu" items={c.popupMenuItems} hideRedDot={c.hasDot !== 1} />,
   ]);
   return <MinePageBody c={c} appBar={appBar} buttonsAlways={false} />;

@@ -103,9 +103,8 @@ export function UserInfoCard({
   const value = valueLabelColor(level);
   const mobile = userInfo?.mobile ?? "";
   const phone = mobile !== "" ? `（${userInfo?.mobileDesc ?? ""}）` : "（未绑定手机）";
-  const editNickname = gated(
-    () => void nav().to("/EditNickname", { nicheng: userInfo?.nicheng ?? "", ...SOURCE }),
-  );
+  const editNickname = () =>
+    gated(() => void nav().to("/EditNickname", { nicheng: userInfo?.nicheng ?? "", ...SOURCE }));
 
   return (
     <div
@@ -136,7 +135,7 @@ export function UserInfoCard({
             type="button"
             className={styles.badge}
             aria-label={`VIP${level}`}
-            onClick={gated(() => void nav().to("/VipPage"))}
+            onClick={() => gated(() => void nav().to("/VipPage"))}
           >
             {ImageUtils.assets(`mine/v${level}`, { width: 30, height: 12, alt: `VIP${level}` })}
           </button>
@@ -179,7 +178,7 @@ export function UserInfoCard({
           <button
             type="button"
             className={`${styles.tap} ${styles.nobility}`}
-            onClick={gated(openKnighthood)}
+            onClick={() => gated(openKnighthood)}
             data-testid="nobility-line"
           >
             <span style={FontUtils.elevenMedium({ color: title })}>爵位：</span>

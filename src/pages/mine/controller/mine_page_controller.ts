@@ -330,21 +330,21 @@ export class MinePageController extends Controller {
           label: "游戏记录",
           detail: memberText("去查看"),
           arrow: true,
-          action: gated(() => this.#openGameRecord()),
+          action: () => gated(() => this.#openGameRecord()),
         },
         {
           icon: "mine/tile_7",
           label: "站内信",
           detail: message,
           arrow: true,
-          action: gated(open("/MSGIndex", source)),
+          action: () => gated(open("/MSGIndex", source)),
         },
         {
           icon: "mine/tile_8",
           label: "券包",
           detail: tickets,
           arrow: true,
-          action: gated(open("/Coupons", source)),
+          action: () => gated(open("/Coupons", source)),
         },
       ],
       [
@@ -353,33 +353,37 @@ export class MinePageController extends Controller {
           label: "绑定手机",
           detail: memberText(this.isBindPhone ? "已绑定" : "立即绑定"),
           arrow: true,
-          action: gated(
-            this.isBindPhone ? open("/PhoneModify", { ...source, bindPhoneNum }) : open("/PhoneBind", source),
-          ),
+          action: () =>
+            gated(
+              this.isBindPhone
+                ? open("/PhoneModify", { ...source, bindPhoneNum })
+                : open("/PhoneBind", source),
+            ),
         },
         {
           icon: "mine/tile_2",
           label: "实名认证",
           detail: grey(faceAuth),
           arrow: true,
-          action: gated(open("/Authentication", source)),
+          action: () => gated(open("/Authentication", source)),
         },
         {
           icon: "mine/tile_3",
           label: "修改登陆密码",
           detail: memberText("去修改"),
           arrow: true,
-          action: gated(open("/ChangePWD", { changePwd: this.changePwd })),
+          action: () => gated(open("/ChangePWD", { changePwd: this.changePwd })),
         },
         {
           icon: "mine/tile_4",
           label: "设置安全码",
           detail: memberText("去设置"),
           arrow: true,
-          action: gated(() => {
-            if (bindPhoneNum !== "") void nav().to("/TradePassword");
-            else platform().toast.show("请先绑定手机号");
-          }),
+          action: () =>
+            gated(() => {
+              if (bindPhoneNum !== "") void nav().to("/TradePassword");
+              else platform().toast.show("请先绑定手机号");
+            }),
         },
       ],
       [
