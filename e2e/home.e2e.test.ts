@@ -121,7 +121,7 @@ describe("the home tab, in Chromium", () => {
 
     const card = page.getByTestId("member-card");
     await card.getByText("玩家小鱼").waitFor();
-    await card.getByText("账号：demo2026（已绑定）").waitFor();
+    await card.getByText("账号：demo2026（138****8000）").waitFor();
     await card.getByText("128.0").waitFor();
     await card.getByText("2350").waitFor();
     await card.getByRole("button", { name: "VIP3" }).waitFor();
