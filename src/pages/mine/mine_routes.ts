@@ -12,4 +12,10 @@ export const MineRoutes = {
   "/MineWithBack": lazyScreen(() =>
     import("./appbar_with_back_mine_page").then((m) => m.AppBarWithBackMinePage),
   ),
+  "/SafetyCenter": lazyScreen(() => import("./sub/safety_center").then((m) => m.SafetyCenter)),
+  "/ChangePWD": lazyScreen(() => import("./sub/change_pwd").then((m) => m.ChangePWD)),
+  "/TradePassword": lazyScreen(() => import("./sub/trade_password").then((m) => m.TradePassword)),
+  "/PhoneBind": lazyScreen(() => import("./sub/phone_bind").then((m) => m.PhoneBind)),
+  "/PhoneModify": lazyScreen(() => import("./sub/phone_modify").then((m) => m.PhoneModify)),
+  "/EditNickname": lazyScreen(() => import("./sub/edit_nickname").then((m) => m.EditNickname)),
 } as const satisfies Readonly<Record<string, PageComponent>>;
