@@ -1,20 +1,5 @@
-import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { control, memberOf, openApp, type Session, screenshot, startSession } from "./support";
-
-/** A finger pulling the page down from (x, y) by `distance` CSS pixels, in small steps. */
-async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + (distance * step) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+import { control, memberOf, openApp, pullDown, type Session, screenshot, startSession } from "./support";
 
 async function openMemberTab(session: Session) {
   const app = await openApp(session, "/?gameId=0");
