@@ -1,5 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { control, memberOf, openApp, pullDown, type Session, screenshot, startSession } from "./support";
+import {
+  control,
+  memberOf,
+  openApp,
+  pullDown,
+  type Session,
+  screenshot,
+  signInOnSheet,
+  startSession,
+} from "./support";
 
 async function openMemberTab(session: Session) {
   const app = await openApp(session, "/?gameId=0");
@@ -36,15 +45,10 @@ describe("the member tab in Chromium", () => {
     await screenshot(page, "mine-signed-out");
 
     await row("游戏记录").tap();
-    const sheet = page.getByTestId("login-index");
-    await sheet.waitFor();
-    await page.getByPlaceholder("请输入用户名").fill("demo2026");
-    await page.getByPlaceholder("请输入密码").fill("quillo123");
     const refreshed = page.waitForRequest(
       (r) => r.url().includes("/ucenter/safe") && memberOf(r) === "10086",
     );
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await sheet.waitFor({ state: "detached" });
+    await signInOnSheet(page);
     await refreshed;
 
     await card.getByText("玩家小鱼").waitFor();
@@ -95,9 +99,7 @@ describe("the member tab in Chromium", () => {
     const { page, context } = await openMemberTab(session);
     const mine = page.getByTestId("mine-page-Mine");
     await mine.getByRole("button", { name: "游戏记录" }).tap();
-    await page.getByPlaceholder("请输入用户名").fill("demo2026");
-    await page.getByPlaceholder("请输入密码").fill("quillo123");
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await signInOnSheet(page);
     const logout = mine.getByRole("button", { name: "退出登录" });
     await logout.waitFor();
     await logout.scrollIntoViewIfNeeded();
@@ -137,10 +139,7 @@ describe("the member tab in Chromium", () => {
     const { page, context } = await openApp(session, "/?gameId=101");
     const member = page.getByRole("button", { name: "个人中心" });
     await member.tap();
-    await page.getByPlaceholder("请输入用户名").fill("demo2026");
-    await page.getByPlaceholder("请输入密码").fill("quillo123");
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await page.getByTestId("login-index").waitFor({ state: "detached" });
+    await signInOnSheet(page);
     await member.tap();
 
     const twin = page.getByTestId("mine-page-MineWithBack");
