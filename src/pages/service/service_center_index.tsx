@@ -2,11 +2,11 @@ import type { ReactElement, ReactNode } from "react";
 import { nav } from "../../platform/nav/navigator";
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
-import { Application } from "../../utils/application";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { HandleUtils } from "../../utils/handle_utils";
+import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
+import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../widgets/common/result_page";
@@ -22,21 +22,8 @@ import { KefuQrCard } from "./kefu_qr_card";
 import { KefuRows } from "./kefu_rows";
 import styles from "./service_center_index.module.css";
 
-/** The check-in shortcut of the tab's bar; its page names the tab as its source. */
-function CheckInIcon({ isSign }: { isSign: number }) {
-  const tap = () => {
-    if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-    else void nav().to("/CheckIn", { sourcePage: SERVICE_CENTER_INDEX_ROUTE });
-  };
-  return (
-    <button type="button" className={styles.checkIn} aria-label="签到" onClick={tap}>
-      {ImageUtils.assets(isSign !== 0 ? "home/menu_6" : "home/menu_5", { width: 20, height: 20 })}
-      {isSign !== 1 && Application.notLoggedIn !== true && (
-        <span className={styles.checkInDot} data-testid="check-in-dot" />
-      )}
-    </button>
-  );
-}
+/** The check-in shortcut's tap on this tab: "/CheckIn" names the tab as its source. */
+const checkInTap = () => gated(() => void nav().to("/CheckIn", { sourcePage: SERVICE_CENTER_INDEX_ROUTE }));
 
 /** One question tab: the label, and under the selected one the short bar. */
 function indexTab(label: string, onTap: () => void, selected: boolean): ReactElement {
@@ -153,7 +140,7 @@ function ServiceCenterIndexView({ c, bar }: { c: ServiceCenterIndexController; b
 export function ServiceCenterIndex() {
   const c = useController(ServiceCenterIndexController, () => new ServiceCenterIndexController());
   const bar = QuilloAppBar.tarvikAppBar([
-    <CheckInIcon key="check-in" isSign={c.isSign} />,
+    <CheckInIcon key="check-in" isSign={c.isSign} onTap={checkInTap} />,
     <AppBarPopupMenuButton key="menu" items={c.popupMenuItems} hideRedDot={c.hasDot !== 1} />,
   ]);
   return <ServiceCenterIndexView c={c} bar={bar} />;

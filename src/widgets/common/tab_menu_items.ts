@@ -1,8 +1,8 @@
-/** One entry of the tab pages' top-bar menu. */
-export type MenuEntry = { label: string; icon: string; router: string; argument?: number };
+/** One entry of the menu (an `AppBarMenuItem`). */
+export type TabMenuItem = { label: string; icon: string; router: string; argument?: number };
 
-/** The items of the tab pages' top-bar menu, with the unread-message and coupon counts. */
-export function tabMenuItems(messageNum: number, ticketNum: number): MenuEntry[] {
+/** The top-bar menu of the tab pages: scan, search, and messages and coupons with their counts. */
+export function tabMenuItems(messageNum: number, ticketNum: number): TabMenuItem[] {
   return [
     { label: "扫一扫", icon: "home/menu_0", router: "/QRScanner" },
     { label: "搜游戏", icon: "home/menu_1", router: "/SearchPage" },

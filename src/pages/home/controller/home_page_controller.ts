@@ -15,7 +15,7 @@ import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
-import { type MenuEntry, tabMenuItems } from "../../../widgets/common/tab_menu_items";
+import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
 import { readHomeUserInfo } from "./home_user_info";
 
 /** The route name and arguments that the home page passes to the pages it opens. */
@@ -32,6 +32,7 @@ export type ButtonSetting = {
 };
 
 /** A top-bar menu entry. */
+export type MenuEntry = { label: string; icon: string; router: string; argument?: number };
 
 /** The four panel slots: default label and the route (with its arguments) a tap opens. */
 const SLOTS: ReadonlyArray<{ label: string; route: string; args?: typeof FROM_HOME }> = [

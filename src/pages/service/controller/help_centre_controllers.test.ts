@@ -100,6 +100,6 @@ describe("the contact card", () => {
     env.answers["/ucenter/service"] = () => ok([]);
     await c.getKefuInfo();
     expect(c.kefuInfo).toEqual({});
-    expect(env.fake.log.lines.some((line) => line.startsWith("getKefuInfo"))).toBe(true);
+    expect(env.fake.log.lines.some((line) => line.startsWith("service contacts"))).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
+import type { JsonMap } from "../../../models/json";
 import { platform } from "../../../platform/platform";
 import { HandleUtils } from "../../../utils/handle_utils";
 
@@ -50,12 +50,4 @@ export function copyWeChat(info: JsonMap): Promise<void> {
 /** Opens the enterprise-WeChat link; nothing visible when it cannot be opened. */
 export async function openEnterpriseWeChat(info: JsonMap): Promise<void> {
   await HandleUtils.openBrowser(kefuText(info, "enterprise_wechat_link")).catch(() => {});
-}
-
-/** The contact data of an answer: its "data" when the code is 0 and the data a non-empty map. */
-export function kefuDataOf(answer: JsonMap): { info: JsonMap; status: JsonMap } | null {
-  const data = answer.data;
-  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return null;
-  const status = data.status;
-  return { info: data, status: isJsonMap(status) ? status : {} };
 }

@@ -1,9 +1,7 @@
 import type { JsonMap } from "../../../models/json";
-import { ServiceDao } from "../../../network/dao/service_dao";
 import { Controller } from "../../../platform/state/controller";
-import { answerOrNull } from "../../../utils/logged_request";
-import { memberValues } from "../../../utils/user_info_helper";
-import { kefuDataOf, openQQ, openTel } from "./kefu_contacts";
+import { loadServiceContacts, serviceStatusOf } from "../../../utils/service_contacts";
+import { openQQ, openTel } from "./kefu_contacts";
 
 export const SERVICE_CENTER_ROUTE = "/ServiceCenter";
 
@@ -17,12 +15,10 @@ export class ServiceCenterController extends Controller {
   }
 
   async getKefuInfo(): Promise<void> {
-    const { memberId, userName } = memberValues();
-    const answer = await answerOrNull("getKefuInfo", () => ServiceDao.kefuIndex(memberId, userName));
-    const contacts = answer && kefuDataOf(answer);
+    const contacts = await loadServiceContacts();
     if (contacts) {
-      this.kefuInfo = contacts.info;
-      this.kefuStatus = contacts.status;
+      this.kefuInfo = contacts;
+      this.kefuStatus = serviceStatusOf(contacts);
     }
     this.update();
   }

@@ -10,9 +10,10 @@ import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
+import { loadServiceContacts, serviceStatusOf } from "../../../utils/service_contacts";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
-import { type MenuEntry, tabMenuItems } from "../../../widgets/common/tab_menu_items";
-import { kefuDataOf, openQQ, openTel } from "./kefu_contacts";
+import { type TabMenuItem, tabMenuItems } from "../../../widgets/common/tab_menu_items";
+import { openQQ, openTel } from "./kefu_contacts";
 import { categoriesOf, helpCentreRequest, type QuestionCategory } from "./question_category";
 
 export const SERVICE_CENTER_INDEX_ROUTE = "/ServiceCenterIndex";
@@ -42,7 +43,7 @@ export class ServiceCenterIndexController extends Controller {
   ticketNum = 0;
   messageNum = 0;
   hasDot = 0;
-  popupMenuItems: MenuEntry[] = [];
+  popupMenuItems: TabMenuItem[] = [];
   kefuInfo: JsonMap = {};
   kefuStatus: JsonMap = {};
   serviceDetailList: QuestionCategory[] | undefined = undefined;
@@ -92,13 +93,10 @@ export class ServiceCenterIndexController extends Controller {
   }
 
   async getKefuInfo(): Promise<void> {
-    const { memberId, userName } = storedMember();
-    const answer = await answerOrNull("getKefuInfo", () => ServiceDao.kefuIndex(memberId, userName));
-    if (!answer) return;
-    const contacts = kefuDataOf(answer);
+    const contacts = await loadServiceContacts(storedMember());
     if (contacts) {
-      this.kefuInfo = contacts.info;
-      this.kefuStatus = contacts.status;
+      this.kefuInfo = contacts;
+      this.kefuStatus = serviceStatusOf(contacts);
     }
     this.update();
   }
