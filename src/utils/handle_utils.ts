@@ -14,7 +14,7 @@ import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, registerGamePageController } from "./game_page_registry";
-import { findByKey, refreshEntry, registerByKey } from "./refresh_registry";
+import { findByKey, refreshEntry, registerByKey, runStart } from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 /**
@@ -80,14 +80,7 @@ const log = (line: string) => platform().log.write(line);
 let playAddressRequest = 0;
 
 /** Runs a controller's start again; a failure is logged, not thrown. */
-function restart(controller: Controller): void {
-  try {
-    const started = controller.onInit();
-    if (started) started.catch((error: unknown) => log(`restart: ${String(error)}`));
-  } catch (error) {
-    log(`restart: ${String(error)}`);
-  }
-}
+const restart = (controller: Controller) => runStart(controller, log);
 
 /** The route of the top page (dialogs and sheets above it are not pages). */
 function currentPageRoute(): string {

@@ -1,0 +1,10 @@
+import type { PageComponent } from "../../platform/nav/nav_host";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
+
+/** The member's screens by route name, for the route table; each loads on its first use. */
+export const MineRoutes = {
+  "/Authentication": lazyScreen(() => import("./sub/authentication").then((m) => m.Authentication)),
+  "/AuthenticationNew": lazyScreen(() => import("./sub/authentication_new").then((m) => m.AuthenticationNew)),
+  "/IdcardVerity": lazyScreen(() => import("./sub/idcard_verity").then((m) => m.IdcardVerity)),
+  "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
+} as const satisfies Readonly<Record<string, PageComponent>>;
