@@ -1,5 +1,6 @@
 import { BAD_PARAMS, type Endpoint, fail, ok } from "../api";
 import { memberOf, params } from "./accounts";
+import { isIssuedVideo } from "./face_upload";
 import { securityOf } from "./security";
 
 /** The face check: the motions to perform, the verdict on an uploaded video, the reward. */
@@ -35,7 +36,8 @@ export const faceAuthenticationEndpoints: Endpoint[] = [
       const security = securityOf(ctx.state, memberOf(ctx));
       if (security.faceStatus !== 0) return fail(1, "您已完成人脸识别认证");
       if (!MOTIONS.some((m) => m.name === p.motion)) return fail(1, "动作不匹配，请重新认证");
-      if (!/^https?:\/\/\S+$/.test(p.url)) return fail(1, "视频无效，请重新录制");
+      // Only a video the upload service took.
+      if (!isIssuedVideo(ctx.state, p.url)) return fail(1, "视频无效，请重新录制");
       security.faceStatus = 2;
       return ok(null, "识别成功");
     },
