@@ -100,6 +100,12 @@ describe("start-up", () => {
     });
   });
 
+  it.each(["12a", "-3", "1.5", " 12", ""])("keeps no game for a host game id %j", async (id) => {
+    installPlatform(recordingPlatform([], new FakeNativeHost({ ...HOST, getGameId: id }), null));
+    await main(() => {});
+    expect(Application.gameId).toBe("0");
+  });
+
   it("falls back when the host lacks or fails a method, and a fresh install is signed out", async () => {
     const native = new FakeNativeHost({ getSiteId: 7, getChannelId: new Error("boom"), getNotchStatus: "1" });
     installPlatform(recordingPlatform([], native, null));

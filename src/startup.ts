@@ -39,8 +39,10 @@ export async function getSiteId(): Promise<void> {
 export async function getChannelId(): Promise<void> {
   Application.channelId = await NativeUtil.getChannelId();
 }
+/** The host's game id; one that is no decimal integer counts as none ("0"). */
 export async function getGameId(): Promise<void> {
-  Application.gameId = await NativeUtil.getGameId();
+  const id = await NativeUtil.getGameId();
+  Application.gameId = /^\d{1,15}$/.test(id) ? id : "0";
 }
 export async function getShareId(): Promise<void> {
   Application.shareId = await NativeUtil.getShareId();

@@ -9,6 +9,7 @@ import { PageController } from "./platform/state/page_controller";
 import { Get } from "./platform/state/registry";
 import { AppHooks } from "./utils/app_hooks";
 import { Application, type FilterDomain } from "./utils/application";
+import { offerUpdateOnce } from "./utils/update_offer";
 import { UserInfoHelper } from "./utils/user_info_helper";
 
 /** An entry of the tab bar; the icons are asset names. */
@@ -236,11 +237,7 @@ export class TarvikVudeVidController extends Controller {
     }
     this.#cancelInitTimer();
     await this.getAppUpdateInfo();
-    if (Application.update.is_update === 1 && Application.updateDialogShown !== true) {
-      const info = Application.update.updateInfo;
-      AppHooks.downloadInAppDialog(isJsonMap(info) ? info : {});
-      Application.updateDialogShown = true;
-    }
+    offerUpdateOnce((info) => AppHooks.downloadInAppDialog(info));
     this.update();
     AppHooks.startGamePageController();
   }

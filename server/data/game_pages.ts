@@ -5,6 +5,7 @@ import { SLOW_PACE_MS, servePackage } from "./download";
 import { gamePackagePath } from "./game";
 import { bannerOf, fuliOf, gameById, type SeedGame } from "./game_seed";
 import { PAGE_BRIDGE_PATH } from "./pages";
+import { NOTICE_PATH, PLAY_BRIDGE_SCRIPT, PLAY_BRIDGE_STYLE, playBridgePanel } from "./play_bridge";
 
 /**
  * The demo server's own web pages behind the game answers (each browser game's play page, the
@@ -53,9 +54,19 @@ function playPage(game: SeedGame): string {
 <button class="plain" onclick="send('share')">分享有礼</button>
 <button class="plain" onclick="send('service')">联系客服</button>
 <button class="plain" onclick="send('quit_game')">退出游戏</button>
-</div>`,
+</div>
+<style>${PLAY_BRIDGE_STYLE}</style>${playBridgePanel()}`,
     `var power=0;document.getElementById('fight').onclick=function(){power+=Math.floor(Math.random()*900)+100;
-document.getElementById('score').textContent='战力 '+power;};`,
+document.getElementById('score').textContent='战力 '+power;};
+${PLAY_BRIDGE_SCRIPT}`,
+  );
+}
+
+function noticePage(): string {
+  return page(
+    "活动公告",
+    `<div class="score">冬季版本更新公告</div>
+<p>新服“烈焰之巅”今日10:00开启，首充双倍，登录即送限定坐骑。</p>`,
   );
 }
 
@@ -109,6 +120,7 @@ export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/invite.html", (c) => {
     return html(c, invitePage(gameById(Number(c.req.query("gid"))), c.req.query("code") ?? ""));
   });
+  app.get(NOTICE_PATH, (c) => html(c, noticePage()));
   app.get("/static/h5/active.html", (c) => {
     return html(c, shareActivePage());
   });

@@ -25,6 +25,7 @@ import { playedGames } from "./game";
 import { GAMES, gameById, gameModel } from "./game_seed";
 import { BANNERS } from "./home_seed";
 import { unreadMessages } from "./message";
+import { NOTICE_PATTERN } from "./play_bridge";
 import { usableCoupons } from "./ucenter";
 
 const RELEASE_NOTES = [
@@ -46,6 +47,7 @@ export const memberEndpoints: Endpoint[] = [
         filterDomain: [
           { pattern: "/h5/recharge", router: "/RechargePTB" },
           { pattern: "/h5/realname", router: "/Authentication" },
+          { pattern: NOTICE_PATTERN, router: "/CommonWebView" },
         ],
         is_new_share_active: 1,
         page_title: {

@@ -57,6 +57,15 @@ describe("CommonWebView", () => {
     expect(Get.isRegistered(CommonWebViewController)).toBe(false);
   });
 
+  it("turns the game back to landscape when it closes over the game layer, only then", async () => {
+    await open({ url: PAY, sourcePage: "/Home" });
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(fake.orientation.requests).toEqual([]);
+    await open({ url: PAY, sourcePage: "/GamePage" });
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect([fake.orientation.wanted, fake.systemBars.visible]).toEqual(["landscape", false]);
+  });
+
   it.each([
     ["no arguments", undefined],
     ["a url that is no text", { url: 7 }],

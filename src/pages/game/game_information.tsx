@@ -23,7 +23,7 @@ import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
 import styles from "./game_information.module.css";
 
 /** A switch of "switch_config" is on when present and not 0. */
-const switchOn = (config: JsonMap, key: string) =>
+export const switchOn = (config: JsonMap, key: string) =>
   config[key] !== undefined && config[key] !== null && config[key] !== 0;
 
 /** Whether the member counts as signed in for the page's taps. */
@@ -211,7 +211,15 @@ function barIcon(label: string, picture: string, dot: boolean, onTap: () => void
   );
 }
 
-function topBarActions(c: GameInformationController): ReactElement[] {
+/**
+ * The check-in and member-centre buttons; the pages they open name `route` as their source. With
+ * `freshMemberPage` the member page's registered controller is dropped first, so it starts afresh.
+ */
+function topBarActions(
+  c: GameInformationController,
+  route: string,
+  freshMemberPage: boolean,
+): ReactElement[] {
   const actions: ReactElement[] = [];
   if (switchOn(c.switchConfig, "has_sign")) {
     const picture = c.isSign !== 0 ? "game/signed" : "game/sign";
@@ -220,7 +228,7 @@ function topBarActions(c: GameInformationController): ReactElement[] {
         "签到",
         picture,
         c.isSign !== 1 && signedIn(),
-        memberOnly(() => void nav().to("/CheckIn", { sourcePage: GAME_INFO_ROUTE })),
+        memberOnly(() => void nav().to("/CheckIn", { sourcePage: route })),
       ),
     );
   }
@@ -231,8 +239,8 @@ function topBarActions(c: GameInformationController): ReactElement[] {
         "game/user_info",
         false,
         memberOnly(() => {
-          AppHooks.forgetMineWithBackController();
-          void nav().to("/MineWithBack", { sourcePage: GAME_INFO_ROUTE });
+          if (freshMemberPage) AppHooks.forgetMineWithBackController();
+          void nav().to("/MineWithBack", { sourcePage: route });
         }),
       ),
     );
@@ -268,9 +276,121 @@ function useGameOfThisPage(c: GameInformationController): void {
   }, [navigator, entry, c]);
 }
 
+/** The top bar: `leading` at the left, the game's name, the check-in and member-centre buttons. */
+export function GameInfoTopBar({
+  c,
+  leading,
+  route,
+  freshMemberPage,
+}: {
+  c: GameInformationController;
+  leading: ReactElement | undefined;
+  route: string;
+  freshMemberPage: boolean;
+}): ReactElement {
+  const title = (
+    <h1 style={{ ...FontUtils.seventeenBold({ color: "#333333" }), margin: 0 }}>{c.game?.gameName ?? ""}</h1>
+  );
+  return (
+    <TopBar
+      title={title}
+      centerTitle
+      leading={leading}
+      actions={topBarActions(c, route, freshMemberPage)}
+      backgroundColor="#f4f4f4"
+      elevation={0}
+    />
+  );
+}
+
 /** A network picture that covers its box, with `fallback` while it loads and when it fails. */
 function coverImage(url: string | undefined, className: string, fallback: ReactElement): ReactElement {
   return <NetImage url={url} fit="cover" className={className} placeholder={fallback} error={fallback} />;
+}
+
+/**
+ * The page under its top bar and above its bottom bar, for a loaded game: the picture with the
+ * account strip, the game row with "更多游戏", the news and the picture carousel, with pull-down
+ * refresh.
+ */
+export function GameInfoBody({
+  c,
+  game,
+  onMoreGames,
+}: {
+  c: GameInformationController;
+  game: GameModel;
+  onMoreGames: () => void;
+}): ReactElement {
+  const picture = game.img750x400 !== undefined && game.img750x400 !== "" ? game.img750x400 : game.img750x390;
+  const pictureFallback = ImageUtils.assets("mine/p_image_h", { width: 375, height: 200, fit: "fitWidth" });
+  const slideFallback = ImageUtils.assets("mine/p_image_v", {
+    fit: "cover",
+    style: { width: "100%", height: "100%" },
+  });
+  return (
+    <div className={styles.scroll}>
+      <PullToRefresh onRefresh={() => c.refreshData()}>
+        <div className={styles.picture}>
+          {coverImage(picture, styles.pictureImage, pictureFallback)}
+          {accountStrip(c)}
+        </div>
+        <div className={styles.content}>
+          <div className={styles.tileRow}>
+            <GameInfoTile
+              data={game}
+              serverTextColor={serverTextColorOf(game)}
+              // The server sheet comes with the game menus; until then the tap does nothing.
+              onServerTap={() => {}}
+              tagTextColor="#666666"
+            />
+            {switchOn(c.switchConfig, "has_more") && (
+              <button type="button" className={styles.moreGames} onClick={onMoreGames}>
+                <span className={styles.moreGamesText} style={FontUtils.tenRegular({ color: "#858585" })}>
+                  更多游戏
+                </span>
+              </button>
+            )}
+          </div>
+          {/* The menu card and the 14 points under it come with the game menus. */}
+          <section className={styles.news}>
+            <div className={styles.newsHead}>
+              <h2 style={FontUtils.fourteenBold({ color: "#393939" })}>游戏新闻</h2>
+              <button
+                type="button"
+                className={styles.textButton}
+                style={FontUtils.tenRegular({ color: "#858585" })}
+                onClick={() => void nav().to("/GameNews", game)}
+              >
+                更多新闻 &gt;
+              </button>
+            </div>
+            <hr className={styles.divider} />
+            {newsView(game, c.newsList)}
+          </section>
+          {c.gamePics.length > 0 && (
+            <div className={styles.carousel}>
+              <Swiper
+                loop={c.gamePics.length > 1}
+                autoplay={c.gamePics.length > 1}
+                autoplayInterval={3000}
+                slideSize={34}
+                indicator={() => null}
+                stuckAtBoundary={false}
+              >
+                {c.gamePics.map((url, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
+                  <Swiper.Item key={`${url}-${index}`}>
+                    <span className={styles.slide}>{coverImage(url, styles.slideImage, slideFallback)}</span>
+                  </Swiper.Item>
+                ))}
+              </Swiper>
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
 }
 
 /** The information page of one game ("/GameInfo"). */
@@ -278,19 +398,7 @@ export function GameInformation() {
   const c = useController(GameInformationController, () => new GameInformationController());
   useGameOfThisPage(c);
   const game = c.game;
-  const title = (
-    <h1 style={{ ...FontUtils.seventeenBold({ color: "#333333" }), margin: 0 }}>{game?.gameName ?? ""}</h1>
-  );
-  const bar = (
-    <TopBar
-      title={title}
-      centerTitle
-      leading={<BackArrow />}
-      actions={topBarActions(c)}
-      backgroundColor="#f4f4f4"
-      elevation={0}
-    />
-  );
+  const bar = <GameInfoTopBar c={c} leading={<BackArrow />} route={GAME_INFO_ROUTE} freshMemberPage />;
   if (!game) {
     return (
       <div className={styles.page}>
@@ -301,78 +409,10 @@ export function GameInformation() {
       </div>
     );
   }
-  const picture = game.img750x400 !== undefined && game.img750x400 !== "" ? game.img750x400 : game.img750x390;
-  const pictureFallback = ImageUtils.assets("mine/p_image_h", { width: 375, height: 200, fit: "fitWidth" });
-  const slideFallback = ImageUtils.assets("mine/p_image_v", {
-    fit: "cover",
-    style: { width: "100%", height: "100%" },
-  });
   return (
     <div className={styles.page}>
       {bar}
-      <div className={styles.scroll}>
-        <PullToRefresh onRefresh={() => c.refreshData()}>
-          <div className={styles.picture}>
-            {coverImage(picture, styles.pictureImage, pictureFallback)}
-            {accountStrip(c)}
-          </div>
-          <div className={styles.content}>
-            <div className={styles.tileRow}>
-              <GameInfoTile
-                data={game}
-                serverTextColor={serverTextColorOf(game)}
-                // The server sheet comes with the game menus; until then the tap does nothing.
-                onServerTap={() => {}}
-                tagTextColor="#666666"
-              />
-              {switchOn(c.switchConfig, "has_more") && (
-                <button type="button" className={styles.moreGames} onClick={toGameCentre}>
-                  <span className={styles.moreGamesText} style={FontUtils.tenRegular({ color: "#858585" })}>
-                    更多游戏
-                  </span>
-                </button>
-              )}
-            </div>
-            {/* The menu card and the 14 points under it come with the game menus. */}
-            <section className={styles.news}>
-              <div className={styles.newsHead}>
-                <h2 style={FontUtils.fourteenBold({ color: "#393939" })}>游戏新闻</h2>
-                <button
-                  type="button"
-                  className={styles.textButton}
-                  style={FontUtils.tenRegular({ color: "#858585" })}
-                  onClick={() => void nav().to("/GameNews", game)}
-                >
-                  更多新闻 &gt;
-                </button>
-              </div>
-              <hr className={styles.divider} />
-              {newsView(game, c.newsList)}
-            </section>
-            {c.gamePics.length > 0 && (
-              <div className={styles.carousel}>
-                <Swiper
-                  loop={c.gamePics.length > 1}
-                  autoplay={c.gamePics.length > 1}
-                  autoplayInterval={3000}
-                  slideSize={34}
-                  indicator={() => null}
-                  stuckAtBoundary={false}
-                >
-                  {c.gamePics.map((url, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
-                    <Swiper.Item key={`${url}-${index}`}>
-                      <span className={styles.slide}>
-                        {coverImage(url, styles.slideImage, slideFallback)}
-                      </span>
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
-              </div>
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
+      <GameInfoBody c={c} game={game} onMoreGames={toGameCentre} />
       {bottomBar(c)}
     </div>
   );

@@ -186,30 +186,37 @@ export class GameInformationController extends Controller {
       this.gameId = map.gameId as number;
     }
     if (args !== undefined && typeof map.sourcePage === "string") this.sourcePage = map.sourcePage;
-    this.showAllGift = false;
-    const ticket = this.#newTicket();
-    if (this.gameId !== undefined) {
-      const steps = [
-        () => this.getHomeUserInfo(ticket),
-        () => this.getGameInfo(ticket),
-        () => this.getNewsListData(ticket),
-        () => this.getGongLueList(ticket),
-        () => this.getGiftList({ ticket }),
-      ];
-      if (Application.notLoggedIn !== true) steps.push(() => this.getKefuInfo(ticket));
-      try {
-        for (const step of steps) {
-          if (!this.#current(ticket)) break;
-          await step();
-        }
-      } catch (error) {
-        // An answer of another shape than expected ends the start here.
-        log(`GameInformationController.onInit: ${String(error)}`);
-      }
-    }
+    await this.loadInOrder();
     this.#stopLifecycle ??= platform().lifecycle.subscribe((state) => {
       void this.didChangeAppLifecycleState(state);
     });
+  }
+
+  /**
+   * The start's requests, one after another, for `gameId` (nothing without one): member summary,
+   * game, news, guides, gifts and, for a signed-in member, the service contacts.
+   */
+  protected async loadInOrder(): Promise<void> {
+    this.showAllGift = false;
+    const ticket = this.#newTicket();
+    if (this.gameId === undefined) return;
+    const steps = [
+      () => this.getHomeUserInfo(ticket),
+      () => this.getGameInfo(ticket),
+      () => this.getNewsListData(ticket),
+      () => this.getGongLueList(ticket),
+      () => this.getGiftList({ ticket }),
+    ];
+    if (Application.notLoggedIn !== true) steps.push(() => this.getKefuInfo(ticket));
+    try {
+      for (const step of steps) {
+        if (!this.#current(ticket)) break;
+        await step();
+      }
+    } catch (error) {
+      // An answer of another shape than expected ends the start here.
+      log(`GameInformationController.onInit: ${String(error)}`);
+    }
   }
 
   override onClose(): void {
@@ -288,6 +295,7 @@ export class GameInformationController extends Controller {
     );
     if (!answer || !this.#current(ticket)) return;
     const data = answer.data;
+    if (answer.code === 0) this.onGameInfoAnswer();
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
       const game = optMap(data, "game") ?? {};
       this.gamePics = textList(game, "game_pic");
@@ -303,6 +311,10 @@ export class GameInformationController extends Controller {
       this.navConfig = mapList(data, "nav_config");
       this.giftConfig = optMap(data, "gift_config") ?? {};
       this.switchConfig = optMap(data, "switch_config") ?? {};
+      if (!this.readsStartKeys) {
+        this.update();
+        return;
+      }
       this.activityConfig = optMap(data, "activity_config") ?? {};
       const downloadInfo = optMap(data, "download_info");
       if (downloadInfo !== undefined) {
@@ -318,6 +330,14 @@ export class GameInformationController extends Controller {
     }
     this.update();
   }
+
+  /** Whether the game answer's activity and download keys are read (a page that also downloads). */
+  protected get readsStartKeys(): boolean {
+    return true;
+  }
+
+  /** Runs when a game answer with code 0 has arrived, before its data is read. */
+  protected onGameInfoAnswer(): void {}
 
   async getNewsListData(ticket = this.#ticket): Promise<void> {
     const gameId = this.gameId;
