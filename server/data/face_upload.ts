@@ -26,6 +26,16 @@ export const signOf = (time: string, key = UPLOAD_SIGN_KEY) => md5(md5(time) + k
 /** The video addresses each demo has issued, with the size of each video. */
 const issued = new WeakMap<DemoState, Map<string, number>>();
 
+/** Records that the upload service keeps a video of `size` bytes under `url`. */
+export function rememberVideo(state: DemoState, url: string, size: number): void {
+  let videos = issued.get(state);
+  if (!videos) {
+    videos = new Map();
+    issued.set(state, videos);
+  }
+  videos.set(url, size);
+}
+
 /** Whether `url` is an address this demo's upload service gave out. */
 export function isIssuedVideo(state: DemoState, url: string): boolean {
   return issued.get(state)?.has(url) ?? false;
@@ -52,12 +62,7 @@ async function upload(c: Context<DemoEnv>, state: DemoState, now: () => number):
   const extension = /\.(mp4|webm)$/i.exec(file.name)?.[1]?.toLowerCase();
   if (!extension) return fail(1, "视频格式不支持");
   const url = `${new URL(c.req.url).origin}/face_upload/videos/${randomBytes(8).toString("hex")}.${extension}`;
-  let videos = issued.get(state);
-  if (!videos) {
-    videos = new Map();
-    issued.set(state, videos);
-  }
-  videos.set(url, file.size);
+  rememberVideo(state, url, file.size);
   return ok({ url }, "上传成功");
 }
 

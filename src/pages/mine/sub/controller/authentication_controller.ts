@@ -106,7 +106,7 @@ export abstract class RealNameController extends Controller {
 
 /** The real-name screen "/Authentication": the record of GET "/ucenter/safe". */
 export class AuthenticationController extends RealNameController {
-  readonly route = AUTHENTICATION_ROUTE;
+  readonly route: string = AUTHENTICATION_ROUTE;
 
   static get to(): AuthenticationController {
     return Get.find(AuthenticationController);
@@ -125,7 +125,7 @@ export class AuthenticationController extends RealNameController {
 
 /** The newcomer-benefit screen "/AuthenticationNew": the record of POST "/ucenter/safe_fuli". */
 export class AuthenticationNewController extends RealNameController {
-  readonly route = AUTHENTICATION_NEW_ROUTE;
+  readonly route: string = AUTHENTICATION_NEW_ROUTE;
 
   static get to(): AuthenticationNewController {
     return Get.find(AuthenticationNewController);
