@@ -42,6 +42,9 @@ export async function startSession(): Promise<Session> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // A fake camera and microphone that are granted without a prompt (the face check).
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
     ],
   });
   const policyViolations: string[] = [];

@@ -6,9 +6,10 @@ import { securityOf } from "./security";
 /** The face check: the motions to perform, the verdict on an uploaded video, the reward. */
 
 const MOTIONS = [
-  { name: "blink", label: "请眨眨眼" },
-  { name: "nod", label: "请缓慢点头" },
-  { name: "mouth", label: "请张张嘴" },
+  // The app shows "请" before the label.
+  { name: "blink", label: "眨眨眼" },
+  { name: "nod", label: "缓慢点头" },
+  { name: "mouth", label: "张张嘴" },
 ];
 
 /** Points that a passed face check brings. */
