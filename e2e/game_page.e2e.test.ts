@@ -1,21 +1,23 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
+import {
+  type AppPage,
+  control,
+  game,
+  landscape,
+  openApp,
+  type Session,
+  screenshot,
+  startSession,
+  toast,
+} from "./support";
 
 const PROMO_GAME = 101;
 const PROMO_GAME_NAME = "龙城霸业";
 const DEMO_USER = "demo2026";
 const DEMO_PASSWORD = "quillo123";
 
-const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
-const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-/** The game layer is turned to landscape (by CSS in a browser that keeps the screen portrait). */
-const landscape = (page: Page) =>
-  page
-    .locator('[data-layer="1"] [data-rotated]')
-    .count()
-    .then((n) => n === 1);
 const layerShown = (page: Page, index: 0 | 1) =>
   page.locator(`[data-layer="${index}"]`).evaluate((el) => getComputedStyle(el).visibility === "visible");
 

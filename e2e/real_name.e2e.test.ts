@@ -1,13 +1,16 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppPage,
   control,
   DEMO_SMS_CODE,
+  game,
+  landscape,
   openApp,
   type Session,
   screenshot,
   startSession,
+  toast,
 } from "./support";
 
 const PROMO_GAME = 101;
@@ -17,13 +20,6 @@ const DEMO_PASSWORD = "quillo123";
 const ID_CARD = "110101199003071233";
 const OTHER_ID_CARD = "11010519491231002X";
 
-const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
-const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-const landscape = (page: Page) =>
-  page
-    .locator('[data-layer="1"] [data-rotated]')
-    .count()
-    .then((n) => n === 1);
 /** The action buttons of the two checks, in order: real name, face. */
 const action = (page: Page, index: 0 | 1) => page.locator("[data-auth-action]").nth(index);
 

@@ -1,7 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type FrameLocator,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { type DemoServer, startDemoServer } from "../server/start";
 
 export const RESULTS_DIR = "test-results";
@@ -146,3 +153,16 @@ export function memberOf(request: Request): string | null {
   const id = request.headers()["member-id"];
   return id === undefined || id === "0" || id === "null" ? null : id;
 }
+
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
+
+/** The game's web page in the game layer. */
+export const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
+
+/** Whether the game layer is turned to landscape (by CSS in a browser that keeps the screen portrait). */
+export const landscape = (page: Page) =>
+  page
+    .locator('[data-layer="1"] [data-rotated]')
+    .count()
+    .then((n) => n === 1);

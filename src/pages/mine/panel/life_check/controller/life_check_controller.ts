@@ -232,13 +232,7 @@ export class LifeCheckController extends Controller {
       }
       this.update();
     } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (this.#closed) return;
-      log(`live_check_config: ${String(error)}`);
-      if (error instanceof NeedAuth) {
-        this.closePage();
-        HandleUtils.enterLoginPageWithoutEnterGame();
-      }
+      this.#failed("live_check_config", error);
     }
   }
 
@@ -319,19 +313,28 @@ export class LifeCheckController extends Controller {
       this.motionIndex++;
       this.update();
     } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (this.#closed) return;
-      log(`live_check: ${String(error)}`);
-      if (error instanceof NeedAuth) {
-        this.closePage();
-        HandleUtils.enterLoginPageWithoutEnterGame();
-        return;
-      }
+      const failure = this.#failed("live_check", error);
+      if (!failure) return;
       this.checkStatus = CheckStatus.AUTH_FIALD;
-      const msg = isJsonMap(error.data) ? error.data.msg : undefined;
+      const answer = failure.data;
+      const msg = isJsonMap(answer) ? answer.msg : undefined;
       this.failMsg = typeof msg === "string" ? msg : null;
       this.update();
     }
+  }
+
+  /**
+   * A failed request of an open page: logged; a sign-out answer closes the page and opens the
+   * login. The error when the caller still has to show it (an open page, not signed out).
+   */
+  #failed(where: string, error: unknown): RirororUroda | null {
+    if (!(error instanceof RirororUroda)) throw error;
+    if (this.#closed) return null;
+    log(`${where}: ${String(error)}`);
+    if (!(error instanceof NeedAuth)) return error;
+    this.closePage();
+    HandleUtils.enterLoginPageWithoutEnterGame();
+    return null;
   }
 
   /** Whether the service reports the check as done for good ("status" 3). */
