@@ -6,16 +6,14 @@ import {
   DEMO_SMS_CODE,
   game,
   landscape,
-  openApp,
+  openPromotion,
   type Session,
   screenshot,
+  startGame,
   startSession,
   toast,
 } from "./support";
 
-const PROMO_GAME = 101;
-const DEMO_USER = "demo2026";
-const DEMO_PASSWORD = "quillo123";
 /** A made-up identity-card number with a correct check digit (the README's). */
 const ID_CARD = "110101199003071233";
 const OTHER_ID_CARD = "11010519491231002X";
@@ -25,18 +23,9 @@ const action = (page: Page, index: 0 | 1) => page.locator("[data-auth-action]").
 
 /** Signs in on the promotion page, starts the game and taps one of its page buttons. */
 async function fromGame(session: Session, button: "实名认证" | "人脸认证"): Promise<AppPage> {
-  await control(session, "settings", { promoGameId: PROMO_GAME });
-  const app = await openApp(session, `/?gameId=${PROMO_GAME}`);
-  const { page } = app;
-  await page.getByText("开始游戏", { exact: true }).tap();
-  const sheet = page.getByTestId("login-index");
-  await sheet.waitFor();
-  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await sheet.waitFor({ state: "detached" });
-  await game(page).getByText("演示版").first().waitFor();
-  await game(page).getByRole("button", { name: button, exact: true }).tap();
+  const app = await openPromotion(session);
+  await startGame(app.page, true);
+  await game(app.page).getByRole("button", { name: button, exact: true }).tap();
   return app;
 }
 

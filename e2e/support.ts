@@ -166,3 +166,31 @@ export const landscape = (page: Page) =>
     .locator('[data-layer="1"] [data-rotated]')
     .count()
     .then((n) => n === 1);
+
+/** The demo's promotion game, its name, and the demo account. */
+export const PROMO_GAME = 101;
+export const PROMO_GAME_NAME = "龙城霸业";
+export const DEMO_USER = "demo2026";
+export const DEMO_PASSWORD = "quillo123";
+
+/** A promotion build of game 101: the host's game id in the query, the back end's promotion setting. */
+export async function openPromotion(session: Session): Promise<AppPage> {
+  await control(session, "settings", { promoGameId: PROMO_GAME });
+  const app = await openApp(session, `/?gameId=${PROMO_GAME}`);
+  await app.page.getByText("开始游戏", { exact: true }).waitFor();
+  return app;
+}
+
+/** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */
+export async function startGame(page: Page, signIn: boolean): Promise<void> {
+  await page.getByText("开始游戏", { exact: true }).tap();
+  if (signIn) {
+    const sheet = page.getByTestId("login-index");
+    await sheet.waitFor();
+    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
+    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await sheet.waitFor({ state: "detached" });
+  }
+  await game(page).getByText(`《${PROMO_GAME_NAME}》 · 演示版`).waitFor();
+}

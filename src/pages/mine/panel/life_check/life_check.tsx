@@ -77,7 +77,7 @@ function CheckBody({ c }: { c: LifeCheckController }) {
           className={`${styles.button} ${look.pulsing && c.animationsReady ? styles.pulsing : ""}`}
           style={{
             ...FontUtils.seventeenRegular({ color: "#ffffff" }),
-            background: gradient,
+            backgroundImage: gradient,
             borderRadius: rem(look.radius),
           }}
           onClick={() => c.tapButton()}
