@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import type { JsonMap } from "../../models/json";
 import { sanitizeAgreementHtml } from "../../pages/login/agreement_html";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
+import { HandleUtils } from "../../utils/handle_utils";
 import styles from "./auth_handle_item_new.module.css";
 
 /** The action's look and reaction for an item status and its "button" map. */
@@ -88,6 +89,14 @@ export function handleWidget(button: JsonMap, onTap: () => void, status: number)
   );
 }
 
+/** A tapped link of server HTML opens outside the app, by the launcher's rules; the page stays. */
+function openLink(event: MouseEvent): void {
+  const anchor = (event.target as Element | null)?.closest?.("a");
+  if (!anchor) return;
+  event.preventDefault();
+  HandleUtils.openBrowserOrToast(anchor.getAttribute("href") ?? "");
+}
+
 /** A value the screen shows as text: as it is, "null" when it is missing. */
 export function shownText(value: unknown): string {
   if (value === undefined || value === null) return "null";
@@ -164,7 +173,9 @@ export function AuthHandleItemNew({
             <div className={styles.title} style={FontUtils.fifteenBold({ color: "#333333" })}>
               {title}
             </div>
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the targets. */}
             <div
+              onClick={openLink}
               className={styles.desc}
               style={FontUtils.elevenRegular({ color: "#888888" })}
               // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has passed DOMPurify

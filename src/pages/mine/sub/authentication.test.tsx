@@ -42,7 +42,7 @@ function recordOf(verified: boolean, face: number, extra: JsonMap = {}): JsonMap
       reset_idcard: verified ? 1 : 0,
     },
     face_config: {
-      desc: { title: "人脸识别认证", desc: "领积分" },
+      desc: { title: "人脸识别认证", desc: '领积分，<a href="https://rules.example/face">规则</a>' },
       status: 0,
       button: { label: "去认证", status: 1 },
     },
@@ -120,6 +120,10 @@ describe("the real-name screen", () => {
     expect(screen.getByText("人脸识别认证")).toBeTruthy();
     expect(document.querySelector("img[src='x']")).toBeNull();
     expect(screen.getByText("实名").tagName).toBe("B");
+    // A link of the server's text opens outside the app; the screen stays.
+    fireEvent.click(screen.getByText("规则"));
+    await vi.waitFor(() => expect(fake.launcher.launched).toEqual(["https://rules.example/face"]));
+    expect(navigator.currentRoute).toBe("/Authentication");
     // Not verified: no identity lines, the form opens as a first record.
     expect(screen.queryByText("修改")).toBeNull();
     fireEvent.click(actions()[0]);
