@@ -27,6 +27,8 @@ export interface DemoSettings {
   update: UpdateMode;
   /** Game packages go out slowly enough for a download to be paused by hand. */
   slowPackages: boolean;
+  /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
+  bannerRoute: string | null;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -34,7 +36,12 @@ export interface StartupSwitches extends Partial<DemoSettings> {
   boxInitFailTimes?: number;
 }
 
-const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off", slowPackages: false };
+const DEFAULT_SETTINGS: DemoSettings = {
+  promoGameId: 0,
+  update: "off",
+  slowPackages: false,
+  bannerRoute: null,
+};
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
   "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
@@ -75,13 +82,14 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
   if (startup.update !== undefined) switches.settings.update = startup.update;
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
+  if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
   return switches;
 }
 
-/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_SLOW_PACKAGES (1). */
+/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE. */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
   const int = (name: string): number | undefined => {
@@ -99,6 +107,12 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
     startup.update = update;
+  }
+  const bannerRoute = env.DEMO_BANNER_ROUTE?.trim();
+  if (bannerRoute) {
+    if (!isRouteText(bannerRoute))
+      throw new Error(`DEMO_BANNER_ROUTE must be a route such as /CheckIn, not "${bannerRoute}"`);
+    startup.bannerRoute = bannerRoute;
   }
   return startup;
 }
@@ -131,10 +145,15 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
   return { path: b.path, sw: sw as Switch };
 }
 
+/** A route name, perhaps with a query: "/" then no spaces. */
+function isRouteText(value: unknown): value is string {
+  return typeof value === "string" && /^\/\S*$/.test(value);
+}
+
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages } = body as Record<string, unknown>;
+  const { promoGameId, update, slowPackages, bannerRoute } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -147,6 +166,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (slowPackages !== undefined) {
     if (typeof slowPackages !== "boolean") return undefined;
     settings.slowPackages = slowPackages;
+  }
+  if (bannerRoute !== undefined) {
+    if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;
+    settings.bannerRoute = bannerRoute;
   }
   return settings;
 }
