@@ -3,6 +3,12 @@ import { lazyScreen } from "../../widgets/common/lazy_screen";
 
 /** The member's screens by route name, for the route table; each loads on its first use. */
 export const MineRoutes = {
+  "/SafetyCenter": lazyScreen(() => import("./sub/safety_center").then((m) => m.SafetyCenter)),
+  "/ChangePWD": lazyScreen(() => import("./sub/change_pwd").then((m) => m.ChangePWD)),
+  "/TradePassword": lazyScreen(() => import("./sub/trade_password").then((m) => m.TradePassword)),
+  "/PhoneBind": lazyScreen(() => import("./sub/phone_bind").then((m) => m.PhoneBind)),
+  "/PhoneModify": lazyScreen(() => import("./sub/phone_modify").then((m) => m.PhoneModify)),
+  "/EditNickname": lazyScreen(() => import("./sub/edit_nickname").then((m) => m.EditNickname)),
   "/Authentication": lazyScreen(() => import("./sub/authentication").then((m) => m.Authentication)),
   "/AuthenticationNew": lazyScreen(() => import("./sub/authentication_new").then((m) => m.AuthenticationNew)),
   "/IdcardVerity": lazyScreen(() => import("./sub/idcard_verity").then((m) => m.IdcardVerity)),

@@ -1,9 +1,9 @@
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import type { JsonMap } from "../../models/json";
-import { sanitizeAgreementHtml } from "../../pages/login/agreement_html";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
+import { sanitizeHtml } from "../../utils/sanitize_html";
 import styles from "./auth_handle_item_new.module.css";
 
 /** The action's look and reaction for an item status and its "button" map. */
@@ -179,7 +179,7 @@ export function AuthHandleItemNew({
               className={styles.desc}
               style={FontUtils.elevenRegular({ color: "#888888" })}
               // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has passed DOMPurify
-              dangerouslySetInnerHTML={{ __html: sanitizeAgreementHtml(desc) }}
+              dangerouslySetInnerHTML={{ __html: sanitizeHtml(desc) }}
             />
           </>
         )}

@@ -1,17 +1,20 @@
-import type { JsonMap } from "../../../../models/json";
 import { NeedAuth, RirororUroda } from "../../../../network/core/rodudor_error";
-import { SMSCodeDao, type SMSCodeMember } from "../../../../network/dao/smscode_dao";
+import { SMSCodeDao } from "../../../../network/dao/smscode_dao";
 import { UserInfoDao } from "../../../../network/dao/userinfo_dao";
 import { argsMap, type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
-import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { TextController } from "../../../../platform/state/text_controller";
-import { Application } from "../../../../utils/application";
-import { HandleUtils } from "../../../../utils/handle_utils";
 import { restartByKey } from "../../../../utils/refresh_registry";
-import { memberValues, UserInfoHelper } from "../../../../utils/user_info_helper";
-import { resendLabel, VerityCountdown } from "../../../../widgets/common/verity_countdown";
+import { memberValues } from "../../../../utils/user_info_helper";
+import {
+  closeAndSignIn,
+  logFailure,
+  presentMemberValues,
+  requestVerityCode,
+  VerityCodeController,
+} from "../../../../widgets/common/verity_code_request";
+import { resendLabel } from "../../../../widgets/common/verity_countdown";
 import { AUTHENTICATION_NEW_ROUTE, AUTHENTICATION_ROUTE } from "./authentication_controller";
 
 export const IDCARD_VERITY_ROUTE = "/IdcardVerity";
@@ -27,7 +30,7 @@ const log = (line: string) => platform().log.write(line);
  * The identity-card form: the real name and identity-card number, and for a change an SMS code
  * sent to the bound phone or to a typed one. The back end judges every entry.
  */
-export class IdcardVerityController extends Controller {
+export class IdcardVerityController extends VerityCodeController {
   sourcePage: string | null = null;
   isModify = false;
   bindMobile = 0;
@@ -37,27 +40,17 @@ export class IdcardVerityController extends Controller {
   idCardController: TextController | null = null;
   mobileController: TextController | null = null;
   codeController: TextController | null = null;
-  /** The code button: "获取验证码", then "59秒后发送" … "00秒后发送". */
-  readonly countdown = new VerityCountdown({ end: 0, label: resendLabel, onChange: () => this.update() });
-
   constructor(
     /** The form's page, which a successful submit closes. */
     readonly handle: NavHandle | null = null,
     readonly args: unknown = undefined,
   ) {
-    super();
+    // The code button: "获取验证码", then "59秒后发送" … "00秒后发送".
+    super(0, resendLabel);
   }
 
   static get to(): IdcardVerityController {
     return Get.find(IdcardVerityController);
-  }
-
-  get codeLabel(): string {
-    return this.countdown.verityText;
-  }
-
-  get codeEnabled(): boolean {
-    return this.countdown.canSendCode;
   }
 
   override onInit(): void {
@@ -88,25 +81,24 @@ export class IdcardVerityController extends Controller {
 
   sendSMSCodeRequestToBoundPhone(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    return this.#codeRequest("sendmobilecode", () =>
-      SMSCodeDao.sendMobileCode(memberId, userName, accessToken),
+    return requestVerityCode(
+      this.countdown,
+      () => SMSCodeDao.sendMobileCode(memberId, userName, accessToken),
+      {
+        where: "sendmobilecode",
+        onDone: () => this.update(),
+      },
     );
   }
 
-  /** A code for the typed number: the member id always, the user name and token when there are any. */
+  /** A code for the typed number: the member id always (0 without one), the user name and token when there are any. */
   sendSMSCodeRequest(): Promise<void> {
-    const member: SMSCodeMember = { memberId: memberValues().memberId };
-    let userName: string | undefined;
-    try {
-      userName = UserInfoHelper.userInfo?.username;
-    } catch {
-      // A stored record that can't be read counts as none.
-    }
-    if (userName !== undefined) member.userName = userName;
-    if (Application.accessToken !== null && Application.accessToken !== undefined)
-      member.accessToken = Application.accessToken;
+    const member = { ...presentMemberValues(), memberId: memberValues().memberId };
     const mobile = this.mobileController?.text ?? "";
-    return this.#codeRequest("sendMobileCode", () => SMSCodeDao.sendSMSCode(mobile, IDCARD_SMS_TYPE, member));
+    return requestVerityCode(this.countdown, () => SMSCodeDao.sendSMSCode(mobile, IDCARD_SMS_TYPE, member), {
+      where: "sendMobileCode",
+      onDone: () => this.update(),
+    });
   }
 
   /** Starts the button's countdown of `seconds`, unless one runs already. */
@@ -137,36 +129,12 @@ export class IdcardVerityController extends Controller {
       this.#close();
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
-      log(`idcardNew: ${String(error)}`);
-      if (error instanceof NeedAuth) {
-        this.#close();
-        Application.notLoggedIn = true;
-        UserInfoHelper.clean();
-        HandleUtils.enterLoginPageWithoutEnterGame();
-      }
+      logFailure("idcardNew", error);
+      if (error instanceof NeedAuth) closeAndSignIn(() => this.#close());
     }
   }
 
   #close(): void {
     if (this.handle !== null) nav().close(this.handle);
-  }
-
-  async #codeRequest(where: string, send: () => Promise<JsonMap>): Promise<void> {
-    try {
-      const answer = await send();
-      if (answer.code !== 0) return;
-      if (answer.data !== undefined && answer.data !== null) {
-        this.sendSMSCode(Number(answer.data));
-        platform().toast.show("验证码发送成功");
-      } else {
-        this.countdown.canSendCode = true;
-        if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-      }
-      this.update();
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`${where}: ${String(error)}`);
-      if (!(error instanceof NeedAuth)) this.countdown.requestFailed();
-    }
   }
 }
