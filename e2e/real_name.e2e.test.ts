@@ -2,15 +2,19 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppPage,
+  closeOffers,
   control,
+  DEMO_PHONE,
   DEMO_SMS_CODE,
   game,
   landscape,
+  openHome,
   openPromotion,
   type Session,
   screenshot,
   startGame,
   startSession,
+  tapRouteBanner,
   toast,
 } from "./support";
 
@@ -146,6 +150,47 @@ describe("real name and face check, in Chromium", () => {
     await screenshot(page, "face-check-refused");
     await page.getByRole("button", { name: "重新识别" }).tap();
     await page.getByRole("heading", { name: "实名认证" }).waitFor();
+    await context.close();
+  });
+
+  it("from the safety centre, a newly registered member without a phone records a real name and changes it with a code to a typed phone", async () => {
+    await control(session, "settings", { bannerRoute: "/SafetyCenter" });
+    const { page, context } = await openHome(session);
+    await page.getByTestId("card-sign-in").tap();
+    await page.getByRole("button", { name: "注册新账号" }).tap();
+    const register = page.getByTestId("register-page");
+    await register.getByPlaceholder("请输入用户名").fill(`rn${Date.now().toString(36)}`);
+    await register.getByPlaceholder("请输入登录密码").fill("secret2026");
+    await register.getByPlaceholder("请再次输入登录密码").fill("secret2026");
+    await register.getByRole("button", { name: "立即注册" }).tap();
+    await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
+    await closeOffers(page);
+    await tapRouteBanner(page);
+    await page.getByTestId("safety-tile").filter({ hasText: "实名认证" }).getByRole("button").tap();
+    await page.getByRole("heading", { name: "实名认证" }).waitFor();
+
+    await action(page, 0).tap();
+    await page.getByPlaceholder("请输入真实姓名").fill("王五");
+    await page.getByPlaceholder("请输入身份证号码").fill(ID_CARD);
+    await page.getByRole("button", { name: "提交信息" }).tap();
+    await toast(page, "实名认证成功").waitFor();
+    await page.getByText("110101********1233").waitFor();
+
+    // No bound phone: the code goes to the number typed on the form.
+    await page.getByRole("button", { name: "修改" }).tap();
+    await page.getByPlaceholder("请输入手机号码").fill(DEMO_PHONE);
+    const code = page.waitForRequest((r) => r.url().includes("/member/sendMobileCode"));
+    await page.getByRole("button", { name: "获取验证码" }).tap();
+    const sent = new URL((await code).url()).searchParams;
+    expect([sent.get("mobile"), sent.get("type")]).toEqual([DEMO_PHONE, "1"]);
+    await page.getByText(/^\d\d秒后发送$/).waitFor();
+    await page.getByPlaceholder("请输入真实姓名").fill("王五");
+    await page.getByPlaceholder("请输入身份证号码").fill(OTHER_ID_CARD);
+    await page.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
+    await screenshot(page, "real-name-change-typed-phone");
+    await page.getByRole("button", { name: "确认修改" }).tap();
+    await toast(page, "实名信息修改成功").waitFor();
+    await page.getByText("110105********002X").waitFor();
     await context.close();
   });
 });
