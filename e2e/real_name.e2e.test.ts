@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppPage,
-  closeOffers,
   control,
   DEMO_PHONE,
   DEMO_SMS_CODE,
@@ -10,6 +9,7 @@ import {
   landscape,
   openHome,
   openPromotion,
+  registerFromCard,
   type Session,
   screenshot,
   startGame,
@@ -156,15 +156,7 @@ describe("real name and face check, in Chromium", () => {
   it("from the safety centre, a newly registered member without a phone records a real name and changes it with a code to a typed phone", async () => {
     await control(session, "settings", { bannerRoute: "/SafetyCenter" });
     const { page, context } = await openHome(session);
-    await page.getByTestId("card-sign-in").tap();
-    await page.getByRole("button", { name: "注册新账号" }).tap();
-    const register = page.getByTestId("register-page");
-    await register.getByPlaceholder("请输入用户名").fill(`rn${Date.now().toString(36)}`);
-    await register.getByPlaceholder("请输入登录密码").fill("secret2026");
-    await register.getByPlaceholder("请再次输入登录密码").fill("secret2026");
-    await register.getByRole("button", { name: "立即注册" }).tap();
-    await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
-    await closeOffers(page);
+    await registerFromCard(page, `rn${Date.now().toString(36)}`);
     await tapRouteBanner(page);
     await page.getByTestId("safety-tile").filter({ hasText: "实名认证" }).getByRole("button").tap();
     await page.getByRole("heading", { name: "实名认证" }).waitFor();

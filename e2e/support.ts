@@ -243,3 +243,16 @@ export async function tapRouteBanner(page: Page): Promise<void> {
   await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
   await page.locator("[data-testid=banner][data-link-type='4']").tap();
 }
+
+/** Registers `name` from the home member card's login sheet, then closes the offers the new member gets. */
+export async function registerFromCard(page: Page, name: string, password = "secret2026"): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  await page.getByRole("button", { name: "注册新账号" }).tap();
+  const register = page.getByTestId("register-page");
+  await register.getByPlaceholder("请输入用户名").fill(name);
+  await register.getByPlaceholder("请输入登录密码").fill(password);
+  await register.getByPlaceholder("请再次输入登录密码").fill(password);
+  await register.getByRole("button", { name: "立即注册" }).tap();
+  await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
+  await closeOffers(page);
+}
