@@ -1,20 +1,7 @@
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
-import {
-  control,
-  game,
-  landscape,
-  openPromotion,
-  type Session,
-  screenshot,
-  startGame,
-  startSession,
-  toast,
-} from "./support";
-
-const layerShown = (page: Page, index: 0 | 1) =>
-  page.locator(`[data-layer="${index}"]`).evaluate((el) => getComputedStyle(el).visibility === "visible");
+import { game, landscape, layerShown, openPromotion, startGame, toast } from "./promotion_support";
+import { control, type Session, screenshot, startSession } from "./support";
 
 describe("the promotion page and the game layer, in Chromium", () => {
   let session: Session;
@@ -146,7 +133,8 @@ describe("the promotion page and the game layer, in Chromium", () => {
   it("更多游戏 leaves promotion mode for the game centre tab; the back button for the home tab", async () => {
     const first = await openPromotion(session);
     await first.page.getByText("更多游戏").tap();
-    const centre = first.page.getByRole("tab", { name: "开服表" });
+    // The root's bar comes after the game centre, which has a tab of that name too.
+    const centre = first.page.getByRole("tab", { name: "开服表" }).last();
     await centre.waitFor();
     expect(await centre.getAttribute("aria-selected")).toBe("true");
     await screenshot(first.page, "promotion-more-games");

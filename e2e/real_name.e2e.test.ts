@@ -1,21 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import {
   type AppPage,
   control,
   DEMO_PHONE,
   DEMO_SMS_CODE,
-  game,
-  landscape,
   openHome,
-  openPromotion,
   registerFromCard,
   type Session,
   screenshot,
-  startGame,
   startSession,
   tapRouteBanner,
-  toast,
 } from "./support";
 
 /** A made-up identity-card number with a correct check digit (the README's). */

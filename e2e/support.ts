@@ -1,14 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type FrameLocator,
-  type Page,
-  type Request,
-} from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
 import { expect } from "vitest";
 import { type DemoServer, startDemoServer } from "../server/start";
 
@@ -159,45 +152,6 @@ export function memberOf(request: Request): string | null {
   return id === undefined || id === "0" || id === "null" ? null : id;
 }
 
-/** The toast showing `text`. */
-export const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
-
-/** The game's web page in the game layer. */
-export const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-
-/** Whether the game layer is turned to landscape (by CSS in a browser that keeps the screen portrait). */
-export const landscape = (page: Page) =>
-  page
-    .locator('[data-layer="1"] [data-rotated]')
-    .count()
-    .then((n) => n === 1);
-
-/** The demo's promotion game and its name. */
-export const PROMO_GAME = 101;
-export const PROMO_GAME_NAME = "龙城霸业";
-
-/** A promotion build of game 101: the host's game id in the query, the back end's promotion setting. */
-export async function openPromotion(session: Session): Promise<AppPage> {
-  await control(session, "settings", { promoGameId: PROMO_GAME });
-  const app = await openApp(session, `/?gameId=${PROMO_GAME}`);
-  await app.page.getByText("开始游戏", { exact: true }).waitFor();
-  return app;
-}
-
-/** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */
-export async function startGame(page: Page, signIn: boolean): Promise<void> {
-  await page.getByText("开始游戏", { exact: true }).tap();
-  if (signIn) {
-    const sheet = page.getByTestId("login-index");
-    await sheet.waitFor();
-    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await sheet.waitFor({ state: "detached" });
-  }
-  await game(page).getByText(`《${PROMO_GAME_NAME}》 · 演示版`).waitFor();
-}
-
 /** The index of the home banner in front, from the carousel's page indicator. */
 export function activeBanner(page: Page): Promise<number> {
   return page
@@ -206,15 +160,20 @@ export function activeBanner(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
 }
 
-/** Signs in from the home member card's login sheet, by default with the demo account. */
-export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
+/** Signs in on the login sheet that is opening, by default with the demo account. */
+export async function signInOnSheet(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
   const sheet = page.getByTestId("login-index");
   await sheet.waitFor();
   await page.getByPlaceholder("请输入用户名").fill(user);
   await page.getByPlaceholder("请输入密码").fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await sheet.waitFor({ state: "detached" });
+}
+
+/** Signs in from the home member card's login sheet, by default with the demo account. */
+export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  await signInOnSheet(page, user, password);
 }
 
 /** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
@@ -235,13 +194,35 @@ export async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
-/** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
-export async function tapRouteBanner(page: Page): Promise<void> {
+/** Taps the home carousel's first banner of link type `linkType` once it is in front. */
+export async function tapBannerOfType(page: Page, linkType: string): Promise<void> {
   const types = await page
     .getByTestId("banner")
     .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-  await page.locator("[data-testid=banner][data-link-type='4']").tap();
+  const index = types.indexOf(linkType);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(index);
+  await page.getByTestId("banner").nth(index).tap();
+}
+
+/** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
+export function tapRouteBanner(page: Page): Promise<void> {
+  return tapBannerOfType(page, "4");
+}
+
+/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
+export async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Registers `name` from the home member card's login sheet, then closes the offers the new member gets. */

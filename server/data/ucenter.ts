@@ -15,6 +15,7 @@ import {
   paging,
   params,
   sendCode,
+  setMobile,
   setPassword,
   smsCodeMatches,
   WRONG_PHONE,
@@ -286,7 +287,8 @@ const KEFU = {
   weixin: "quillo_kefu",
   enterprise_wechat_link: "https://work.weixin.qq.com/kfid/kfc5f3a8d2b7e1c4a90",
   enterprise_wechat_new: "",
-  enterprise_wechat_new_desc: "",
+  enterprise_wechat_new_desc:
+    "长按二维码保存到相册，打开微信扫一扫添加企业微信客服，专属客服一对一为您解答游戏问题、领取福利。",
   tel: "4008001234",
   tel_front: "400-800-1234",
   tel_service_time: "09:00-18:00",
@@ -325,8 +327,7 @@ function bindPhone(ctx: EndpointContext) {
   if (m.info.mobile !== "" && m.info.mobile !== p.mobile) return fail(1, "您已绑定手机号，请使用更换手机号");
   const owner = memberByPhone(ctx.state, p.mobile);
   if (owner && owner !== m) return fail(1, "该手机号已被其他账号绑定");
-  m.info.mobile = p.mobile;
-  m.info.mobile_desc = "已绑定";
+  setMobile(m, p.mobile);
   return ok({ mobile: p.mobile }, "绑定成功");
 }
 
@@ -340,7 +341,7 @@ function bindNewPhone(ctx: EndpointContext) {
   if (!smsCodeMatches(p.mobilecode)) return WRONG_SMS_CODE;
   if (p.mobile === m.info.mobile) return fail(1, "新手机号不能与原手机号相同");
   if (memberByPhone(ctx.state, p.mobile)) return fail(1, "该手机号已被其他账号绑定");
-  m.info.mobile = p.mobile;
+  setMobile(m, p.mobile);
   return ok({ mobile: p.mobile }, "更改绑定成功");
 }
 
@@ -494,7 +495,12 @@ export const ucenterEndpoints: Endpoint[] = [
     },
   },
   { method: "POST", path: "/ucenter/money_change_info", handle: moneyChange },
-  { method: "GET", path: "/ucenter/service", handle: () => ok(KEFU) },
+  {
+    method: "GET",
+    path: "/ucenter/service",
+    // The WeChat code is a picture of this host, as an absolute address like the real back end's.
+    handle: (ctx) => ok({ ...KEFU, enterprise_wechat_new: `${ctx.origin}/static/kefu/wechat_qr.svg` }),
+  },
   { method: "GET", path: "/ucenter/coin_market_jump", handle: (ctx) => ok(web(ctx, "market/index.html")) },
   {
     method: "POST",
@@ -519,7 +525,7 @@ export const ucenterEndpoints: Endpoint[] = [
       if (url === undefined) return BAD_PARAMS;
       // An empty address asks for the current activity.
       if (url !== "" && !/^https?:\/\/\S+$/.test(url)) return fail(1, "活动地址无效");
-      const target = url || `${ctx.origin}/static/activity/summer.html`;
+      const target = url || `${ctx.pageOrigin}/static/activity/summer.html`;
       return ok(`${target}${target.includes("?") ? "&" : "?"}ticket=${ticket()}`);
     },
   },
@@ -531,7 +537,7 @@ export const ucenterEndpoints: Endpoint[] = [
       if (id === undefined) return BAD_PARAMS;
       const banner = BANNERS.find((b) => b.id === id && (b.link_type === 2 || b.link_type === 14));
       if (!banner) return fail(1, "活动已结束");
-      return ok(web(ctx, `activity/banner_${banner.id}.html`));
+      return ok(`${ctx.pageOrigin}/static/activity/banner_${banner.id}.html?ticket=${ticket()}`);
     },
   },
   { method: "GET", path: "/ucenter/free_ptb_status", handle: () => ok({ mining_status: 1, tree_status: 0 }) },

@@ -6,6 +6,7 @@ import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { LazyDownloader } from "./download/lazy_downloader";
+import { LazyGallery } from "./gallery/gallery";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
 import { WebKeyboard } from "./keyboard/web_keyboard";
@@ -83,5 +84,6 @@ export async function createWebPlatform(): Promise<Platform> {
     microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
     camera: new LazyCameraService(() => import("./camera/web_camera").then((m) => new m.WebCameraService())),
     lifecycle: new WebLifecycle(),
+    gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };
 }

@@ -1,9 +1,8 @@
-import type { CSSProperties, MouseEvent, ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import type { JsonMap } from "../../models/json";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
-import { HandleUtils } from "../../utils/handle_utils";
-import { sanitizeHtml } from "../../utils/sanitize_html";
+import { HtmlText } from "../common/html_text";
 import styles from "./auth_handle_item_new.module.css";
 
 /** The action's look and reaction for an item status and its "button" map. */
@@ -89,14 +88,6 @@ export function handleWidget(button: JsonMap, onTap: () => void, status: number)
   );
 }
 
-/** A tapped link of server HTML opens outside the app, by the launcher's rules; the page stays. */
-function openLink(event: MouseEvent): void {
-  const anchor = (event.target as Element | null)?.closest?.("a");
-  if (!anchor) return;
-  event.preventDefault();
-  HandleUtils.openBrowserOrToast(anchor.getAttribute("href") ?? "");
-}
-
 /** A value the screen shows as text: as it is, "null" when it is missing. */
 export function shownText(value: unknown): string {
   if (value === undefined || value === null) return "null";
@@ -173,13 +164,10 @@ export function AuthHandleItemNew({
             <div className={styles.title} style={FontUtils.fifteenBold({ color: "#333333" })}>
               {title}
             </div>
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the targets. */}
-            <div
-              onClick={openLink}
+            <HtmlText
               className={styles.desc}
+              html={desc}
               style={FontUtils.elevenRegular({ color: "#888888" })}
-              // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has passed DOMPurify
-              dangerouslySetInnerHTML={{ __html: sanitizeHtml(desc) }}
             />
           </>
         )}

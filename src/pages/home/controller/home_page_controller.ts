@@ -1,8 +1,9 @@
 import { GameModel } from "../../../models/game_model";
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
-import { NeedAuth } from "../../../network/core/rodudor_error";
+import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { HomeDao } from "../../../network/dao/home_dao";
 import { NobilityDao } from "../../../network/dao/nobility_dao";
+import { PointDao } from "../../../network/dao/point_dao";
 import { nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
@@ -14,6 +15,7 @@ import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
+import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
 import { readHomeUserInfo } from "./home_user_info";
 
 /** The route name and arguments that the home page passes to the pages it opens. */
@@ -260,12 +262,7 @@ export class HomePageController extends Controller {
   }
 
   initPopupMenuConfig(): void {
-    this.popupMenuItems = [
-      { label: "扫一扫", icon: "home/menu_0", router: "/QRScanner" },
-      { label: "搜游戏", icon: "home/menu_1", router: "/SearchPage" },
-      { label: "消息", icon: "home/menu_3", router: "/MSGIndex", argument: this.messageNum },
-      { label: "券包", icon: "home/menu_4", router: "/Coupons", argument: this.ticketNum },
-    ];
+    this.popupMenuItems = tabMenuItems(this.messageNum, this.ticketNum);
   }
 
   /** Shows the game-centre tab (not through the tab bar's action: the home page is not refreshed). */
@@ -275,6 +272,21 @@ export class HomePageController extends Controller {
     root.pageController.jumpToPage(1);
     root.tabIndex = 1;
     root.update();
+  }
+
+  /** Claims the trial-play target `key`: its "msg" as a toast and the home page's refresh. */
+  async getAwardHongBao(key: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    try {
+      const answer = await PointDao.awardTarget(memberId, userName, accessToken, key);
+      if (answer.code !== 0) return;
+      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+      await this.refreshData();
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      log(`award_target: ${String(error)}`);
+      if (error instanceof NeedAuth) UserInfoHelper.clean();
+    }
   }
 
   #tapSlot(i: number): void {
