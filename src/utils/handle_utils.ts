@@ -15,7 +15,7 @@ import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, registerGamePageController } from "./game_page_registry";
 import {
-  findByKey,
+  findByKeyLater,
   type RefreshEntry,
   refreshEntry,
   registerByKey,
@@ -202,9 +202,13 @@ export class HandleUtils {
 
   /** Runs the start of the member page's controller again; logs when it is not registered. */
   static refreshMinePageData(): void {
-    const controller = findByKey("/Mine");
-    if (controller) restart(controller);
-    else log("refreshMinePageData: the member page is not registered");
+    void findByKeyLater("/Mine").then(
+      (controller) => {
+        if (controller) restart(controller);
+        else log("refreshMinePageData: the member page is not registered");
+      },
+      () => log("refreshMinePageData: the member page could not be loaded"),
+    );
   }
 
   /**

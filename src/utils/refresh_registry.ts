@@ -103,6 +103,18 @@ export function findByKey(key: string): Controller | undefined {
   return entry ? Get.maybeFind(entry.type) : undefined;
 }
 
+/** `findByKey` for any entry: a lazy entry's module is loaded first. */
+export async function findByKeyLater(key: string): Promise<Controller | undefined> {
+  const entry = await resolveRefreshEntry(key);
+  return entry ? Get.maybeFind(entry.type) : undefined;
+}
+
+/** `registerByKey` for any entry: a lazy entry's module is loaded first. */
+export async function registerByKeyLater(key: string): Promise<Controller | undefined> {
+  await resolveRefreshEntry(key);
+  return registerByKey(key);
+}
+
 /** For tests: forgets every entry. */
 export function clearRefreshRegistry(): void {
   entries.clear();

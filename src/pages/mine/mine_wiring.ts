@@ -3,7 +3,6 @@ import { AppHooks } from "../../utils/app_hooks";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
 import { AppBarWithBackMinePageController } from "./controller/appbar_with_back_mine_page_controller";
-import { MinePageController } from "./controller/mine_page_controller";
 import { MinePageTab } from "./mine_routes";
 import {
   AUTHENTICATION_NEW_ROUTE,
@@ -15,10 +14,11 @@ import {
 // Tab 3 of the root shell.
 RootPages.mine = MinePageTab;
 
-// The member page is looked up at once by its key (registration, the nobility row), so its
-// controller stays known; the other pages' controllers load with their screens, or on the first
-// refresh.
-registerRefresh("/Mine", { type: MinePageController, create: () => new MinePageController() });
+// The pages' controllers load with their screens, or on the first refresh.
+registerRefresh(
+  "/Mine",
+  lazyRefresh(() => import("./controller/mine_page_controller").then((m) => m.MinePageController)),
+);
 registerRefresh(
   "/PhoneBind",
   lazyRefresh(() => import("./sub/controller/phone_bind_controller").then((m) => m.PhoneBindController)),

@@ -8,7 +8,7 @@ import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { registerByKey } from "../../../utils/refresh_registry";
+import { registerByKeyLater } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { isNonEmptyData, logError, storeLoginAnswer } from "../login_success";
 import { LoginPageController } from "./login_page_controller";
@@ -181,7 +181,7 @@ export class RegisterPageController extends Controller {
         await UserInfoHelper.saveInfo(data.userInfo);
         UserInfoHelper.reload();
       }
-      this.initMinePage();
+      void this.initMinePage();
       HandleUtils.backToPage("/");
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
@@ -190,8 +190,8 @@ export class RegisterPageController extends Controller {
   }
 
   /** Registers the member page's controller (a live one stays) and runs its start. */
-  initMinePage(): void {
-    const controller = registerByKey("/Mine");
+  async initMinePage(): Promise<void> {
+    const controller = await registerByKeyLater("/Mine").catch(() => undefined);
     if (!controller) return;
     try {
       const started = controller.onInit();

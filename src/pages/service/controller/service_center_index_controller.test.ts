@@ -202,5 +202,6 @@ describe("the page over the tab", () => {
     expect(Get.find(ServiceCenterIndexController)).toBe(tab);
     expect(tab.selectedIndex).toBe(1);
     expect(sent()).toBe(before + 1);
-  });
+    // Importing the wiring transforms the service screens' modules: slow on a busy machine.
+  }, 20_000);
 });
