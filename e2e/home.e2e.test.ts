@@ -10,6 +10,7 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  tapBannerOfType,
   tapRouteBanner,
 } from "./support";
 
@@ -187,6 +188,38 @@ describe("the home tab, in Chromium", () => {
       await tapRouteBanner(page);
       await page.getByRole("tab", { name: "隐私协议" }).waitFor();
       await screenshot(page, "home-type-4-banner");
+      await context.close();
+    } finally {
+      await control(session, "reset");
+    }
+  });
+
+  it("keeps the banners moving after a member comes back from a page a banner opened", async () => {
+    /** The carousel moves on twice, each within one interval and its slide. */
+    async function keepsMoving(page: Page) {
+      for (let move = 0; move < 2; move++) {
+        const shown = await activeBanner(page);
+        await expect.poll(() => activeBanner(page), { timeout: 4_000 }).not.toBe(shown);
+      }
+    }
+    await control(session, "settings", { bannerRoute: "/Proto" });
+    try {
+      const { page, context } = await openHome(session);
+      // The type-4 banner's page, left by the system back.
+      await tapRouteBanner(page);
+      await page.getByRole("tab", { name: "隐私协议" }).waitFor();
+      await page.goBack();
+      await page.getByRole("tab", { name: "隐私协议" }).waitFor({ state: "detached" });
+      await keepsMoving(page);
+
+      // A game's information page, with its own carousel, a while later left by its back arrow.
+      await tapBannerOfType(page, "1");
+      await page.getByText("开始游戏", { exact: true }).waitFor();
+      await page.waitForTimeout(4_000);
+      await page.getByRole("button", { name: "返回" }).tap();
+      await page.getByText("开始游戏", { exact: true }).waitFor({ state: "detached" });
+      await keepsMoving(page);
+      await screenshot(page, "home-banners-after-back");
       await context.close();
     } finally {
       await control(session, "reset");
