@@ -1,8 +1,5 @@
-import { Get } from "../../platform/state/registry";
-import { AppHooks } from "../../utils/app_hooks";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
-import { AppBarWithBackMinePageController } from "./controller/appbar_with_back_mine_page_controller";
 import { MinePageTab } from "./mine_routes";
 import {
   AUTHENTICATION_NEW_ROUTE,
@@ -42,8 +39,3 @@ registerRefresh(AUTHENTICATION_NEW_ROUTE, {
   type: AuthenticationNewController,
   create: () => new AuthenticationNewController(),
 });
-
-// Pages that open the back-bar member page let it start afresh.
-AppHooks.forgetMineWithBackController = () => {
-  Get.delete(AppBarWithBackMinePageController);
-};

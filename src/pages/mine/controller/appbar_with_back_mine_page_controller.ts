@@ -1,4 +1,5 @@
 import { Get } from "../../../platform/state/registry";
+import { AppHooks } from "../../../utils/app_hooks";
 import { MinePageController, type MinePageVariant } from "./mine_page_controller";
 
 /**
@@ -24,3 +25,9 @@ export class AppBarWithBackMinePageController extends MinePageController {
     return Get.find(AppBarWithBackMinePageController);
   }
 }
+
+// Pages that open the back-bar member page let it start afresh. Only once this module has loaded
+// can such a controller exist, so the hook is filled here.
+AppHooks.forgetMineWithBackController = () => {
+  Get.delete(AppBarWithBackMinePageController);
+};
