@@ -79,7 +79,7 @@ function seedEntries(seed: PoolSeed, demo: DemoMember | undefined): Entry[] {
     left -= own;
   }
   for (let i = 0; left > 0; i++) {
-    const ct = Math.min(left, 1 + ((seed.key * 7 + i * 3) % perMemberLimit(seed)));
+    const ct = Math.min(left, 1 + ((seed.key * 7 + i * 3) % Math.min(5, perMemberLimit(seed))));
     entries.push({ name: maskedName(seed.key * 13 + i), ct });
     left -= ct;
   }
