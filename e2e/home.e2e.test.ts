@@ -1,9 +1,15 @@
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
-
-const DEMO_USER = "demo2026";
-const DEMO_PASSWORD = "quillo123";
+import {
+  type AppPage,
+  closeOffers,
+  control,
+  openApp,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+} from "./support";
 
 const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
 
@@ -38,27 +44,6 @@ async function pullDown(context: BrowserContext, page: Page, x: number, y: numbe
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** Signs in with the demo account from the member card's login sheet. */
-async function signInFromCard(page: Page): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
-  const sheet = page.getByTestId("login-index");
-  await sheet.waitFor();
-  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
-async function closeOffers(page: Page): Promise<void> {
-  const dialogs = page.locator("[data-nav-kind=dialog]");
-  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
-  for (let open = await dialogs.count(); open > 0; open--) {
-    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
-    await expect.poll(() => dialogs.count()).toBe(open - 1);
-  }
 }
 
 async function openHome(session: Session): Promise<AppPage> {

@@ -143,3 +143,32 @@ export function memberOf(request: Request): string | null {
   const id = request.headers()["member-id"];
   return id === undefined || id === "0" || id === "null" ? null : id;
 }
+
+/** The demo back end's seeded members (README) and their password. */
+export const DEMO_USER = "demo2026";
+export const NO_PHONE_USER = "nophone2026";
+export const DEMO_PASSWORD = "quillo123";
+
+/** Signs in from the home member card's login sheet, by default with the demo account. */
+export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  const sheet = page.getByTestId("login-index");
+  await sheet.waitFor();
+  await page.getByPlaceholder("请输入用户名").fill(user);
+  await page.getByPlaceholder("请输入密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+export async function closeOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll("[data-nav-kind=dialog]").length === n,
+      open - 1,
+    );
+  }
+}

@@ -29,8 +29,6 @@ export interface DemoSettings {
   slowPackages: boolean;
   /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
   bannerRoute: string | null;
-  /** The route of the home panel's "积分福利" button; null: its own ("/PointIndex"). */
-  pointsRoute: string | null;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
 }
@@ -45,7 +43,6 @@ const DEFAULT_SETTINGS: DemoSettings = {
   update: "off",
   slowPackages: false,
   bannerRoute: null,
-  pointsRoute: null,
   shortDraws: false,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
@@ -89,7 +86,6 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.update !== undefined) switches.settings.update = startup.update;
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
   if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
-  if (startup.pointsRoute !== undefined) switches.settings.pointsRoute = startup.pointsRoute;
   if (startup.shortDraws !== undefined) switches.settings.shortDraws = startup.shortDraws;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
@@ -99,7 +95,7 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
 
 /**
  * Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL,
- * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_POINTS_ROUTE, DEMO_SHORT_DRAWS (1).
+ * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_SHORT_DRAWS (1).
  */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
@@ -126,12 +122,6 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
     if (!isRouteText(bannerRoute))
       throw new Error(`DEMO_BANNER_ROUTE must be a route such as /CheckIn, not "${bannerRoute}"`);
     startup.bannerRoute = bannerRoute;
-  }
-  const pointsRoute = env.DEMO_POINTS_ROUTE?.trim();
-  if (pointsRoute) {
-    if (!isRouteText(pointsRoute))
-      throw new Error(`DEMO_POINTS_ROUTE must be a route such as /PointJB, not "${pointsRoute}"`);
-    startup.pointsRoute = pointsRoute;
   }
   return startup;
 }
@@ -172,10 +162,7 @@ function isRouteText(value: unknown): value is string {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, pointsRoute, shortDraws } = body as Record<
-    string,
-    unknown
-  >;
+  const { promoGameId, update, slowPackages, bannerRoute, shortDraws } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -192,10 +179,6 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (bannerRoute !== undefined) {
     if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;
     settings.bannerRoute = bannerRoute;
-  }
-  if (pointsRoute !== undefined) {
-    if (pointsRoute !== null && !isRouteText(pointsRoute)) return undefined;
-    settings.pointsRoute = pointsRoute;
   }
   if (shortDraws !== undefined) {
     if (typeof shortDraws !== "boolean") return undefined;

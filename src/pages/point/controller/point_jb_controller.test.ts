@@ -271,7 +271,10 @@ describe("phone check", () => {
     expect(navigator.top.name).toBe("verifyMobilePhoneNumberDialog");
     expect(configLoads()).toBe(0);
     other = () => ok({ mobile: "13900000000" }, "绑定成功");
-    await c.sendPhoneBindRequest();
+    // "完成验证" clears the code field right after starting the request, which has taken it.
+    const binding = c.sendPhoneBindRequest();
+    c.verityController.clear();
+    await binding;
     expect(navigator.top.name).toBe("/");
     expect(fake.toast.shown).toContain("绑定成功");
     await tick(0);

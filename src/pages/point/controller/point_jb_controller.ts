@@ -353,9 +353,10 @@ export class PointJBController extends Controller {
   /** Asks for a code to the typed phone (type 0); each tap sends, a running countdown goes on. */
   async sendSMSCodeRequest(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    const mobile = this.phoneController.text;
     try {
       const { SMSCodeDao } = await requests();
-      const answer = await SMSCodeDao.sendSMSCode(this.phoneController.text, PHONE_CHECK_SMS_TYPE, {
+      const answer = await SMSCodeDao.sendSMSCode(mobile, PHONE_CHECK_SMS_TYPE, {
         memberId,
         userName: userName === "" ? undefined : userName,
         accessToken: accessToken === "" ? undefined : accessToken,
@@ -381,15 +382,12 @@ export class PointJBController extends Controller {
   /** Binds the typed phone with the typed code; on success reloads and closes the phone check. */
   async sendPhoneBindRequest(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    // The fields as typed at the tap: "完成验证" clears the code right after.
+    const mobile = this.phoneController.text;
+    const code = this.verityController.text;
     try {
       const { UserInfoDao } = await requests();
-      const answer = await UserInfoDao.bindPhone(
-        memberId,
-        accessToken,
-        userName,
-        this.phoneController.text,
-        this.verityController.text,
-      );
+      const answer = await UserInfoDao.bindPhone(memberId, accessToken, userName, mobile, code);
       if (answer.code !== 0) return;
       platform().toast.show("绑定成功");
       void this.getConfig();
