@@ -122,7 +122,7 @@ export function juBaoItem(pot: JuBao, member: JsonMap, countdown: string): React
         <div className={styles.potButtons}>
           {JuBaoButton.buttonFromStatus(label, onButton, status)}
           {status === 2 && (
-            <button type="button" className={styles.again} aria-label="继续聚宝" onClick={join}>
+            <button type="button" className={styles.again} aria-label="再次参与" onClick={join}>
               {ImageUtils.assets("mine/attend_again", { width: 20, height: 20 })}
             </button>
           )}
