@@ -1,25 +1,18 @@
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type AppPage,
+  activeBanner,
   closeOffers,
   control,
-  openApp,
+  openHome,
   type Session,
   screenshot,
   signInFromCard,
   startSession,
+  tapRouteBanner,
 } from "./support";
 
 const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-
-/** The index of the banner in front, from the carousel's page indicator. */
-function activeBanner(page: Page): Promise<number> {
-  return page
-    .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
-}
 
 /** Whether every network picture under `selector` has loaded and shows. */
 function picturesShown(page: Page, selector: string): Promise<boolean> {
@@ -44,13 +37,6 @@ async function pullDown(context: BrowserContext, page: Page, x: number, y: numbe
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-async function openHome(session: Session): Promise<AppPage> {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("home-page").waitFor();
-  await app.page.getByTestId("recent-game").first().waitFor();
-  return app;
 }
 
 describe("the home tab, in Chromium", () => {
@@ -211,11 +197,7 @@ describe("the home tab, in Chromium", () => {
     await control(session, "settings", { bannerRoute: "/Proto" });
     try {
       const { page, context } = await openHome(session);
-      const types = await page
-        .getByTestId("banner")
-        .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-      await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-      await page.locator("[data-testid=banner][data-link-type='4']").tap();
+      await tapRouteBanner(page);
       await page.getByRole("tab", { name: "隐私协议" }).waitFor();
       await screenshot(page, "home-type-4-banner");
       await context.close();

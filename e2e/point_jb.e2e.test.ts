@@ -10,20 +10,13 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  tapRouteBanner,
 } from "./support";
 
 const potOf = (page: Page, key: number) => page.locator(`[data-testid=pot][data-key='${key}']`);
 const buttonOf = (page: Page, key: number) => potOf(page, key).getByTestId("pot-button");
 const points = async (page: Page) =>
   Number(((await page.getByTestId("jifen").textContent()) ?? "").replace("我的积分：", ""));
-
-/** The index of the banner in front, from the carousel's page indicator. */
-function activeBanner(page: Page): Promise<number> {
-  return page
-    .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
-}
 
 /** A new member's road: the home tab, a sign-in on its card, then the banner leading to the cornucopia. */
 async function openCornucopia(
@@ -34,11 +27,7 @@ async function openCornucopia(
   await page.getByTestId("home-page").waitFor();
   await signInFromCard(page, user);
   await closeOffers(page);
-  const types = await page
-    .getByTestId("banner")
-    .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-  await page.locator("[data-testid=banner][data-link-type='4']").tap();
+  await tapRouteBanner(page);
   await page.getByTestId("point-jb").waitFor();
   await page.getByTestId("pot").first().waitFor();
   return { page, close: () => context.close() };

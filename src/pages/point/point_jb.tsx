@@ -1,4 +1,3 @@
-import DOMPurify from "dompurify";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -7,6 +6,7 @@ import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
+import { sanitizeHtml } from "../../utils/sanitize_html";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
@@ -137,9 +137,9 @@ export function juBaoItem(pot: JuBao, member: JsonMap, countdown: string): React
   );
 }
 
-/** The note under the tiers: the back end's HTML fragments, sanitised, in the note's style. */
+/** The note under the tiers: the back end's HTML fragments as safe text markup, in the note's style. */
 function tishiHtml(fragments: readonly unknown[]): string {
-  return DOMPurify.sanitize(fragments.map((f) => (typeof f === "string" ? f : "")).join(""));
+  return sanitizeHtml(fragments.map((f) => (typeof f === "string" ? f : "")).join(""), { links: false });
 }
 
 interface TierSnapshot {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import { RecordingTransport } from "../../../platform/http/recording_transport";
@@ -26,11 +26,6 @@ function configOf(pots: Array<Record<string, unknown>>, extra: Record<string, un
     ...extra,
   });
 }
-
-beforeAll(async () => {
-  // The requests module loads once, before the clocks are faked.
-  await import("./point_jb_requests");
-});
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -261,6 +256,8 @@ describe("phone check", () => {
   });
 
   it("binds with the typed values, reloads and closes; a refused binding keeps the dialog", async () => {
+    // The dialog's view loads on first use.
+    await import("../point_jb_phone");
     const c = new PointJBController();
     c.verifyMobilePhoneNumberDialog();
     await vi.waitFor(() => expect(navigator.top.name).toBe("verifyMobilePhoneNumberDialog"));

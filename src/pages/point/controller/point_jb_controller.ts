@@ -1,6 +1,9 @@
 import { isEmptyData, isJsonMap, type JsonMap, optInt, optList, optMap } from "../../../models/json";
 import { JuBao } from "../../../models/ju_bao";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
+import { PointDao } from "../../../network/dao/point_dao";
+import { SMSCodeDao } from "../../../network/dao/smscode_dao";
+import { UserInfoDao } from "../../../network/dao/userinfo_dao";
 import { type NavHandle, nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
@@ -21,8 +24,6 @@ export const OPENING_TICKS = 10;
 export const RELOAD_PERIOD_MS = 60_000;
 
 type Timer = ReturnType<typeof setInterval>;
-
-const requests = () => import("./point_jb_requests");
 
 const log = (line: string) => platform().log.write(line);
 
@@ -129,7 +130,6 @@ export class PointJBController extends Controller {
     const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
     try {
-      const { PointDao } = await requests();
       answer = await PointDao.getCornucopiaConfig(memberId, userName, accessToken);
     } catch (error) {
       if (error instanceof NeedAuth) return;
@@ -259,7 +259,6 @@ export class PointJBController extends Controller {
     this.joinBusy = true;
     const { memberId, userName, accessToken } = memberValues();
     try {
-      const { PointDao } = await requests();
       const answer = await PointDao.joinCornucopia(memberId, userName, accessToken, key, times);
       if (answer.code === 0) {
         showMsg(answer.msg);
@@ -276,7 +275,6 @@ export class PointJBController extends Controller {
     this.joinLogBusy = true;
     const { memberId, userName, accessToken } = memberValues();
     try {
-      const { PointDao } = await requests();
       const answer = await PointDao.getJoinLog(memberId, userName, accessToken, key);
       log(`join_log: ${JSON.stringify(answer)}`);
       if (answer.code === 0) this.joinLogData = isJsonMap(answer.data) ? answer.data : undefined;
@@ -292,7 +290,6 @@ export class PointJBController extends Controller {
     this.update();
     const { memberId, userName, accessToken } = memberValues();
     try {
-      const { PointDao } = await requests();
       const answer = await PointDao.getJoinDetail(memberId, userName, accessToken, key, this.detailPageNum);
       log(`join_detail: ${JSON.stringify(answer)}`);
       if (answer.code === 0) {
@@ -315,7 +312,6 @@ export class PointJBController extends Controller {
     this.claimBusy = true;
     const { memberId, userName, accessToken } = memberValues();
     try {
-      const { PointDao } = await requests();
       const answer = await PointDao.awardGrandTotalPrize(memberId, userName, accessToken, prizeKey);
       if (answer.code !== 0) return false;
       showMsg(answer.msg);
@@ -355,7 +351,6 @@ export class PointJBController extends Controller {
     const { memberId, userName, accessToken } = memberValues();
     const mobile = this.phoneController.text;
     try {
-      const { SMSCodeDao } = await requests();
       const answer = await SMSCodeDao.sendSMSCode(mobile, PHONE_CHECK_SMS_TYPE, {
         memberId,
         userName: userName === "" ? undefined : userName,
@@ -386,7 +381,6 @@ export class PointJBController extends Controller {
     const mobile = this.phoneController.text;
     const code = this.verityController.text;
     try {
-      const { UserInfoDao } = await requests();
       const answer = await UserInfoDao.bindPhone(memberId, accessToken, userName, mobile, code);
       if (answer.code !== 0) return;
       platform().toast.show("绑定成功");

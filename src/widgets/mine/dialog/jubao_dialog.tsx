@@ -24,14 +24,6 @@ function entries(data: JsonMap, key: string): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** The phone binding over the join dialog, not closed by a tap outside. */
-function openBindPhoneDialog(sourcePage: string): void {
-  nav().dialog(({ close }) => <BindPhoneDialog sourcePage={sourcePage} close={() => close()} />, {
-    dismissible: false,
-    key: "BindPhoneDialog",
-  });
-}
-
 function Spinner() {
   return (
     <div className={styles.spinner}>
@@ -106,7 +98,7 @@ function cancelButton(onTap: () => void) {
 export async function confirmJoin(bound: boolean, pot: JuBao, close: () => void): Promise<void> {
   const controller = PointJBController.to;
   if (!bound) {
-    openBindPhoneDialog(BIND_SOURCE);
+    BindPhoneDialog.show({ sourcePage: BIND_SOURCE });
     return;
   }
   if (controller.joinBusy || controller.joinTimes < 1) return;
