@@ -6,6 +6,15 @@ import { type AppNavigator, createNavigator, setNav } from "../../../platform/na
 import { setUpApp } from "../../../test/app_env";
 import { maxJoinCount, PointJBController } from "./point_jb_controller";
 
+// The phone check's view is the page's concern; here it is an empty dialog of the same key.
+vi.mock("../point_jb_phone", async () => {
+  const { nav } = await import("../../../platform/nav/navigator");
+  return {
+    openPhoneCheck: () =>
+      nav().dialog(() => null, { dismissible: false, key: "verifyMobilePhoneNumberDialog" }),
+  };
+});
+
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let config: () => FakeAnswer | Promise<FakeAnswer>;
@@ -256,8 +265,6 @@ describe("phone check", () => {
   });
 
   it("binds with the typed values, reloads and closes; a refused binding keeps the dialog", async () => {
-    // The dialog's view loads on first use.
-    await import("../point_jb_phone");
     const c = new PointJBController();
     c.verifyMobilePhoneNumberDialog();
     await vi.waitFor(() => expect(navigator.top.name).toBe("verifyMobilePhoneNumberDialog"));

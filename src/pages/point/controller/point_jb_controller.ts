@@ -3,15 +3,19 @@ import { JuBao } from "../../../models/ju_bao";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { PointDao } from "../../../network/dao/point_dao";
 import { SMSCodeDao } from "../../../network/dao/smscode_dao";
-import { UserInfoDao } from "../../../network/dao/userinfo_dao";
 import { type NavHandle, nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
-import { HandleUtils } from "../../../utils/handle_utils";
 import { findByKey } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
+import {
+  logFailure,
+  presentMemberValues,
+  requestVerityCode,
+  sendBindTel,
+} from "../../../widgets/common/verity_code_request";
 import { VerityCountdown } from "../../../widgets/common/verity_countdown";
 
 export const POINT_JB_ROUTE = "/PointJB";
@@ -28,9 +32,9 @@ type Timer = ReturnType<typeof setInterval>;
 const log = (line: string) => platform().log.write(line);
 
 /** Logs a failure of the network layer (its "msg" has been shown already); rethrows any other. */
-function logFailure(what: string, error: unknown): void {
+function logOrThrow(where: string, error: unknown): void {
   if (!(error instanceof RirororUroda)) throw error;
-  log(`${what}: ${String(error)}`);
+  logFailure(where, error);
 }
 
 /** "countDown", else "comming_countDown"; undefined when the pot has neither. */
@@ -133,7 +137,7 @@ export class PointJBController extends Controller {
       answer = await PointDao.getCornucopiaConfig(memberId, userName, accessToken);
     } catch (error) {
       if (error instanceof NeedAuth) return;
-      logFailure("cornucopia_config", error);
+      logOrThrow("cornucopia_config", error);
       return;
     }
     if (answer.code !== 0 || this.#ended || request < this.#configApplied) return;
@@ -265,7 +269,7 @@ export class PointJBController extends Controller {
         void this.getConfig();
       }
     } catch (error) {
-      logFailure("join_cornucopia", error);
+      logOrThrow("join_cornucopia", error);
     } finally {
       this.joinBusy = false;
     }
@@ -280,7 +284,7 @@ export class PointJBController extends Controller {
       if (answer.code === 0) this.joinLogData = isJsonMap(answer.data) ? answer.data : undefined;
       this.update();
     } catch (error) {
-      logFailure("join_log", error);
+      logOrThrow("join_log", error);
     }
   }
 
@@ -299,7 +303,7 @@ export class PointJBController extends Controller {
       }
       this.update();
     } catch (error) {
-      logFailure("join_detail", error);
+      logOrThrow("join_detail", error);
     }
   }
 
@@ -318,7 +322,7 @@ export class PointJBController extends Controller {
       void this.getConfig();
       return true;
     } catch (error) {
-      logFailure("award_grand_total_prize", error);
+      logOrThrow("award_grand_total_prize", error);
       return false;
     } finally {
       this.claimBusy = false;
@@ -348,25 +352,12 @@ export class PointJBController extends Controller {
 
   /** Asks for a code to the typed phone (type 0); each tap sends, a running countdown goes on. */
   async sendSMSCodeRequest(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
     const mobile = this.phoneController.text;
-    try {
-      const answer = await SMSCodeDao.sendSMSCode(mobile, PHONE_CHECK_SMS_TYPE, {
-        memberId,
-        userName: userName === "" ? undefined : userName,
-        accessToken: accessToken === "" ? undefined : accessToken,
-      });
-      if (answer.code !== 0) return;
-      if (answer.data !== undefined && answer.data !== null) {
-        this.sendSMSCode(Number(answer.data));
-        platform().toast.show("验证码发送成功");
-        this.update();
-      } else {
-        showMsg(answer.msg);
-      }
-    } catch (error) {
-      logFailure("sendMobileCode", error);
-    }
+    await requestVerityCode(
+      this.codeCountdown,
+      () => SMSCodeDao.sendSMSCode(mobile, PHONE_CHECK_SMS_TYPE, presentMemberValues()),
+      { where: "sendMobileCode", onDone: () => this.update() },
+    );
   }
 
   /** Starts the code countdown of `seconds` unless one runs (also in its first second). */
@@ -376,24 +367,14 @@ export class PointJBController extends Controller {
 
   /** Binds the typed phone with the typed code; on success reloads and closes the phone check. */
   async sendPhoneBindRequest(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
     // The fields as typed at the tap: "完成验证" clears the code right after.
-    const mobile = this.phoneController.text;
-    const code = this.verityController.text;
-    try {
-      const answer = await UserInfoDao.bindPhone(memberId, accessToken, userName, mobile, code);
-      if (answer.code !== 0) return;
-      platform().toast.show("绑定成功");
-      void this.getConfig();
-      this.closePhoneDialog();
-    } catch (error) {
-      if (error instanceof NeedAuth) {
+    await sendBindTel(this.phoneController.text, this.verityController.text, {
+      onBound: () => {
+        void this.getConfig();
         this.closePhoneDialog();
-        HandleUtils.enterLoginPageWithoutEnterGame();
-        return;
-      }
-      logFailure("bindTel", error);
-    }
+      },
+      close: () => this.closePhoneDialog(),
+    });
   }
 }
 

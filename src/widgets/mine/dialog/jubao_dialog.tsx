@@ -52,43 +52,25 @@ function verticalDivider() {
   return <span className={styles.divider} />;
 }
 
-function maxButton(onTap: () => void) {
+/** A text button of the join dialog. */
+function labelButton(label: string, className: string, style: CSSProperties, onTap: () => void) {
   return (
-    <button
-      type="button"
-      className={styles.max}
-      style={FontUtils.twelveBold({ color: "#ff7800" })}
-      onClick={onTap}
-    >
-      MAX
+    <button type="button" className={className} style={style} onClick={onTap}>
+      {label}
     </button>
   );
+}
+
+function maxButton(onTap: () => void) {
+  return labelButton("MAX", styles.max, FontUtils.twelveBold({ color: "#ff7800" }), onTap);
 }
 
 function doneButton(onTap: () => void) {
-  return (
-    <button
-      type="button"
-      className={styles.done}
-      style={FontUtils.thirteenBold({ color: "#ffffff" })}
-      onClick={onTap}
-    >
-      确定
-    </button>
-  );
+  return labelButton("确定", styles.done, FontUtils.thirteenBold({ color: "#ffffff" }), onTap);
 }
 
 function cancelButton(onTap: () => void) {
-  return (
-    <button
-      type="button"
-      className={styles.cancel}
-      style={FontUtils.thirteenRegular({ color: "#999999" })}
-      onClick={onTap}
-    >
-      取消
-    </button>
-  );
+  return labelButton("取消", styles.cancel, FontUtils.thirteenRegular({ color: "#999999" }), onTap);
 }
 
 /**
