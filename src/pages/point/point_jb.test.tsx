@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JuBao } from "../../models/ju_bao";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../platform/http/recording_transport";
+import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
 import { setUpApp } from "../../test/app_env";
+import { openLoaded } from "../../test/lazy_views";
 import { confirmJoin } from "../../widgets/mine/dialog/jubao_dialog";
 import { PointJBController } from "./controller/point_jb_controller";
 import { countdownText, PointJBBody, potLabel, progressWidth } from "./point_jb";
@@ -138,5 +140,61 @@ describe("the page", () => {
     fireEvent.click(screen.getByText("继续聚宝"));
     fireEvent.click(screen.getByRole("button", { name: "再次参与" }));
     expect(dialogs()).toBe(3);
+  });
+});
+
+describe("the monthly target sheet", () => {
+  const TIERS = [
+    { limit: 10, prize: 5, status: 1, prize_key: 1 },
+    { limit: 30, prize: 10, status: 2, prize_key: 2 },
+    { limit: 60, prize: 20, status: 0, prize_key: 3 },
+    { limit: 100, prize: 50, status: 7, prize_key: 4 },
+  ];
+  const claims = () => fake.http.requests.filter((r) => r.url.includes("/award_grand_total_prize"));
+
+  async function openSheet(bound: number): Promise<PointJBController> {
+    const c = Get.put(new PointJBController(), PointJBController);
+    Object.assign(c, {
+      juBaoList: [],
+      prizeStatus: 1,
+      grandPrize: 5,
+      isBindMobile: bound,
+      grandTotal: { join_num: 12, list: TIERS },
+      juBaoTishi: ["<p>满", "员开奖</p>", "<img src=x onerror=alert(1)>"],
+    });
+    navigator = createNavigator<PageComponent>({ "/": { component: () => <PointJBBody controller={c} /> } });
+    setNav(navigator);
+    render(<NavHost nav={navigator} />);
+    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "查看" })));
+    return c;
+  }
+
+  const buttons = () => screen.getAllByTestId("receive-button").map((b) => b.textContent);
+
+  it("shows each tier's button, the note as safe text, and claims a claimable tier once, then shows it claimed", async () => {
+    await openSheet(1);
+    expect(screen.getAllByText("12/10")).toHaveLength(1);
+    expect(buttons()).toEqual(["领取", "已领取", "领取", ""]);
+    const note = screen.getByTestId("target-sheet");
+    expect(note.textContent).toContain("温馨提醒：满员开奖");
+    expect(note.querySelector("img")).toBeNull();
+
+    fireEvent.click(screen.getAllByTestId("receive-button")[2]);
+    fireEvent.click(screen.getAllByTestId("receive-button")[0]);
+    fireEvent.click(screen.getAllByTestId("receive-button")[0]);
+    await waitFor(() => expect(buttons()[0]).toBe("已领取"));
+    expect(claims()).toHaveLength(1);
+    expect(claims()[0].form).toContainEqual(["key", "1"]);
+    await act(async () => fireEvent.click(screen.getAllByTestId("receive-button")[0]));
+    expect(claims()).toHaveLength(1);
+  });
+
+  it("opens the phone check instead of claiming without a bound phone", async () => {
+    const c = await openSheet(0);
+    const check = vi.spyOn(c, "verifyMobilePhoneNumberDialog").mockImplementation(() => {});
+    fireEvent.click(screen.getAllByTestId("receive-button")[0]);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(claims()).toHaveLength(0);
+    expect(buttons()[0]).toBe("领取");
   });
 });
