@@ -160,7 +160,12 @@ describe("the monthly target sheet", () => {
       grandPrize: 5,
       isBindMobile: bound,
       grandTotal: { join_num: 12, list: TIERS },
-      juBaoTishi: ["<p>满", "员开奖</p>", "<img src=x onerror=alert(1)>"],
+      juBaoTishi: [
+        "<p>满",
+        "员开奖</p>",
+        "<img src=x onerror=alert(1)>",
+        "<span style='color:#ffd925'>清零</span>",
+      ],
     });
     navigator = createNavigator<PageComponent>({ "/": { component: () => <PointJBBody controller={c} /> } });
     setNav(navigator);
@@ -178,6 +183,7 @@ describe("the monthly target sheet", () => {
     const note = screen.getByTestId("target-sheet");
     expect(note.textContent).toContain("温馨提醒：满员开奖");
     expect(note.querySelector("img")).toBeNull();
+    expect(screen.getByText("清零").style.color).toBe("rgb(255, 217, 37)");
 
     fireEvent.click(screen.getAllByTestId("receive-button")[2]);
     fireEvent.click(screen.getAllByTestId("receive-button")[0]);

@@ -139,7 +139,10 @@ export function juBaoItem(pot: JuBao, member: JsonMap, countdown: string): React
 
 /** The note under the tiers: the back end's HTML fragments as safe text markup, in the note's style. */
 function tishiHtml(fragments: readonly unknown[]): string {
-  return sanitizeHtml(fragments.map((f) => (typeof f === "string" ? f : "")).join(""), { links: false });
+  return sanitizeHtml(fragments.map((f) => (typeof f === "string" ? f : "")).join(""), {
+    links: false,
+    colors: true,
+  });
 }
 
 interface TierSnapshot {
