@@ -126,17 +126,24 @@ function JoinDialog({ bound, pot, close }: { bound: boolean; pot: JuBao; close: 
   );
 }
 
+/** The winners' columns, 6 : 5 : 7, shared by the header and the scrolling rows. */
+function winnerColumns() {
+  return (
+    <colgroup>
+      <col style={{ width: "33.33%" }} />
+      <col style={{ width: "27.78%" }} />
+      <col style={{ width: "38.89%" }} />
+    </colgroup>
+  );
+}
+
 function WinnersSheet() {
   const data = useControllerView(PointJBController.to).joinLogData;
   if (!data) return <Spinner />;
   return (
     <div className={styles.sheetBody} data-testid="winners-sheet">
       <table className={styles.table}>
-        <colgroup>
-          <col style={{ width: "33.33%" }} />
-          <col style={{ width: "27.78%" }} />
-          <col style={{ width: "38.89%" }} />
-        </colgroup>
+        {winnerColumns()}
         <thead>
           <tr className={styles.head} style={FontUtils.twelveRegular({ color: "#666666" })}>
             <th>幸运用户</th>
@@ -147,11 +154,7 @@ function WinnersSheet() {
       </table>
       <div className={styles.scroll}>
         <table className={styles.table}>
-          <colgroup>
-            <col style={{ width: "33.33%" }} />
-            <col style={{ width: "27.78%" }} />
-            <col style={{ width: "38.89%" }} />
-          </colgroup>
+          {winnerColumns()}
           <tbody>
             {entries(data, "list").map((entry, i) => {
               const own = entry.is_owner === 1;
