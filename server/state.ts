@@ -64,6 +64,8 @@ export interface DemoState {
 }
 
 export const DEMO_USERNAME = "demo2026";
+/** The second seeded member: no bound phone. */
+export const NO_PHONE_USERNAME = "nophone2026";
 const DEFAULT_PASSWORD = "quillo123";
 const KEY_LENGTH = 32;
 
@@ -113,16 +115,31 @@ function demoMemberInfo(): UserInfo {
   };
 }
 
+/** The second seeded member: the first's values under another name and id, without a phone. */
+function noPhoneMemberInfo(): UserInfo {
+  return {
+    ...demoMemberInfo(),
+    username: NO_PHONE_USERNAME,
+    memberid: 10099,
+    mobile: "",
+    mobile_desc: "未绑定",
+    nicheng: "玩家小新",
+    jifen: 1200,
+  };
+}
+
 /**
- * In-memory state with one seeded member. The password comes from `password`, else from the
+ * In-memory state with two seeded members (the second without a bound phone). The password comes from `password`, else from the
  * environment's DEMO_PASSWORD, else the demo default; only its salted scrypt hash is kept.
  */
 export function createDemoState(opts: { password?: string } = {}): DemoState {
-  const seed: DemoMember = {
-    info: demoMemberInfo(),
-    password: hashPassword(opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD),
-  };
-  const members = new Map<number, DemoMember>([[seed.info.memberid, seed]]);
+  const password = hashPassword(opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD);
+  const seed: DemoMember = { info: demoMemberInfo(), password };
+  const noPhone: DemoMember = { info: noPhoneMemberInfo(), password };
+  const members = new Map<number, DemoMember>([
+    [seed.info.memberid, seed],
+    [noPhone.info.memberid, noPhone],
+  ]);
   const tokens = new Map<string, number>();
 
   const memberByName = (username: string) => [...members.values()].find((m) => m.info.username === username);

@@ -31,6 +31,8 @@ export interface DemoSettings {
   bannerRoute: string | null;
   /** What "/ucenter/service" carries: the QR form or the rows, and changed channel switches. */
   kefu: KefuSetting;
+  /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
+  shortDraws: boolean;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -53,6 +55,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   slowPackages: false,
   bannerRoute: null,
   kefu: { qr: false, status: {} },
+  shortDraws: false,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -95,13 +98,17 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.update !== undefined) switches.settings.update = startup.update;
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
   if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
+  if (startup.shortDraws !== undefined) switches.settings.shortDraws = startup.shortDraws;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
   return switches;
 }
 
-/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE. */
+/**
+ * Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL,
+ * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_SHORT_DRAWS (1).
+ */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
   const int = (name: string): number | undefined => {
@@ -115,6 +122,8 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   startup.boxInitFailTimes = int("DEMO_BOX_INIT_FAIL");
   const slow = int("DEMO_SLOW_PACKAGES");
   if (slow !== undefined) startup.slowPackages = slow > 0;
+  const short = int("DEMO_SHORT_DRAWS");
+  if (short !== undefined) startup.shortDraws = short > 0;
   const update = env.DEMO_UPDATE?.trim();
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
@@ -178,7 +187,10 @@ function parseKefu(value: unknown): KefuSetting | undefined {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, kefu } = body as Record<string, unknown>;
+  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws } = body as Record<
+    string,
+    unknown
+  >;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -200,6 +212,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     const parsed = parseKefu(kefu);
     if (!parsed) return undefined;
     settings.kefu = parsed;
+  }
+  if (shortDraws !== undefined) {
+    if (typeof shortDraws !== "boolean") return undefined;
+    settings.shortDraws = shortDraws;
   }
   return settings;
 }

@@ -5,6 +5,7 @@ import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
+import { PointRoutes } from "./pages/point/point_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { ServiceRoutes } from "./pages/service/service_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
@@ -16,6 +17,7 @@ import "./pages/game/game_wiring";
 import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/mine/mine_wiring";
+import "./pages/point/point_wiring";
 import "./pages/server/server_wiring";
 import "./pages/service/service_wiring";
 import type { RouteName } from "./routes/route_specs";
@@ -25,7 +27,15 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, ServerRoutes, ServiceRoutes]) {
+for (const routes of [
+  GameRoutes,
+  HomeRoutes,
+  LoginRoutes,
+  MineRoutes,
+  PointRoutes,
+  ServerRoutes,
+  ServiceRoutes,
+]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.

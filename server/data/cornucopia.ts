@@ -1,5 +1,6 @@
 import { BAD_PARAMS, type Endpoint, type EndpointContext, fail, ok } from "../api";
-import { DEMO_USERNAME, type DemoMember, type DemoState } from "../state";
+import { DEMO_USERNAME, type DemoMember, type DemoState, NO_PHONE_USERNAME } from "../state";
+import type { Switches } from "../switches";
 import { clock, monthDay, pageOf, parseId, parsePositive } from "./game_seed";
 import {
   hasPhone,
@@ -15,6 +16,12 @@ import { changePTB } from "./wallet";
 /** A pool's draw follows this long after it is full; the drawn pool shows its winner this long. */
 const DRAW_DELAY_MS = 90_000;
 const DRAWN_SHOW_MS = 60_000;
+/** The same with the setting "shortDraws". */
+const SHORT_DRAW_DELAY_MS = 12_000;
+const SHORT_DRAWN_SHOW_MS = 15_000;
+
+const drawDelay = (switches: Switches) =>
+  switches.settings.shortDraws ? SHORT_DRAW_DELAY_MS : DRAW_DELAY_MS;
 
 interface PoolSeed {
   key: number;
@@ -72,7 +79,7 @@ function seedEntries(seed: PoolSeed, demo: DemoMember | undefined): Entry[] {
     left -= own;
   }
   for (let i = 0; left > 0; i++) {
-    const ct = Math.min(left, 1 + ((seed.key * 7 + i * 3) % perMemberLimit(seed)));
+    const ct = Math.min(left, 1 + ((seed.key * 7 + i * 3) % Math.min(5, perMemberLimit(seed))));
     entries.push({ name: maskedName(seed.key * 13 + i), ct });
     left -= ct;
   }
@@ -106,8 +113,9 @@ const awardLog = sharedStore((state: DemoState) =>
 );
 
 /** The member's joins this month and the monthly tiers claimed. */
+const SEEDED_JOINS: Readonly<Record<string, number>> = { [DEMO_USERNAME]: 36, [NO_PHONE_USERNAME]: 12 };
 const monthly = memberStore((member) => ({
-  joins: member.info.username === DEMO_USERNAME ? 36 : 0,
+  joins: SEEDED_JOINS[member.info.username] ?? 0,
   claimed: new Set<number>(),
 }));
 
@@ -120,8 +128,12 @@ const TIERS = [
 ];
 
 /** Draws a full pool whose time has come and opens the next round after showing the result. */
-function advance(state: DemoState, pool: Pool, now: number): void {
+function advance(state: DemoState, switches: Switches, pool: Pool, now: number): void {
   const log = awardLog(state);
+  if (switches.settings.shortDraws) {
+    if (pool.drawAt !== undefined) pool.drawAt = Math.min(pool.drawAt, now + SHORT_DRAW_DELAY_MS);
+    if (pool.drawnUntil !== undefined) pool.drawnUntil = Math.min(pool.drawnUntil, now + SHORT_DRAWN_SHOW_MS);
+  }
   if (pool.drawAt !== undefined && now >= pool.drawAt) {
     // One ticket per join: the winner holds the drawn ticket.
     let ticket = Math.floor(Math.random() * taken(pool));
@@ -141,7 +153,7 @@ function advance(state: DemoState, pool: Pool, now: number): void {
     const member = winner.memberId === undefined ? undefined : state.members.get(winner.memberId);
     if (member) changePTB(state, member, pool.seed.prize, "积分聚宝中奖");
     pool.drawAt = undefined;
-    pool.drawnUntil = now + DRAWN_SHOW_MS;
+    pool.drawnUntil = now + (switches.settings.shortDraws ? SHORT_DRAWN_SHOW_MS : DRAWN_SHOW_MS);
   }
   if (pool.drawnUntil !== undefined && now >= pool.drawnUntil) {
     pool.drawnUntil = undefined;
@@ -150,10 +162,10 @@ function advance(state: DemoState, pool: Pool, now: number): void {
   }
 }
 
-function livePools(state: DemoState): Pool[] {
+function livePools(state: DemoState, switches: Switches): Pool[] {
   const now = Date.now();
   const all = pools(state);
-  for (const pool of all) advance(state, pool, now);
+  for (const pool of all) advance(state, switches, pool, now);
   return all;
 }
 
@@ -168,6 +180,8 @@ function poolStatus(pool: Pool, member: DemoMember): 1 | 2 | 3 | 4 {
 }
 
 const BUTTONS = { 1: "我要聚宝", 2: "继续聚宝", 3: "等待开奖", 4: "已开奖" } as const;
+
+const secondsUntil = (at: number, now: number) => Math.max(1, Math.ceil((at - now) / 1000));
 
 function poolModel(pool: Pool, member: DemoMember, now: number) {
   const status = poolStatus(pool, member);
@@ -190,7 +204,9 @@ function poolModel(pool: Pool, member: DemoMember, now: number) {
     status,
     pay_moeny: pool.seed.pay,
   };
-  if (pool.drawAt !== undefined) model.countDown = Math.max(1, Math.ceil((pool.drawAt - now) / 1000));
+  if (pool.drawAt !== undefined) model.countDown = secondsUntil(pool.drawAt, now);
+  // A drawn pool counts down to its next round.
+  if (pool.drawnUntil !== undefined) model.comming_countDown = secondsUntil(pool.drawnUntil, now);
   return model;
 }
 
@@ -205,7 +221,7 @@ const TISHI = [
   "<p>3. 本月累计聚宝次数达到目标即可领取额外平台币，<span style='color:#ffd925'>每月1日零点清零</span>。</p>",
 ];
 
-function config({ c, state }: EndpointContext) {
+function config({ c, state, switches }: EndpointContext) {
   const member = c.get("member");
   const now = Date.now();
   const { joins, claimed } = monthly(state, member);
@@ -223,7 +239,7 @@ function config({ c, state }: EndpointContext) {
       join_num: joins,
       list: tiers,
     },
-    cornucopia: livePools(state).map((p) => poolModel(p, member, now)),
+    cornucopia: livePools(state, switches).map((p) => poolModel(p, member, now)),
     jubao_tishi: TISHI,
     prize_status: 1,
   });
@@ -240,32 +256,32 @@ function joinPool(member: DemoMember, pool: Pool, times: number): string | undef
   return undefined;
 }
 
-function addJoin(state: DemoState, member: DemoMember, pool: Pool, times: number): void {
+function addJoin(state: DemoState, switches: Switches, member: DemoMember, pool: Pool, times: number): void {
   const own = pool.entries.find((e) => e.memberId === member.info.memberid);
   if (own) own.ct += times;
   else pool.entries.push({ name: maskUser(member.info.username), memberId: member.info.memberid, ct: times });
   monthly(state, member).joins += times;
-  if (taken(pool) >= pool.seed.total) pool.drawAt = Date.now() + DRAW_DELAY_MS;
+  if (taken(pool) >= pool.seed.total) pool.drawAt = Date.now() + drawDelay(switches);
 }
 
-function join({ c, state, param }: EndpointContext) {
+function join({ c, state, switches, param }: EndpointContext) {
   const key = parseId(param("key"));
   const times = parsePositive(param("times"));
   if (key === undefined || !times) return BAD_PARAMS;
-  const pool = livePools(state).find((p) => p.seed.key === key);
+  const pool = livePools(state, switches).find((p) => p.seed.key === key);
   if (!pool) return fail(1, "聚宝盆不存在");
   const member = c.get("member");
   const refusal = joinPool(member, pool, times);
   if (refusal) return fail(1, refusal);
   if (!hasPhone(member)) return fail(1, "请先绑定手机号");
   if (!spendPoints(member, times * pool.seed.pay)) return fail(1, "积分不足");
-  addJoin(state, member, pool, times);
+  addJoin(state, switches, member, pool, times);
   return ok(null, `聚宝成功，消耗${times * pool.seed.pay}积分`);
 }
 
-function oneKeyConfig({ c, state }: EndpointContext) {
+function oneKeyConfig({ c, state, switches }: EndpointContext) {
   const member = c.get("member");
-  const list = livePools(state).map((p) => {
+  const list = livePools(state, switches).map((p) => {
     const status = poolStatus(p, member);
     return {
       key: p.seed.key,
@@ -307,11 +323,11 @@ function parseChoices(text: string | undefined): Array<{ key: number; times: num
   return valid && unique ? (choices as Array<{ key: number; times: number }>) : undefined;
 }
 
-function oneKeyJoin({ c, state, param }: EndpointContext) {
+function oneKeyJoin({ c, state, switches, param }: EndpointContext) {
   const choices = parseChoices(param("data"));
   if (!choices) return BAD_PARAMS;
   const member = c.get("member");
-  const all = livePools(state);
+  const all = livePools(state, switches);
   const chosen = choices.filter((ch) => ch.times > 0);
   if (chosen.length === 0) return fail(1, "请至少选择一个聚宝盆");
   let cost = 0;
@@ -324,15 +340,16 @@ function oneKeyJoin({ c, state, param }: EndpointContext) {
   }
   if (!hasPhone(member)) return fail(1, "请先绑定手机号");
   if (!spendPoints(member, cost)) return fail(1, "积分不足");
-  for (const ch of chosen) addJoin(state, member, all.find((p) => p.seed.key === ch.key) as Pool, ch.times);
+  for (const ch of chosen)
+    addJoin(state, switches, member, all.find((p) => p.seed.key === ch.key) as Pool, ch.times);
   const times = chosen.reduce((sum, ch) => sum + ch.times, 0);
   return ok(null, `一键聚宝成功，共参与${times}次，消耗${cost}积分`);
 }
 
-function poolOf(state: DemoState, keyText: string | undefined): Pool | "bad" | undefined {
+function poolOf(state: DemoState, switches: Switches, keyText: string | undefined): Pool | "bad" | undefined {
   const key = parseId(keyText);
   if (key === undefined) return "bad";
-  return livePools(state).find((p) => p.seed.key === key);
+  return livePools(state, switches).find((p) => p.seed.key === key);
 }
 
 const timeText = (d: Date) => `${monthDay(d)} ${clock(d)}`;
@@ -345,8 +362,8 @@ export const cornucopiaEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/cornucopia/join_log",
-    handle: ({ c, state, param }: EndpointContext) => {
-      const pool = poolOf(state, param("key"));
+    handle: ({ c, state, switches, param }: EndpointContext) => {
+      const pool = poolOf(state, switches, param("key"));
       if (pool === "bad") return BAD_PARAMS;
       if (!pool) return fail(1, "聚宝盆不存在");
       const me = c.get("member").info.memberid;
@@ -364,8 +381,8 @@ export const cornucopiaEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/cornucopia/join_detail",
-    handle: ({ c, state, param }: EndpointContext) => {
-      const pool = poolOf(state, param("key"));
+    handle: ({ c, state, switches, param }: EndpointContext) => {
+      const pool = poolOf(state, switches, param("key"));
       const page = parsePositive(param("pageNum"));
       const pageSize = parsePositive(param("pageSize"), 50);
       if (pool === "bad" || !page || !pageSize) return BAD_PARAMS;
@@ -381,10 +398,10 @@ export const cornucopiaEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/cornucopia/cornucopia_award_log",
-    handle: ({ state, param }: EndpointContext) => {
+    handle: ({ state, switches, param }: EndpointContext) => {
       const num = parsePositive(param("num"), 100);
       if (!num) return BAD_PARAMS;
-      livePools(state);
+      livePools(state, switches);
       return ok(
         awardLog(state)
           .slice(0, num)
@@ -409,6 +426,7 @@ export const cornucopiaEndpoints: Endpoint[] = [
       const status = tierStatus(month.joins, month.claimed, tier);
       if (status === 2) return fail(1, "该奖励已领取");
       if (status === 0) return fail(1, `本月累计聚宝${tier.limit}次才可领取`);
+      if (!hasPhone(member)) return fail(1, "请先绑定手机号");
       month.claimed.add(tier.prizeKey);
       changePTB(state, member, tier.prize, "聚宝月度目标奖励");
       return ok(null, `领取成功，获得${tier.prize}平台币`);

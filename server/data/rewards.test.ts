@@ -3,8 +3,12 @@ import { HongBao } from "../../src/models/hong_bao";
 import { JuBao } from "../../src/models/ju_bao";
 import { ShareModel } from "../../src/models/share_model";
 import { ShiwanTarget } from "../../src/models/shiwan_target";
+import { createDemoState, NO_PHONE_USERNAME } from "../state";
 import { dataOf, demoClient } from "./demo_client";
 import { claimRebate } from "./fanli";
+import { memberClient, TEST_PASSWORD } from "./member_client";
+
+const DEMO_CODE = "123456";
 
 const coins = (client: ReturnType<typeof demoClient>) => Number(client.demo.info.money_total);
 
@@ -172,6 +176,42 @@ describe("cornucopia", () => {
 
     vi.setSystemTime(Date.now() + 61_000);
     expect(await pool(client, 14)).toMatchObject({ status: 1, num: 0, joinCount: 0 });
+  });
+
+  it("a drawn pool counts down to its next round; short draws bring draw and round closer", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const client = demoClient();
+    client.switches.settings.shortDraws = true;
+    const waiting = await pool(client, 14);
+    expect(waiting.countDown).toBeLessThanOrEqual(12);
+    vi.setSystemTime(Date.now() + 13_000);
+    const drawn = await pool(client, 14);
+    expect(drawn).toMatchObject({ status: 4, countDown: undefined });
+    expect(drawn.commingCountDown).toBeGreaterThan(10);
+    expect(drawn.commingCountDown).toBeLessThanOrEqual(15);
+    vi.setSystemTime(Date.now() + 16_000);
+    expect(await pool(client, 14)).toMatchObject({ status: 1, commingCountDown: undefined });
+  });
+
+  it("the member without a phone has a claimable tier that only a bound phone can claim", async () => {
+    const members = memberClient(createDemoState({ password: TEST_PASSWORD }));
+    const session = await members.login(NO_PHONE_USERNAME, TEST_PASSWORD);
+    const conf = dataOf<{
+      member: { is_bind_mobile: number };
+      grand_total: { list: Array<{ status: number }> };
+    }>(await members.as(session, "GET", "/cornucopia/cornucopia_config"));
+    expect(conf.member.is_bind_mobile).toBe(0);
+    expect(conf.grand_total.list.map((t) => t.status)).toEqual([1, 0, 0, 0, 0]);
+    const claim = () => members.as(session, "POST", "/cornucopia/award_grand_total_prize", [["key", "1"]]);
+    expect(await claim()).toMatchObject({ code: 1, msg: "请先绑定手机号" });
+    expect(
+      await members.as(session, "POST", "/ucenter/bindTel", [
+        ["mobile", "13900000001"],
+        ["mobilecode", DEMO_CODE],
+      ]),
+    ).toMatchObject({ code: 0 });
+    expect(await claim()).toMatchObject({ code: 0 });
+    expect(await claim()).toMatchObject({ code: 1, msg: "该奖励已领取" });
   });
 });
 

@@ -1,0 +1,7 @@
+import type { PageComponent } from "../../platform/nav/nav_host";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
+
+/** The points screens by route name, for the route table; each loads on its first use. */
+export const PointRoutes = {
+  "/PointJB": lazyScreen(() => import("./point_jb").then((m) => m.PointJB)),
+} as const satisfies Readonly<Record<string, PageComponent>>;

@@ -1,0 +1,272 @@
+import { SpinLoading } from "antd-mobile";
+import type { CSSProperties } from "react";
+import { isJsonMap, type JsonMap } from "../../../models/json";
+import type { JuBao } from "../../../models/ju_bao";
+import { PointJBController } from "../../../pages/point/controller/point_jb_controller";
+import { nav } from "../../../platform/nav/navigator";
+import { Get } from "../../../platform/state/registry";
+import { useControllerView } from "../../../platform/state/use_controller";
+import { FontUtils } from "../../../utils/font_image/font_utils";
+import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { BindPhoneDialog } from "../../common/bind_phone_dialog";
+import { UtilsDialog } from "../../common/utils_dialog";
+import styles from "./jubao_dialog.module.css";
+
+/** The route the bind-phone dialog returns to from the cornucopia. */
+const BIND_SOURCE = "/PointIndex";
+
+const live = () => Get.maybeFind(PointJBController);
+
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+function entries(data: JsonMap, key: string): JsonMap[] {
+  const list = data[key];
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+function Spinner() {
+  return (
+    <div className={styles.spinner}>
+      <SpinLoading style={{ "--color": "#ff6600", "--size": "32px" } as CSSProperties} />
+    </div>
+  );
+}
+
+function minusTimesButton(onTap: () => void) {
+  return (
+    <button type="button" className={styles.step} aria-label="减少" onClick={onTap}>
+      {ImageUtils.assets("mine/minus", { width: 14, height: 14 })}
+    </button>
+  );
+}
+
+function addTimesButton(onTap: () => void) {
+  return (
+    <button type="button" className={styles.step} aria-label="增加" onClick={onTap}>
+      {ImageUtils.assets("mine/add", { width: 14, height: 14 })}
+    </button>
+  );
+}
+
+function verticalDivider() {
+  return <span className={styles.divider} />;
+}
+
+/** A text button of the join dialog. */
+function labelButton(label: string, className: string, style: CSSProperties, onTap: () => void) {
+  return (
+    <button type="button" className={className} style={style} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+function maxButton(onTap: () => void) {
+  return labelButton("MAX", styles.max, FontUtils.twelveBold({ color: "#ff7800" }), onTap);
+}
+
+function doneButton(onTap: () => void) {
+  return labelButton("确定", styles.done, FontUtils.thirteenBold({ color: "#ffffff" }), onTap);
+}
+
+function cancelButton(onTap: () => void) {
+  return labelButton("取消", styles.cancel, FontUtils.thirteenRegular({ color: "#999999" }), onTap);
+}
+
+/**
+ * "确定": with a bound phone, one join of the chosen count, then the dialog closes; a count below 1
+ * or a join under way sends nothing. Without one, the bind-phone dialog opens over this one.
+ */
+export async function confirmJoin(bound: boolean, pot: JuBao, close: () => void): Promise<void> {
+  const controller = PointJBController.to;
+  if (!bound) {
+    BindPhoneDialog.show({ sourcePage: BIND_SOURCE });
+    return;
+  }
+  if (controller.joinBusy || controller.joinTimes < 1) return;
+  await controller.joinCornucopia(pot.key ?? 0, controller.joinTimes);
+  close();
+}
+
+function JoinDialog({ bound, pot, close }: { bound: boolean; pot: JuBao; close: () => void }) {
+  const controller = useControllerView(PointJBController.to);
+  const joinCount = pot.joinCount ?? 0;
+  return (
+    <div className={styles.join} data-testid="join-dialog">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+        {ImageUtils.assets("home/close", { width: 24, height: 24 })}
+      </button>
+      <span style={FontUtils.thirteenBold({ color: "#ec2900" })}>聚宝赢{text(pot.prize)}平台币奖励</span>
+      <div className={styles.box}>
+        <div className={styles.row}>
+          <span style={FontUtils.twelveRegular({ color: "#333333" })}>参与次数：</span>
+          <div className={styles.stepper}>
+            {minusTimesButton(() => PointJBController.to.minusJoinTimes())}
+            {verticalDivider()}
+            <span className={styles.count} style={FontUtils.fourteenBold()} data-testid="join-times">
+              {controller.joinTimes}
+            </span>
+            {verticalDivider()}
+            {addTimesButton(() => PointJBController.to.addJoinTimes())}
+          </div>
+          {maxButton(() => PointJBController.to.maxJoinTimes(joinCount, pot.num ?? 0, pot.total ?? 0))}
+        </div>
+        <div className={styles.row}>
+          <span style={FontUtils.twelveRegular({ color: "#e3771e" })}>
+            总消耗：{controller.joinTimes * (pot.payMoeny ?? 0)}积分
+          </span>
+          <span style={FontUtils.twelveRegular({ color: "#666666" })}>当前已参与次数：{joinCount}</span>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        {doneButton(() => void confirmJoin(bound, pot, close))}
+        {cancelButton(close)}
+      </div>
+    </div>
+  );
+}
+
+/** The winners' columns, 6 : 5 : 7, shared by the header and the scrolling rows. */
+function winnerColumns() {
+  return (
+    <colgroup>
+      <col style={{ width: "33.33%" }} />
+      <col style={{ width: "27.78%" }} />
+      <col style={{ width: "38.89%" }} />
+    </colgroup>
+  );
+}
+
+function WinnersSheet() {
+  const data = useControllerView(PointJBController.to).joinLogData;
+  if (!data) return <Spinner />;
+  return (
+    <div className={styles.sheetBody} data-testid="winners-sheet">
+      <table className={styles.table}>
+        {winnerColumns()}
+        <thead>
+          <tr className={styles.head} style={FontUtils.twelveRegular({ color: "#666666" })}>
+            <th>幸运用户</th>
+            <th>奖励金额</th>
+            <th>开奖时间</th>
+          </tr>
+        </thead>
+      </table>
+      <div className={styles.scroll}>
+        <table className={styles.table}>
+          {winnerColumns()}
+          <tbody>
+            {entries(data, "list").map((entry, i) => {
+              const own = entry.is_owner === 1;
+              const plain = FontUtils.tenRegular({ color: own ? "#ff0f0f" : "#242424" });
+              const prize = FontUtils.tenRegular({ color: own ? "#ff0f0f" : "#ff6000" });
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
+                <tr key={i} data-testid="winner-row" data-owner={own ? 1 : 0}>
+                  <td style={plain}>{text(entry.username)}</td>
+                  <td style={prize}>{text(entry.prize_desc)}</td>
+                  <td style={plain}>{text(entry.award_time_desc)}</td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      <div className={styles.desc} style={FontUtils.nineRegular({ color: "#7c7c7c" })}>
+        {text(data.desc)}
+      </div>
+    </div>
+  );
+}
+
+function ParticipantsSheet({ pot }: { pot: JuBao }) {
+  const controller = useControllerView(PointJBController.to);
+  const data = controller.joinDetailData;
+  if (!data) return <Spinner />;
+  const pages = Array.from({ length: Math.max(0, controller.detailPageCount) }, (_, i) => i + 1);
+  const choose = (page: number) => {
+    const c = PointJBController.to;
+    if (page === c.detailPageNum) return;
+    c.detailPageNum = page;
+    void c.getJoinDetail(pot.key ?? 0);
+  };
+  return (
+    <div className={styles.detailBody} data-testid="participants-sheet">
+      <table className={`${styles.table} ${styles.detailTable}`}>
+        <colgroup>
+          <col style={{ width: "57.14%" }} />
+          <col style={{ width: "42.86%" }} />
+        </colgroup>
+        <thead>
+          <tr className={styles.head} style={FontUtils.twelveRegular({ color: "#666666" })}>
+            <th className={styles.left}>用户昵称</th>
+            <th>参与次数</th>
+          </tr>
+        </thead>
+        <tbody style={FontUtils.twelveRegular({ color: "#242424" })}>
+          {entries(data, "list").map((entry, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
+            <tr key={i} data-testid="participant-row">
+              <td className={styles.left}>{text(entry.username)}</td>
+              <td>{text(entry.ct)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div className={styles.mine} style={FontUtils.twelveRegular({ color: "#535353" })}>
+        我的聚宝次数：<span style={{ color: "#ff8827" }}>{text(data.my_join_count)}</span>
+      </div>
+      <div className={styles.pages}>
+        {pages.map((page) => (
+          <button
+            key={page}
+            type="button"
+            className={page === controller.detailPageNum ? styles.pageCurrent : styles.page}
+            style={FontUtils.twelveRegular()}
+            aria-current={page === controller.detailPageNum ? "page" : undefined}
+            onClick={() => choose(page)}
+          >
+            {page}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The overlays of one cornucopia pot: the join dialog, its winners and its participants. */
+export class JuBaoDialog {
+  /** The join dialog, not closed by a tap outside; its every close puts the count back to 1. */
+  static joinJuBaoDialog(bound: boolean, pot: JuBao): void {
+    const { result } = nav().dialog(
+      ({ close }) => <JoinDialog bound={bound} pot={pot} close={() => close()} />,
+      {
+        dismissible: false,
+        key: "joinJuBaoDialog",
+      },
+    );
+    void result.then(() => live()?.resetJoinTimes());
+  }
+
+  static joinResultLogDialog(pot: JuBao): void {
+    UtilsDialog.bottomSheetDialog(<WinnersSheet />, `${text(pot.prize)}平台币聚宝中奖记录`, {
+      onDismissible: () => {
+        const controller = live();
+        if (controller) controller.joinLogBusy = false;
+      },
+    });
+  }
+
+  static joinDetailDialog(pot: JuBao): void {
+    UtilsDialog.bottomSheetDialog(
+      <ParticipantsSheet pot={pot} />,
+      `${text(pot.prize)}平台币聚宝参与详情(${text(pot.num)}/${text(pot.total)}）`,
+      {
+        onDismissible: () => {
+          const controller = live();
+          if (controller) controller.joinDetailBusy = false;
+        },
+      },
+    );
+  }
+}
