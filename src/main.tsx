@@ -5,6 +5,7 @@ import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
+import { MsgRoutes } from "./pages/msg/msg_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
@@ -15,6 +16,7 @@ import "./pages/game/game_wiring";
 import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/mine/mine_wiring";
+import "./pages/msg/msg_wiring";
 import "./pages/server/server_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
@@ -23,7 +25,7 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, ServerRoutes]) {
+for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, MsgRoutes, ServerRoutes]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
