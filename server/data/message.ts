@@ -45,7 +45,6 @@ const TEMPLATES: ReadonlyArray<[string, string, number]> = [
 
 const HOUR = 3600 * 1000;
 
-
 /** The oldest message of every member: an attachment past its expiry. */
 const EXPIRED: Pick<Message, "message_title" | "message_body" | "prize"> = {
   message_title: "【补偿】限时补偿礼包",
