@@ -1,9 +1,8 @@
-import { type MouseEvent, useMemo } from "react";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { sanitizeHtml } from "../../utils/sanitize_html";
+import { HtmlText } from "../../widgets/common/html_text";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { claimButtonText, MSGDetailController } from "./controller/msg_detail_controller";
@@ -13,26 +12,6 @@ const text = (map: JsonMap, key: string) => {
   const value = map[key];
   return value === undefined || value === null ? "" : String(value);
 };
-
-function Body({ html, onLink }: { html: string; onLink: (url: string) => void }) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
-  const onClick = (event: MouseEvent) => {
-    const anchor = (event.target as Element | null)?.closest?.("a");
-    if (!anchor) return;
-    event.preventDefault();
-    onLink(anchor.getAttribute("href") ?? "");
-  };
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the targets.
-    <div
-      className={styles.body}
-      onClick={onClick}
-      data-testid="msg-body"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above.
-      dangerouslySetInnerHTML={{ __html: safe }}
-    />
-  );
-}
 
 function Prize({ prize, onClaim }: { prize: JsonMap; onClaim: () => void }) {
   const status = prize.status;
@@ -85,7 +64,13 @@ export function MSGDetail() {
         <div className={styles.detail}>
           <div style={FontUtils.fifteenRegular({ color: "#272727" })}>{text(detail, "message_title")}</div>
           <div style={FontUtils.nineRegular({ color: "#666666" })}>{text(detail, "message_time")}</div>
-          <Body html={text(detail, "message_body")} onLink={(url) => c.openLink(url)} />
+          <HtmlText
+            html={text(detail, "message_body")}
+            style={{}}
+            className={styles.body}
+            onLink={(url) => c.openLink(url)}
+            testId="msg-body"
+          />
           {detail.prize_id !== 0 && isJsonMap(detail.prize) && (
             <Prize prize={detail.prize} onClaim={() => void c.receiveMSGPrize()} />
           )}
