@@ -5,6 +5,7 @@ import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
+import { MsgRoutes } from "./pages/msg/msg_routes";
 import { PointRoutes } from "./pages/point/point_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { ServiceRoutes } from "./pages/service/service_routes";
@@ -17,6 +18,7 @@ import "./pages/game/game_wiring";
 import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/mine/mine_wiring";
+import "./pages/msg/msg_wiring";
 import "./pages/point/point_wiring";
 import "./pages/server/server_wiring";
 import "./pages/service/service_wiring";
@@ -32,6 +34,7 @@ for (const routes of [
   HomeRoutes,
   LoginRoutes,
   MineRoutes,
+  MsgRoutes,
   PointRoutes,
   ServerRoutes,
   ServiceRoutes,

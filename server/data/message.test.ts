@@ -65,4 +65,17 @@ describe("site messages", () => {
     );
     expect((await c.as(s, "POST", "/message/del_mail", [["relateIds", "3039;3038"]])).code).toBe(400);
   });
+
+  it("refuses the expired attachment of the oldest message and fills the pages' origin into links", async () => {
+    const c = memberClient();
+    const s = c.demo();
+    const detail = await c.as(s, "GET", "/message/detail", [["relate_id", "3001"]]);
+    expect(detail.data).toMatchObject({ message: { prize: { status: 2 } } });
+    expect((await c.as(s, "POST", "/message/recieve_prize", [["relate_id", "3001"]])).msg).toBe("附件已过期");
+    const body = (await c.as(s, "GET", "/message/detail", [["relate_id", "3040"]])).data as {
+      message: { message_body: string };
+    };
+    expect(body.message.message_body).not.toContain("{pages}");
+    expect(body.message.message_body).toMatch(/href="https?:\/\/[^"]+\/static\/pages\/bridge_test\.html"/);
+  });
 });

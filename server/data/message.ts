@@ -2,6 +2,8 @@ import { BAD_PARAMS, type Endpoint, fail, ok } from "../api";
 import type { DemoMember, DemoState } from "../state";
 import { intParam, memberOf, pageOf, paging } from "./accounts";
 import { memberStore } from "./member_store";
+import { BRIDGE_TEST_PATH } from "./pages";
+import { PAY_LINK } from "./play_bridge";
 import { changePTB, timeText } from "./wallet";
 
 /** Site messages of each member, newest first. */
@@ -19,10 +21,17 @@ interface Message {
   is_recieve: number;
 }
 
+/** Stands for the demo pages' origin in a body; filled in when the detail is sent. */
+const PAGES = "{pages}";
+
 const TEMPLATES: ReadonlyArray<[string, string, number]> = [
   [
     "【系统通知】欢迎来到Quillo游戏盒",
-    "<p>亲爱的玩家，欢迎加入Quillo游戏盒！完成实名认证和手机绑定即可领取新手礼包。</p>",
+    "<p>亲爱的玩家，欢迎加入Quillo游戏盒！完成实名认证和手机绑定即可领取新手礼包。</p>" +
+      `<p><a id="msg-pay" href="${PAY_LINK}">充值（支付宝）</a></p>` +
+      `<p><a id="msg-redirect" href="https://quillo.example/jump?to=${PAY_LINK.slice(8)}">跳转说明</a></p>` +
+      `<p><a id="msg-page" href="${PAGES}${BRIDGE_TEST_PATH}">新手指引</a></p>` +
+      '<p><a id="msg-script" href="javascript:alert(1)">脚本链接</a></p>',
     0,
   ],
   ["【福利】周末登录礼包已发放", "<p>感谢您的支持，周末登录礼包已发放，请在附件中领取。</p>", 5],
@@ -36,9 +45,16 @@ const TEMPLATES: ReadonlyArray<[string, string, number]> = [
 
 const HOUR = 3600 * 1000;
 
+/** The oldest message of every member: an attachment past its expiry. */
+const EXPIRED: Pick<Message, "message_title" | "message_body" | "prize"> = {
+  message_title: "【补偿】限时补偿礼包",
+  message_body: "<p>限时补偿礼包已发放，请在过期前领取附件。</p>",
+  prize: 2,
+};
+
 function seedMessages(member: DemoMember, now: number): Message[] {
   const count = Number(member.info.money_pay) > 0 ? 40 : 3;
-  return Array.from({ length: count }, (_, i) => {
+  const messages = Array.from({ length: count }, (_, i) => {
     const [title, body, prize] = TEMPLATES[i % TEMPLATES.length];
     return {
       relate_id: 3000 + count - i,
@@ -53,6 +69,9 @@ function seedMessages(member: DemoMember, now: number): Message[] {
       is_recieve: prize > 0 && i >= 12 ? 1 : 0,
     };
   });
+  const oldest = messages[count - 1];
+  Object.assign(oldest, EXPIRED, { message_time: Math.floor((now - 40 * 24 * HOUR) / 1000), is_recieve: 0 });
+  return messages;
 }
 
 const messagesOf = memberStore<Message[]>((member) => seedMessages(member, Date.now()));
@@ -115,7 +134,7 @@ export const messageEndpoints: Endpoint[] = [
         message: {
           message_title: message.message_title,
           message_time: timeText(message.message_time * 1000),
-          message_body: message.message_body,
+          message_body: message.message_body.replaceAll(PAGES, ctx.pageOrigin),
           prize_id: hasPrize ? message.message_id : 0,
           prize: hasPrize
             ? {
@@ -151,8 +170,8 @@ export const messageEndpoints: Endpoint[] = [
     path: "/message/auto_del_mail",
     handle: (ctx) => {
       const all = messagesOf(ctx.state, memberOf(ctx));
-      // Read messages go; one whose attachment is still waiting stays.
-      const kept = all.filter((m) => m.is_read === 0 || (m.prize > 0 && m.is_recieve === 0));
+      // Read messages go; one whose attachment can still be claimed stays.
+      const kept = all.filter((m) => m.is_read === 0 || (m.prize > 0 && m.is_recieve === 0 && !expired(m)));
       const removed = all.length - kept.length;
       all.splice(0, all.length, ...kept);
       return ok({ num: removed }, removed > 0 ? `已删除${removed}条已读消息` : "没有可删除的已读消息");

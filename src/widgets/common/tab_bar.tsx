@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { TabController } from "../../platform/state/page_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { type CustomUnderlineTabIndicator, TAB_INDICATOR_LENGTH } from "./custom_underline_tab_indicator";
@@ -17,6 +18,12 @@ export interface TabBarProps {
   lineColor?: string;
   /** A fixed-length underline of this indicator's line (else the screen's `indicator` class sizes it). */
   indicator?: CustomUnderlineTabIndicator;
+  /** The labels' text style (every tab); default 15-point as `activeBold` says. */
+  font?: (typeof FontUtils)["fourteenBold"];
+  /** Told of every tap, with the tab's index, once the tab is selected (a swipe is no tap). */
+  onTap?: (index: number) => void;
+  /** Something drawn at a tab's top-right corner (a count badge), by index. */
+  corner?: (index: number) => ReactNode;
 }
 
 /** A bar of tabs with an underline under the selected one; a tap selects its tab. */
@@ -29,6 +36,9 @@ export function TabBar({
   activeBold = false,
   lineColor,
   indicator,
+  font: labelFont,
+  onTap,
+  corner,
 }: TabBarProps) {
   const line = indicator
     ? { width: rem(TAB_INDICATOR_LENGTH), height: rem(indicator.borderSide.width), alignSelf: "center" }
@@ -37,7 +47,8 @@ export function TabBar({
     <div className={styles.tabBar} role="tablist">
       {labels.map((label, index) => {
         const active = index === selected;
-        const font = active && activeBold ? FontUtils.fifteenBold : FontUtils.fifteenMedium;
+        const font = labelFont ?? (active && activeBold ? FontUtils.fifteenBold : FontUtils.fifteenMedium);
+        const mark = corner?.(index);
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed set of tabs
@@ -47,9 +58,19 @@ export function TabBar({
             aria-selected={active}
             className={styles.tab}
             style={font({ color: active ? activeColor : "#333333" })}
-            onClick={() => tabs?.animateTo(index)}
+            onClick={() => {
+              tabs?.animateTo(index);
+              onTap?.(index);
+            }}
           >
-            <span>{label}</span>
+            {mark ? (
+              <span className={defaultStyles.marked}>
+                {label}
+                <span className={defaultStyles.corner}>{mark}</span>
+              </span>
+            ) : (
+              <span>{label}</span>
+            )}
             <span
               className={styles.indicator}
               style={active ? { ...line, background: lineColor ?? activeColor } : line}

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { pullUp } from "./gestures";
+import { control, openApp, type Session, screenshot, signInOnSheet, startSession } from "./support";
+
+describe("site messages in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("from 我的 → 站内信: read, follow a link, claim, page to the end, delete one and delete the read ones", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    await page.getByRole("tab", { name: "我的" }).tap();
+    const mine = page.getByTestId("mine-page-Mine");
+    await mine.waitFor();
+    const messagesRow = mine.getByRole("button", { name: /^站内信/ });
+    await messagesRow.tap();
+    await signInOnSheet(page);
+    await messagesRow.getByText("您有新的消息(5)").waitFor();
+    await messagesRow.tap();
+
+    const centre = page.getByTestId("msg-index");
+    const badge = centre.getByTestId("msg-unread-badge");
+    const all = centre.getByTestId("msg-list-2");
+    const rows = all.locator("[data-msg-row]");
+    const row = (id: number) => all.locator(`[data-msg-row="${id}"]`);
+    await row(3040).waitFor();
+    await expect.poll(() => badge.innerText()).toBe("5");
+    expect(await rows.count()).toBe(15);
+    expect(await row(3040).getByText("删  除").count()).toBe(0);
+    await screenshot(page, "msg-centre");
+
+    // An unread message: its detail; a "javascript:" link does nothing, a web link opens the plain web view.
+    await row(3040).tap();
+    const detail = page.getByTestId("msg-detail");
+    const body = detail.getByTestId("msg-body");
+    await body.waitFor();
+    expect(await detail.getByTestId("msg-prize").count()).toBe(0);
+    expect(await body.getByText("脚本链接").getAttribute("href")).toBeNull();
+    await body.getByText("脚本链接").tap();
+    await screenshot(page, "msg-detail");
+    const web = page.locator('iframe[title="网页"]');
+    expect(await web.count()).toBe(0);
+    await body.getByText("新手指引").tap();
+    await web.waitFor();
+    await screenshot(page, "msg-link-web-view");
+    await page.getByRole("button", { name: "返回" }).last().tap();
+    await web.waitFor({ state: "detached" });
+    await detail.getByRole("button", { name: "返回" }).tap();
+    await detail.waitFor({ state: "detached" });
+    await expect.poll(() => badge.innerText()).toBe("4");
+    await row(3040).getByText("删  除").waitFor();
+    expect(await row(3040).locator("img").getAttribute("src")).toContain("msg_3");
+    await screenshot(page, "msg-read");
+
+    // The attachment: a toast, the coins banner, then "已领取".
+    await row(3039).tap();
+    const claim = detail.getByTestId("msg-claim");
+    await expect.poll(() => claim.innerText()).toBe("提取附件");
+    await claim.tap();
+    await page.getByText("领取成功，平台币+5").waitFor();
+    await page.getByTestId("coins-arrival-notifier").waitFor();
+    await expect.poll(() => claim.innerText()).toBe("已领取");
+    await screenshot(page, "msg-claimed");
+    await detail.getByRole("button", { name: "返回" }).tap();
+    await detail.waitFor({ state: "detached" });
+    await expect.poll(() => badge.innerText()).toBe("3");
+
+    // The unread tab: three rows and no delete-read button.
+    await centre.getByRole("tab", { name: /^未读消息/ }).tap();
+    const unread = centre.getByTestId("msg-list-0");
+    await expect.poll(() => unread.locator("[data-msg-row]").count()).toBe(3);
+    expect(await centre.getByRole("button", { name: "一键删除已读" }).count()).toBe(0);
+    await screenshot(page, "msg-unread-tab");
+
+    // Back on all messages: pull up page by page to the end; the oldest attachment has expired.
+    await centre.getByRole("tab", { name: "全部消息" }).tap();
+    await row(3040).waitFor();
+    await pullUp(page, all);
+    await expect.poll(() => rows.count()).toBe(30);
+    await pullUp(page, all);
+    await expect.poll(() => rows.count()).toBe(40);
+    await pullUp(page, all);
+    await all.getByText("- 我是有底线的 -").waitFor();
+    await screenshot(page, "msg-list-end");
+    await row(3001).tap();
+    await expect.poll(() => claim.innerText()).toBe("已过期");
+    await screenshot(page, "msg-expired");
+    await detail.getByRole("button", { name: "返回" }).tap();
+    await detail.waitFor({ state: "detached" });
+
+    // One delete, then the read ones at once.
+    await row(3040).getByText("删  除").tap();
+    await row(3040).waitFor({ state: "detached" });
+    await centre.getByRole("button", { name: "一键删除已读" }).tap();
+    await page.getByText(/^已删除\d+条已读消息$/).waitFor();
+    // Left: the unread ones and the read ones whose attachment can still be claimed.
+    await expect.poll(() => rows.count()).toBe(6);
+    await screenshot(page, "msg-read-deleted");
+
+    await centre.getByRole("button", { name: "返回" }).tap();
+    await centre.waitFor({ state: "detached" });
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,294 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MsgModel } from "../../../models/msg_model";
+import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import { Get } from "../../../platform/state/registry";
+import { type Answers, failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
+import { FontUtils } from "../../../utils/font_image/font_utils";
+import { REFRESH_DELAY_MS } from "../../../utils/handle_utils";
+import { canDelete } from "../../../widgets/msg/msg_list_tile";
+import { badgeOf } from "../msg_index";
+import { claimButtonText, linkTarget, MSGDetailController } from "./msg_detail_controller";
+import { MSGIndexController } from "./msg_index_controller";
+import { MSGListAllController } from "./msg_list_all_controller";
+import { MSGListReadedController } from "./msg_list_readed_controller";
+import { MSGListUnreadController } from "./msg_list_unread_controller";
+
+/** A list back end of `total` messages; `failPage` answers with a refusal. */
+function lists(answers: Answers, env: PageEnv, total: () => number, failPage?: () => number | null) {
+  answers["/message/lists"] = () => {
+    const params = env.params("/message/lists").at(-1)!;
+    const page = Number(params.get("pageNum"));
+    if (page === failPage?.()) return failed(1, "服务繁忙");
+    const from = (page - 1) * 15;
+    const count = Math.max(0, Math.min(15, total() - from));
+    return ok({
+      total: total(),
+      list: Array.from({ length: count }, (_, i) => ({ relate_id: from + i + 1 })),
+    });
+  };
+}
+
+const pagesAsked = (env: PageEnv) => env.params("/message/lists").map((p) => Number(p.get("pageNum")));
+const ids = (items: MsgModel[] | null) => items?.map((m) => Number(m.relateId));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe("the message lists", () => {
+  let env: PageEnv;
+  beforeEach(async () => {
+    env = await setUpPages();
+    signIn();
+  });
+
+  it.each([
+    [0, 0],
+    [15, 1],
+    [16, 2],
+    [30, 2],
+    [31, 3],
+  ])('"total" %i makes %i pages', async (total, pages) => {
+    lists(env.answers, env, () => total);
+    const c = new MSGListReadedController();
+    await c.getMSGList();
+    expect(c.paging.totalPage).toBe(pages);
+  });
+
+  it('sends "type" 2, 1 and 0 with pages of 15', async () => {
+    lists(env.answers, env, () => 3);
+    for (const c of [
+      new MSGListAllController(),
+      new MSGListReadedController(),
+      new MSGListUnreadController(),
+    ])
+      await c.getMSGList();
+    const params = env.params("/message/lists");
+    expect(params.map((p) => [p.get("type"), p.get("pageSize"), p.get("pageNum")])).toEqual([
+      ["2", "15", "1"],
+      ["1", "15", "1"],
+      ["0", "15", "1"],
+    ]);
+  });
+
+  it("a failed load-more keeps the list and asks for the same page again", async () => {
+    let failing: number | null = 2;
+    lists(
+      env.answers,
+      env,
+      () => 40,
+      () => failing,
+    );
+    const c = new MSGListReadedController();
+    await c.getMSGList();
+    await c.getMoreData();
+    expect(ids(c.msgList)).toEqual(range(1, 15));
+    failing = null;
+    await c.getMoreData();
+    expect(pagesAsked(env)).toEqual([1, 2, 2]);
+    expect(ids(c.msgList)).toEqual(range(1, 30));
+  });
+
+  it("a rerun of the start after three pages shows the list from page 1", async () => {
+    lists(env.answers, env, () => 40);
+    const c = Get.put(new MSGListReadedController());
+    await settle();
+    await c.getMoreData();
+    await c.getMoreData();
+    c.onInit();
+    await settle();
+    expect(pagesAsked(env)).toEqual([1, 2, 3, 1]);
+    expect(ids(c.msgList)).toEqual(range(1, 15));
+  });
+
+  it("after the last page a pull-up sends nothing, and a refresh lets later pages load again", async () => {
+    lists(env.answers, env, () => 20);
+    const c = new MSGListReadedController();
+    await c.getMSGList();
+    await c.getMoreData();
+    await c.getMoreData();
+    expect([pagesAsked(env), c.paging.noMore]).toEqual([[1, 2], true]);
+    await c.refreshData();
+    expect(c.paging.noMore).toBe(false);
+    await c.getMoreData();
+    expect(pagesAsked(env)).toEqual([1, 2, 1, 2]);
+    expect(ids(c.msgList)).toEqual(range(1, 20));
+  });
+
+  it("a delete sends the one id and reloads page 1 without a toast; a refused one reloads nothing", async () => {
+    lists(env.answers, env, () => 3);
+    let refuse = false;
+    env.answers["/message/del_mail"] = () =>
+      refuse ? failed(1, "消息不存在或已删除") : ok(null, "删除成功");
+    const c = new MSGListReadedController();
+    await c.getMSGList();
+    await c.deleteMSG("9007199254740993");
+    expect(env.params("/message/del_mail")[0].get("relateIds")).toBe("9007199254740993");
+    expect(pagesAsked(env)).toEqual([1, 1]);
+    expect(env.fake.toast.shown).not.toContain("删除成功");
+    refuse = true;
+    await c.deleteMSG("2");
+    expect(pagesAsked(env)).toEqual([1, 1]);
+  });
+
+  it.each([
+    [{ is_read: 1 }, true],
+    [{ is_read: 0 }, false],
+    [{}, false],
+    [{ is_read: 1, has_prize: 1, is_recieve: 0 }, false],
+    [{ is_read: 0, has_prize: 1, is_recieve: 1 }, true],
+    [{ is_read: 1, has_prize: 1, is_recieve: 2 }, true],
+  ])('"删  除" for %j: %s', (json, shown) => {
+    expect(canDelete(MsgModel.fromJson(json))).toBe(shown);
+  });
+});
+
+describe("the message centre", () => {
+  let env: PageEnv;
+  beforeEach(async () => {
+    env = await setUpPages();
+    signIn();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, null, null],
+    [7, "7", FontUtils.nineBold],
+    [10, "10", FontUtils.eightBold],
+    [99, "99", FontUtils.eightBold],
+    [100, "99", FontUtils.eightBold],
+    [1234, "99", FontUtils.eightBold],
+  ])("the badge for %i unread reads %j", (count, text, font) => {
+    const badge = badgeOf(count);
+    expect(badge && [badge.text, badge.font]).toEqual(text === null ? null : [text, font]);
+  });
+
+  it.each([
+    [0, "the all list"],
+    [1, "the read list"],
+    [2, "no list"],
+  ])("delete-read on tab %i reloads %s and puts the centre back on tab 0", async (tab) => {
+    let total = 20;
+    lists(env.answers, env, () => total);
+    env.answers["/message/unread_num"] = () => ok({ num: 4 });
+    env.answers["/message/auto_del_mail"] = () => {
+      total = 5;
+      return ok({ num: 15 }, "已删除15条已读消息");
+    };
+    const centre = Get.put(new MSGIndexController());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    const read = Get.put(new MSGListReadedController());
+    await vi.advanceTimersByTimeAsync(0);
+    if (tab !== 0) {
+      centre.tabController.animateTo(tab);
+      centre.tabTapped(tab);
+    }
+    const before = env.params("/message/lists").map((p) => p.get("type"));
+    await centre.autoDelMail();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    const after = env
+      .params("/message/lists")
+      .slice(before.length)
+      .map((p) => p.get("type"));
+    expect(env.fake.toast.shown).toContain("已删除15条已读消息");
+    expect(centre.tabController.index).toBe(0);
+    // The live all list restarts 200 ms after the centre's own restart, whatever the tab.
+    const expected = [["2", "2"], ["1", "2"], ["2"]][tab];
+    expect(after).toEqual(expected);
+    expect(ids(read.msgList)).toEqual(tab === 1 ? range(1, 5) : range(1, 15));
+    expect(centre.unreadNum).toBe(4);
+  });
+
+  it("a tap on the first tab reloads the all list; a swipe to it does not", async () => {
+    lists(env.answers, env, () => 3);
+    env.answers["/message/unread_num"] = () => ok({ num: 0 });
+    const centre = Get.put(new MSGIndexController());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    const asked = () => env.params("/message/lists").length;
+    const start = asked();
+    centre.tabController.animateTo(1);
+    centre.tabController.animateTo(0);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(asked()).toBe(start);
+    centre.tabController.animateTo(0);
+    centre.tabTapped(0);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(asked()).toBe(start + 1);
+  });
+
+  it("keeps the last count when the answer is no integer", async () => {
+    let num: unknown = 6;
+    env.answers["/message/unread_num"] = () => ok({ num });
+    lists(env.answers, env, () => 0);
+    const centre = Get.put(new MSGIndexController());
+    await vi.advanceTimersByTimeAsync(0);
+    num = "7";
+    await centre.getUnreadNum();
+    expect(centre.unreadNum).toBe(6);
+  });
+});
+
+describe("the message detail", () => {
+  let env: PageEnv;
+  let navigator: AppNavigator;
+  beforeEach(async () => {
+    env = await setUpPages();
+    signIn();
+    navigator = createNavigator(
+      { "/": { component: "/" }, "/MSGDetail": { component: "/MSGDetail" } },
+      { log: () => {} },
+    );
+    setNav(navigator);
+  });
+
+  it.each([
+    [0, "提取附件"],
+    [1, "已领取"],
+    [2, "已过期"],
+    [3, ""],
+    ["x", ""],
+    ["0", ""],
+  ])("the claim button for status %j reads %j", (status, text) => {
+    expect(claimButtonText(status)).toBe(text);
+  });
+
+  it.each([
+    ["https://pay.example.com/cashier?o=1", ["pay.example.com"], "browser"],
+    ["https://quillo.example/jump?to=pay.example.com", ["pay.example.com"], "webView"],
+    ["https://a.example/x?u=https://pay.example.com/y", ["pay.example.com"], "browser"],
+    ["pay.example.com/cashier", ["pay.example.com"], "browser"],
+    ["https://news.example/a", ["", "pay.example.com"], "webView"],
+    ["weixin://pay.example.com", ["pay.example.com"], "browser"],
+    ["javascript:alert(1)", ["pay.example.com"], "none"],
+    ["data:text/html,hi", [""], "none"],
+  ])("a link to %s with pay domains %j goes to %s", (url, domains, target) => {
+    expect(linkTarget(url, domains)).toBe(target);
+  });
+
+  it("a double tap on the claim sends one claim, then fetches the detail again", async () => {
+    void navigator.to("/MSGDetail", { relateId: 3039, sourcePage: "/MSGListUnread" });
+    const message = (status: number) =>
+      ok({ message: { message_title: "t", prize_id: 9, prize: { status } } });
+    let status = 0;
+    env.answers["/message/detail"] = () => message(status);
+    env.answers["/message/recieve_prize"] = () => {
+      status = 1;
+      return ok({ ptb_log_id: 5 }, "领取成功，平台币+5");
+    };
+    env.answers["/ptbpay/ptb_change_info"] = () => ok(null);
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    await Promise.all([c.receiveMSGPrize(), c.receiveMSGPrize()]);
+    await settle();
+    expect(env.params("/message/recieve_prize").map((p) => p.get("relate_id"))).toEqual(["3039"]);
+    expect(env.fake.toast.shown).toContain("领取成功，平台币+5");
+    expect(c.msgDetail?.prize).toEqual({ status: 1 });
+  });
+
+  it("sends nothing without an integer relate id", async () => {
+    void navigator.to("/MSGDetail", { relateId: "3039" });
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    await c.receiveMSGPrize();
+    expect([c.relateId, env.paths()]).toEqual([null, []]);
+  });
+});
