@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { isLoadableAddress } from "./font_image/image_utils";
 
 /** The simple HTML the back end may use in texts we show; everything else is dropped, its text kept. */
 const TEXT_TAGS = [
@@ -25,13 +26,27 @@ const TEXT_TAGS = [
 
 /**
  * Server HTML made safe to show: only simple text markup, and links unless `links` is false (a
- * link's text then stays as plain text); no scripts, event handlers, styles, frames, forms or
- * pictures.
+ * link's text then stays as plain text); pictures with `pictures`, each only from an http(s)
+ * address or a path of this origin (any other is dropped); no scripts, event handlers, styles,
+ * frames or forms.
  */
-export function sanitizeHtml(html: string, { links = true }: { links?: boolean } = {}): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: links ? ["a", ...TEXT_TAGS] : TEXT_TAGS,
-    ALLOWED_ATTR: links ? ["href"] : [],
+export function sanitizeHtml(
+  html: string,
+  { links = true, pictures = false }: { links?: boolean; pictures?: boolean } = {},
+): string {
+  const tags = [...TEXT_TAGS, ...(links ? ["a"] : []), ...(pictures ? ["img"] : [])];
+  const attributes = [...(links ? ["href"] : []), ...(pictures ? ["src", "alt"] : [])];
+  const fragment: DocumentFragment | null = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: attributes,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return "";
+  for (const image of fragment.querySelectorAll("img")) {
+    if (!isLoadableAddress(image.getAttribute("src") ?? "")) image.remove();
+  }
+  const box = document.createElement("div");
+  box.append(fragment);
+  return box.innerHTML;
 }

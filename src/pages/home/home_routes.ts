@@ -8,4 +8,5 @@ export const HomeScreen = lazyScreen(() => import("./home_page").then((m) => m.H
 /** The home screens by route name. */
 export const HomeRoutes = {
   "/Home": () => createElement(HomeScreen),
+  "/SearchPage": lazyScreen(() => import("./search_page").then((m) => m.SearchPage)),
 } as const satisfies Readonly<Record<string, PageComponent>>;
