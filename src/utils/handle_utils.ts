@@ -90,7 +90,7 @@ function restart(controller: Controller): void {
 }
 
 /** The route of the top page (dialogs and sheets above it are not pages). */
-function currentPageRoute(): string {
+export function currentPageRoute(): string {
   const entries = nav().entries;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === "page") return entries[i].name;

@@ -6,6 +6,7 @@ import { RootPages } from "../root_pages";
 import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GamePageController } from "./controller/game_page_controller";
 import { GAME_TUIGUANG_ROUTE, GameTuiGuangController } from "./controller/game_tuiguang_controller";
+import { SHIWAN_LIST_KEY, ShiwanListController } from "./shiwan/controller/shiwan_list_controller";
 
 // A page closed over the game information page restarts its controller.
 registerRefresh(GAME_INFO_ROUTE, {
@@ -30,3 +31,6 @@ AppHooks.gamePageBackKey = () => {
   void import("./game_page").then((m) => m.GamePage.showExitDialog());
   return true;
 };
+
+// The trial-play list tab, refreshed by its key.
+registerRefresh(SHIWAN_LIST_KEY, { type: ShiwanListController, create: () => new ShiwanListController() });
