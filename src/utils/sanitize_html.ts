@@ -36,17 +36,17 @@ export function sanitizeHtml(
 ): string {
   const tags = [...TEXT_TAGS, ...(links ? ["a"] : []), ...(pictures ? ["img"] : [])];
   const attributes = [...(links ? ["href"] : []), ...(pictures ? ["src", "alt"] : [])];
-  const fragment: DocumentFragment | null = DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: tags,
     ALLOWED_ATTR: attributes,
     KEEP_CONTENT: true,
-    RETURN_DOM_FRAGMENT: true,
   });
-  if (!fragment) return "";
-  for (const image of fragment.querySelectorAll("img")) {
+  if (!pictures) return safe;
+  // An inert template: its pictures neither load nor run anything while they are checked.
+  const template = document.createElement("template");
+  template.innerHTML = safe;
+  for (const image of template.content.querySelectorAll("img")) {
     if (!isLoadableAddress(image.getAttribute("src") ?? "")) image.remove();
   }
-  const box = document.createElement("div");
-  box.append(fragment);
-  return box.innerHTML;
+  return template.innerHTML;
 }
