@@ -1,12 +1,18 @@
-import { registerRefresh } from "../../utils/refresh_registry";
-import { ChangePWDController } from "./sub/controller/change_pwd_controller";
-import { PhoneBindController } from "./sub/controller/phone_bind_controller";
-import { TradePasswordController } from "./sub/controller/trade_password_controller";
+import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 
-// The member's pages that `HandleUtils.refreshTheSourcePage` restarts.
-registerRefresh("/PhoneBind", { type: PhoneBindController, create: () => new PhoneBindController() });
-registerRefresh("/ChangePWD", { type: ChangePWDController, create: () => new ChangePWDController() });
-registerRefresh("/TradePassword", {
-  type: TradePasswordController,
-  create: () => new TradePasswordController(),
-});
+// The member's pages that `HandleUtils.refreshTheSourcePage` restarts; their controllers load
+// with their screens, or on the first refresh.
+registerRefresh(
+  "/PhoneBind",
+  lazyRefresh(() => import("./sub/controller/phone_bind_controller").then((m) => m.PhoneBindController)),
+);
+registerRefresh(
+  "/ChangePWD",
+  lazyRefresh(() => import("./sub/controller/change_pwd_controller").then((m) => m.ChangePWDController)),
+);
+registerRefresh(
+  "/TradePassword",
+  lazyRefresh(() =>
+    import("./sub/controller/trade_password_controller").then((m) => m.TradePasswordController),
+  ),
+);
