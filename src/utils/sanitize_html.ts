@@ -23,30 +23,73 @@ const TEXT_TAGS = [
   "li",
   "blockquote",
 ];
+/** Tags that only carry a colour or a size of text. */
+const COLOR_TAGS = ["font", "small", "big", "sub", "sup"];
+/** A colour value: "#" and 3 to 8 hex digits, a colour word, or rgb()/rgba() of numbers. */
+const COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\))$/i;
+
+/** The colour a `style` text sets, when it is a plain colour value. */
+function colorOf(style: string): string | null {
+  for (const part of style.split(";")) {
+    const [name, ...rest] = part.split(":");
+    if (name?.trim().toLowerCase() === "color") {
+      const value = rest.join(":").trim();
+      return COLOR.test(value) ? value : null;
+    }
+  }
+  return null;
+}
+
+/** Keeps of every `style` only its colour, and a `color` attribute only when it is a colour. */
+function keepColorsOnly(root: ParentNode): void {
+  for (const element of root.querySelectorAll("*")) {
+    const style = element.getAttribute("style");
+    if (style !== null) {
+      const color = colorOf(style);
+      if (color) element.setAttribute("style", `color: ${color}`);
+      else element.removeAttribute("style");
+    }
+    const color = element.getAttribute("color");
+    if (color !== null && !COLOR.test(color.trim())) element.removeAttribute("color");
+  }
+}
 
 /**
- * Server HTML made safe to show: only simple text markup, and links unless `links` is false (a
- * link's text then stays as plain text); pictures with `pictures`, each only from an http(s)
- * address or a path of this origin (any other is dropped); no scripts, event handlers, styles,
- * frames or forms.
+ * Server HTML made safe to show: only simple text markup, links unless `links` is false (a link's
+ * text then stays as plain text), with `colors` the colour of `<font>` and of a style, and with
+ * `pictures` pictures, each only from an http(s) address or a path of this origin (any other is
+ * dropped); no scripts, event handlers, other styles, frames or forms.
  */
 export function sanitizeHtml(
   html: string,
-  { links = true, pictures = false }: { links?: boolean; pictures?: boolean } = {},
+  {
+    links = true,
+    colors = false,
+    pictures = false,
+  }: { links?: boolean; colors?: boolean; pictures?: boolean } = {},
 ): string {
-  const tags = [...TEXT_TAGS, ...(links ? ["a"] : []), ...(pictures ? ["img"] : [])];
-  const attributes = [...(links ? ["href"] : []), ...(pictures ? ["src", "alt"] : [])];
-  const safe = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: tags,
-    ALLOWED_ATTR: attributes,
-    KEEP_CONTENT: true,
-  });
-  if (!pictures) return safe;
+  const tags = [
+    ...(links ? ["a"] : []),
+    ...TEXT_TAGS,
+    ...(colors ? COLOR_TAGS : []),
+    ...(pictures ? ["img"] : []),
+  ];
+  const attributes = [
+    ...(links ? ["href"] : []),
+    ...(colors ? ["color", "style"] : []),
+    ...(pictures ? ["src", "alt"] : []),
+  ];
+  const safe = DOMPurify.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, KEEP_CONTENT: true });
+  if (!colors && !pictures) return safe;
   // An inert template: its pictures neither load nor run anything while they are checked.
   const template = document.createElement("template");
   template.innerHTML = safe;
-  for (const image of template.content.querySelectorAll("img")) {
-    if (!isLoadableAddress(image.getAttribute("src") ?? "")) image.remove();
+  const root = template.content;
+  if (colors) keepColorsOnly(root);
+  if (pictures) {
+    for (const image of root.querySelectorAll("img")) {
+      if (!isLoadableAddress(image.getAttribute("src") ?? "")) image.remove();
+    }
   }
   return template.innerHTML;
 }

@@ -1,6 +1,6 @@
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
-import { GamePageButton } from "./game_page_button";
+import { GamePageButton } from "../game/game_page_button";
 import styles from "./game_tile.module.css";
 
 export interface GameTileProps {

@@ -1,6 +1,6 @@
 import type { GameModel } from "../../models/game_model";
-import { GamePageButton } from "../home/game_page_button";
-import { GameRecommendTile } from "../home/game_recommend_tile";
+import { GamePageButton } from "../game/game_page_button";
+import { GameRecommendTile } from "../game/game_recommend_tile";
 import styles from "./news_game_header.module.css";
 
 /** The game row of a news page, not tappable itself, with "开始游戏" over its right edge. */
