@@ -15,7 +15,7 @@ export function GameCapture(_props: PageProps) {
   return (
     <div className={styles.page} data-testid="guide-centre">
       {QuilloAppBar.appWithBack(c.title)}
-      <PagedListView paging={c.paging} idleText="上拉加载" className={styles.list}>
+      <PagedListView paging={c.paging} idleText="上拉加载" className={styles.list} testId="guide-list">
         {guides.length === 0 ? (
           <Loading />
         ) : (

@@ -18,7 +18,13 @@ export function NewsTab<C extends NewsTabController>({
   const c = useController(type, create);
   const news = c.newsList;
   return (
-    <PagedListView paging={c.paging} idleText="下拉加载" endRefreshAtOnce className={styles.list}>
+    <PagedListView
+      paging={c.paging}
+      idleText="下拉加载"
+      endRefreshAtOnce
+      className={styles.list}
+      testId={`news-tab-${c.type}`}
+    >
       {news.length === 0 ? (
         <NoDataPage />
       ) : (

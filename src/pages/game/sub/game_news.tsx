@@ -42,7 +42,7 @@ export function GameNews(_props: PageProps) {
       {QuilloAppBar.appWithBack("游戏新闻")}
       <NewsGameHeader game={c.game} onStart={() => void c.startGame()} />
       <div className={styles.divider} />
-      <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list}>
+      <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="game-news-list">
         {news === null ? (
           <Loading />
         ) : news.length === 0 ? (
