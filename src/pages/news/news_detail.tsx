@@ -22,8 +22,12 @@ export function NewsDetail(_props: PageProps) {
         <Loading />
       ) : (
         <div className={styles.body}>
-          {game && <NewsGameHeader game={game} onStart={() => void c.startGame()} />}
-          <div className={styles.divider} />
+          {game && (
+            <>
+              <NewsGameHeader game={game} onStart={() => void c.startGame()} />
+              <div className={styles.divider} />
+            </>
+          )}
           <h1 className={styles.title} style={FontUtils.seventeenBold({ color: "#333333" })}>
             {textOf(data.title)}
           </h1>
