@@ -1,5 +1,6 @@
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
+import { FakeCameraService } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
@@ -54,6 +55,8 @@ export interface FakePlatform {
   apps: FakeInstalledApps;
   clipboard: FakeClipboard;
   cameraPermission: FakeCameraPermission;
+  microphonePermission: FakeCameraPermission;
+  camera: FakeCameraService;
   lifecycle: FakeLifecycle;
 }
 
@@ -89,6 +92,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     apps: new FakeInstalledApps(),
     clipboard: new FakeClipboard(),
     cameraPermission: new FakeCameraPermission(),
+    microphonePermission: new FakeCameraPermission(),
+    camera: new FakeCameraService(),
     lifecycle: new FakeLifecycle(),
   };
   const platform: Platform = {

@@ -1,5 +1,6 @@
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
+import { LazyCameraService } from "./camera/camera";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
@@ -82,6 +83,8 @@ export async function createWebPlatform(): Promise<Platform> {
     apps: new WebInstalledApps(),
     clipboard: new WebClipboard(),
     cameraPermission: new WebCameraPermission(),
+    microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
+    camera: new LazyCameraService(() => import("./camera/web_camera").then((m) => new m.WebCameraService())),
     lifecycle: new WebLifecycle(),
     gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };

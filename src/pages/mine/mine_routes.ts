@@ -1,12 +1,25 @@
-import type { PageComponent } from "../../platform/nav/nav_host";
+import type { PageComponent, PageProps } from "../../platform/nav/nav_host";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
+
+const loadMinePage = () => import("./mine_page").then((m) => m.MinePage);
+
+/** The member tab's screen, loaded on its first showing. */
+export const MinePageTab = lazyScreen(loadMinePage);
 
 /** The member's screens by route name, for the route table; each loads on its first use. */
 export const MineRoutes = {
+  "/Mine": lazyScreen<PageProps>(loadMinePage),
+  "/MineWithBack": lazyScreen(() =>
+    import("./appbar_with_back_mine_page").then((m) => m.AppBarWithBackMinePage),
+  ),
   "/SafetyCenter": lazyScreen(() => import("./sub/safety_center").then((m) => m.SafetyCenter)),
   "/ChangePWD": lazyScreen(() => import("./sub/change_pwd").then((m) => m.ChangePWD)),
   "/TradePassword": lazyScreen(() => import("./sub/trade_password").then((m) => m.TradePassword)),
   "/PhoneBind": lazyScreen(() => import("./sub/phone_bind").then((m) => m.PhoneBind)),
   "/PhoneModify": lazyScreen(() => import("./sub/phone_modify").then((m) => m.PhoneModify)),
   "/EditNickname": lazyScreen(() => import("./sub/edit_nickname").then((m) => m.EditNickname)),
+  "/Authentication": lazyScreen(() => import("./sub/authentication").then((m) => m.Authentication)),
+  "/AuthenticationNew": lazyScreen(() => import("./sub/authentication_new").then((m) => m.AuthenticationNew)),
+  "/IdcardVerity": lazyScreen(() => import("./sub/idcard_verity").then((m) => m.IdcardVerity)),
+  "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
 } as const satisfies Readonly<Record<string, PageComponent>>;
