@@ -6,6 +6,7 @@ import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
 import { MsgRoutes } from "./pages/msg/msg_routes";
+import { NewsRoutes } from "./pages/news/news_routes";
 import { PointRoutes } from "./pages/point/point_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { ServiceRoutes } from "./pages/service/service_routes";
@@ -20,6 +21,7 @@ import "./pages/login/login_wiring";
 import "./pages/mine/mine_wiring";
 import "./pages/msg/msg_wiring";
 import "./pages/point/point_wiring";
+import "./pages/news/news_wiring";
 import "./pages/server/server_wiring";
 import "./pages/service/service_wiring";
 import type { RouteName } from "./routes/route_specs";
@@ -29,16 +31,18 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [
+const ROUTES = [
   GameRoutes,
   HomeRoutes,
   LoginRoutes,
   MineRoutes,
   MsgRoutes,
+  NewsRoutes,
   PointRoutes,
   ServerRoutes,
   ServiceRoutes,
-]) {
+];
+for (const routes of ROUTES) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.

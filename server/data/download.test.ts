@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { createDemo } from "../app";
-import { APP_PACKAGE, APP_PACKAGE_PATH, BROKEN_APP_LINK_PATH, requestedRange } from "./download";
+import {
+  APP_PACKAGE,
+  APP_PACKAGE_PATH,
+  BROKEN_APP_LINK_PATH,
+  GUIDE_VIDEO_PATH,
+  requestedRange,
+} from "./download";
 import { buildChimeWav, COIN_ICON_PATH, COIN_SOUND_PATH, RETURN_GIFT_ICON_PREFIX } from "./notice_media";
 
 const { app } = createDemo();
@@ -78,5 +84,21 @@ describe("the money-change banner's media", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toContain("image/svg+xml");
     expect(await res.text()).toMatch(/^<svg /);
+  });
+});
+
+describe("the guides' video", () => {
+  it("is WebM, inline, and served in ranges", async () => {
+    const whole = await app.request(GUIDE_VIDEO_PATH);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get("content-type")).toBe("video/webm");
+    expect(whole.headers.get("content-disposition")).toBeNull();
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    // The EBML magic number of a Matroska/WebM file.
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    const part = await app.request(GUIDE_VIDEO_PATH, { headers: { Range: "bytes=100-199" } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes 100-199/${bytes.length}`);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(100, 200));
   });
 });

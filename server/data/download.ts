@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Context, Hono } from "hono";
 import { type DemoEnv, ok, reply } from "../api";
 import { applySwitch, HTML_PAGE, type Switches } from "../switches";
@@ -24,6 +25,15 @@ a{display:inline-block;margin:28px auto;padding:12px 48px;border-radius:24px;bac
 <a href="${APP_PACKAGE_PATH}" download="quillo.apk">下载安装包</a>
 <p>安装包约 3 MB，请在 Wi-Fi 环境下下载</p>
 </body></html>`;
+
+/** The video of the demo guides: four seconds of a generated pattern (scripts/make_guide_video.mjs). */
+export const GUIDE_VIDEO_PATH = "/static/videos/guide.webm";
+let guideVideo: Uint8Array | null = null;
+/** Read on first use, so that modules importing the path alone read no file. */
+const GUIDE_VIDEO = () => {
+  guideVideo ??= new Uint8Array(readFileSync(new URL("./guide_video.webm", import.meta.url)));
+  return guideVideo;
+};
 
 /** A stand-in package of about 3 MB, its bytes a known pattern so that a test can check them. */
 export const APP_PACKAGE = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
@@ -75,12 +85,18 @@ export function requestedRange(
 
 /**
  * Answers a package file with its length, and the part asked for by a "Range" header (206), one
- * piece every `paceMs`.
+ * piece every `paceMs`. A media file (`fileName` null) goes out inline as `contentType`.
  */
-export function servePackage(c: Context, bytes: Uint8Array, fileName: string, paceMs = PACE_MS): Response {
+export function servePackage(
+  c: Context,
+  bytes: Uint8Array,
+  fileName: string | null,
+  paceMs = PACE_MS,
+  contentType = "application/vnd.android.package-archive",
+): Response {
   const headers: Record<string, string> = {
-    "Content-Type": "application/vnd.android.package-archive",
-    "Content-Disposition": `attachment; filename="${fileName}"`,
+    "Content-Type": contentType,
+    ...(fileName === null ? {} : { "Content-Disposition": `attachment; filename="${fileName}"` }),
     "Accept-Ranges": "bytes",
     "Cache-Control": "no-store",
   };
@@ -103,6 +119,7 @@ export function addDownloadRoutes(app: Hono<DemoEnv>, switches: Switches): void 
   app.get(APP_LINK_PATH, applySwitch(switches, APP_LINK_PATH), (c) =>
     reply(c, ok({ url: new URL(APP_PACKAGE_PATH, c.req.url).href })),
   );
+  app.get(GUIDE_VIDEO_PATH, (c) => servePackage(c, GUIDE_VIDEO(), null, 0, "video/webm"));
   app.get(BROKEN_APP_LINK_PATH, (c) => c.html(HTML_PAGE, 502));
   app.get(UPDATE_PAGE_PATH, (c) => c.html(UPDATE_PAGE));
   app.get(APP_PACKAGE_PATH, applySwitch(switches, APP_PACKAGE_PATH), (c) =>

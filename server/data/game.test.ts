@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { GameModel } from "../../src/models/game_model";
 import { KaiFu } from "../../src/models/kai_fu";
 import { dataOf, demoClient } from "./demo_client";
-import { SLOW_PACE_MS } from "./download";
+import { GUIDE_VIDEO_PATH, SLOW_PACE_MS } from "./download";
 import { GAME_PACKAGE } from "./game_pages";
 import { dayOffset, GAMES, openings } from "./game_seed";
+import { GUIDE_WITHOUT_VIDEO, ODD_ARTICLES_GAME } from "./news";
 
 type Listed = { list: Array<Record<string, unknown>>; total: number };
 
@@ -302,5 +303,37 @@ describe("member's games", () => {
   it("needs a signed-in member", async () => {
     const client = demoClient();
     expect(await client.signedOutGet("/game/quick_game")).toMatchObject({ code: 4001 });
+  });
+});
+
+describe("guides and articles a client must show with care", () => {
+  const client = demoClient();
+
+  it("every guide plays the demo video but one, whose video is empty", async () => {
+    const guides = dataOf<Listed>(
+      await client.visitorGet("/news/gonglue_list", [
+        ["gid", "0"],
+        ["pageNum", "1"],
+        ["pageSize", "50"],
+      ]),
+    ).list;
+    expect(guides.filter((g) => g.video === "").map((g) => g.id)).toEqual([GUIDE_WITHOUT_VIDEO]);
+    expect(new Set(guides.filter((g) => g.video !== "").map((g) => g.video))).toEqual(
+      new Set([GUIDE_VIDEO_PATH]),
+    );
+  });
+
+  it("one game's news holds an article with harmful markup and one with a null body", async () => {
+    const news = dataOf<{ data: Listed }>(
+      await client.visitorGet("/news/newsList", [
+        ["type", "0"],
+        ["gameId", String(ODD_ARTICLES_GAME)],
+        ["page", "1"],
+        ["pageSize", "30"],
+      ]),
+    ).data.list;
+    const bodies = news.map((n) => n.content);
+    expect(bodies).toContain(null);
+    expect(bodies.some((b) => typeof b === "string" && /<script>/.test(b) && /onerror=/.test(b))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { BAD_PARAMS, type Endpoint, type EndpointContext, fail, ok } from "../api";
+import { GUIDE_VIDEO_PATH } from "./download";
 import {
   dateText,
   GAMES,
@@ -59,6 +60,9 @@ export const GUIDES: readonly Guide[] = (() => {
   return all;
 })();
 
+/** The one guide whose "video" is empty: the second guide of the first game with guides. */
+export const GUIDE_WITHOUT_VIDEO = GUIDES[1].id;
+
 export const guidesOf = (gameId: number) => GUIDES.filter((g) => g.gameId === gameId);
 
 function guideModel(guide: Guide) {
@@ -67,8 +71,7 @@ function guideModel(guide: Guide) {
     title: guide.title,
     game_id: guide.gameId,
     img: `/static/guides/${guide.id}/cover.svg`,
-    // No video files are served by the demo back end.
-    video: "",
+    video: guide.id === GUIDE_WITHOUT_VIDEO ? "" : GUIDE_VIDEO_PATH,
     sort: guide.sort,
     content: guide.content,
     admin_id: 1 + (guide.id % 3),
@@ -83,7 +86,8 @@ export interface Article {
   type: 1 | 2;
   gameId: number;
   title: string;
-  content: string;
+  /** Null: an article without a body. */
+  content: string | null;
   /** Hours before the request that the article was published. */
   hoursAgo: number;
   top: boolean;
@@ -162,9 +166,35 @@ const PLATFORM_ARTICLES: Omit<Article, "id" | "hoursAgo">[] = [
   top: i < 2,
 }));
 
+/** The game of the two articles below. */
+export const ODD_ARTICLES_GAME = 102;
+
+/**
+ * Two articles of one game that a client must show with care: a body whose markup mixes a
+ * script, an event handler and a "javascript:" link with a normal picture and link, and one
+ * without a body.
+ */
+const ODD_ARTICLES: Omit<Article, "id" | "hoursAgo">[] = [
+  {
+    type: 1,
+    gameId: ODD_ARTICLES_GAME,
+    title: "版本前瞻：新资料片抢先看",
+    content:
+      para("新资料片即将上线，先睹为快！") +
+      '<script>document.title="hacked"</script>' +
+      para(`<img src="${COVER}" alt="资料片"/>`, '<img src="x" onerror="document.title=\'hacked\'"/>') +
+      para(
+        "<a href=\"javascript:document.title='hacked'\">点此领取</a>",
+        '详情请见<a href="https://www.example.com/notice">官方公告</a>。',
+      ),
+    top: false,
+  },
+  { type: 1, gameId: ODD_ARTICLES_GAME, title: "停服维护补偿说明", content: null, top: false },
+];
+
 /** Every article, the newest first. */
 export const ARTICLES: readonly Article[] = (() => {
-  const seeds: Omit<Article, "id" | "hoursAgo">[] = [];
+  const seeds: Omit<Article, "id" | "hoursAgo">[] = [...ODD_ARTICLES];
   PLATFORM_ARTICLES.forEach((a, i) => {
     seeds.push(a);
     for (const game of GAMES.slice(i * 4, i * 4 + 4))
@@ -172,7 +202,7 @@ export const ARTICLES: readonly Article[] = (() => {
   });
   return seeds.map((a, i) => {
     const id = 2001 + i;
-    return { ...a, id, content: a.content.replace(COVER, coverOf(id)), hoursAgo: 2 + i * 9 };
+    return { ...a, id, content: a.content?.replace(COVER, coverOf(id)) ?? null, hoursAgo: 2 + i * 9 };
   });
 })();
 

@@ -71,7 +71,11 @@ describe("pictures", () => {
     for (const address of addresses) {
       const res = await client.app.request(address);
       expect(res.status, address).toBe(200);
-      const type = address.endsWith(".svg") ? "image/svg+xml; charset=utf-8" : "text/html; charset=utf-8";
+      const type = address.endsWith(".svg")
+        ? "image/svg+xml; charset=utf-8"
+        : address.endsWith(".webm")
+          ? "video/webm"
+          : "text/html; charset=utf-8";
       expect(res.headers.get("content-type"), address).toBe(type);
     }
   });

@@ -23,6 +23,7 @@ import { MemorySecureStore } from "./storage/indexeddb_secure_store";
 import { MemoryPreferences } from "./storage/local_preferences";
 import { FakeSystemBars } from "./system_bars/web_system_bars";
 import { FakeToaster } from "./toast/fake_toaster";
+import { FakeVideos } from "./video/fake_video_player";
 import { FakeWakeLock } from "./wake_lock/web_wake_lock";
 import { FakeWebViews } from "./web_view/fake_web_view";
 
@@ -44,6 +45,7 @@ export interface FakePlatform {
   oneTap: FakeOneTap;
   download: FakeDownloader;
   audio: FakeAudio;
+  video: FakeVideos;
   orientation: FakeOrientation;
   systemBars: FakeSystemBars;
   launcher: FakeLauncher;
@@ -85,6 +87,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     download: new FakeDownloader(),
     gallery: new FakeGallery(),
     audio: new FakeAudio(),
+    video: new FakeVideos(),
     keyboard: new FakeKeyboard(),
     apps: new FakeInstalledApps(),
     clipboard: new FakeClipboard(),

@@ -21,6 +21,7 @@ import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import type { SystemBars } from "./system_bars/system_bars";
 import type { Toaster } from "./toast/toaster";
+import type { VideoService } from "./video/video_player";
 import type { WakeLock } from "./wake_lock/wake_lock";
 import type { WebViewService } from "./web_view/web_view";
 
@@ -44,6 +45,8 @@ export interface Platform {
   /** Package downloads with progress, pause and resume. */
   download: Downloader;
   audio: AudioService;
+  /** Video players with playback controls. */
+  video: VideoService;
   /** The allowed orientation (portrait, or landscape while a game is open). */
   orientation: Orientation;
   /** Showing and hiding the status and navigation bars. */

@@ -25,6 +25,7 @@ import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import { WebSystemBars } from "./system_bars/web_system_bars";
 import { QueuedToaster } from "./toast/queued_toaster";
+import { WebVideoService } from "./video/web_video_player";
 import { WebWakeLock } from "./wake_lock/web_wake_lock";
 import { LazyIframeWebViewService } from "./web_view/lazy_web_view";
 
@@ -76,6 +77,7 @@ export async function createWebPlatform(): Promise<Platform> {
       import("./download/web_downloader").then((m) => m.createWebDownloader(window)),
     ),
     audio: new WebAudio(),
+    video: new WebVideoService(document),
     webView: new LazyIframeWebViewService(window),
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),

@@ -41,6 +41,11 @@ export interface PagedListOptions<T> {
   onLoaded?: (items: readonly T[]) => void;
   /** The list's name in log lines. */
   name: string;
+  /**
+   * An answer with no items changes nothing (the items shown and the page count stay), instead of
+   * replacing the list with an empty one.
+   */
+  keepOnEmpty?: boolean;
 }
 
 /**
@@ -91,6 +96,8 @@ export class PagedList<T> {
       platform().log.write(`${this.#options.name}: an answer without "total" and "list" is not used`);
       return false;
     }
+    // Handled, so a load-more keeps its page, but nothing shown changes.
+    if (this.#options.keepOnEmpty && answer.list.length === 0) return true;
     this.total = answer.total;
     this.totalPage = Math.ceil(answer.total / this.pageSize);
     this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;

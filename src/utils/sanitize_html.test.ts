@@ -1,6 +1,48 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
+import { ARTICLES, ODD_ARTICLES_GAME } from "../../server/data/news";
 import { sanitizeHtml } from "./sanitize_html";
+
+/** The demo's article whose body mixes harmful markup with a normal picture and link. */
+const mixed = ARTICLES.find((a) => a.gameId === ODD_ARTICLES_GAME && a.content?.includes("<script>"));
+
+function parsed(html: string): HTMLElement {
+  const box = document.createElement("div");
+  box.innerHTML = html;
+  return box;
+}
+
+describe("sanitizeHtml of an article", () => {
+  it("keeps text, the picture and the web link; drops the script, the handler and the javascript: link", () => {
+    const box = parsed(sanitizeHtml(mixed?.content ?? "", { pictures: true }));
+    expect(box.textContent).toContain("新资料片即将上线");
+    expect([...box.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      `/static/news/${mixed?.id}/cover.svg`,
+    ]);
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      null,
+      "https://www.example.com/notice",
+    ]);
+    expect(box.querySelector("script")).toBeNull();
+    expect(box.innerHTML).not.toMatch(/onerror|javascript:|hacked/);
+  });
+
+  it.each([
+    ["data:image/png;base64,AAAA", false],
+    ["//other.example.com/a.png", false],
+    ["blob:https://x/1", false],
+    ["https://img.example.com/a.png", true],
+    ["/static/a.svg", true],
+  ])("a picture from %s is kept: %s", (src, kept) => {
+    const box = parsed(sanitizeHtml(`<img src="${src}">`, { pictures: true }));
+    expect(box.querySelectorAll("img").length).toBe(kept ? 1 : 0);
+  });
+
+  it("drops frames, forms and pictures unless asked for", () => {
+    const html = '<iframe src="https://x"></iframe><form><input name="a"></form><img src="/a.png"><b>ok</b>';
+    expect(sanitizeHtml(html)).toBe("<b>ok</b>");
+  });
+});
 
 describe("sanitizeHtml", () => {
   it.each([

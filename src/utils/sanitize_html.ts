@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { isLoadableAddress } from "./font_image/image_utils";
 
 /** The simple HTML the back end may use in texts we show; everything else is dropped, its text kept. */
 const TEXT_TAGS = [
@@ -40,7 +41,7 @@ function colorOf(style: string): string | null {
 }
 
 /** Keeps of every `style` only its colour, and a `color` attribute only when it is a colour. */
-function keepColorsOnly(root: HTMLElement): void {
+function keepColorsOnly(root: ParentNode): void {
   for (const element of root.querySelectorAll("*")) {
     const style = element.getAttribute("style");
     if (style !== null) {
@@ -55,23 +56,40 @@ function keepColorsOnly(root: HTMLElement): void {
 
 /**
  * Server HTML made safe to show: only simple text markup, links unless `links` is false (a link's
- * text then stays as plain text), and with `colors` the colour of `<font>` and of a style; no
- * scripts, event handlers, other styles, frames, forms or pictures.
+ * text then stays as plain text), with `colors` the colour of `<font>` and of a style, and with
+ * `pictures` pictures, each only from an http(s) address or a path of this origin (any other is
+ * dropped); no scripts, event handlers, other styles, frames or forms.
  */
 export function sanitizeHtml(
   html: string,
-  { links = true, colors = false }: { links?: boolean; colors?: boolean } = {},
+  {
+    links = true,
+    colors = false,
+    pictures = false,
+  }: { links?: boolean; colors?: boolean; pictures?: boolean } = {},
 ): string {
-  const tags = [...(links ? ["a"] : []), ...TEXT_TAGS, ...(colors ? COLOR_TAGS : [])];
-  const attributes = [...(links ? ["href"] : []), ...(colors ? ["color", "style"] : [])];
-  if (!colors)
-    return DOMPurify.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, KEEP_CONTENT: true });
-  const root = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: tags,
-    ALLOWED_ATTR: attributes,
-    KEEP_CONTENT: true,
-    RETURN_DOM: true,
-  }) as HTMLElement;
-  keepColorsOnly(root);
-  return root.innerHTML;
+  const tags = [
+    ...(links ? ["a"] : []),
+    ...TEXT_TAGS,
+    ...(colors ? COLOR_TAGS : []),
+    ...(pictures ? ["img"] : []),
+  ];
+  const attributes = [
+    ...(links ? ["href"] : []),
+    ...(colors ? ["color", "style"] : []),
+    ...(pictures ? ["src", "alt"] : []),
+  ];
+  const safe = DOMPurify.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, KEEP_CONTENT: true });
+  if (!colors && !pictures) return safe;
+  // An inert template: its pictures neither load nor run anything while they are checked.
+  const template = document.createElement("template");
+  template.innerHTML = safe;
+  const root = template.content;
+  if (colors) keepColorsOnly(root);
+  if (pictures) {
+    for (const image of root.querySelectorAll("img")) {
+      if (!isLoadableAddress(image.getAttribute("src") ?? "")) image.remove();
+    }
+  }
+  return template.innerHTML;
 }

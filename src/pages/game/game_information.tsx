@@ -10,10 +10,8 @@ import { useController } from "../../platform/state/use_controller";
 import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
-import { HexColor } from "../../utils/color_utils";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
-
 import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
@@ -21,6 +19,7 @@ import { Loading } from "../../widgets/common/loading";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
 import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
 import { infoMenuCard } from "../../widgets/game/info_menu_card";
+import { newsTitleStyle } from "../../widgets/news/news_title_style";
 import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
 import styles from "./game_information.module.css";
@@ -74,18 +73,6 @@ function accountStrip(c: GameInformationController): ReactElement | null {
   );
 }
 
-/** A news title's style from its "title_desc": colour, background, bold, underline. */
-function titleStyle(desc: JsonMap | undefined) {
-  const color = typeof desc?.color === "string" && desc.color !== "" ? desc.color : "#363636";
-  const background = typeof desc?.background === "string" && desc.background !== "" ? desc.background : null;
-  return {
-    ...FontUtils.thirteenRegular({ color: HexColor.orDefault(color, "#363636") }),
-    fontWeight: desc?.has_bold === 1 ? 700 : 400,
-    textDecoration: desc?.has_underline === 1 ? "underline" : undefined,
-    backgroundColor: background ? HexColor.orDefault(background, "#00000000").css : undefined,
-  };
-}
-
 /** The game's latest news, one row each; a tap opens the article. */
 export function newsView(game: GameModel, news: readonly NewsModel[]): ReactElement {
   return (
@@ -99,7 +86,9 @@ export function newsView(game: GameModel, news: readonly NewsModel[]): ReactElem
           onClick={() => void nav().to("/NewsDetail", { game, cateId: entry.type, id: entry.id })}
         >
           <span className={styles.newsTitle}>
-            <span style={titleStyle(entry.titleDesc)}>{entry.title ?? ""}</span>
+            <span style={newsTitleStyle(entry.titleDesc, FontUtils.thirteenRegular)}>
+              {entry.title ?? ""}
+            </span>
           </span>
           <span className={styles.newsTime} style={FontUtils.elevenRegular({ color: "#929292" })}>
             {entry.updateDesc ?? ""}

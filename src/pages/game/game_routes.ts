@@ -10,4 +10,7 @@ export const GameCenterTab = lazyScreen(loadGameCenter);
 export const GameRoutes = {
   "/GameInfo": lazyScreen(() => import("./game_information").then((m) => m.GameInformation)),
   "/GameCenter": lazyScreen<PageProps>(loadGameCenter),
+  "/GameNews": lazyScreen(() => import("./sub/game_news").then((m) => m.GameNews)),
+  "/GameCapture": lazyScreen(() => import("./game_capture").then((m) => m.GameCapture)),
+  "/GameCaptureDetail": lazyScreen(() => import("./game_capture_detail").then((m) => m.GameCaptureDetail)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -8,6 +8,7 @@ export const HomeScreen = lazyScreen(() => import("./home_page").then((m) => m.H
 /** The home screens by route name; each loads on its first use. */
 export const HomeRoutes = {
   "/Home": () => createElement(HomeScreen),
+  "/SearchPage": lazyScreen(() => import("./search_page").then((m) => m.SearchPage)),
   "/Shiwan": lazyScreen(() => import("./shiwan_page").then((m) => m.ShiwanPage)),
   "/Fanli": lazyScreen(() => import("./fanli_page").then((m) => m.FanliPage)),
   "/ActivityPage": lazyScreen(() => import("./activity_page").then((m) => m.ActivityPage)),

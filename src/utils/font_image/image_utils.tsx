@@ -59,8 +59,8 @@ function boxSize(width: number | undefined, height: number | undefined): CSSProp
   return size;
 }
 
-/** Addresses a network picture may load from: http(s), or a path of this origin. */
-function isLoadableAddress(address: string): boolean {
+/** Addresses a network picture (or video) may load from: http(s), or a path of this origin. */
+export function isLoadableAddress(address: string): boolean {
   if (address === "") return false;
   if (address.startsWith("/") && !address.startsWith("//")) return true;
   return /^https?:\/\/[^\s]+$/i.test(address);

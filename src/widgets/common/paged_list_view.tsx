@@ -134,23 +134,36 @@ export function PullList({
   );
 }
 
-/** `PullList` over a `PagedList`: pull-down refreshes it, pull-up loads its next page. */
+/**
+ * `PullList` over a `PagedList`: pull-down refreshes it, pull-up loads its next page. With
+ * `endRefreshAtOnce` the refresh header closes as soon as the refresh starts, not after its answer.
+ */
 export function PagedListView<T>({
   paging,
   idleText,
   children,
   className,
   testId,
+  endRefreshAtOnce = false,
 }: {
   paging: PagedList<T>;
   idleText: FooterIdleText;
   children: ReactNode;
   className?: string;
   testId?: string;
+  endRefreshAtOnce?: boolean;
 }) {
+  const refresh = () => paging.refresh();
   return (
     <PullList
-      onRefresh={() => paging.refresh()}
+      onRefresh={
+        endRefreshAtOnce
+          ? () => {
+              refresh().catch(logFailure);
+              return Promise.resolve();
+            }
+          : refresh
+      }
       onLoadMore={() => paging.loadMore()}
       noMore={paging.noMore}
       idleText={idleText}
