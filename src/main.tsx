@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
+import { apiOrigin } from "./network/core/api_config";
 import { GameRoutes } from "./pages/game/game_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
+import { MineRoutes } from "./pages/mine/mine_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
@@ -10,6 +12,7 @@ import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
 import "./pages/login/login_wiring";
 import "./pages/game/game_wiring";
+import "./pages/mine/mine_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -19,8 +22,10 @@ wireAppHooks();
 wirePromptHooks(window.location.search);
 for (const [name, screen] of Object.entries(LoginRoutes)) AppRoutes.setScreen(name as RouteName, screen);
 for (const [name, screen] of Object.entries(GameRoutes)) AppRoutes.setScreen(name as RouteName, screen);
+for (const [name, screen] of Object.entries(MineRoutes)) AppRoutes.setScreen(name as RouteName, screen);
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
-void createWebPlatform().then((platform) => {
+// The demo back end's cashier, which the browser's Alipay stand-in shows with "alipay=demo" (README).
+void createWebPlatform(() => `${apiOrigin()}/demo_cashier`).then((platform) => {
   installPlatform(platform);
   return main(() => {
     const navigator = createNavigator(AppRoutes.routes);

@@ -1,3 +1,4 @@
+import { FakeAlipay } from "./alipay/alipay";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
 import { FakeClipboard } from "./clipboard/clipboard";
@@ -51,6 +52,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   cameraPermission: FakeCameraPermission;
   lifecycle: FakeLifecycle;
+  alipay: FakeAlipay;
 }
 
 /**
@@ -84,6 +86,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     clipboard: new FakeClipboard(),
     cameraPermission: new FakeCameraPermission(),
     lifecycle: new FakeLifecycle(),
+    alipay: new FakeAlipay(),
   };
   const platform: Platform = {
     ...services,

@@ -1,3 +1,4 @@
+import type { AlipayService } from "./alipay/alipay";
 import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
 import type { Clipboard } from "./clipboard/clipboard";
@@ -58,6 +59,8 @@ export interface Platform {
   cameraPermission: CameraPermission;
   /** The application going to the background and coming back. */
   lifecycle: AppLifecycle;
+  /** The Alipay app-payment SDK. */
+  alipay: AlipayService;
 }
 
 let current: Platform | null = null;

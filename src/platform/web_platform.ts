@@ -1,3 +1,4 @@
+import { createWebAlipay } from "./alipay/web_alipay";
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
 import { WebClipboard } from "./clipboard/web_clipboard";
@@ -44,14 +45,15 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 500);
 }
 
-/** The platform of a browser page (or of the Android shell's web view). */
-export async function createWebPlatform(): Promise<Platform> {
+/** The platform of a browser page (or of the Android shell's web view); `cashierUrl`: the demo cashier's address. */
+export async function createWebPlatform(cashierUrl: () => string = () => ""): Promise<Platform> {
   const openPreferences = once<PreferencesStore>(() => openLocalPreferences());
   const openSecureStore = once<SecureStore>(() => openIndexedDbSecureStore());
   const jar = new BrowserCookieJar();
   const toast = new QueuedToaster(() => import("./toast/antd_toaster").then((m) => new m.AntdToaster()));
   // Off the start-up path, but there before the connection can drop ("网络错误" must show offline).
   whenIdle(() => toast.preload());
+  const webView = new LazyIframeWebViewService(window);
   return {
     openPreferences,
     openSecureStore,
@@ -74,11 +76,16 @@ export async function createWebPlatform(): Promise<Platform> {
       import("./download/web_downloader").then((m) => m.createWebDownloader(window)),
     ),
     audio: new WebAudio(),
-    webView: new LazyIframeWebViewService(window),
+    webView,
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),
     clipboard: new WebClipboard(),
     cameraPermission: new WebCameraPermission(),
     lifecycle: new WebLifecycle(),
+    alipay: createWebAlipay(window, {
+      cashierUrl,
+      show: (address) =>
+        import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
+    }),
   };
 }
