@@ -27,6 +27,9 @@ export interface DemoSettings {
   update: UpdateMode;
   /** Game packages go out slowly enough for a download to be paused by hand. */
   slowPackages: boolean;
+  /** The top-up's payment modes are offered (off: hidden, and their orders refused). */
+  alipay: boolean;
+  weixinPay: boolean;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -34,7 +37,13 @@ export interface StartupSwitches extends Partial<DemoSettings> {
   boxInitFailTimes?: number;
 }
 
-const DEFAULT_SETTINGS: DemoSettings = { promoGameId: 0, update: "off", slowPackages: false };
+const DEFAULT_SETTINGS: DemoSettings = {
+  promoGameId: 0,
+  update: "off",
+  slowPackages: false,
+  alipay: true,
+  weixinPay: true,
+};
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
   "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
@@ -75,13 +84,18 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
   if (startup.update !== undefined) switches.settings.update = startup.update;
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
+  if (startup.alipay !== undefined) switches.settings.alipay = startup.alipay;
+  if (startup.weixinPay !== undefined) switches.settings.weixinPay = startup.weixinPay;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
   return switches;
 }
 
-/** Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL, DEMO_SLOW_PACKAGES (1). */
+/**
+ * Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL,
+ * DEMO_SLOW_PACKAGES (1), DEMO_ALIPAY and DEMO_WEIXIN_PAY (0 turns the mode off).
+ */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
   const int = (name: string): number | undefined => {
@@ -95,6 +109,10 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   startup.boxInitFailTimes = int("DEMO_BOX_INIT_FAIL");
   const slow = int("DEMO_SLOW_PACKAGES");
   if (slow !== undefined) startup.slowPackages = slow > 0;
+  const alipay = int("DEMO_ALIPAY");
+  if (alipay !== undefined) startup.alipay = alipay > 0;
+  const weixinPay = int("DEMO_WEIXIN_PAY");
+  if (weixinPay !== undefined) startup.weixinPay = weixinPay > 0;
   const update = env.DEMO_UPDATE?.trim();
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
@@ -134,7 +152,7 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages } = body as Record<string, unknown>;
+  const { promoGameId, update, slowPackages, alipay, weixinPay } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -144,9 +162,14 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     if (!isUpdateMode(update)) return undefined;
     settings.update = update;
   }
-  if (slowPackages !== undefined) {
-    if (typeof slowPackages !== "boolean") return undefined;
-    settings.slowPackages = slowPackages;
+  for (const [key, value] of [
+    ["slowPackages", slowPackages],
+    ["alipay", alipay],
+    ["weixinPay", weixinPay],
+  ] as const) {
+    if (value === undefined) continue;
+    if (typeof value !== "boolean") return undefined;
+    settings[key] = value;
   }
   return settings;
 }

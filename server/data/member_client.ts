@@ -2,6 +2,7 @@ import { isSecretParam } from "../../src/network/request/secret_params";
 import { createDemo } from "../app";
 import { EXTRA_SECRETS } from "../checks";
 import { createDemoState, DEMO_USERNAME, type DemoState } from "../state";
+import { createSwitches, type Switches } from "../switches";
 import { commonHeaders, form, type Pairs, query } from "../test_helpers";
 
 /** A client of an in-process demo back end for the tests of the member modules. */
@@ -26,8 +27,11 @@ export function sessionOf(answer: Answer): Session {
   return { m: data.member_id, u: data.username, t: data.access_token };
 }
 
-export function memberClient(state: DemoState = createDemoState({ password: TEST_PASSWORD })) {
-  const { app } = createDemo({ state });
+export function memberClient(
+  state: DemoState = createDemoState({ password: TEST_PASSWORD }),
+  switches: Switches = createSwitches(),
+) {
+  const { app } = createDemo({ state, switches });
 
   /**
    * Sends like the app: a GET's parameters twice in the query, a POST's in the body and, but for
@@ -56,6 +60,7 @@ export function memberClient(state: DemoState = createDemoState({ password: TEST
 
   return {
     state,
+    app,
     send,
     /** A request of a signed-in member. */
     as: (s: Session, method: "GET" | "POST", path: string, pairs: Pairs = []) =>
