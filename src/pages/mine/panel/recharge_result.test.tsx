@@ -34,7 +34,7 @@ beforeEach(async () => {
   Application.notLoggedIn = false;
   Application.accessToken = "tok-9";
   UserInfoHelper.fromJson({ memberid: 7, username: "demo2026" });
-  vi.spyOn(InAppNotifier, "showPTBNotifier").mockImplementation(() => {});
+  vi.spyOn(InAppNotifier, "showPTBNotifier").mockImplementation(() => true);
   vi.spyOn(InAppNotifier, "preload").mockResolvedValue(undefined as never);
   fake.http.handler = (request) => {
     if (path(request) === "/ptbpay/order_result") return result();
