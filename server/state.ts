@@ -92,7 +92,7 @@ function demoMemberInfo(): UserInfo {
     viplevel: 3,
     nicheng: "玩家小鱼",
     nobility_name: "子爵",
-    nobility_img: "/static/nobility/level_3.png",
+    nobility_img: "/static/nobility/level_3.svg",
     mobile_desc: "已绑定",
     is_inner: 0,
     jifen: 2350,

@@ -30,6 +30,8 @@ export interface DemoSettings {
   /** The top-up's payment modes are offered (off: hidden, and their orders refused). */
   alipay: boolean;
   weixinPay: boolean;
+  /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
+  bannerRoute: string | null;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -43,6 +45,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   slowPackages: false,
   alipay: true,
   weixinPay: true,
+  bannerRoute: null,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -86,6 +89,7 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
   if (startup.alipay !== undefined) switches.settings.alipay = startup.alipay;
   if (startup.weixinPay !== undefined) switches.settings.weixinPay = startup.weixinPay;
+  if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
   if (startup.boxInitFailTimes) {
     switches.set("/member/box_init", { http500: true, failTimes: startup.boxInitFailTimes });
   }
@@ -94,7 +98,7 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
 
 /**
  * Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL,
- * DEMO_SLOW_PACKAGES (1), DEMO_ALIPAY and DEMO_WEIXIN_PAY (0 turns the mode off).
+ * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_ALIPAY and DEMO_WEIXIN_PAY (0 turns the mode off).
  */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
@@ -117,6 +121,12 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
     startup.update = update;
+  }
+  const bannerRoute = env.DEMO_BANNER_ROUTE?.trim();
+  if (bannerRoute) {
+    if (!isRouteText(bannerRoute))
+      throw new Error(`DEMO_BANNER_ROUTE must be a route such as /CheckIn, not "${bannerRoute}"`);
+    startup.bannerRoute = bannerRoute;
   }
   return startup;
 }
@@ -149,10 +159,18 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
   return { path: b.path, sw: sw as Switch };
 }
 
+/** A route name, perhaps with a query: "/" then no spaces. */
+function isRouteText(value: unknown): value is string {
+  return typeof value === "string" && /^\/\S*$/.test(value);
+}
+
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, alipay, weixinPay } = body as Record<string, unknown>;
+  const { promoGameId, update, slowPackages, bannerRoute, alipay, weixinPay } = body as Record<
+    string,
+    unknown
+  >;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -170,6 +188,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     if (value === undefined) continue;
     if (typeof value !== "boolean") return undefined;
     settings[key] = value;
+  }
+  if (bannerRoute !== undefined) {
+    if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;
+    settings.bannerRoute = bannerRoute;
   }
   return settings;
 }

@@ -3,6 +3,7 @@ import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { apiOrigin } from "./network/core/api_config";
 import { GameRoutes } from "./pages/game/game_routes";
+import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
@@ -10,6 +11,7 @@ import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
+import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/game/game_wiring";
 import "./pages/mine/mine_wiring";
@@ -20,9 +22,9 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const [name, screen] of Object.entries(LoginRoutes)) AppRoutes.setScreen(name as RouteName, screen);
-for (const [name, screen] of Object.entries(GameRoutes)) AppRoutes.setScreen(name as RouteName, screen);
-for (const [name, screen] of Object.entries(MineRoutes)) AppRoutes.setScreen(name as RouteName, screen);
+for (const routes of [LoginRoutes, HomeRoutes, GameRoutes, MineRoutes]) {
+  for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
+}
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
 // The demo back end's cashier, which the browser's Alipay stand-in shows with "alipay=demo" (README).
 void createWebPlatform(() => `${apiOrigin()}/demo_cashier`).then((platform) => {

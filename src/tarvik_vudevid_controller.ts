@@ -145,6 +145,11 @@ export class TarvikVudeVidController extends Controller {
   /** Number of the latest request whose answer was applied: an older answer never undoes it. */
   #appliedSeq = 0;
 
+  /** Layer 0 is the promotion page, not the tab shell: promotion mode with the host's game. */
+  static get promotionShell(): boolean {
+    return Application.promoMode !== 0 && Application.gameId !== "0";
+  }
+
   /** The registered instance. */
   static get to(): TarvikVudeVidController {
     return Get.find(TarvikVudeVidController);

@@ -42,6 +42,7 @@ interface Played {
 
 const DEMO_PLAYED: Played[] = [
   { gameId: 101, serverName: "双线62服", roleName: "战神·小鱼", roleLevel: "86" },
+  { gameId: 103, serverName: "双线18服", roleName: "踏雪无痕", roleLevel: "61" },
   { gameId: 105, serverName: "双线33服", roleName: "卧龙先生", roleLevel: "52" },
   { gameId: 108, serverName: "双线71服", roleName: "青云小鱼", roleLevel: "67" },
   { gameId: 113, serverName: "双线45服", roleName: "屠龙少年", roleLevel: "73" },

@@ -23,9 +23,10 @@ import {
 import { APP_LINK_PATH } from "./download";
 import { playedGames } from "./game";
 import { GAMES, gameById, gameModel } from "./game_seed";
-import { BANNERS } from "./home_seed";
+import { carousel } from "./home_seed";
 import { unreadMessages } from "./message";
 import { NOTICE_PATTERN } from "./play_bridge";
+import { signedToday } from "./signin";
 import { usableCoupons } from "./ucenter";
 
 const RELEASE_NOTES = [
@@ -233,7 +234,7 @@ function memberSummary(ctx: EndpointContext, member: DemoMember | undefined) {
   const icon = (name: string) => `/static/nav/${name}.svg`;
   return {
     memberInfo: {
-      isSign: 0,
+      isSign: member && signedToday(ctx.state, member) ? 1 : 0,
       ticketNum: member ? usableCoupons(ctx.state, member) : 0,
       messageNum: member ? unreadMessages(ctx.state, member) : 0,
       jifen: member?.info.jifen ?? 0,
@@ -281,10 +282,11 @@ function homeEndpoints(): Endpoint[] {
     {
       method: "GET",
       path: "/member/tuijian",
-      handle: () => {
+      handle: ({ switches }) => {
         const now = new Date();
         const games = GAMES.filter((g) => g.badge === 2).slice(0, 6);
-        return ok({ carousel: BANNERS, tuijian: games.map((g) => ({ game: gameModel(g, now) })) });
+        const banners = carousel(switches.settings.bannerRoute);
+        return ok({ carousel: banners, tuijian: games.map((g) => ({ game: gameModel(g, now) })) });
       },
     },
   ];

@@ -182,6 +182,10 @@ const NAV_GLYPHS: Record<string, [string, number]> = {
   fanli: ["返", 4],
   share: ["邀", 5],
   guide: ["攻", 6],
+  earn_ptb: ["赚", 7],
+  points: ["积", 8],
+  vip: ["V", 9],
+  rebate: ["利", 3],
 };
 
 function navIcon(name: string): string | undefined {
@@ -194,6 +198,18 @@ function navIcon(name: string): string | undefined {
     `<circle cx="48" cy="48" r="46" fill="${p.bg}"/>` +
       `${emblem(glyph[1] + 3, 48, 48, 34)} fill="${p.accent}" opacity=".6"/>` +
       text(48, 50, 44, glyph[0], { stroke: p.dark }),
+  );
+}
+
+/** The member's avatar: a head and shoulders on a warm disc. */
+function avatar(name: string): string {
+  const p = palette(hash(`avatar:${name}`));
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${p.light}"/>` +
+      `<circle cx="60" cy="48" r="22" fill="${p.bg}"/>` +
+      `<path d="M20 104c6-22 22-32 40-32s34 10 40 32" fill="${p.bg}"/>`,
   );
 }
 
@@ -313,6 +329,9 @@ export function drawPicture(path: string): string | undefined {
   }
   m = /^nav\/(\w+)\.svg$/.exec(path);
   if (m) return navIcon(m[1]);
+  // The avatar address of the start-up answer names a PNG; the picture is the same.
+  m = /^avatars\/(\w+)\.(?:svg|png)$/.exec(path);
+  if (m) return avatar(m[1]);
   m = /^tags\/(\w+)\.svg$/.exec(path);
   if (m) return tag(m[1]);
   m = /^nobility\/level_(\d+)\.svg$/.exec(path);

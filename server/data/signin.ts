@@ -1,5 +1,5 @@
 import { BAD_PARAMS, type Endpoint, type EndpointContext, fail, ok } from "../api";
-import type { DemoMember } from "../state";
+import type { DemoMember, DemoState } from "../state";
 import { hasPhone, maskUser, memberStore } from "./member_store";
 import {
   dayKey,
@@ -105,6 +105,11 @@ const playOf = memberStore<SignPlay>((member) => ({
   awardList: seededAwards(),
   random: randomSequence(member.info.memberid * 13 + 11),
 }));
+
+/** Whether the member has signed in today (the check-in record, not the draw). */
+export function signedToday(state: DemoState, member: DemoMember): boolean {
+  return playOf(state, member).signed.has(dayKey());
+}
 
 function person(username: string, nobility: number) {
   return { username: maskUser(username), ...nobilityImages(nobility) };

@@ -26,6 +26,7 @@ import { memberStore, sharedStore } from "./member_store";
 import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
+import { signedToday } from "./signin";
 import { ptbRecords, timeText, VIP_STEPS, vipProgress } from "./wallet";
 
 /** Answers of the user centre: member data, security, VIP, coupons, currency, service, jump links, points. */
@@ -421,7 +422,7 @@ export const ucenterEndpoints: Endpoint[] = [
       return ok({
         messageNum: unreadMessages(ctx.state, m),
         ticketNum: usableCoupons(ctx.state, m),
-        isSign: 0,
+        isSign: signedToday(ctx.state, m) ? 1 : 0,
         change_pwd: hasOwnPassword(m) ? 0 : 1,
         userInfo: m.info,
       });

@@ -6,7 +6,6 @@ import { usePage } from "../platform/state/page_controller";
 import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
-import { Application } from "../utils/application";
 import { FontUtils } from "../utils/font_image/font_utils";
 import { ImageUtils } from "../utils/font_image/image_utils";
 import { Loading } from "../widgets/common/loading";
@@ -86,7 +85,7 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
 
 /** Layer 0 (the shell or, in promotion mode, the promotion page) and layer 1 (the game page). */
 function RootStack({ c }: { c: TarvikVudeVidController }) {
-  const promotion = Application.promoMode !== 0 && Application.gameId !== "0";
+  const promotion = TarvikVudeVidController.promotionShell;
   const Promotion = RootPages.gameTuiGuang;
   const Game = RootPages.gamePage;
   const layer = (index: number) =>

@@ -42,12 +42,17 @@ export class UserInfoHelper {
     UserInfoHelper.currentUserInfo = info;
   }
 
+  /**
+   * Forgets the member: the record in memory and both stored keys. The home page is refreshed
+   * only when a member was stored, so a back end refusing a visitor cannot restart it endlessly.
+   */
   static clean(): void {
-    UserInfoHelper.currentUserInfo = null;
     const cache = RodudorCache.getInstance();
+    const stored = UserInfoHelper.currentUserInfo !== null || cache.get(CacheKeys.userInfo) !== null;
+    UserInfoHelper.currentUserInfo = null;
     cache.remove(CacheKeys.userInfo);
     cache.remove(CacheKeys.accessToken);
-    AppHooks.refreshHomePageData();
+    if (stored) AppHooks.refreshHomePageData();
   }
 }
 

@@ -77,6 +77,18 @@ describe("network pictures", () => {
     expect(screen.queryByText("broken")).toBeNull();
   });
 
+  it("a loaded picture inherits its visibility, so a hidden layer above it hides it", () => {
+    const { container } = render(
+      <div style={{ visibility: "hidden" }}>
+        <NetImage url="https://cdn.example/a.png" />
+      </div>,
+    );
+    const picture = container.querySelector("img")!;
+    fireEvent.load(picture);
+    expect(picture.style.visibility).toBe("");
+    expect(getComputedStyle(picture).visibility).toBe("hidden");
+  });
+
   it("ImageUtils.network shows nothing while loading and the error builder's view on failure", () => {
     const { container } = render(
       ImageUtils.network("https://cdn.example/icon.png", 70, 70, () => <b>icon failed</b>),

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { type ColorValue, cssColor } from "../color_utils";
 import { rem } from "./font_utils";
 
@@ -99,7 +99,13 @@ export function NetImage({
   const address = typeof url === "string" ? url.trim() : "";
   const usable = isLoadableAddress(address);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(usable ? "loading" : "failed");
-  useEffect(() => setState(isLoadableAddress(address) ? "loading" : "failed"), [address]);
+  // Only a new address starts over: a picture that loaded before this effect ran stays loaded.
+  const shown = useRef(address);
+  useEffect(() => {
+    if (shown.current === address) return;
+    shown.current = address;
+    setState(isLoadableAddress(address) ? "loading" : "failed");
+  }, [address]);
 
   const box: CSSProperties = { ...boxSize(width, height), ...style };
   if (state === "failed") {
@@ -129,7 +135,8 @@ export function NetImage({
           width: "100%",
           height: "100%",
           objectFit: FIT[fit ?? "fill"],
-          visibility: loading ? "hidden" : "visible",
+          // Loaded, it inherits: a hidden layer or page above it keeps it hidden.
+          visibility: loading ? "hidden" : undefined,
         }}
       />
     </span>

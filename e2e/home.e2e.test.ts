@@ -1,0 +1,241 @@
+import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
+
+const DEMO_USER = "demo2026";
+const DEMO_PASSWORD = "quillo123";
+
+const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
+
+/** The index of the banner in front, from the carousel's page indicator. */
+function activeBanner(page: Page): Promise<number> {
+  return page
+    .getByTestId("banners")
+    .locator(".adm-page-indicator-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+}
+
+/** Whether every network picture under `selector` has loaded and shows. */
+function picturesShown(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluateAll((boxes) =>
+    boxes.every((box) => {
+      const img = box.querySelector("img");
+      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === "visible";
+    }),
+  );
+}
+
+/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
+async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Signs in with the demo account from the member card's login sheet. */
+async function signInFromCard(page: Page): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  const sheet = page.getByTestId("login-index");
+  await sheet.waitFor();
+  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
+  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+async function closeOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => dialogs.count()).toBe(open - 1);
+  }
+}
+
+async function openHome(session: Session): Promise<AppPage> {
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByTestId("home-page").waitFor();
+  await app.page.getByTestId("recent-game").first().waitFor();
+  return app;
+}
+
+describe("the home tab, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session?.close());
+
+  it("shows a visitor the sign-in card with masked figures, new servers, the panel and moving banners", async () => {
+    const { page, context } = await openHome(session);
+    const card = page.getByTestId("member-card");
+    await card.getByText("登录/注册").waitFor();
+    expect(await card.getByText("******").count()).toBe(3);
+    expect(await card.getByRole("button", { name: /^VIP/ }).count()).toBe(0);
+    const strip = page.getByTestId("recent-strip");
+    expect(await strip.textContent()).toContain("新\n服\n推\n荐");
+    // Fewer than four new servers end with the placeholder that leads to the game centre.
+    await strip.getByText("更多游戏").waitFor();
+    expect(await page.getByTestId("panel-button").count()).toBe(4);
+    // No check-in dot for a visitor.
+    expect(await page.getByTestId("check-in-dot").count()).toBe(0);
+    await page.waitForFunction(() => document.querySelectorAll("[data-testid=recommend-row]").length > 0);
+    await expect.poll(() => picturesShown(page, "[data-testid=panel-button]")).toBe(true);
+    await screenshot(page, "home-visitor");
+
+    // Several banners advance by themselves every 3 seconds.
+    const first = await activeBanner(page);
+    await page.waitForTimeout(3400);
+    const next = await activeBanner(page);
+    expect(next).toBe(first + 1);
+    await screenshot(page, "home-banners-moved");
+
+    // "更多游戏 >" switches to the game centre tab.
+    await page.getByRole("button", { name: "更多游戏 >" }).tap();
+    await expect
+      .poll(() => page.getByRole("tab", { name: "开服表" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await context.close();
+  });
+
+  it("signs in from the card: name, account, balance, badge, recent games, panel; the rebate offer once", async () => {
+    const { page, context } = await openHome(session);
+    await signInFromCard(page);
+
+    const dialog = page.getByTestId("rebate-dialog");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("您有18元");
+    expect(await dialog.textContent()).toContain("demo2026，你好");
+    await screenshot(page, "home-rebate-dialog");
+    await dialog.getByRole("button", { name: "关闭" }).tap();
+    await dialog.waitFor({ state: "detached" });
+
+    const card = page.getByTestId("member-card");
+    await card.getByText("玩家小鱼").waitFor();
+    await card.getByText("账号：demo2026（已绑定）").waitFor();
+    await card.getByText("128.0").waitFor();
+    await card.getByText("2350").waitFor();
+    await card.getByRole("button", { name: "VIP3" }).waitFor();
+    const strip = page.getByTestId("recent-strip");
+    await expect.poll(() => strip.textContent()).toContain("最\n近\n玩\n过");
+    expect(await strip.getByTestId("recent-game").count()).toBe(4);
+    expect(await strip.getByText("更多记录").count()).toBe(0);
+    const panel = page.getByTestId("panel");
+    await panel.getByText("每日领").waitFor();
+    expect(await panel.getByTestId("panel-dot").count()).toBe(2);
+    await page.getByTestId("check-in-dot").waitFor();
+    await expect.poll(() => picturesShown(page, "[data-testid=recent-game]")).toBe(true);
+    await expect.poll(() => picturesShown(page, "[data-testid=panel-button]")).toBe(true);
+    await screenshot(page, "home-member");
+
+    // A new run with the stored member shows the figures again once the member centre answers.
+    await page.reload();
+    await page.getByTestId("member-card").getByText("128.0").waitFor();
+    expect(await page.getByTestId("member-card").getByText("******").count()).toBe(0);
+    // The run's offers: the return gift over the rebate; each closes by its own mark.
+    await page.getByText("欢迎回来！回归礼包已为您备好").waitFor();
+    await screenshot(page, "home-member-new-run");
+    await closeOffers(page);
+
+    // A pull-down refreshes the page without asking for the rebate offer again.
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/vudevid/")) asked.push(path.slice("/vudevid".length));
+    });
+    const box = await card.boundingBox();
+    await pullDown(context, page, 180, (box?.y ?? 120) + 20, 220);
+    await expect.poll(() => asked.includes("/member/member_info")).toBe(true);
+    await expect.poll(() => asked.filter((p) => p === "/ucenter/memberInfo").length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(asked).not.toContain("/member/config");
+    expect(await dialog.count()).toBe(0);
+    await screenshot(page, "home-after-pull");
+    await context.close();
+  });
+  it("opens the information page from a type-1 banner and a recommendation; a recent enter_type 1 game plays at once", async () => {
+    const { page, context } = await openHome(session);
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(r.url()));
+    const info = page.getByRole("heading", { level: 1 });
+
+    // A visitor: the first banner names game 101 and is in front until the carousel's first move.
+    await page.getByTestId("banner").first().waitFor();
+    expect(await activeBanner(page)).toBe(0);
+    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await expect.poll(() => info.textContent()).toBe("龙城霸业");
+    await page.getByText("开始游戏", { exact: true }).waitFor();
+    await screenshot(page, "home-banner-game-info");
+    await page.getByRole("button", { name: "返回" }).tap();
+    await page.getByTestId("home-page").waitFor();
+
+    const row = page.getByTestId("recommend-row").nth(1);
+    const name = (await row.locator("span").nth(3).textContent()) ?? "";
+    expect(name).toMatch(/\S/);
+    await row.getByTestId("game-recommend-tile").tap();
+    await expect.poll(() => info.textContent()).toBe(name);
+    await page.getByRole("button", { name: "返回" }).tap();
+
+    // A member's recent game with enter_type 1 plays in the game layer without its information page.
+    await signInFromCard(page);
+    await closeOffers(page);
+    const strip = page.getByTestId("recent-strip");
+    await expect.poll(() => strip.textContent()).toContain("最\n近\n玩\n过");
+    const infoRequests = () => asked.filter((u) => u.includes("/game/info")).length;
+    const before = infoRequests();
+    const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
+    await strip.getByText("剑影江湖").tap();
+    expect(new URL((await play).url()).searchParams.get("gameId")).toBe("103");
+    await game(page).getByText("《剑影江湖》 · 演示版").waitFor();
+    expect(infoRequests()).toBe(before);
+    // Nothing of the home page shows through the game layer.
+    const homePictures = page.locator("[data-layer='0'] img");
+    const shown = await homePictures.evaluateAll(
+      (all) => all.filter((i) => getComputedStyle(i).visibility !== "hidden").length,
+    );
+    expect(shown).toBe(0);
+    await screenshot(page, "home-recent-game-playing");
+
+    // Leaving the game, the type-1 banner's page starts its game with "开始游戏".
+    await page.goBack();
+    const exit = page.getByRole("alertdialog", { name: "提示" });
+    await exit.getByRole("button", { name: "确定" }).tap();
+    await exit.waitFor({ state: "detached" });
+    await page.getByTestId("home-page").waitFor();
+    await expect.poll(() => activeBanner(page), { timeout: 25_000 }).toBe(0);
+    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await expect.poll(() => info.textContent()).toBe("龙城霸业");
+    const start = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
+    await page.getByText("开始游戏", { exact: true }).tap();
+    expect(new URL((await start).url()).searchParams.get("gameId")).toBe("101");
+    await game(page).getByText("《龙城霸业》 · 演示版").waitFor();
+    await screenshot(page, "home-banner-game-playing");
+    await context.close();
+  });
+
+  it("opens the route a type-4 banner names, here set by the demo setting, without a login", async () => {
+    await control(session, "settings", { bannerRoute: "/Proto" });
+    try {
+      const { page, context } = await openHome(session);
+      const types = await page
+        .getByTestId("banner")
+        .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
+      await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
+      await page.locator("[data-testid=banner][data-link-type='4']").tap();
+      await page.getByRole("tab", { name: "隐私协议" }).waitFor();
+      await screenshot(page, "home-type-4-banner");
+      await context.close();
+    } finally {
+      await control(session, "reset");
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { createElement } from "react";
+import type { PageComponent } from "../../platform/nav/nav_host";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
+
+/** Tab 0's screen (it reads no arguments), loaded on first use. */
+export const HomeScreen = lazyScreen(() => import("./home_page").then((m) => m.HomePage));
+
+/** The home screens by route name. */
+export const HomeRoutes = {
+  "/Home": () => createElement(HomeScreen),
+} as const satisfies Readonly<Record<string, PageComponent>>;

@@ -1,0 +1,8 @@
+import { registerRefresh } from "../../utils/refresh_registry";
+import { RootPages } from "../root_pages";
+import { HomePageController } from "./controller/home_page_controller";
+import { HomeScreen } from "./home_routes";
+
+// The home controller is known at once: the root makes it at its start, before the tab loads.
+registerRefresh("/Home", { type: HomePageController, create: () => new HomePageController() });
+RootPages.home = HomeScreen;
