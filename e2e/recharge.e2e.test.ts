@@ -20,45 +20,36 @@ async function registerNewMember(page: Page): Promise<void> {
   await page.getByTestId("login-index").waitFor({ state: "detached" });
 }
 
+/** The member card's figure "我的平台币" on the home tab. */
+const cardBalance = (page: Page) =>
+  page.getByTestId("member-card").getByRole("button", { name: "我的平台币" });
+
 /**
- * TEMPORARY road to the top-up until the member tab lands: the route opened through the app's
- * navigator (found in the React tree).
+ * A new member on the top-up page of the app opened at `query`: signs up from the home tab's
+ * member card, then taps its figure "我的平台币".
  */
-async function openTopUp(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: Record<string, unknown> | null;
-    }
-    type Navigator = { to(name: string, args?: unknown): Promise<unknown> };
-    const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
-    const key = root ? Object.keys(root).find((k) => k.startsWith("__reactContainer$")) : undefined;
-    const pending: Array<Fiber | null> = [key ? (root?.[key] as Fiber) : null];
-    while (pending.length > 0) {
-      const fiber = pending.pop();
-      if (!fiber) continue;
-      const props = fiber.memoizedProps ?? {};
-      const candidate = (props.nav ?? props.navigator) as Navigator | undefined;
-      if (candidate && typeof candidate.to === "function") {
-        void candidate.to("/RechargePTB", { sourcePage: "/Mine" });
-        return;
-      }
-      pending.push(fiber.sibling, fiber.child);
-    }
-  });
+async function newMemberOnTopUp(session: Session, query: string) {
+  const app = await openApp(session, `/${query}`);
+  const { page } = app;
+  await page.getByTestId("home-page").waitFor();
+  await page.getByTestId("card-sign-in").tap();
+  await page.getByTestId("login-index").waitFor();
+  await registerNewMember(page);
+  await closeOffers(page);
+  await cardBalance(page).tap();
   await page.getByText("立即充值").waitFor();
+  await page.getByTestId("ptb-balance").getByText("0.00").waitFor();
+  return app;
 }
 
-/** A new member on the top-up page of the app opened at `query`. */
-async function newMemberOnTopUp(session: Session, query: string) {
-  await control(session, "switch", { path: "/member/box_init", code: 4001, msg: "请先登录", failTimes: 1 });
-  const app = await openApp(session, `/${query}`);
-  await app.page.getByTestId("login-index").waitFor();
-  await registerNewMember(app.page);
-  await openTopUp(app.page);
-  await app.page.getByTestId("ptb-balance").getByText("0.00").waitFor();
-  return app;
+/** Closes the dialogs the home tab offers the new member (the rebate, a return gift), the top one first. */
+async function closeOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => dialogs.count()).toBe(open - 1);
+  }
 }
 
 /**
@@ -127,6 +118,10 @@ describe("the platform-currency top-up in Chromium", () => {
     await page.getByRole("button", { name: "刷新" }).tap();
     await page.getByTestId("ptb-balance").getByText("500.00").waitFor();
     await screenshot(page, "recharge-alipay-paid");
+    // Closing the top-up refreshes the page it came from: the card shows the new balance too.
+    await page.getByRole("button", { name: "返回" }).last().tap();
+    await cardBalance(page).getByText("500.0").waitFor();
+    await screenshot(page, "recharge-alipay-card");
     await context.close();
   });
 
