@@ -136,4 +136,25 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it("the phone-binding dialog: centred, its rows, and a tap outside that does not close it", async () => {
+    const { page, close, errors } = await gallery();
+    await page.getByRole("button", { name: "bind phone" }).tap();
+    const dialog = page.getByTestId("bind-phone-dialog");
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    const box = rounded(await dialog.boundingBox());
+    expect(box?.width).toBe(315);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 187.5)).toBeLessThan(1);
+    for (const text of ["请绑定手机号码", "手机号码：", "短信验证码："])
+      await dialog.getByText(text, { exact: true }).waitFor();
+    expect(await dialog.getByRole("button", { name: "获取验证码" }).count()).toBe(1);
+    await screenshot(page, "dialog-bind-phone");
+    await page.touchscreen.tap(10, 650);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole("button", { name: "关闭" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -1,19 +1,18 @@
 import type { BrowserContext, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
-
-const DEMO_USER = "demo2026";
-const DEMO_PASSWORD = "quillo123";
+import {
+  activeBanner,
+  closeOffers,
+  control,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+  tapRouteBanner,
+} from "./support";
 
 const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-
-/** The index of the banner in front, from the carousel's page indicator. */
-function activeBanner(page: Page): Promise<number> {
-  return page
-    .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
-}
 
 /** Whether every network picture under `selector` has loaded and shows. */
 function picturesShown(page: Page, selector: string): Promise<boolean> {
@@ -38,34 +37,6 @@ async function pullDown(context: BrowserContext, page: Page, x: number, y: numbe
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** Signs in with the demo account from the member card's login sheet. */
-async function signInFromCard(page: Page): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
-  const sheet = page.getByTestId("login-index");
-  await sheet.waitFor();
-  await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-  await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
-async function closeOffers(page: Page): Promise<void> {
-  const dialogs = page.locator("[data-nav-kind=dialog]");
-  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
-  for (let open = await dialogs.count(); open > 0; open--) {
-    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
-    await expect.poll(() => dialogs.count()).toBe(open - 1);
-  }
-}
-
-async function openHome(session: Session): Promise<AppPage> {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("home-page").waitFor();
-  await app.page.getByTestId("recent-game").first().waitFor();
-  return app;
 }
 
 describe("the home tab, in Chromium", () => {
@@ -226,11 +197,7 @@ describe("the home tab, in Chromium", () => {
     await control(session, "settings", { bannerRoute: "/Proto" });
     try {
       const { page, context } = await openHome(session);
-      const types = await page
-        .getByTestId("banner")
-        .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-      await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-      await page.locator("[data-testid=banner][data-link-type='4']").tap();
+      await tapRouteBanner(page);
       await page.getByRole("tab", { name: "隐私协议" }).waitFor();
       await screenshot(page, "home-type-4-banner");
       await context.close();

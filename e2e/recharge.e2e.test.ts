@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { control, openApp, type Session, screenshot, startSession } from "./support";
+import { closeOffers, control, openApp, type Session, screenshot, startSession } from "./support";
 
 /** A user name the demo back end has not seen: 6 to 16 letters or digits. */
 const freshName = () => `pay${Date.now().toString(36)}`.slice(0, 16);
@@ -40,16 +40,6 @@ async function newMemberOnTopUp(session: Session, query: string) {
   await page.getByText("立即充值").waitFor();
   await page.getByTestId("ptb-balance").getByText("0.00").waitFor();
   return app;
-}
-
-/** Closes the dialogs the home tab offers the new member (the rebate, a return gift), the top one first. */
-async function closeOffers(page: Page): Promise<void> {
-  const dialogs = page.locator("[data-nav-kind=dialog]");
-  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
-  for (let open = await dialogs.count(); open > 0; open--) {
-    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
-    await expect.poll(() => dialogs.count()).toBe(open - 1);
-  }
 }
 
 /**

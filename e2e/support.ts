@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
+import { expect } from "vitest";
 import { type DemoServer, startDemoServer } from "../server/start";
 
 export const RESULTS_DIR = "test-results";
@@ -120,6 +121,10 @@ export async function control(session: Session, path: string, body?: unknown): P
   if (!res.ok) throw new Error(`demo control ${path}: HTTP ${res.status}`);
 }
 
+/** The demo account. */
+export const DEMO_USER = "demo2026";
+export const DEMO_PASSWORD = "quillo123";
+
 /** The demo back end's phone for SMS codes and the code it accepts. */
 export const DEMO_PHONE = "13800138000";
 export const DEMO_SMS_CODE = "123456";
@@ -142,4 +147,50 @@ export async function openLoginSheet(session: Session): Promise<AppPage> {
 export function memberOf(request: Request): string | null {
   const id = request.headers()["member-id"];
   return id === undefined || id === "0" || id === "null" ? null : id;
+}
+
+/** The index of the home banner in front, from the carousel's page indicator. */
+export function activeBanner(page: Page): Promise<number> {
+  return page
+    .getByTestId("banners")
+    .locator(".adm-page-indicator-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+}
+
+/** Signs in from the home member card's login sheet, by default with the demo account. */
+export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  const sheet = page.getByTestId("login-index");
+  await sheet.waitFor();
+  await page.getByPlaceholder("请输入用户名").fill(user);
+  await page.getByPlaceholder("请输入密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+export async function closeOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => dialogs.count()).toBe(open - 1);
+  }
+}
+
+/** The app on its home tab, the recent games shown. */
+export async function openHome(session: Session): Promise<AppPage> {
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByTestId("home-page").waitFor();
+  await app.page.getByTestId("recent-game").first().waitFor();
+  return app;
+}
+
+/** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
+export async function tapRouteBanner(page: Page): Promise<void> {
+  const types = await page
+    .getByTestId("banner")
+    .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
+  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
+  await page.locator("[data-testid=banner][data-link-type='4']").tap();
 }

@@ -10,6 +10,7 @@ import type { RouteName } from "../../src/routes/route_specs";
 import { wireAppHooks } from "../../src/utils/app_wiring";
 import { Application } from "../../src/utils/application";
 import { AppBarPopupMenuButton } from "../../src/widgets/common/app_bar_popup_menu_button";
+import { BindPhoneDialog } from "../../src/widgets/common/bind_phone_dialog";
 import {
   CustomPopupMenuButton,
   CustomPopupMenuItem,
@@ -64,6 +65,7 @@ function Home() {
           ),
         )}
         {button("gift", () => UtilsDialog.regressionDialog(GIFT))}
+        {button("bind phone", () => BindPhoneDialog.show())}
         {button("success", () =>
           UtilsDialog.regressionAwardSuccessDialog({ desc: "平台币×10、积分×200已发放到您的账户" }),
         )}

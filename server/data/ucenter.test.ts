@@ -227,3 +227,72 @@ describe("profile and points", () => {
     expect((await confirm("short")).code).toBe(1);
   });
 });
+
+describe("security changes show at once in every member answer", () => {
+  it("a bound or changed phone, a set PIN and a new nickname", async () => {
+    const c = memberClient();
+    const name = "fresh2026";
+    await c.send("POST", "/member/register", [
+      ["username", name],
+      ["password", "secret88"],
+      ["password_confirm", "secret88"],
+    ]);
+    const s = await c.login(name, "secret88");
+    const views = async () => {
+      const safe = (await c.as(s, "GET", "/ucenter/safe")).data as Record<string, unknown>;
+      const centre = (await c.as(s, "GET", "/ucenter/memberInfo")).data as {
+        userInfo: Record<string, unknown>;
+      };
+      const home = (await c.as(s, "GET", "/member/member_info")).data as {
+        memberInfo: Record<string, unknown>;
+      };
+      return {
+        safe: [safe.ischk_mobile, safe.mobile, safe.safecode],
+        centre: [centre.userInfo.mobile, centre.userInfo.is_safecode, centre.userInfo.nicheng],
+        home: home.memberInfo.mobile,
+      };
+    };
+    const before = await views();
+    expect([before.safe, before.home]).toEqual([[0, "", 0], ""]);
+
+    const code = (mobile: string) =>
+      c.as(s, "POST", "/member/sendMobileCode", [
+        ["mobile", mobile],
+        ["type", "3"],
+      ]);
+    expect((await code("13912345678")).code).toBe(0);
+    expect(
+      (
+        await c.as(s, "POST", "/ucenter/bindTel", [
+          ["mobile", "13912345678"],
+          ["mobilecode", "123456"],
+        ])
+      ).code,
+    ).toBe(0);
+    expect(await views()).toMatchObject({
+      safe: [1, "139****5678", 0],
+      centre: ["13912345678", 0, before.centre[2]],
+      home: "13912345678",
+    });
+
+    expect((await code("13787654321")).code).toBe(0);
+    const change = await c.as(s, "POST", "/ucenter/bindNewTel", [
+      ["mobile", "13787654321"],
+      ["mobilecode", "123456"],
+      ["oldMobilecode", "123456"],
+    ]);
+    expect(change).toMatchObject({ code: 0, data: { mobile: "13787654321" } });
+    const pin = await c.as(s, "POST", "/ucenter/setSafeCode", [
+      ["mobilecode", "123456"],
+      ["safepasswd", "012345"],
+      ["safeCodeConfirm", "012345"],
+    ]);
+    expect(pin.code).toBe(0);
+    expect((await c.as(s, "POST", "/ucenter/update_nicheng", [["nicheng", "新昵称ab"]])).code).toBe(0);
+    expect(await views()).toEqual({
+      safe: [1, "137****4321", 1],
+      centre: ["13787654321", 1, "新昵称ab"],
+      home: "13787654321",
+    });
+  });
+});

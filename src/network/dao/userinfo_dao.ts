@@ -104,14 +104,14 @@ export class UserInfoDao {
     return fire(request, memberId, userName, accessToken);
   }
 
-  /** Sets the trade PIN; the three codes go out as integers, so a leading zero is lost. */
+  /** Sets the trade PIN; the three codes go out as the digits typed, a leading zero kept. */
   static setSafeCode(
     memberId: number,
     accessToken: string,
     userName: string,
-    mobileCode: number,
-    safeCode: number,
-    safeCodeConfirm: number,
+    mobileCode: string,
+    safeCode: string,
+    safeCodeConfirm: string,
   ): Promise<JsonMap> {
     const request = new SafeCodeRequest()
       .add("mobilecode", mobileCode)

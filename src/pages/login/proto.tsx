@@ -6,9 +6,9 @@ import type { ControllerClass } from "../../platform/state/controller";
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
+import { sanitizeHtml } from "../../utils/sanitize_html";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
-import { sanitizeAgreementHtml } from "./agreement_html";
 import {
   type AgreementController,
   PrivacyAgreementController,
@@ -45,7 +45,7 @@ function AgreementPage({
   const navigator = useNav();
   const entry = useNavEntry();
   const controller = useController(controllerClass, create);
-  const html = useMemo(() => sanitizeAgreementHtml(text), [text]);
+  const html = useMemo(() => sanitizeHtml(text), [text]);
   const textRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = textRef.current;

@@ -1,8 +1,14 @@
 import type { PageComponent } from "../../platform/nav/nav_host";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 
-/** The member area's screens by route name, for the route table; each loads on its first use. */
+/** The member's screens by route name, for the route table; each loads on its first use. */
 export const MineRoutes = {
+  "/SafetyCenter": lazyScreen(() => import("./sub/safety_center").then((m) => m.SafetyCenter)),
+  "/ChangePWD": lazyScreen(() => import("./sub/change_pwd").then((m) => m.ChangePWD)),
+  "/TradePassword": lazyScreen(() => import("./sub/trade_password").then((m) => m.TradePassword)),
+  "/PhoneBind": lazyScreen(() => import("./sub/phone_bind").then((m) => m.PhoneBind)),
+  "/PhoneModify": lazyScreen(() => import("./sub/phone_modify").then((m) => m.PhoneModify)),
+  "/EditNickname": lazyScreen(() => import("./sub/edit_nickname").then((m) => m.EditNickname)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -201,10 +201,10 @@ export const rows: CatalogueRow[] = [
     "/ucenter/setSafeCode",
     [
       ["mobilecode", SMS_CODE],
-      ["safepasswd", "246810"],
-      ["safeCodeConfirm", "246810"],
+      ["safepasswd", "024681"],
+      ["safeCodeConfirm", "024681"],
     ],
-    ({ m, u, t }) => UserInfoDao.setSafeCode(m, t, u, Number(SMS_CODE), 246810, 246810),
+    ({ m, u, t }) => UserInfoDao.setSafeCode(m, t, u, SMS_CODE, "024681", "024681"),
     msgOnly,
   ),
   row(
