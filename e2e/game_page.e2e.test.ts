@@ -1,45 +1,7 @@
-import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
-import { type AppPage, control, openApp, type Session, screenshot, startSession } from "./support";
-
-const PROMO_GAME = 101;
-const PROMO_GAME_NAME = "龙城霸业";
-const DEMO_USER = "demo2026";
-const DEMO_PASSWORD = "quillo123";
-
-const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
-const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
-/** The game layer is turned to landscape (by CSS in a browser that keeps the screen portrait). */
-const landscape = (page: Page) =>
-  page
-    .locator('[data-layer="1"] [data-rotated]')
-    .count()
-    .then((n) => n === 1);
-const layerShown = (page: Page, index: 0 | 1) =>
-  page.locator(`[data-layer="${index}"]`).evaluate((el) => getComputedStyle(el).visibility === "visible");
-
-/** A promotion build of game 101: the host's game id in the query, the back end's promotion setting. */
-async function openPromotion(session: Session): Promise<AppPage> {
-  await control(session, "settings", { promoGameId: PROMO_GAME });
-  const app = await openApp(session, `/?gameId=${PROMO_GAME}`);
-  await app.page.getByText("开始游戏", { exact: true }).waitFor();
-  return app;
-}
-
-/** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */
-async function startGame(page: Page, signIn: boolean): Promise<void> {
-  await page.getByText("开始游戏", { exact: true }).tap();
-  if (signIn) {
-    const sheet = page.getByTestId("login-index");
-    await sheet.waitFor();
-    await page.getByPlaceholder("请输入用户名").fill(DEMO_USER);
-    await page.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
-    await sheet.waitFor({ state: "detached" });
-  }
-  await game(page).getByText(`《${PROMO_GAME_NAME}》 · 演示版`).waitFor();
-}
+import { game, landscape, layerShown, openPromotion, startGame, toast } from "./promotion_support";
+import { control, type Session, screenshot, startSession } from "./support";
 
 describe("the promotion page and the game layer, in Chromium", () => {
   let session: Session;

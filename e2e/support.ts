@@ -157,15 +157,20 @@ export function activeBanner(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
 }
 
-/** Signs in from the home member card's login sheet, by default with the demo account. */
-export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
+/** Signs in on the login sheet that is opening, by default with the demo account. */
+export async function signInOnSheet(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
   const sheet = page.getByTestId("login-index");
   await sheet.waitFor();
   await page.getByPlaceholder("请输入用户名").fill(user);
   await page.getByPlaceholder("请输入密码").fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).tap();
   await sheet.waitFor({ state: "detached" });
+}
+
+/** Signs in from the home member card's login sheet, by default with the demo account. */
+export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  await signInOnSheet(page, user, password);
 }
 
 /** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
@@ -186,11 +191,18 @@ export async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
-/** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
-export async function tapRouteBanner(page: Page): Promise<void> {
+/** Taps the home carousel's first banner of link type `linkType` once it is in front. */
+export async function tapBannerOfType(page: Page, linkType: string): Promise<void> {
   const types = await page
     .getByTestId("banner")
     .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
-  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(types.indexOf("4"));
-  await page.locator("[data-testid=banner][data-link-type='4']").tap();
+  const index = types.indexOf(linkType);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(index);
+  await page.getByTestId("banner").nth(index).tap();
+}
+
+/** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
+export function tapRouteBanner(page: Page): Promise<void> {
+  return tapBannerOfType(page, "4");
 }

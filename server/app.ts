@@ -2,6 +2,7 @@ import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { API_PREFIX, BAD_PARAMS, type DemoEnv, type Endpoint, fail, NOT_FOUND, ok, reply } from "./api";
 import { checksFor, sessionCookie } from "./checks";
+import { addActivityPages } from "./data/activity_pages";
 import { cornucopiaEndpoints } from "./data/cornucopia";
 import { addDownloadRoutes } from "./data/download";
 import { faceAuthenticationEndpoints } from "./data/face_authentication";
@@ -94,6 +95,7 @@ const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => repl
 /** The web pages an operator would serve from an origin of its own, and the pictures they show. */
 export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
+  addActivityPages(app);
   addWebPages(app);
   addPictureRoutes(app);
 }

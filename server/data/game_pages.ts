@@ -9,11 +9,11 @@ import { NOTICE_PATH, PLAY_BRIDGE_SCRIPT, PLAY_BRIDGE_STYLE, playBridgePanel } f
 
 /**
  * The demo server's own web pages behind the game answers (each browser game's play page, the
- * activity, invitation and share-activity pages), served from the page origin, and the packages
+ * invitation and share-activity pages), served from the page origin, and the packages
  * of the installable games, served beside the API.
  */
 
-const esc = (text: string) =>
+export const esc = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
@@ -70,17 +70,6 @@ function noticePage(): string {
   );
 }
 
-function activityPage(game: SeedGame | undefined): string {
-  const name = game ? `《${game.name}》` : "趣乐游戏";
-  return page(
-    "节日活动",
-    `${game ? `<img class="banner" src="${bannerOf(game)}" alt="">` : ""}
-<div class="score">${esc(name)}冬日狂欢</div>
-<p>活动期间每日登录领取节日礼包，单日累计充值满100元额外返利5%，邀请好友还可瓜分平台币奖池。</p>
-<div class="row"><button onclick="send('signin')">去签到</button><button class="plain" onclick="send('fanli')">查看返利</button></div>`,
-  );
-}
-
 function invitePage(game: SeedGame | undefined, code: string): string {
   return page(
     "好友邀请",
@@ -107,15 +96,12 @@ const html = (c: Context, body: string) =>
 /** A stand-in package of an installable game, large enough for a download to show progress. */
 export const GAME_PACKAGE = new Uint8Array(2 * 1024 * 1024).map((_, i) => (i * 31) % 251);
 
-/** The play, activity, invitation and share-activity pages. */
+/** The play, invitation and share-activity pages. */
 export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/:id/index.html", (c) => {
     const game = gameById(Number(c.req.param("id")));
     if (!game) return c.notFound();
     return html(c, playPage(game));
-  });
-  app.get("/static/h5/activity.html", (c) => {
-    return html(c, activityPage(gameById(Number(c.req.query("gid")))));
   });
   app.get("/static/h5/invite.html", (c) => {
     return html(c, invitePage(gameById(Number(c.req.query("gid"))), c.req.query("code") ?? ""));

@@ -519,7 +519,7 @@ export const ucenterEndpoints: Endpoint[] = [
       if (url === undefined) return BAD_PARAMS;
       // An empty address asks for the current activity.
       if (url !== "" && !/^https?:\/\/\S+$/.test(url)) return fail(1, "活动地址无效");
-      const target = url || `${ctx.origin}/static/activity/summer.html`;
+      const target = url || `${ctx.pageOrigin}/static/activity/summer.html`;
       return ok(`${target}${target.includes("?") ? "&" : "?"}ticket=${ticket()}`);
     },
   },
@@ -531,7 +531,7 @@ export const ucenterEndpoints: Endpoint[] = [
       if (id === undefined) return BAD_PARAMS;
       const banner = BANNERS.find((b) => b.id === id && (b.link_type === 2 || b.link_type === 14));
       if (!banner) return fail(1, "活动已结束");
-      return ok(web(ctx, `activity/banner_${banner.id}.html`));
+      return ok(`${ctx.pageOrigin}/static/activity/banner_${banner.id}.html?ticket=${ticket()}`);
     },
   },
   { method: "GET", path: "/ucenter/free_ptb_status", handle: () => ok({ mining_status: 1, tree_status: 0 }) },

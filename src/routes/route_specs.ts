@@ -210,11 +210,19 @@ export function sourcePageOf(args: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
+/**
+ * The arguments of a route that the web screen `sourcePage` opens for a message {"type": "router",
+ * "router", "args"}: "args" only when the message has one.
+ */
+export function routerArgs(sourcePage: string, args?: unknown): JsonMap {
+  return args === undefined || args === null
+    ? { [SOURCE_PAGE]: sourcePage }
+    : { args, [SOURCE_PAGE]: sourcePage };
+}
+
 /** The arguments of a route the game page opens for a web message {"type": "router", "router", "args"}. */
 export function gameRouterArgs(args?: unknown): JsonMap {
-  return args === undefined || args === null
-    ? { [SOURCE_PAGE]: GAME_PAGE_ROUTE }
-    : { args, [SOURCE_PAGE]: GAME_PAGE_ROUTE };
+  return routerArgs(GAME_PAGE_ROUTE, args);
 }
 
 /** The arguments of the route of a `Application.filterDomain` entry whose pattern `url` matched. */

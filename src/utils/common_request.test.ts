@@ -104,6 +104,12 @@ describe("CommonRequest", () => {
       expect(BannerOverlay.root().entries.map((e) => e.id)).toEqual(["ptb_7", "notifier"]);
     });
 
+    it("passes a log id given as decimal text with every digit, beyond 2^53 too", async () => {
+      fake.http.enqueue(answer(change));
+      await CommonRequest.getPTBChangeInfo({ logId: "9007199254740993" });
+      expect(fake.http.requests.map((r) => r.form)).toEqual([[["log_id", "9007199254740993"]]]);
+    });
+
     it("gives the banner the answer's title, description and sound; other types count as none", async () => {
       const show = vi.spyOn(InAppNotifier, "showPTBNotifier");
       fake.http.enqueue(answer(change), answer({ title: 7, desc: ["x"], audio: null, request_id: 9 }));

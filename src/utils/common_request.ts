@@ -47,10 +47,11 @@ export class CommonRequest {
   }
 
   /**
-   * Fetches the balance change of `logId` (0 without one) and shows it as a banner with a sound
+   * Fetches the balance change of `logId` (0 without one; a decimal text passes as written, so an
+   * id beyond 2^53 keeps its digits) and shows it as a banner with a sound
    * over whatever screen is in front.
    */
-  static async getPTBChangeInfo({ logId }: { logId?: number } = {}): Promise<void> {
+  static async getPTBChangeInfo({ logId }: { logId?: number | string } = {}): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     // The banner's view arrives while the request is under way.
     const view = InAppNotifier.preload();

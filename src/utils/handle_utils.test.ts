@@ -17,7 +17,7 @@ import {
   registerGamePage,
 } from "./game_page_registry";
 import { HandleUtils, OPEN_URL_FAILED, REFRESH_DELAY_MS, REFRESH_TABLE } from "./handle_utils";
-import { clearRefreshRegistry, registerRefresh } from "./refresh_registry";
+import { clearRefreshRegistry, lazyRefresh, registerRefresh } from "./refresh_registry";
 import { UserInfoHelper } from "./user_info_helper";
 
 /** A page controller that counts its starts. */
@@ -129,6 +129,44 @@ describe("refreshTheSourcePage", () => {
       expect(fake.log.lines).toContain(`SourcePage: ${key}`);
     },
   );
+
+  it("loads a lazy entry's controller module once, then refreshes as with a known one", async () => {
+    const load = vi.fn(async () => TreeController);
+    registerRefresh("/PlanTree", lazyRefresh(load));
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await flush();
+    const tree = Get.find(TreeController);
+    expect(tree.starts).toBe(1);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(tree.starts).toBe(2);
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect([Get.find(TreeController), tree.starts, load.mock.calls.length]).toEqual([tree, 3, 1]);
+  });
+
+  it("finds the live controller of a lazy entry whose screen loaded the module first", async () => {
+    registerRefresh(
+      "/PlanTree",
+      lazyRefresh(async () => TreeController),
+    );
+    const tree = Get.put(new TreeController());
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect([Get.find(TreeController), tree.starts]).toEqual([tree, 2]);
+  });
+
+  it("logs a lazy entry whose module cannot be loaded, and registers nothing", async () => {
+    registerRefresh(
+      "/PlanTree",
+      lazyRefresh(async (): Promise<typeof TreeController> => {
+        throw new Error("offline");
+      }),
+    );
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(Get.isRegistered(TreeController)).toBe(false);
+    expect(fake.log.lines).toContain("SourcePage: the controller of /PlanTree could not be loaded");
+  });
 
   it("only logs for a key of the table whose page is not built yet", async () => {
     HandleUtils.refreshTheSourcePage("/Knighthood");

@@ -14,7 +14,13 @@ import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, registerGamePageController } from "./game_page_registry";
-import { findByKey, refreshEntry, registerByKey } from "./refresh_registry";
+import {
+  findByKey,
+  type RefreshEntry,
+  refreshEntry,
+  registerByKey,
+  resolveRefreshEntry,
+} from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 /**
@@ -89,8 +95,19 @@ function restart(controller: Controller): void {
   }
 }
 
+/**
+ * Registers the controller of `entry` by type (a new one starts at once) and runs its start again
+ * after the refresh delay, when it is still the registered one.
+ */
+function refreshWith(entry: RefreshEntry): void {
+  const controller = Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
+  setTimeout(() => {
+    if (Get.maybeFind(entry.type) === controller) restart(controller);
+  }, REFRESH_DELAY_MS);
+}
+
 /** The route of the top page (dialogs and sheets above it are not pages). */
-function currentPageRoute(): string {
+export function currentPageRoute(): string {
   const entries = nav().entries;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === "page") return entries[i].name;
@@ -160,14 +177,17 @@ export class HandleUtils {
     log(`SourcePage: ${key}`);
     if (!Object.hasOwn(REFRESH_TABLE, key)) return;
     const entry = refreshEntry(key);
-    if (!entry) {
-      log(`SourcePage: no controller for ${key} yet`);
+    if (entry) {
+      refreshWith(entry);
       return;
     }
-    const controller = Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
-    setTimeout(() => {
-      if (Get.maybeFind(entry.type) === controller) restart(controller);
-    }, REFRESH_DELAY_MS);
+    void resolveRefreshEntry(key).then(
+      (loaded) => {
+        if (loaded) refreshWith(loaded);
+        else log(`SourcePage: no controller for ${key} yet`);
+      },
+      () => log(`SourcePage: the controller of ${key} could not be loaded`),
+    );
   }
 
   /**

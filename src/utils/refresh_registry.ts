@@ -7,18 +7,63 @@ export interface RefreshEntry<T extends Controller = Controller> {
   create: () => T;
 }
 
+/**
+ * An entry whose controller module loads on first need, so that it stays off the start-up path.
+ * Until it has loaded, no controller of its class can be registered.
+ */
+export interface LazyRefreshEntry {
+  load: () => Promise<RefreshEntry>;
+}
+
 const entries = new Map<string, RefreshEntry>();
+const lazyEntries = new Map<string, LazyRefreshEntry>();
 
 /**
  * Makes page `key` restartable by `HandleUtils.refreshTheSourcePage`: the module of the page's
  * controller calls it once at start. Only the keys of the refresh table are ever looked up.
  */
-export function registerRefresh<T extends Controller>(key: string, entry: RefreshEntry<T>): void {
-  entries.set(key, entry as unknown as RefreshEntry);
+export function registerRefresh<T extends Controller>(
+  key: string,
+  entry: RefreshEntry<T> | LazyRefreshEntry,
+): void {
+  if ("load" in entry) {
+    entries.delete(key);
+    lazyEntries.set(key, entry);
+  } else {
+    lazyEntries.delete(key);
+    entries.set(key, entry as unknown as RefreshEntry);
+  }
 }
 
+/** A lazy entry for the controller class that `load` resolves with (made with `new`). */
+export function lazyRefresh<T extends Controller>(load: () => Promise<new () => T>): LazyRefreshEntry {
+  return {
+    load: async () => {
+      const type = await load();
+      const entry: RefreshEntry<T> = { type, create: () => new type() };
+      return entry as unknown as RefreshEntry;
+    },
+  };
+}
+
+/** The entry of `key` when it is known without loading anything. */
 export function refreshEntry(key: string): RefreshEntry | undefined {
   return entries.get(key);
+}
+
+/** The entry of `key`, loading a lazy one (once; it then counts as known). */
+export async function resolveRefreshEntry(key: string): Promise<RefreshEntry | undefined> {
+  const known = entries.get(key);
+  if (known) return known;
+  const lazy = lazyEntries.get(key);
+  if (!lazy) return undefined;
+  const entry = await lazy.load();
+  // A newer registration of the key wins over this load.
+  if (lazyEntries.get(key) === lazy) {
+    lazyEntries.delete(key);
+    entries.set(key, entry);
+  }
+  return entries.get(key) ?? entry;
 }
 
 /** Registers the controller of `key` by type (a registered one stays); undefined without an entry. */
@@ -37,4 +82,5 @@ export function findByKey(key: string): Controller | undefined {
 /** For tests: forgets every entry. */
 export function clearRefreshRegistry(): void {
   entries.clear();
+  lazyEntries.clear();
 }

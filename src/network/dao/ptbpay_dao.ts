@@ -35,7 +35,7 @@ export class PTBPayDao {
     memberId: number,
     userName: string,
     accessToken: string,
-    logId: number | null,
+    logId: number | string | null,
   ): Promise<JsonMap> {
     return fire(new MoneyChangeInfoRequest().add("log_id", logId ?? 0), memberId, userName, accessToken);
   }

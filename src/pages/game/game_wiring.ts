@@ -1,24 +1,24 @@
 import { AppHooks } from "../../utils/app_hooks";
 import { registerGamePage } from "../../utils/game_page_registry";
-import { registerRefresh } from "../../utils/refresh_registry";
+import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
-import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GamePageController } from "./controller/game_page_controller";
-import { GAME_TUIGUANG_ROUTE, GameTuiGuangController } from "./controller/game_tuiguang_controller";
 
 // A page closed over the game information page restarts its controller.
-registerRefresh(GAME_INFO_ROUTE, {
-  type: GameInformationController,
-  create: () => new GameInformationController(),
-});
+registerRefresh(
+  "/GameInfo",
+  lazyRefresh(() =>
+    import("./controller/game_information_controller").then((m) => m.GameInformationController),
+  ),
+);
 
 // The promotion page: the root's first layer in promotion mode; login continuations restart it.
 RootPages.gameTuiGuang = lazyScreen(() => import("./game_tuiguang").then((m) => m.GameTuiGuang));
-registerRefresh(GAME_TUIGUANG_ROUTE, {
-  type: GameTuiGuangController,
-  create: () => new GameTuiGuangController(),
-});
+registerRefresh(
+  "/GameTuiGuang",
+  lazyRefresh(() => import("./controller/game_tuiguang_controller").then((m) => m.GameTuiGuangController)),
+);
 
 // The game layer: its controller is known at once (the root starts it after start-up), its
 // screen loads with the root's second layer.
@@ -30,3 +30,9 @@ AppHooks.gamePageBackKey = () => {
   void import("./game_page").then((m) => m.GamePage.showExitDialog());
   return true;
 };
+
+// The trial-play list tab, refreshed by its key.
+registerRefresh(
+  "/ShiwanList",
+  lazyRefresh(() => import("./shiwan/controller/shiwan_list_controller").then((m) => m.ShiwanListController)),
+);

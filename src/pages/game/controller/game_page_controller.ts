@@ -14,9 +14,9 @@ import {
   openExternalRoute,
 } from "../../../routes/route_specs";
 import { Application } from "../../../utils/application";
-import { CommonUtils } from "../../../utils/common_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues } from "../../../utils/user_info_helper";
+import { opensInExternalBrowser, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
 
 /** Plain words that open a page, and the page each opens (all with {"sourcePage": "/GamePage"}). */
 export const GAME_PAGE_WORDS: Readonly<Record<string, string>> = {
@@ -57,12 +57,6 @@ function openPage(name: string, args: JsonMap): Promise<unknown> | null {
   if (closed === null || nav().top.id === before) return null;
   HandleUtils.restorePortrait();
   return closed;
-}
-
-/** `url` without its query and fragment, for the log (a play address can carry a login token). */
-function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
 }
 
 /** The answer of "/game/gamePlay" for the log, its play address without the query. */
@@ -158,7 +152,7 @@ export class GamePageController extends Controller {
    * entries and patterns match nothing.
    */
   readonly navigationDecision = (url: string): NavigationDecision => {
-    if (Application.payDomain.some((entry) => entry !== "" && url.includes(entry))) {
+    if (opensInExternalBrowser(url)) {
       HandleUtils.openBrowser(url).catch((error: unknown) =>
         platform().log.write(`gamePage: ${String(error)}`),
       );
@@ -174,8 +168,9 @@ export class GamePageController extends Controller {
 
   /** A message of the game's page on the channel "Toast": a JSON object, or one plain word. */
   readonly onMessage = (text: string): void => {
-    if (CommonUtils.canTransToJson(text)) {
-      this.#onJsonMessage(JSON.parse(text) as JsonMap);
+    const message = webMessageObject(text);
+    if (message) {
+      this.#onJsonMessage(message);
       return;
     }
     const route = Object.hasOwn(GAME_PAGE_WORDS, text) ? GAME_PAGE_WORDS[text] : undefined;

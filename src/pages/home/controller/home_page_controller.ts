@@ -1,8 +1,9 @@
 import { GameModel } from "../../../models/game_model";
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
-import { NeedAuth } from "../../../network/core/rodudor_error";
+import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { HomeDao } from "../../../network/dao/home_dao";
 import { NobilityDao } from "../../../network/dao/nobility_dao";
+import { PointDao } from "../../../network/dao/point_dao";
 import { nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
@@ -275,6 +276,21 @@ export class HomePageController extends Controller {
     root.pageController.jumpToPage(1);
     root.tabIndex = 1;
     root.update();
+  }
+
+  /** Claims the trial-play target `key`: its "msg" as a toast and the home page's refresh. */
+  async getAwardHongBao(key: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    try {
+      const answer = await PointDao.awardTarget(memberId, userName, accessToken, key);
+      if (answer.code !== 0) return;
+      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+      await this.refreshData();
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      log(`award_target: ${String(error)}`);
+      if (error instanceof NeedAuth) UserInfoHelper.clean();
+    }
   }
 
   #tapSlot(i: number): void {

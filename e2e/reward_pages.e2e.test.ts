@@ -1,0 +1,132 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { PAY_LINK } from "../server/data/play_bridge";
+import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
+import {
+  closeOffers,
+  control,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+  tapBannerOfType,
+} from "./support";
+
+const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
+const banner = (page: Page) => page.getByTestId("coins-arrival-notifier");
+
+/** A member on the home tab: signed in from the card, the run's offers closed. */
+async function signedInHome(session: Session) {
+  const app = await openHome(session);
+  await signInFromCard(app.page);
+  await closeOffers(app.page);
+  return app;
+}
+
+/**
+ * Claims the first claimable rebate: "返利领取成功", the coins banner (saved as `shot`), and the
+ * reloaded records offer one claim less.
+ */
+async function claimFirstRebate(page: Page, shot: string): Promise<void> {
+  const claimable = page.getByRole("button", { name: "领取", disabled: false });
+  const before = await claimable.count();
+  expect(before).toBeGreaterThan(0);
+  await claimable.first().tap();
+  await toast(page, "返利领取成功").waitFor();
+  await banner(page).waitFor();
+  expect(await banner(page).textContent()).toContain("充值返利，平台币+");
+  await screenshot(page, shot);
+  await expect.poll(() => claimable.count()).toBe(before - 1);
+}
+
+describe("trial play, recharge rebates and the activity page, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("the home panel's 充值返利: a claim shows 返利领取成功 and the coins arrive", async () => {
+    const { page, context, console } = await signedInHome(session);
+    await page.getByTestId("panel").getByText("充值返利", { exact: true }).tap();
+    await page.getByText("我的返利", { exact: true }).waitFor();
+    await claimFirstRebate(page, "home-rebate-claimed");
+    await page.locator("[data-fanli-rules]").scrollIntoViewIfNeeded();
+    await screenshot(page, "rebate-standards-and-rules");
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("the game's 充值返利 opens the rebate page, whose claim shows 返利领取成功 and the coins banner", async () => {
+    const { page, context, console } = await openPromotion(session);
+    await startGame(page, true);
+    await game(page).locator('[data-message="fanli"]').tap();
+    await page.getByText("我的返利", { exact: true }).waitFor();
+    expect(await landscape(page)).toBe(false);
+    await screenshot(page, "rebate-page");
+
+    await claimFirstRebate(page, "rebate-claimed");
+
+    await page.goBack();
+    await page.getByText("我的返利", { exact: true }).waitFor({ state: "detached" });
+    expect(await landscape(page)).toBe(true);
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a type-2 home banner's activity page: coins banner, the pay link outside, and 试玩赚积分 with its targets, tabs and a trial game", async () => {
+    const { page, context, console } = await signedInHome(session);
+    await tapBannerOfType(page, "2");
+    const web = activity(page);
+    await web.getByText("试玩赚积分").waitFor();
+    await screenshot(page, "activity-page");
+
+    await web.getByText("领取活动奖励").tap();
+    await banner(page).waitFor();
+    await screenshot(page, "activity-coins-banner");
+
+    await context.route("https://mclient.alipay.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
+    );
+    const popup = context.waitForEvent("page");
+    await web.getByText("立即充值（支付宝）").tap();
+    const outside = await popup;
+    expect(outside.url()).toBe(PAY_LINK);
+    await outside.close();
+    await page.bringToFront();
+    await web.getByText("试玩赚积分").waitFor();
+
+    await web.getByText("试玩赚积分").tap();
+    await page.getByText("试玩赚积分", { exact: true }).first().waitFor();
+    const pill = page.getByRole("button", { name: /今日已试玩/ });
+    await pill.waitFor();
+    await page.locator("[data-shiwan-entry]").first().waitFor();
+    await screenshot(page, "trial-page");
+
+    await pill.tap();
+    const sheet = page.locator("[data-shiwan-targets]");
+    await sheet.waitFor();
+    await sheet.locator('[data-target-status="1"]').first().waitFor();
+    await screenshot(page, "trial-targets-sheet");
+    await sheet.locator('[data-target-status="1"] button').first().tap();
+    await toast(page, "领取成功").waitFor();
+    await sheet.locator('[data-target-status="1"]').waitFor({ state: "detached" });
+    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await sheet.waitFor({ state: "detached" });
+
+    await page.getByRole("tab", { name: "我的记录" }).tap();
+    await page.getByText("继续试玩").first().waitFor();
+    await screenshot(page, "trial-records");
+    await page.getByRole("tab", { name: "试玩列表" }).tap();
+    await page.getByText("去试玩 >").first().tap();
+    await game(page)
+      .getByText(/· 演示版/)
+      .waitFor();
+    expect(await landscape(page)).toBe(true);
+    await screenshot(page, "trial-game-landscape");
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});
