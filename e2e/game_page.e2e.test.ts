@@ -133,7 +133,8 @@ describe("the promotion page and the game layer, in Chromium", () => {
   it("更多游戏 leaves promotion mode for the game centre tab; the back button for the home tab", async () => {
     const first = await openPromotion(session);
     await first.page.getByText("更多游戏").tap();
-    const centre = first.page.getByRole("tab", { name: "开服表" });
+    // The root's bar comes after the game centre, which has a tab of that name too.
+    const centre = first.page.getByRole("tab", { name: "开服表" }).last();
     await centre.waitFor();
     expect(await centre.getAttribute("aria-selected")).toBe("true");
     await screenshot(first.page, "promotion-more-games");

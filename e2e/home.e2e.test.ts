@@ -73,7 +73,8 @@ describe("the home tab, in Chromium", () => {
     // "更多游戏 >" switches to the game centre tab.
     await page.getByRole("button", { name: "更多游戏 >" }).tap();
     await expect
-      .poll(() => page.getByRole("tab", { name: "开服表" }).getAttribute("aria-selected"))
+      // The root's bar comes after the game centre, which has a tab of that name too.
+      .poll(() => page.getByRole("tab", { name: "开服表" }).last().getAttribute("aria-selected"))
       .toBe("true");
     await context.close();
   });

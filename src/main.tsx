@@ -6,15 +6,17 @@ import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
+import { ServerRoutes } from "./pages/server/server_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/web_platform";
 import { AppRoutes } from "./routes/app_routes";
+import "./pages/game/game_wiring";
 import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
-import "./pages/game/game_wiring";
 import "./pages/mine/mine_wiring";
+import "./pages/server/server_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -22,7 +24,7 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [LoginRoutes, HomeRoutes, GameRoutes, MineRoutes]) {
+for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, ServerRoutes]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.

@@ -21,9 +21,27 @@ const PACKS: Array<(g: SeedGame) => [string, string]> = [
   () => ["节日限定礼包", "节日称号×1、红包×3、幸运符×5"],
 ];
 
-/** Three to six packs for every game. */
+/** Further packs of the first recommended game, which has thirteen in all. */
+const EXTRA_PACKS: Array<(g: SeedGame) => [string, string]> = [
+  (g) => ["周末狂欢礼包", `${g.danwei}×388、双倍经验卡×2、金币×50000`],
+  () => ["公会专属礼包", "公会贡献×500、公会旗帜×1、体力药剂×10"],
+  () => ["首充纪念礼包", "纪念头像框×1、金币×88888、强化石×30"],
+  (g) => ["月卡回馈礼包", `${g.danwei}×666、月卡体验×3天、幸运符×10`],
+  () => ["老玩家回归礼包", "回归称号×1、经验丹×30、随机宝箱×3"],
+  () => ["微信关注礼包", "金币×30000、体力药剂×5、初级宝石×10"],
+  (g) => ["元宝预约礼包", `${g.danwei}×128、预约限定坐骑×1`],
+];
+
+/** The first game "/member/tuijian" recommends. */
+export const MANY_GIFTS_GAME_ID = GAMES.find((g) => g.badge === 2)?.id;
+
+function packsOf(game: SeedGame): Array<(g: SeedGame) => [string, string]> {
+  return game.id === MANY_GIFTS_GAME_ID ? [...PACKS, ...EXTRA_PACKS] : PACKS.slice(0, 3 + (game.id % 4));
+}
+
+/** Three to six packs for every game, thirteen for the first recommended one. */
 export const GIFT_PACKS: readonly GiftPack[] = GAMES.flatMap((game) =>
-  PACKS.slice(0, 3 + (game.id % 4)).map((pack, n) => {
+  packsOf(game).map((pack, n) => {
     const [name, content] = pack(game);
     return {
       cardId: game.id * 100 + n + 1,

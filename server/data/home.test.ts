@@ -17,7 +17,7 @@ describe("the home answers", () => {
     const banners = await carouselOf(demoClient());
     expect(new Set(banners.map((b) => b.link_type))).toEqual(new Set([1, 2, 3, 4, 14, 9]));
     expect(banners.find((b) => b.link_type === 3)?.link).toMatch(/^https:\/\//);
-    expect(banners.find((b) => b.link_type === 4)?.link).toBe("/CheckIn");
+    expect(banners.find((b) => b.link_type === 4)?.link).toBe("/ServerList");
   });
 
   it("point the type-4 banner at the route of the demo setting until it is cleared", async () => {
@@ -25,7 +25,7 @@ describe("the home answers", () => {
     client.switches.settings.bannerRoute = "/SafetyCenter";
     expect((await carouselOf(client)).find((b) => b.link_type === 4)?.link).toBe("/SafetyCenter");
     client.switches.reset();
-    expect((await carouselOf(client)).find((b) => b.link_type === 4)?.link).toBe("/CheckIn");
+    expect((await carouselOf(client)).find((b) => b.link_type === 4)?.link).toBe("/ServerList");
   });
 
   it("take the route from DEMO_BANNER_ROUTE for manual tests, and refuse one that is not a route", () => {

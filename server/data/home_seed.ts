@@ -4,13 +4,16 @@ import { bannerOf, gameById, type SeedGame } from "./game_seed";
 
 const gameBanner = (id: number) => bannerOf(gameById(id) as SeedGame);
 
-/** The route of the type-4 banner unless the demo setting "bannerRoute" names another. */
-export const BANNER_ROUTE = "/CheckIn";
+/**
+ * The route of the type-4 banner unless the demo setting "bannerRoute" names another: the server
+ * timetables, which no other screen opens.
+ */
+export const BANNER_ROUTE = "/ServerList";
 
 export const BANNERS = [
   { id: 1, source: gameBanner(101), link_type: 1, game_id: 101, link: "" },
   { id: 2, source: "/static/share/banner.svg", link_type: 2, game_id: 0, link: "" },
-  { id: 3, source: gameBanner(105), link_type: 4, game_id: 0, link: BANNER_ROUTE },
+  { id: 3, source: "/static/banners/servers.svg", link_type: 4, game_id: 0, link: BANNER_ROUTE },
   { id: 4, source: "/static/share/banner.svg", link_type: 14, game_id: 0, link: "" },
   { id: 5, source: gameBanner(102), link_type: 1, game_id: 102, link: "" },
   // A web address, opened in the external browser.

@@ -276,8 +276,24 @@ function shareBanner(): string {
   );
 }
 
-function sharePoster(): string {
-  const p = PALETTES[0];
+/** The home carousel's banner of the server timetables. */
+function serversBanner(): string {
+  const p = PALETTES[1];
+  return svg(
+    1280,
+    720,
+    gradient("k", p.bg, "#c4520a") +
+      `<rect width="1280" height="720" fill="url(#k)"/>` +
+      `<circle cx="1010" cy="360" r="250" fill="${p.accent}" opacity=".35"/>` +
+      `<circle cx="1010" cy="360" r="170" fill="none" stroke="#fff" stroke-width="28"/>` +
+      `<path d="M1010 250V370L1090 420" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/>` +
+      text(480, 290, 120, "每日开服表", { stroke: p.dark }) +
+      text(480, 450, 64, "新服抢先进 · 开服福利领不停", { fill: "#ffe3b3", stroke: p.dark }),
+  );
+}
+
+/** The cells of a QR-looking square of 21 × 21 cells of `size` from (left, top); `seed` varies the data cells. */
+function qrCells(left: number, top: number, size: number, seed: string): string[] {
   const cells: string[] = [];
   for (let y = 0; y < 21; y++) {
     for (let x = 0; x < 21; x++) {
@@ -288,11 +304,24 @@ function sharePoster(): string {
           (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) ||
           x === 20 ||
           y === 20
-        : hash(`qr:${x}:${y}`) % 2 === 0;
+        : hash(`${seed}:${x}:${y}`) % 2 === 0;
       if (on)
-        cells.push(`<rect x="${180 + x * 12}" y="${560 + y * 12}" width="12" height="12" fill="#222"/>`);
+        cells.push(
+          `<rect x="${left + x * size}" y="${top + y * size}" width="${size}" height="${size}" fill="#222"/>`,
+        );
     }
   }
+  return cells;
+}
+
+/** The customer service's WeChat code. */
+function serviceQr(): string {
+  return svg(276, 276, `<rect width="276" height="276" fill="#fff"/>${qrCells(12, 12, 12, "kefu").join("")}`);
+}
+
+function sharePoster(): string {
+  const p = PALETTES[0];
+  const cells = qrCells(180, 560, 12, "qr");
   return svg(
     600,
     900,
@@ -340,6 +369,8 @@ export function drawPicture(path: string): string | undefined {
   if (m) return giftStep(Number(m[1]));
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
+  if (path === "kefu/wechat_qr.svg") return serviceQr();
+  if (path === "banners/servers.svg") return serversBanner();
   return undefined;
 }
 

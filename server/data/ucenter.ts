@@ -286,7 +286,8 @@ const KEFU = {
   weixin: "quillo_kefu",
   enterprise_wechat_link: "https://work.weixin.qq.com/kfid/kfc5f3a8d2b7e1c4a90",
   enterprise_wechat_new: "",
-  enterprise_wechat_new_desc: "",
+  enterprise_wechat_new_desc:
+    "长按二维码保存到相册，打开微信扫一扫添加企业微信客服，专属客服一对一为您解答游戏问题、领取福利。",
   tel: "4008001234",
   tel_front: "400-800-1234",
   tel_service_time: "09:00-18:00",
@@ -494,7 +495,12 @@ export const ucenterEndpoints: Endpoint[] = [
     },
   },
   { method: "POST", path: "/ucenter/money_change_info", handle: moneyChange },
-  { method: "GET", path: "/ucenter/service", handle: () => ok(KEFU) },
+  {
+    method: "GET",
+    path: "/ucenter/service",
+    // The WeChat code is a picture of this host, as an absolute address like the real back end's.
+    handle: (ctx) => ok({ ...KEFU, enterprise_wechat_new: `${ctx.origin}/static/kefu/wechat_qr.svg` }),
+  },
   { method: "GET", path: "/ucenter/coin_market_jump", handle: (ctx) => ok(web(ctx, "market/index.html")) },
   {
     method: "POST",

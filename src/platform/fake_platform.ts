@@ -6,6 +6,7 @@ import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { FakeDownloader } from "./download/fake_downloader";
+import { FakeGallery } from "./gallery/fake_gallery";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeKeyboard } from "./keyboard/web_keyboard";
@@ -47,6 +48,7 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   launcher: FakeLauncher;
   webView: FakeWebViews;
+  gallery: FakeGallery;
   keyboard: FakeKeyboard;
   apps: FakeInstalledApps;
   clipboard: FakeClipboard;
@@ -80,6 +82,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     launcher: new FakeLauncher(),
     webView: new FakeWebViews(),
     download: new FakeDownloader(),
+    gallery: new FakeGallery(),
     audio: new FakeAudio(),
     keyboard: new FakeKeyboard(),
     apps: new FakeInstalledApps(),

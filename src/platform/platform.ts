@@ -6,6 +6,7 @@ import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
+import type { Gallery } from "./gallery/gallery";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
 import type { SoftKeyboard } from "./keyboard/keyboard";
 import type { Launcher } from "./launcher/launcher";
@@ -51,6 +52,8 @@ export interface Platform {
   launcher: Launcher;
   /** The web view (an iframe in a browser) with its JavaScript channels. */
   webView: WebViewService;
+  /** Saving pictures to the photo gallery. */
+  gallery: Gallery;
   /** The on-screen keyboard's visibility. */
   keyboard: SoftKeyboard;
   /** Starting installed applications by package (the Android host only). */

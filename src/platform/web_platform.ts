@@ -6,6 +6,7 @@ import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { LazyDownloader } from "./download/lazy_downloader";
+import { LazyGallery } from "./gallery/gallery";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
 import { WebKeyboard } from "./keyboard/web_keyboard";
@@ -87,5 +88,6 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
       show: (address) =>
         import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
     }),
+    gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };
 }

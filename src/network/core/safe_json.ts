@@ -1,7 +1,8 @@
 /**
  * JSON text to a value, like `JSON.parse`, except that an integer literal outside the safe integer
  * range becomes its decimal text as written: 64-bit ids keep every digit instead of being rounded.
- * Invalid JSON throws a SyntaxError.
+ * The keys of each object stay readable in the order of the text (`jsonKeys`). Invalid JSON throws
+ * a SyntaxError.
  */
 export function parseJsonSafe(text: string): unknown {
   const parser = new Parser(text);
@@ -10,6 +11,18 @@ export function parseJsonSafe(text: string): unknown {
   parser.skipSpace();
   if (parser.pos < text.length) throw parser.fail();
   return value;
+}
+
+/** Objects whose own key order differs from the text's: a plain object puts integer-like keys first. */
+const textOrder = new WeakMap<object, readonly string[]>();
+const ARRAY_INDEX = /^(0|[1-9]\d{0,9})$/;
+
+/**
+ * The keys of `map` in the order of the JSON text it was read from (`Object.keys` for an object
+ * that the reader did not make).
+ */
+export function jsonKeys(map: Readonly<Record<string, unknown>>): string[] {
+  return [...(textOrder.get(map) ?? Object.keys(map))];
 }
 
 const ESCAPES: Record<string, string> = {
@@ -82,10 +95,14 @@ class Parser {
       this.pos++;
       return obj;
     }
+    const keys: string[] = [];
+    let reordered = false;
     for (;;) {
       this.skipSpace();
       if (this.text[this.pos] !== '"') throw this.fail();
       const key = this.string();
+      if (!Object.hasOwn(obj, key)) keys.push(key);
+      if (ARRAY_INDEX.test(key) && Number(key) < 2 ** 32 - 1) reordered = true;
       this.skipSpace();
       this.expect(":");
       this.skipSpace();
@@ -99,6 +116,7 @@ class Parser {
       this.skipSpace();
       if (this.text[this.pos] === "}") {
         this.pos++;
+        if (reordered) textOrder.set(obj, keys);
         return obj;
       }
       this.expect(",");

@@ -11,13 +11,16 @@ import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { HexColor } from "../../utils/color_utils";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
+
 import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { Loading } from "../../widgets/common/loading";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
+import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
+import { infoMenuCard } from "../../widgets/game/info_menu_card";
 import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
 import styles from "./game_information.module.css";
@@ -317,10 +320,16 @@ export function GameInfoBody({
   c,
   game,
   onMoreGames,
+  menuRoute,
+  alwaysShowMenu = false,
 }: {
   c: GameInformationController;
   game: GameModel;
   onMoreGames: () => void;
+  /** The page's route, which the menu card's items name as their source. */
+  menuRoute: string;
+  /** The card (with its loading picture while there are no items) and its gap even without items. */
+  alwaysShowMenu?: boolean;
 }): ReactElement {
   const picture = game.img750x400 !== undefined && game.img750x400 !== "" ? game.img750x400 : game.img750x390;
   const pictureFallback = ImageUtils.assets("mine/p_image_h", { width: 375, height: 200, fit: "fitWidth" });
@@ -340,8 +349,7 @@ export function GameInfoBody({
             <GameInfoTile
               data={game}
               serverTextColor={serverTextColorOf(game)}
-              // The server sheet comes with the game menus; until then the tap does nothing.
-              onServerTap={() => {}}
+              onServerTap={() => void GameInfoDialog.gameServerInfoDialog(c.kaifuList)}
               tagTextColor="#666666"
             />
             {switchOn(c.switchConfig, "has_more") && (
@@ -352,7 +360,12 @@ export function GameInfoBody({
               </button>
             )}
           </div>
-          {/* The menu card and the 14 points under it come with the game menus. */}
+          {(alwaysShowMenu || c.navConfig !== undefined) && (
+            <>
+              {infoMenuCard(dialogMap(c), game.gameId, c, c.navConfig, menuRoute, c.menuScrollProgress)}
+              <div style={{ height: rem(14) }} />
+            </>
+          )}
           <section className={styles.news}>
             <div className={styles.newsHead}>
               <h2 style={FontUtils.fourteenBold({ color: "#393939" })}>游戏新闻</h2>
@@ -412,7 +425,7 @@ export function GameInformation() {
   return (
     <div className={styles.page}>
       {bar}
-      <GameInfoBody c={c} game={game} onMoreGames={toGameCentre} />
+      <GameInfoBody c={c} game={game} onMoreGames={toGameCentre} menuRoute={GAME_INFO_ROUTE} />
       {bottomBar(c)}
     </div>
   );

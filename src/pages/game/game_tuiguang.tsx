@@ -24,7 +24,13 @@ export function GameTuiGuang() {
   return (
     <div className={styles.page} data-testid="game-tuiguang">
       <GameInfoTopBar c={c} leading={back} route={GAME_TUIGUANG_ROUTE} freshMemberPage={false} />
-      <GameInfoBody c={c} game={game} onMoreGames={() => c.moreGames()} />
+      <GameInfoBody
+        c={c}
+        game={game}
+        onMoreGames={() => c.moreGames()}
+        menuRoute={GAME_TUIGUANG_ROUTE}
+        alwaysShowMenu
+      />
       {enterGameButton({
         activityStatus: 0,
         activityDotStatus: 0,

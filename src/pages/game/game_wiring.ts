@@ -4,6 +4,7 @@ import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
 import { GamePageController } from "./controller/game_page_controller";
+import { GameCenterTab } from "./game_routes";
 
 // A page closed over the game information page restarts its controller.
 registerRefresh(
@@ -36,3 +37,6 @@ registerRefresh(
   "/ShiwanList",
   lazyRefresh(() => import("./shiwan/controller/shiwan_list_controller").then((m) => m.ShiwanListController)),
 );
+
+// Root tab 1 is the game centre.
+RootPages.gameCenter = GameCenterTab;

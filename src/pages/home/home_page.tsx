@@ -9,14 +9,15 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
+import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
-import { GameRecommendTile } from "../../widgets/home/game_recommend_tile";
+import { GameRecommendTile } from "../../widgets/game/game_recommend_tile";
 import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
 import { FROM_HOME, HomePageController, storedMember } from "./controller/home_page_controller";
 import styles from "./home_page.module.css";
-import { bannerTap, checkInTap, gated, recentGameTap } from "./home_taps";
+import { bannerTap, gated, recentGameTap } from "./home_taps";
 
 const BANNER_INTERVAL_MS = 3000;
 /** The carousel's height in CSS pixels (345 × 130 / 375), not scaled with the layout. */
@@ -261,19 +262,6 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
         ))}
       </Swiper>
     </div>
-  );
-}
-
-function CheckInIcon({ isSign }: { isSign: number }) {
-  return (
-    <button type="button" className={styles.checkIn} aria-label="签到" onClick={checkInTap}>
-      <span className={styles.checkInIcon}>
-        {ImageUtils.assets(isSign !== 0 ? "home/menu_6" : "home/menu_5", { width: 20, height: 20 })}
-        {isSign !== 1 && Application.notLoggedIn !== true && (
-          <span className={styles.checkInDot} data-testid="check-in-dot" />
-        )}
-      </span>
-    </button>
   );
 }
 

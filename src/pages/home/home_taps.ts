@@ -68,7 +68,5 @@ export function recentGameTap(game: GameModel): void {
   openGameInfo(game.gameId);
 }
 
-/** The top bar's check-in icon. */
-export function checkInTap(): void {
-  gated(() => void nav().to("/CheckIn", FROM_HOME));
-}
+/** The check-in shortcut's tap, shared with the game centre. */
+export { checkInTap } from "../../widgets/common/check_in_icon";

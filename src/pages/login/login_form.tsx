@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { nav } from "../../platform/nav/navigator";
-import type { TabController } from "../../platform/state/page_controller";
 import type { TextController } from "../../platform/state/text_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
@@ -135,40 +134,4 @@ export function openPhoneRegisterSheet(): void {
 /** Opens the password-reset sheet "设置新密码". */
 export function openResetPWD(): void {
   openFormSheet("/ResetPWD");
-}
-
-export interface TabBarProps {
-  labels: readonly string[];
-  tabs: TabController | null;
-  selected: number;
-  /** The selected tab's label and underline; the other labels are "#333333". */
-  activeColor: string;
-  /** The screen's module, with its classes `tabBar`, `tab` and `indicator`. */
-  styles: { readonly [name: string]: string };
-}
-
-/** A bar of tabs with an underline under the selected one; a tap selects its tab. */
-export function TabBar({ labels, tabs, selected, activeColor, styles }: TabBarProps) {
-  return (
-    <div className={styles.tabBar} role="tablist">
-      {labels.map((label, index) => {
-        const active = index === selected;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed set of tabs
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            className={styles.tab}
-            style={FontUtils.fifteenMedium({ color: active ? activeColor : "#333333" })}
-            onClick={() => tabs?.animateTo(index)}
-          >
-            <span>{label}</span>
-            <span className={styles.indicator} style={active ? { background: activeColor } : undefined} />
-          </button>
-        );
-      })}
-    </div>
-  );
 }

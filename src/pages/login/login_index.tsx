@@ -3,15 +3,16 @@ import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { rem } from "../../utils/font_image/font_utils";
+import { TabBar } from "../../widgets/common/tab_bar";
+import { useSwipe } from "../../widgets/common/use_swipe";
 import { LoginIndexController } from "./controllers/login_index_controller";
 import { useKeyboardVisibility } from "./keyboard_visibility";
-import { CloseButton, TabBar } from "./login_form";
+import { CloseButton } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./login_index.module.css";
 import { LoginPage } from "./login_page";
 import { LoginPhone } from "./login_phone";
 import { type LoginScreen, LoginScreenContext } from "./login_screen";
-import { useSwipe } from "./swipe";
 
 /**
  * The login sheet: "账号密码登录" (`LoginPage`) and "手机快速登录" (`LoginPhone`). Opened as a

@@ -9,15 +9,16 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
+import { TabBar } from "../../widgets/common/tab_bar";
+import { useSwipe } from "../../widgets/common/use_swipe";
 import {
   type AgreementController,
   PrivacyAgreementController,
   ProtoController,
   RegistrationAgreementController,
 } from "./controllers/proto_controller";
-import { CloseButton, TabBar } from "./login_form";
+import { CloseButton } from "./login_form";
 import styles from "./proto.module.css";
-import { useSwipe } from "./swipe";
 
 /** A link in an agreement opens in its application, by the launcher's scheme rules. */
 function openLink(event: MouseEvent): void {

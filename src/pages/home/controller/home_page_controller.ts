@@ -15,6 +15,7 @@ import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
+import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
 import { readHomeUserInfo } from "./home_user_info";
 
 /** The route name and arguments that the home page passes to the pages it opens. */
@@ -261,12 +262,7 @@ export class HomePageController extends Controller {
   }
 
   initPopupMenuConfig(): void {
-    this.popupMenuItems = [
-      { label: "扫一扫", icon: "home/menu_0", router: "/QRScanner" },
-      { label: "搜游戏", icon: "home/menu_1", router: "/SearchPage" },
-      { label: "消息", icon: "home/menu_3", router: "/MSGIndex", argument: this.messageNum },
-      { label: "券包", icon: "home/menu_4", router: "/Coupons", argument: this.ticketNum },
-    ];
+    this.popupMenuItems = tabMenuItems(this.messageNum, this.ticketNum);
   }
 
   /** Shows the game-centre tab (not through the tab bar's action: the home page is not refreshed). */

@@ -7,7 +7,7 @@ import { setUpApp } from "../../../test/app_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
-import { GamePageButton } from "../game_page_button";
+import { GamePageButton } from "../../game/game_page_button";
 import { HomeDialog } from "./home_dialog";
 
 let navigator: AppNavigator;

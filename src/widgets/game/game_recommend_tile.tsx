@@ -3,9 +3,9 @@ import type { GameModel } from "../../models/game_model";
 import type { ColorValue } from "../../utils/color_utils";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
-import { awardTag } from "../game/award_tag";
-import { typeString } from "../game/type_string";
+import { awardTag } from "./award_tag";
 import styles from "./game_recommend_tile.module.css";
+import { typeString } from "./type_string";
 
 const TAG_BORDER = "#cbcbcb";
 const TAG_TEXT = "#666666";

@@ -1,0 +1,86 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { longPress, pullUp } from "./gestures";
+import { control, openApp, type Session, screenshot, startSession } from "./support";
+
+describe("a game's menu card and sheets in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("pages through the gifts, shows all of them and the claiming steps, the openings and the service contacts", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    const gifts: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      // The sheet's requests: the page's own gift list sends no "pageNum".
+      if (url.pathname.endsWith("/gift/get_lists") && url.searchParams.has("pageNum")) {
+        gifts.push(`${url.searchParams.get("pageNum")}×${url.searchParams.get("pageSize")}`);
+      }
+    });
+    // The game's page, as a new user finds it: the game centre's list, its first game.
+    await page.getByRole("tab", { name: "开服表" }).tap();
+    await page.getByTestId("game-center").getByRole("tab", { name: "游戏列表" }).tap();
+    await page.getByTestId("game-list").getByRole("button", { name: "龙城霸业" }).tap();
+    const card = page.getByTestId("menu-card");
+    await card.locator("[data-menu-item]").first().waitFor();
+    const giftItem = card.locator('[data-menu-item="礼包"]');
+    expect(await giftItem.locator("[data-red-dot]").count()).toBe(1);
+    await screenshot(page, "game-menu-card");
+
+    // The first tap opens the sheet and takes the dot away for good.
+    await giftItem.tap();
+    const sheet = page.getByTestId("sheet-game/dialog_title1");
+    const rows = sheet.locator("[data-gift-row]");
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(4);
+    await screenshot(page, "game-gift-sheet");
+    const list = page.getByTestId("gift-list");
+    await pullUp(page, list);
+    await page.waitForFunction(() => document.querySelectorAll("[data-gift-row]").length === 8);
+    await sheet.getByRole("button", { name: "更多礼包>>" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll("[data-gift-row]").length === 13);
+    expect(await sheet.getByRole("button", { name: "更多礼包>>" }).count()).toBe(0);
+    await pullUp(page, list);
+    await list.getByText("- 我是有底线的 -").waitFor();
+    await screenshot(page, "game-gift-sheet-all");
+    expect(gifts).toEqual(["1×4", "2×4", "1×13"]);
+
+    await rows.first().getByRole("button", { name: "领取" }).tap();
+    const claim = page.getByTestId("gift-claim");
+    await claim.waitFor();
+    expect(await sheet.count()).toBe(0);
+    await screenshot(page, "game-gift-claim");
+    await page.getByTestId("sheet-game/dialog_title2").getByRole("button", { name: "关闭" }).tap();
+    await claim.waitFor({ state: "detached" });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-menu-item="礼包"] [data-red-dot]').length === 0,
+    );
+
+    await card.locator('[data-menu-item="开服"]').tap();
+    const servers = page.getByTestId("sheet-game/dialog_title0");
+    await servers.locator("[data-server-cell]").first().waitFor();
+    await screenshot(page, "game-server-sheet");
+    await servers.getByRole("button", { name: "关闭" }).tap();
+    await servers.waitFor({ state: "detached" });
+
+    await card.locator('[data-menu-item="客服"]').tap();
+    await page.getByText("客服在线时间：09:00-24:00").waitFor();
+    const qr = page.getByTestId("service-qr");
+    await qr.locator("img").waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>("[data-testid=service-qr] img");
+      return img?.complete && img.naturalWidth > 0;
+    });
+    await screenshot(page, "game-service-sheet");
+    const download = page.waitForEvent("download");
+    await longPress(page, qr);
+    expect((await download).suggestedFilename()).toBe("wechat_qr.svg");
+    await page.getByText("已保存至相册").waitFor();
+    await screenshot(page, "game-service-saved");
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { RirororUroda } from "../network/core/rodudor_error";
+import { setUpApp } from "../test/app_env";
+import { PagedList, type PageOf, readPage } from "./paged_list";
+
+/** A back end of `total` numbered items; records each (page, size) asked; the `failing` calls (from 1) throw. */
+function stubList(total: number, failing: number[] = []) {
+  const asked: [number, number][] = [];
+  const fetch = async (page: number, size: number): Promise<PageOf<number>> => {
+    asked.push([page, size]);
+    if (failing.includes(asked.length)) throw new RirororUroda({ code: 999 });
+    const from = (page - 1) * size;
+    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => from + i + 1);
+    return { total, list };
+  };
+  return { asked, fetch };
+}
+
+describe("PagedList", () => {
+  beforeEach(async () => {
+    await setUpApp();
+  });
+
+  it.each([
+    // total, page size, pull-ups → pages asked after the first, items shown, footer at the end
+    { total: 0, size: 10, pulls: 1, more: [], shown: 0, noMore: true },
+    { total: 10, size: 10, pulls: 1, more: [], shown: 10, noMore: true },
+    { total: 11, size: 10, pulls: 1, more: [2], shown: 11, noMore: false },
+    { total: 11, size: 10, pulls: 2, more: [2], shown: 11, noMore: true },
+    { total: 30, size: 30, pulls: 2, more: [], shown: 30, noMore: true },
+    { total: 31, size: 30, pulls: 1, more: [2], shown: 31, noMore: false },
+    { total: 31, size: 30, pulls: 3, more: [2], shown: 31, noMore: true },
+  ])(
+    "total $total by $size, $pulls pull-ups: pages $more",
+    async ({ total, size, pulls, more, shown, noMore }) => {
+      const back = stubList(total);
+      const list = new PagedList({ pageSize: size, fetchPage: back.fetch, changed: () => {}, name: "test" });
+      await list.load();
+      for (let i = 0; i < pulls; i++) await list.loadMore();
+      expect(back.asked.map(([page]) => page)).toEqual([1, ...more]);
+      expect(list.items).toEqual(Array.from({ length: shown }, (_, i) => i + 1));
+      expect(list.noMore).toBe(noMore);
+      expect(list.isLoadMore).toBe(false);
+    },
+  );
+
+  it("asks for a failed page again on the next pull-up and keeps the items", async () => {
+    const back = stubList(25, [2]);
+    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    expect(list.page).toBe(1);
+    expect(list.items).toHaveLength(10);
+    await list.loadMore();
+    await list.loadMore();
+    expect(back.asked.map(([page]) => page)).toEqual([1, 2, 2, 3]);
+    expect(list.items).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it("a refresh after page 3 replaces the list by page 1 and leaves the end-of-list state", async () => {
+    const back = stubList(30);
+    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.noMore).toBe(true);
+    await list.refresh();
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+    expect([list.page, list.noMore]).toEqual([1, false]);
+    await list.loadMore();
+    expect(back.asked.map(([page]) => page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it("a failed refresh keeps the items and the page they reached", async () => {
+    const back = stubList(30, [3]);
+    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    await list.refresh();
+    expect([list.page, list.items?.length]).toEqual([2, 20]);
+    await list.loadMore();
+    expect(back.asked.map(([page]) => page)).toEqual([1, 2, 1, 3]);
+  });
+
+  it("loads every item at once as page 1, after which a pull-up asks for nothing", async () => {
+    const back = stubList(13);
+    const list = new PagedList({ pageSize: 4, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    expect(await list.loadAll(13)).toBe(true);
+    await list.loadMore();
+    expect(back.asked).toEqual([
+      [1, 4],
+      [2, 4],
+      [1, 13],
+    ]);
+    expect(list.items).toHaveLength(13);
+    expect(list.noMore).toBe(true);
+  });
+
+  it("drops the answer of a load-more overtaken by a refresh", async () => {
+    let release: (() => void) | undefined;
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 20, list: [page * 100] };
+    };
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    await list.load();
+    const more = list.loadMore();
+    await list.refresh();
+    release?.();
+    await more;
+    expect([list.items, list.page]).toEqual([[100], 1]);
+  });
+});
+
+describe("readPage", () => {
+  const read = (data: unknown) => readPage({ code: 0, data }, (m) => m.id);
+  it.each([
+    ["a page", { total: 3, list: [{ id: 1 }] }, { total: 3, list: [1] }],
+    ["total 0 and an empty list", { total: 0, list: [] }, { total: 0, list: [] }],
+    ["no total", { list: [{ id: 1 }] }, null],
+    ["a text total", { total: "3", list: [] }, null],
+    ["no list", { total: 3 }, null],
+    ["a list of texts", { total: 1, list: ["x"] }, null],
+    ["empty data", [], null],
+  ])("%s", (_, data, expected) => {
+    expect(read(data)).toEqual(expected);
+  });
+});

@@ -1,0 +1,167 @@
+import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
+import { RirororUroda } from "../network/core/rodudor_error";
+import { platform } from "../platform/platform";
+import { Controller } from "../platform/state/controller";
+
+/** One page of a list answer: the whole list's "total" and this page's items. */
+export interface PageOf<T> {
+  total: number;
+  list: T[];
+}
+
+/**
+ * The page in a code-0 answer's "data" {"total", "list"}, each element read by `fromJson`; null
+ * when "data" is empty, lacks either key or holds another type there (the answer is then used
+ * for nothing).
+ */
+export function readPage<T>(answer: JsonMap, fromJson: (json: JsonMap) => T): PageOf<T> | null {
+  const data = answer.data;
+  if (isEmptyData(data) || !isJsonMap(data)) return null;
+  const { total, list } = data;
+  if (typeof total !== "number" || !Number.isInteger(total) || total < 0) return null;
+  if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
+  try {
+    return { total, list: list.map((e) => fromJson(e as JsonMap)) };
+  } catch (error) {
+    if (error instanceof TypeError) return null;
+    throw error;
+  }
+}
+
+/** Loads page `page` of `size` items; null for an answer that cannot be read. */
+export type PageFetcher<T> = (page: number, size: number) => Promise<PageOf<T> | null>;
+
+export interface PagedListOptions<T> {
+  /** Items a page holds: the page count is "total" ÷ this, rounded up. */
+  pageSize: number;
+  fetchPage: PageFetcher<T>;
+  /** Asks the views to rebuild. */
+  changed: () => void;
+  /** Run with the whole list after each answer applied (a cache record of it). */
+  onLoaded?: (items: readonly T[]) => void;
+  /** The list's name in log lines. */
+  name: string;
+}
+
+/**
+ * The paging of a list: pages count from 1, the page count is "total" ÷ `pageSize` rounded up,
+ * an answer is appended while loading more and replaces the list otherwise, and no request goes
+ * past the last page. A load that fails (an error of the request family or an unreadable answer)
+ * changes nothing: a failed load-more steps `page` back, so the next pull asks for it again.
+ */
+export class PagedList<T> {
+  page = 1;
+  totalPage = 1;
+  isLoadMore = false;
+  /** Null until the first answer that could be read. */
+  items: T[] | null = null;
+  /** "total" of the last answer. */
+  total = 0;
+  /** A pull-up found no page after the last: the footer shows "- 我是有底线的 -" until a refresh. */
+  noMore = false;
+  /** Number of the newest request; an older answer is dropped. */
+  #seq = 0;
+
+  readonly pageSize: number;
+  readonly #options: PagedListOptions<T>;
+
+  constructor(options: PagedListOptions<T>) {
+    this.pageSize = options.pageSize;
+    this.#options = options;
+  }
+
+  private changed(): void {
+    this.#options.changed();
+  }
+
+  /** Loads page `page` (of `size`, by default the page size); true when its answer was applied. */
+  async load(size = this.pageSize): Promise<boolean> {
+    const seq = ++this.#seq;
+    const appending = this.isLoadMore;
+    let answer: PageOf<T> | null;
+    try {
+      answer = await this.#options.fetchPage(this.page, size);
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      platform().log.write(`${this.#options.name}: ${String(error)}`);
+      return false;
+    }
+    if (seq !== this.#seq) return false;
+    if (answer === null) {
+      platform().log.write(`${this.#options.name}: an answer without "total" and "list" is not used`);
+      return false;
+    }
+    this.total = answer.total;
+    this.totalPage = Math.ceil(answer.total / this.pageSize);
+    this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;
+    this.#options.onLoaded?.(this.items);
+    this.changed();
+    return true;
+  }
+
+  /** The footer's pull-up: the next page, or the no-more state after the last one. */
+  async loadMore(): Promise<void> {
+    if (this.page + 1 > this.totalPage) {
+      this.noMore = true;
+      this.changed();
+      return;
+    }
+    this.isLoadMore = true;
+    this.page++;
+    const asked = this.page;
+    try {
+      const applied = await this.load();
+      if (!applied && this.page === asked && this.isLoadMore) this.page--;
+    } finally {
+      this.isLoadMore = false;
+      this.changed();
+    }
+  }
+
+  /** The pull-down: page 1 again, replacing the list; the footer leaves its no-more state. */
+  async refresh(): Promise<void> {
+    const before = { page: this.page, totalPage: this.totalPage };
+    this.page = 1;
+    this.totalPage = 1;
+    this.isLoadMore = false;
+    this.noMore = false;
+    try {
+      if (!(await this.load())) Object.assign(this, before);
+    } finally {
+      this.changed();
+    }
+  }
+
+  /**
+   * Every item at once: page 1 with `size` items, replacing the list; then `page` is the last page,
+   * so a pull-up asks for nothing more. True when the answer was applied.
+   */
+  async loadAll(size: number): Promise<boolean> {
+    const before = this.page;
+    this.page = 1;
+    this.isLoadMore = false;
+    const applied = await this.load(size);
+    this.page = applied ? this.totalPage : before;
+    this.changed();
+    return applied;
+  }
+}
+
+/** A screen controller over one `PagedList`: its start loads page 1; the list view pulls through it. */
+export abstract class PagedListController<T> extends Controller {
+  abstract readonly paging: PagedList<T>;
+
+  override onInit(): void {
+    void this.paging.load();
+  }
+
+  /** The footer's pull-up. */
+  getMoreData(): Promise<void> {
+    return this.paging.loadMore();
+  }
+
+  /** The header's pull-down. */
+  refreshData(): Promise<void> {
+    return this.paging.refresh();
+  }
+}
