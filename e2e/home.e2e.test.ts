@@ -1,10 +1,11 @@
-import type { BrowserContext, FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   activeBanner,
   closeOffers,
   control,
   openHome,
+  pullDown,
   type Session,
   screenshot,
   signInFromCard,
@@ -22,21 +23,6 @@ function picturesShown(page: Page, selector: string): Promise<boolean> {
       return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === "visible";
     }),
   );
-}
-
-/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
-async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 describe("the home tab, in Chromium", () => {
@@ -93,7 +79,7 @@ describe("the home tab, in Chromium", () => {
 
     const card = page.getByTestId("member-card");
     await card.getByText("玩家小鱼").waitFor();
-    await card.getByText("账号：demo2026（已绑定）").waitFor();
+    await card.getByText("账号：demo2026（138****8000）").waitFor();
     await card.getByText("128.0").waitFor();
     await card.getByText("2350").waitFor();
     await card.getByRole("button", { name: "VIP3" }).waitFor();

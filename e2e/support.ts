@@ -206,3 +206,18 @@ export async function tapBannerOfType(page: Page, linkType: string): Promise<voi
 export function tapRouteBanner(page: Page): Promise<void> {
   return tapBannerOfType(page, "4");
 }
+
+/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
+export async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -93,7 +93,7 @@ function demoMemberInfo(): UserInfo {
     nicheng: "玩家小鱼",
     nobility_name: "子爵",
     nobility_img: "/static/nobility/level_3.svg",
-    mobile_desc: "已绑定",
+    mobile_desc: "138****8000",
     is_inner: 0,
     jifen: 2350,
     share_coin: 860,

@@ -99,6 +99,12 @@ export function memberByPhone(state: DemoState, phone: string): DemoMember | und
 export const maskPhone = (phone: string) =>
   isPhone(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 
+/** Binds `phone` to the member (empty: none), with its masked form as member cards show it. */
+export function setMobile(member: DemoMember, phone: string): void {
+  member.info.mobile = phone;
+  member.info.mobile_desc = phone === "" ? "" : maskPhone(phone);
+}
+
 const FIRST_NEW_ID = 20001;
 
 /** A new member with an empty purse; without a password it signs in by phone only. */
@@ -128,7 +134,7 @@ export function addMember(
     nicheng: `玩家${String(memberid).slice(-4)}`,
     nobility_name: "",
     nobility_img: "",
-    mobile_desc: mobile ? "已绑定" : "未绑定",
+    mobile_desc: mobile === "" ? "" : maskPhone(mobile),
     is_inner: 0,
     jifen: 0,
     share_coin: 0,

@@ -81,6 +81,36 @@ describe("phone binding", () => {
   });
 });
 
+describe("the phone on the member record", () => {
+  it("is the bound number masked as a card shows it, after a binding and a change too; none without a phone", async () => {
+    const c = memberClient();
+    const descOf = async (s: Session) =>
+      ((await c.as(s, "GET", "/ucenter/memberInfo")).data as { userInfo: { mobile_desc: string } }).userInfo
+        .mobile_desc;
+    const demo = c.demo();
+    expect(await descOf(demo)).toBe("138****8000");
+    await c.as(demo, "POST", "/ucenter/bindNewTel", [
+      ["mobile", "13700137000"],
+      ["mobilecode", "123456"],
+      ["oldMobilecode", "123456"],
+    ]);
+    expect(await descOf(demo)).toBe("137****7000");
+
+    await c.send("POST", "/member/register", [
+      ["username", "player02"],
+      ["password", "secret88"],
+      ["password_confirm", "secret88"],
+    ]);
+    const fresh = await c.login("player02", "secret88");
+    expect(await descOf(fresh)).toBe("");
+    await c.as(fresh, "POST", "/ucenter/bindTel", [
+      ["mobile", "13600136000"],
+      ["mobilecode", "123456"],
+    ]);
+    expect(await descOf(fresh)).toBe("136****6000");
+  });
+});
+
 describe("passwords and trade PIN", () => {
   it("changes the password only with the old one", async () => {
     const c = memberClient();

@@ -15,6 +15,7 @@ import {
   paging,
   params,
   sendCode,
+  setMobile,
   setPassword,
   smsCodeMatches,
   WRONG_PHONE,
@@ -326,8 +327,7 @@ function bindPhone(ctx: EndpointContext) {
   if (m.info.mobile !== "" && m.info.mobile !== p.mobile) return fail(1, "您已绑定手机号，请使用更换手机号");
   const owner = memberByPhone(ctx.state, p.mobile);
   if (owner && owner !== m) return fail(1, "该手机号已被其他账号绑定");
-  m.info.mobile = p.mobile;
-  m.info.mobile_desc = "已绑定";
+  setMobile(m, p.mobile);
   return ok({ mobile: p.mobile }, "绑定成功");
 }
 
@@ -341,7 +341,7 @@ function bindNewPhone(ctx: EndpointContext) {
   if (!smsCodeMatches(p.mobilecode)) return WRONG_SMS_CODE;
   if (p.mobile === m.info.mobile) return fail(1, "新手机号不能与原手机号相同");
   if (memberByPhone(ctx.state, p.mobile)) return fail(1, "该手机号已被其他账号绑定");
-  m.info.mobile = p.mobile;
+  setMobile(m, p.mobile);
   return ok({ mobile: p.mobile }, "更改绑定成功");
 }
 

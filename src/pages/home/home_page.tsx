@@ -8,6 +8,7 @@ import { Application } from "../../utils/application";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
+import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
@@ -17,7 +18,7 @@ import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
 import { FROM_HOME, HomePageController, storedMember } from "./controller/home_page_controller";
 import styles from "./home_page.module.css";
-import { bannerTap, gated, recentGameTap } from "./home_taps";
+import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
 
 const BANNER_INTERVAL_MS = 3000;
 /** The carousel's height in CSS pixels (345 × 130 / 375), not scaled with the layout. */
@@ -272,7 +273,7 @@ export function HomePage() {
   return (
     <div className={styles.page} data-testid="home-page">
       {QuilloAppBar.tarvikAppBar([
-        <CheckInIcon key="check-in" isSign={c.isSign} />,
+        <CheckInIcon key="check-in" isSign={c.isSign} onTap={checkInTap} />,
         <AppBarPopupMenuButton key="menu" items={c.popupMenuItems} hideRedDot={c.hasDot !== 1} />,
       ])}
       <div className={styles.body}>

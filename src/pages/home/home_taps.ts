@@ -4,13 +4,8 @@ import { nav } from "../../platform/nav/navigator";
 import { openExternalRoute } from "../../routes/route_specs";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
+import { gated } from "../../utils/login_gate";
 import { FROM_HOME, HomePageController } from "./controller/home_page_controller";
-
-/** A page that needs a member: the login gate while signed out, else the page. */
-export function gated(open: () => void): void {
-  if (Application.notLoggedIn === true) HandleUtils.enterLoginPageWithoutEnterGame();
-  else open();
-}
 
 function openGameInfo(gameId: unknown): void {
   openExternalRoute("/GameInfo", { gameId, ...FROM_HOME });

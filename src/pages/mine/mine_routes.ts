@@ -1,8 +1,17 @@
-import type { PageComponent } from "../../platform/nav/nav_host";
+import type { PageComponent, PageProps } from "../../platform/nav/nav_host";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
+
+const loadMinePage = () => import("./mine_page").then((m) => m.MinePage);
+
+/** The member tab's screen, loaded on its first showing. */
+export const MinePageTab = lazyScreen(loadMinePage);
 
 /** The member's screens by route name, for the route table; each loads on its first use. */
 export const MineRoutes = {
+  "/Mine": lazyScreen<PageProps>(loadMinePage),
+  "/MineWithBack": lazyScreen(() =>
+    import("./appbar_with_back_mine_page").then((m) => m.AppBarWithBackMinePage),
+  ),
   "/SafetyCenter": lazyScreen(() => import("./sub/safety_center").then((m) => m.SafetyCenter)),
   "/ChangePWD": lazyScreen(() => import("./sub/change_pwd").then((m) => m.ChangePWD)),
   "/TradePassword": lazyScreen(() => import("./sub/trade_password").then((m) => m.TradePassword)),

@@ -1,7 +1,18 @@
+import { Get } from "../../platform/state/registry";
+import { AppHooks } from "../../utils/app_hooks";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
+import { RootPages } from "../root_pages";
+import { AppBarWithBackMinePageController } from "./controller/appbar_with_back_mine_page_controller";
+import { MinePageController } from "./controller/mine_page_controller";
+import { MinePageTab } from "./mine_routes";
 
-// The member's pages that `HandleUtils.refreshTheSourcePage` restarts; their controllers load
-// with their screens, or on the first refresh.
+// Tab 3 of the root shell.
+RootPages.mine = MinePageTab;
+
+// The member page is looked up at once by its key (registration, the nobility row), so its
+// controller stays known; the other pages' controllers load with their screens, or on the first
+// refresh.
+registerRefresh("/Mine", { type: MinePageController, create: () => new MinePageController() });
 registerRefresh(
   "/PhoneBind",
   lazyRefresh(() => import("./sub/controller/phone_bind_controller").then((m) => m.PhoneBindController)),
@@ -21,3 +32,8 @@ registerRefresh(
   "/RechargePTB",
   lazyRefresh(() => import("./controller/recharge_ptb_controller").then((m) => m.RechargePTBController)),
 );
+
+// Pages that open the back-bar member page let it start afresh.
+AppHooks.forgetMineWithBackController = () => {
+  Get.delete(AppBarWithBackMinePageController);
+};

@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  control,
+  memberOf,
+  openApp,
+  pullDown,
+  type Session,
+  screenshot,
+  signInOnSheet,
+  startSession,
+} from "./support";
+
+async function openMemberTab(session: Session) {
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByRole("tab", { name: "我的" }).tap();
+  await app.page.getByTestId("mine-page-Mine").waitFor();
+  return app;
+}
+
+describe("the member tab in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("signed out: the masked card and no account buttons; an option opens the login sheet, and signing in fills the page", async () => {
+    const { page, context, console } = await openMemberTab(session);
+    const mine = page.getByTestId("mine-page-Mine");
+    const card = mine.getByTestId("user-info-card");
+    await card.getByText("登录/注册").waitFor();
+    await mine.getByText("清理缓存").waitFor();
+    expect(await card.getByText("立即登录体验更多服务 >").count()).toBe(1);
+    expect(await card.getByText("******").count()).toBe(4);
+    expect(await card.getByText("去提升>").count()).toBe(0);
+    expect(await mine.getByRole("button", { name: "切换账号" }).count()).toBe(0);
+    expect(await mine.getByRole("button", { name: "退出登录" }).count()).toBe(0);
+    // Signed out, the member's own rows show no detail; 实名认证 shows none before an answer.
+    const row = (label: string) => mine.getByRole("button", { name: new RegExp(`^${label}`) });
+    expect(await row("游戏记录").innerText()).toBe("游戏记录");
+    expect(await row("清理缓存").innerText()).toMatch(/^清理缓存\s*\d+\.\d\d[BKMG]$/);
+    const box = await card.boundingBox();
+    expect(box && [Math.round(box.x), Math.round(box.width), Math.round(box.height)]).toEqual([15, 345, 145]);
+    await screenshot(page, "mine-signed-out");
+
+    await row("游戏记录").tap();
+    const refreshed = page.waitForRequest(
+      (r) => r.url().includes("/ucenter/safe") && memberOf(r) === "10086",
+    );
+    await signInOnSheet(page);
+    await refreshed;
+
+    await card.getByText("玩家小鱼").waitFor();
+    await card.getByText("账号：demo2026（138****8000）").waitFor();
+    expect(await card.getByTestId("balance-平台币").innerText()).toBe("128.00\n平台币");
+    expect(await card.getByTestId("balance-积分").innerText()).toBe("2350\n积分");
+    expect(await card.getByTestId("balance-金币").innerText()).toBe("860\n金币");
+    expect(await card.getAttribute("data-look")).toBe("1");
+    expect(await card.getByText("去提升>").count()).toBe(1);
+    await row("站内信")
+      .getByText(/^您有新的消息\(\d+\)$/)
+      .waitFor();
+    await row("券包")
+      .getByText(/^您有\d+张券可用$/)
+      .waitFor();
+    expect(await row("绑定手机").innerText()).toBe("绑定手机\n已绑定");
+    expect(await row("修改登陆密码").innerText()).toBe("修改登陆密码\n去修改");
+    const detailColour = await row("游戏记录")
+      .getByText("去查看")
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]);
+    expect(detailColour).toEqual(["rgb(122, 122, 122)", "11px"]);
+    const count = await row("券包")
+      .locator("[data-testid=section-detail] span")
+      .evaluate((el) => [el.textContent, getComputedStyle(el).color]);
+    expect(count[1]).toBe("rgb(255, 39, 39)");
+    await mine.getByRole("button", { name: "切换账号" }).waitFor();
+    await mine.getByRole("button", { name: "退出登录" }).waitFor();
+    await screenshot(page, "mine-signed-in");
+
+    // A pull asks the three again; the indicator closes when the safety answer is in.
+    const again = ["/member/member_info", "/ucenter/memberInfo", "/ucenter/safe"].map((path) =>
+      page.waitForRequest((r) => r.url().includes(path)),
+    );
+    await pullDown(context, page, 187, 140, 220);
+    await Promise.all(again);
+    // The indicator closes and the page settles back under the bar.
+    await expect.poll(async () => Math.round((await card.boundingBox())?.y ?? 0)).toBe(56 + 15);
+    await screenshot(page, "mine-after-pull");
+
+    await row("清理缓存").tap();
+    await page.getByText("清除缓存成功").waitFor();
+    await screenshot(page, "mine-cache-cleared");
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("signs out back to 首页, and 我的 is signed out", async () => {
+    const { page, context } = await openMemberTab(session);
+    const mine = page.getByTestId("mine-page-Mine");
+    await mine.getByRole("button", { name: "游戏记录" }).tap();
+    await signInOnSheet(page);
+    const logout = mine.getByRole("button", { name: "退出登录" });
+    await logout.waitFor();
+    await logout.scrollIntoViewIfNeeded();
+    const buttons = await mine.getByRole("button", { name: /^(切换账号|退出登录)$/ }).evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return [
+          el.textContent,
+          Math.round(box.width),
+          Math.round(box.height),
+          getComputedStyle(el).backgroundColor,
+        ];
+      }),
+    );
+    expect(buttons).toEqual([
+      ["切换账号", 345, 40, "rgb(255, 145, 85)"],
+      ["退出登录", 345, 40, "rgb(115, 115, 115)"],
+    ]);
+    await screenshot(page, "mine-account-buttons");
+
+    const answer = page.waitForResponse((r) => r.url().includes("/member/logOut"));
+    await logout.tap();
+    expect(((await (await answer).json()) as { code: number }).code).toBe(0);
+    const home = page.getByRole("tab", { name: "首页" });
+    await expect.poll(() => home.getAttribute("aria-selected")).toBe("true");
+    await screenshot(page, "mine-logged-out-home");
+
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await mine.getByTestId("user-info-card").getByText("登录/注册").waitFor();
+    expect(await mine.getByRole("button", { name: "退出登录" }).count()).toBe(0);
+    await screenshot(page, "mine-logged-out");
+    await context.close();
+  });
+
+  it("the back-bar page of a promotion build: account buttons at once; its logout closes it and leaves the game's page signed out", async () => {
+    await control(session, "settings", { promoGameId: 101 });
+    const { page, context } = await openApp(session, "/?gameId=101");
+    const member = page.getByRole("button", { name: "个人中心" });
+    await member.tap();
+    await signInOnSheet(page);
+    await member.tap();
+
+    const twin = page.getByTestId("mine-page-MineWithBack");
+    await twin.getByText("个人中心").waitFor();
+    const logout = twin.getByRole("button", { name: "退出登录" });
+    await logout.waitFor();
+    await twin.getByTestId("user-info-card").getByText("玩家小鱼").waitFor();
+    await twin.getByText("去查看").waitFor();
+    await screenshot(page, "mine-with-back");
+
+    await logout.scrollIntoViewIfNeeded();
+    const refreshed = page.waitForRequest((r) => r.url().includes("/game/") && memberOf(r) === null);
+    await logout.tap();
+    await twin.waitFor({ state: "detached" });
+    await refreshed;
+    await member.tap();
+    await page.getByTestId("login-index").waitFor();
+    await screenshot(page, "mine-with-back-logged-out");
+    await context.close();
+  });
+});
