@@ -24,19 +24,32 @@ async function registerNewMember(page: Page): Promise<void> {
 const cardBalance = (page: Page) =>
   page.getByTestId("member-card").getByRole("button", { name: "我的平台币" });
 
+/** The 平台币 cell of the member tab's card. */
+const mineBalance = (page: Page) => page.getByTestId("mine-page-Mine").getByTestId("balance-平台币");
+
 /**
  * A new member on the top-up page of the app opened at `query`: signs up from the home tab's
- * member card, then taps its figure "我的平台币".
+ * member card and taps its figure "我的平台币", or (`fromMemberTab`) from the 平台币 cell of the
+ * member tab, which asks a visitor to sign in first.
  */
-async function newMemberOnTopUp(session: Session, query: string) {
+async function newMemberOnTopUp(session: Session, query: string, fromMemberTab = false) {
   const app = await openApp(session, `/${query}`);
   const { page } = app;
   await page.getByTestId("home-page").waitFor();
-  await page.getByTestId("card-sign-in").tap();
-  await page.getByTestId("login-index").waitFor();
-  await registerNewMember(page);
-  await closeOffers(page);
-  await cardBalance(page).tap();
+  if (fromMemberTab) {
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await mineBalance(page).tap();
+    await page.getByTestId("login-index").waitFor();
+    await registerNewMember(page);
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await mineBalance(page).tap();
+  } else {
+    await page.getByTestId("card-sign-in").tap();
+    await page.getByTestId("login-index").waitFor();
+    await registerNewMember(page);
+    await closeOffers(page);
+    await cardBalance(page).tap();
+  }
   await page.getByText("立即充值").waitFor();
   await page.getByTestId("ptb-balance").getByText("0.00").waitFor();
   return app;
@@ -66,7 +79,7 @@ describe("the platform-currency top-up in Chromium", () => {
   afterAll(() => session?.close());
 
   it("previews the coins of a preset and of a typed amount; without Alipay the order goes out, then the toast", async () => {
-    const { page, context } = await newMemberOnTopUp(session, "?gameId=0");
+    const { page, context } = await newMemberOnTopUp(session, "?gameId=0", true);
     const preview = page.getByTestId("ptb-preview");
     await page.getByRole("button", { name: "50元" }).tap();
     expect(await preview.innerText()).toBe("500平台币");
