@@ -11,6 +11,8 @@ describe("a game's menu card and sheets in Chromium", () => {
   afterAll(() => session?.close());
 
   it("pages through the gifts, shows all of them and the claiming steps, the openings and the service contacts", async () => {
+    // The contacts in their QR form, which the sheet shows.
+    await control(session, "settings", { kefu: { qr: true } });
     const { page, context, console } = await openApp(session, "/?gameId=0");
     const gifts: string[] = [];
     page.on("request", (r) => {

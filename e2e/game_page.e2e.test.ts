@@ -48,6 +48,22 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await context.close();
   });
 
+  it("联系客服 opens the service page with its back bar; closing it turns the game back to landscape", async () => {
+    const { page, context } = await openPromotion(session);
+    await startGame(page, true);
+    await game(page).getByRole("button", { name: "联系客服" }).tap();
+    const service = page.getByTestId("service-center-index");
+    await service.getByText("客服在线时间：09:00-24:00").waitFor();
+    expect(await landscape(page)).toBe(false);
+    await service.getByText("客服中心", { exact: true }).waitFor();
+    expect(await service.getByRole("button", { name: "签到" }).count()).toBe(0);
+    await screenshot(page, "game-service-page");
+    await service.getByRole("button", { name: "返回" }).tap();
+    await service.waitFor({ state: "detached" });
+    await page.waitForFunction(() => document.querySelector('[data-layer="1"] [data-rotated]') !== null);
+    await context.close();
+  });
+
   it("a pay link opens outside the app; the notice link opens the plain web view; the camera answer shows", async () => {
     const { page, context } = await openPromotion(session);
     await context.route("https://mclient.alipay.com/**", (route) =>

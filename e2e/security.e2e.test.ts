@@ -7,6 +7,7 @@ import {
   DEMO_SMS_CODE,
   DEMO_USER,
   openHome,
+  registerFromCard,
   type Session,
   screenshot,
   signInFromCard,
@@ -46,15 +47,7 @@ describe("the safety centre and the security forms, in Chromium", () => {
   it("a new member binds a phone with the demo code and the countdown; the centre shows its cache, then the fresh record", async () => {
     await control(session, "settings", { bannerRoute: "/SafetyCenter" });
     const { page, context } = await openHome(session);
-    await page.getByTestId("card-sign-in").tap();
-    await page.getByRole("button", { name: "注册新账号" }).tap();
-    const register = page.getByTestId("register-page");
-    await register.getByPlaceholder("请输入用户名").fill(freshName());
-    await register.getByPlaceholder("请输入登录密码").fill("secret2026");
-    await register.getByPlaceholder("请再次输入登录密码").fill("secret2026");
-    await register.getByRole("button", { name: "立即注册" }).tap();
-    await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
-    await closeOffers(page);
+    await registerFromCard(page, freshName());
 
     // First visit: nothing cached, the record when it arrives.
     await openSafetyCenter(page);

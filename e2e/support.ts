@@ -43,6 +43,9 @@ export async function startSession(): Promise<Session> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // A fake camera and microphone that are granted without a prompt (the face check).
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
     ],
   });
   const policyViolations: string[] = [];
@@ -220,4 +223,17 @@ export async function pullDown(context: BrowserContext, page: Page, x: number, y
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/** Registers `name` from the home member card's login sheet, then closes the offers the new member gets. */
+export async function registerFromCard(page: Page, name: string, password = "secret2026"): Promise<void> {
+  await page.getByTestId("card-sign-in").tap();
+  await page.getByRole("button", { name: "注册新账号" }).tap();
+  const register = page.getByTestId("register-page");
+  await register.getByPlaceholder("请输入用户名").fill(name);
+  await register.getByPlaceholder("请输入登录密码").fill(password);
+  await register.getByPlaceholder("请再次输入登录密码").fill(password);
+  await register.getByRole("button", { name: "立即注册" }).tap();
+  await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
+  await closeOffers(page);
 }

@@ -6,6 +6,7 @@ import { addActivityPages } from "./data/activity_pages";
 import { cornucopiaEndpoints } from "./data/cornucopia";
 import { addDownloadRoutes } from "./data/download";
 import { faceAuthenticationEndpoints } from "./data/face_authentication";
+import { addFaceUpload } from "./data/face_upload";
 import { fanliEndpoints } from "./data/fanli";
 import { gameEndpoints } from "./data/game";
 import { addGamePackages, addGamePages } from "./data/game_pages";
@@ -151,6 +152,7 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   }
   app.all(`${API_PREFIX}/*`, (c) => reply(c, NOT_FOUND));
 
+  addFaceUpload(app, state);
   addDownloadRoutes(app, switches);
   addNoticeMedia(app);
   addGamePackages(app, switches);

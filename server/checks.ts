@@ -200,7 +200,7 @@ export const GUEST_PATHS: ReadonlySet<string> = new Set([
 
 /** Secret parameters of a path beyond the common ones: sent in a POST's body only. */
 export const EXTRA_SECRETS: Readonly<Record<string, readonly string[]>> = {
-  "/ucenter/idcardNew": ["code"],
+  "/ucenter/idcardNew": ["code", "truename"],
   "/ucenter/bindNewTel": ["oldMobilecode"],
 };
 

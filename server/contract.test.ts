@@ -8,7 +8,9 @@ import { NodeDirectories } from "../src/platform/node/node_directories";
 import { NodeTransport } from "../src/platform/node/node_transport";
 import { setUpApp } from "../src/test/app_env";
 import { CATALOGUE } from "../src/test/catalogue/index";
+import { VIDEO_URL } from "../src/test/catalogue/login_member";
 import type { Member } from "../src/test/catalogue/rows";
+import { rememberVideo } from "./data/face_upload";
 import { type DemoServer, startDemoServer } from "./start";
 import { DEMO_USERNAME } from "./state";
 
@@ -28,6 +30,8 @@ describe("demo back end answers the whole catalogue", () => {
     root = await mkdtemp(join(tmpdir(), "contract-"));
     const seeded = server.state.memberByName(DEMO_USERNAME)!;
     member = { m: seeded.info.memberid, u: DEMO_USERNAME, t: server.state.issueToken(seeded.info.memberid) };
+    // The face-check rows send the address of a video the upload service took before.
+    rememberVideo(server.state, VIDEO_URL, 1024);
   });
   afterAll(async () => {
     await server.close();

@@ -32,6 +32,17 @@ export interface DemoSettings {
   weixinPay: boolean;
   /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
   bannerRoute: string | null;
+  /** What "/ucenter/service" carries: the QR form or the rows, and changed channel switches. */
+  kefu: KefuSetting;
+}
+
+export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
+
+export interface KefuSetting {
+  /** A served WeChat QR picture in "enterprise_wechat_new" (with its note), instead of the rows. */
+  qr: boolean;
+  /** Switches that differ from the default (all 1); null leaves the switch out of the answer. */
+  status: Partial<Record<(typeof KEFU_SWITCHES)[number], number | null>>;
 }
 
 export interface StartupSwitches extends Partial<DemoSettings> {
@@ -46,13 +57,14 @@ const DEFAULT_SETTINGS: DemoSettings = {
   alipay: true,
   weixinPay: true,
   bannerRoute: null,
+  kefu: { qr: false, status: {} },
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
   "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
 
 export class Switches {
-  readonly settings: DemoSettings = { ...DEFAULT_SETTINGS };
+  readonly settings: DemoSettings = structuredClone(DEFAULT_SETTINGS);
   private readonly byPath = new Map<string, { sw: Switch; left: number }>();
 
   /** Sets the switch of `path`; a switch that does nothing clears it. */
@@ -78,7 +90,7 @@ export class Switches {
   /** Clears every switch and restores the default settings. */
   reset(): void {
     this.byPath.clear();
-    Object.assign(this.settings, DEFAULT_SETTINGS);
+    Object.assign(this.settings, structuredClone(DEFAULT_SETTINGS));
   }
 }
 
@@ -164,10 +176,23 @@ function isRouteText(value: unknown): value is string {
   return typeof value === "string" && /^\/\S*$/.test(value);
 }
 
+/** `{qr?, status?}` with known switches of small whole numbers or null; undefined when malformed. */
+function parseKefu(value: unknown): KefuSetting | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { qr = false, status = {} } = value as Record<string, unknown>;
+  if (typeof qr !== "boolean" || typeof status !== "object" || status === null) return undefined;
+  const entries = Object.entries(status);
+  const known = (key: string) => (KEFU_SWITCHES as readonly string[]).includes(key);
+  const valid = (v: unknown) =>
+    v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 9);
+  if (!entries.every(([key, v]) => known(key) && valid(v))) return undefined;
+  return { qr, status: Object.fromEntries(entries) };
+}
+
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, alipay, weixinPay } = body as Record<
+  const { promoGameId, update, slowPackages, bannerRoute, kefu, alipay, weixinPay } = body as Record<
     string,
     unknown
   >;
@@ -192,6 +217,11 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (bannerRoute !== undefined) {
     if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;
     settings.bannerRoute = bannerRoute;
+  }
+  if (kefu !== undefined) {
+    const parsed = parseKefu(kefu);
+    if (!parsed) return undefined;
+    settings.kefu = parsed;
   }
   return settings;
 }

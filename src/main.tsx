@@ -7,6 +7,7 @@ import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
+import { ServiceRoutes } from "./pages/service/service_routes";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
@@ -17,6 +18,7 @@ import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
 import "./pages/mine/mine_wiring";
 import "./pages/server/server_wiring";
+import "./pages/service/service_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -24,7 +26,7 @@ import { wirePromptHooks } from "./utils/prompt_wiring";
 
 wireAppHooks();
 wirePromptHooks(window.location.search);
-for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, ServerRoutes]) {
+for (const routes of [GameRoutes, HomeRoutes, LoginRoutes, MineRoutes, ServerRoutes, ServiceRoutes]) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { memberClient } from "./member_client";
+import { memberClient, uploadVideo } from "./member_client";
 
 describe("face check", () => {
   it("passes one accepted video, then pays its reward once", async () => {
     const c = memberClient();
     const s = c.demo();
-    const check = (motion: string, url = "https://upload.quillo.example/face/a.mp4") =>
+    const uploaded = (await uploadVideo(c.app)).data as { url: string };
+    const check = (motion: string, url = uploaded.url) =>
       c.as(s, "POST", "/face_authentication/live_check", [
         ["url", url],
         ["motion", motion],
@@ -14,6 +15,10 @@ describe("face check", () => {
     expect((await award()).msg).toBe("请先完成人脸识别认证");
     expect((await check("dance")).msg).toBe("动作不匹配，请重新认证");
     expect((await check("blink", "file:///tmp/a.mp4")).msg).toBe("视频无效，请重新录制");
+    // An address the upload service never gave out.
+    expect((await check("blink", "https://upload.quillo.example/face/a.mp4")).msg).toBe(
+      "视频无效，请重新录制",
+    );
     expect((await check("blink")).code).toBe(0);
     expect((await c.as(s, "GET", "/face_authentication/live_check_config")).data).toMatchObject({
       status: { status: 3 },

@@ -1,13 +1,15 @@
 import { BAD_PARAMS, type Endpoint, fail, ok } from "../api";
 import { memberOf, params } from "./accounts";
+import { isIssuedVideo } from "./face_upload";
 import { securityOf } from "./security";
 
 /** The face check: the motions to perform, the verdict on an uploaded video, the reward. */
 
 const MOTIONS = [
-  { name: "blink", label: "请眨眨眼" },
-  { name: "nod", label: "请缓慢点头" },
-  { name: "mouth", label: "请张张嘴" },
+  // The app shows "请" before the label.
+  { name: "blink", label: "眨眨眼" },
+  { name: "nod", label: "缓慢点头" },
+  { name: "mouth", label: "张张嘴" },
 ];
 
 /** Points that a passed face check brings. */
@@ -35,7 +37,8 @@ export const faceAuthenticationEndpoints: Endpoint[] = [
       const security = securityOf(ctx.state, memberOf(ctx));
       if (security.faceStatus !== 0) return fail(1, "您已完成人脸识别认证");
       if (!MOTIONS.some((m) => m.name === p.motion)) return fail(1, "动作不匹配，请重新认证");
-      if (!/^https?:\/\/\S+$/.test(p.url)) return fail(1, "视频无效，请重新录制");
+      // Only a video the upload service took.
+      if (!isIssuedVideo(ctx.state, p.url)) return fail(1, "视频无效，请重新录制");
       security.faceStatus = 2;
       return ok(null, "识别成功");
     },

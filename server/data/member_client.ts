@@ -1,9 +1,12 @@
+import type { Hono } from "hono";
 import { isSecretParam } from "../../src/network/request/secret_params";
+import type { DemoEnv } from "../api";
 import { createDemo } from "../app";
 import { EXTRA_SECRETS } from "../checks";
 import { createDemoState, DEMO_USERNAME, type DemoState } from "../state";
 import { createSwitches, type Switches } from "../switches";
 import { commonHeaders, form, type Pairs, query } from "../test_helpers";
+import { FACE_UPLOAD_PATH, signOf } from "./face_upload";
 
 /** A client of an in-process demo back end for the tests of the member modules. */
 
@@ -84,3 +87,20 @@ export function memberClient(
 }
 
 export type MemberClient = ReturnType<typeof memberClient>;
+
+/** Sends an upload form of `fields` (by default a good one for `time`). */
+export async function uploadVideo(
+  app: Hono<DemoEnv>,
+  options: { time?: string; sign?: string; fields?: Array<[string, string | File]> } = {},
+) {
+  const time = options.time ?? String(Date.now());
+  const fields = options.fields ?? [
+    ["time", time],
+    ["sign", options.sign ?? signOf(time)],
+    ["file", new File([new Uint8Array(1024)], "face_1.mp4", { type: "video/mp4" })],
+  ];
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  const res = await app.request(`http://demo.test${FACE_UPLOAD_PATH}`, { method: "POST", body });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}

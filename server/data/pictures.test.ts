@@ -76,6 +76,23 @@ describe("pictures", () => {
     }
   });
 
+  it("serves the reward pictures of both real-name records", async () => {
+    const client = demoClient();
+    const records = [await client.get("/ucenter/safe"), await client.post("/ucenter/safe_fuli")];
+    const addresses = [...staticAddresses(records.map((a) => a.data))];
+    expect(addresses.sort()).toEqual([
+      "/static/auth/face.png",
+      "/static/auth/idcard.png",
+      "/static/auth/prize_1.png",
+      "/static/auth/prize_2.png",
+    ]);
+    for (const address of addresses) {
+      const res = await client.app.request(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get("content-type"), address).toBe("image/svg+xml; charset=utf-8");
+    }
+  });
+
   it("draws the same picture for an address every time, and answers a revalidation with 304", async () => {
     const client = demoClient();
     const first = await client.app.request("/static/games/101/icon.svg");

@@ -334,8 +334,35 @@ function sharePoster(): string {
   );
 }
 
+/** The rewards of the real-name screens: two prize cards and the icons of the two checks. */
+function authPicture(name: string): string {
+  if (name === "idcard" || name === "face") {
+    const idcard = name === "idcard";
+    const face = `<circle cx="43" cy="36" r="12" fill="none" stroke="#fff" stroke-width="4"/><path d="M25 66c4-12 32-12 36 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
+    const card = `<rect x="18" y="26" width="50" height="34" rx="5" fill="none" stroke="#fff" stroke-width="4"/><circle cx="33" cy="40" r="5" fill="#fff"/><path d="M46 38h14M46 48h10" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
+    return svg(
+      86,
+      86,
+      `<rect width="86" height="86" rx="20" fill="${idcard ? "#ff8a4c" : "#4d9bff"}"/>${idcard ? card : face}`,
+    );
+  }
+  const first = name === "prize_1";
+  const [from, to] = first ? ["#ffb347", "#ff6f4c"] : ["#7ad0ff", "#5b7dff"];
+  return svg(
+    336,
+    180,
+    gradient("p", from, to) +
+      `<rect width="336" height="180" rx="16" fill="url(#p)"/>` +
+      `<circle cx="290" cy="40" r="60" fill="#fff" opacity="0.12"/>` +
+      text(168, 70, 40, first ? "500积分" : "新手礼包", { stroke: "#0003" }) +
+      text(168, 128, 22, first ? "完成人脸识别领取" : "完成实名认证领取", { weight: 500 }),
+  );
+}
+
 /** The picture of an address under "/static/", or undefined when there is none. */
 export function drawPicture(path: string): string | undefined {
+  const auth = /^auth\/(prize_1|prize_2|idcard|face)\.png$/.exec(path);
+  if (auth) return authPicture(auth[1]);
   let m = /^games\/(\d+)\/(icon|banner|shot_([1-9]))\.svg$/.exec(path);
   if (m) {
     const game = gameById(Number(m[1]));

@@ -64,6 +64,15 @@ const CATEGORIES = [
         "在哪里查看平台币明细？",
         "在「我的」-「平台币明细」中可查看每一笔平台币的收入与支出记录。",
       ),
+      // Server HTML that must show as text only: its script and handler never run.
+      {
+        id: 205,
+        title: "平台币会过期吗？",
+        cate_id: 2,
+        content:
+          "<p>平台币长期有效，不会过期。</p><script>window.__helpScriptRan = true</script>" +
+          '<img src="/no-such-picture.png" onerror="window.__helpHandlerRan = true">',
+      },
     ],
   },
   {
@@ -96,6 +105,12 @@ const CATEGORIES = [
         "游戏闪退或卡顿怎么办？",
         "请检查网络并清理缓存后重试，若仍有问题请联系客服并提供机型信息。",
       ),
+      {
+        id: 306,
+        title: "还有其它问题怎么办？",
+        cate_id: 3,
+        content: '<p>请查看<a href="https://help.example.com/quillo">在线帮助</a>，或联系在线客服。</p>',
+      },
     ],
   },
 ];

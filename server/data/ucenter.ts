@@ -23,6 +23,7 @@ import {
 } from "./accounts";
 import { claimRebate } from "./fanli";
 import { BANNERS } from "./home_seed";
+import { kefuAnswer } from "./kefu";
 import { memberStore, sharedStore } from "./member_store";
 import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
@@ -280,21 +281,6 @@ const PRODUCT_IDS = new Set(Array.from({ length: 12 }, (_, i) => i + 1));
 
 const usedQrTokens = sharedStore(() => new Set<string>());
 
-const KEFU = {
-  customer_service_time: "09:00-24:00",
-  qq: "800012345",
-  qq_link: "https://wpa.qq.com/msgrd?v=3&uin=800012345&site=qq&menu=yes",
-  weixin: "quillo_kefu",
-  enterprise_wechat_link: "https://work.weixin.qq.com/kfid/kfc5f3a8d2b7e1c4a90",
-  enterprise_wechat_new: "",
-  enterprise_wechat_new_desc:
-    "长按二维码保存到相册，打开微信扫一扫添加企业微信客服，专属客服一对一为您解答游戏问题、领取福利。",
-  tel: "4008001234",
-  tel_front: "400-800-1234",
-  tel_service_time: "09:00-18:00",
-  status: { qq_link_type: 1, has_weixin: 1, has_enterprise_wechat_link: 1, has_tel: 1 },
-};
-
 const member = memberOf;
 
 function realName(ctx: EndpointContext) {
@@ -495,12 +481,7 @@ export const ucenterEndpoints: Endpoint[] = [
     },
   },
   { method: "POST", path: "/ucenter/money_change_info", handle: moneyChange },
-  {
-    method: "GET",
-    path: "/ucenter/service",
-    // The WeChat code is a picture of this host, as an absolute address like the real back end's.
-    handle: (ctx) => ok({ ...KEFU, enterprise_wechat_new: `${ctx.origin}/static/kefu/wechat_qr.svg` }),
-  },
+  { method: "GET", path: "/ucenter/service", handle: kefuAnswer },
   { method: "GET", path: "/ucenter/coin_market_jump", handle: (ctx) => ok(web(ctx, "market/index.html")) },
   {
     method: "POST",

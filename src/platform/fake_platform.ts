@@ -1,6 +1,7 @@
 import { FakeAlipay } from "./alipay/alipay";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
+import { FakeCameraService } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
@@ -53,6 +54,8 @@ export interface FakePlatform {
   apps: FakeInstalledApps;
   clipboard: FakeClipboard;
   cameraPermission: FakeCameraPermission;
+  microphonePermission: FakeCameraPermission;
+  camera: FakeCameraService;
   lifecycle: FakeLifecycle;
   alipay: FakeAlipay;
 }
@@ -88,6 +91,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     apps: new FakeInstalledApps(),
     clipboard: new FakeClipboard(),
     cameraPermission: new FakeCameraPermission(),
+    microphonePermission: new FakeCameraPermission(),
+    camera: new FakeCameraService(),
     lifecycle: new FakeLifecycle(),
     alipay: new FakeAlipay(),
   };

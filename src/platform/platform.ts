@@ -1,6 +1,7 @@
 import type { AlipayService } from "./alipay/alipay";
 import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
+import type { CameraService } from "./camera/camera";
 import type { Clipboard } from "./clipboard/clipboard";
 import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
@@ -60,6 +61,10 @@ export interface Platform {
   apps: InstalledApps;
   clipboard: Clipboard;
   cameraPermission: CameraPermission;
+  /** The microphone permission, with the same states as the camera's. */
+  microphonePermission: CameraPermission;
+  /** The cameras, their live picture and video recording. */
+  camera: CameraService;
   /** The application going to the background and coming back. */
   lifecycle: AppLifecycle;
   /** The Alipay app-payment SDK. */

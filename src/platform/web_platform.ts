@@ -1,6 +1,7 @@
 import { createWebAlipay } from "./alipay/web_alipay";
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
+import { LazyCameraService } from "./camera/camera";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
@@ -82,6 +83,8 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     apps: new WebInstalledApps(),
     clipboard: new WebClipboard(),
     cameraPermission: new WebCameraPermission(),
+    microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
+    camera: new LazyCameraService(() => import("./camera/web_camera").then((m) => new m.WebCameraService())),
     lifecycle: new WebLifecycle(),
     alipay: createWebAlipay(window, {
       cashierUrl,

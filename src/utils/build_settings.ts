@@ -11,6 +11,6 @@ export const BuildSettings = {
   uploadBase: env.VITE_UPLOAD_BASE ?? "",
   /** Application key of the carrier one-tap login service. */
   oneTapAppKey: env.VITE_ONETAP_APP_KEY ?? "demo-onetap-key",
-  /** Constant that signs face-check uploads. */
-  uploadSignKey: env.VITE_UPLOAD_SIGN_KEY ?? "demo-upload-sign",
+  /** Constant that signs face-check uploads: 32 lowercase hexadecimal digits the upload service also knows. */
+  uploadSignKey: env.VITE_UPLOAD_SIGN_KEY ?? "a323884c35445d3287121b603172842a",
 };

@@ -68,6 +68,8 @@ describe("CacheManager", () => {
   it.each([
     ["/tmp/face/123.mp4", true],
     ["/tmp/face/123.mp4.part", true],
+    ["/tmp/face/123.webm", true],
+    ["/tmp/face.webm/123.png", false],
     ["/tmp/face/123.jpg", false],
     ["/tmp/clips.mp4/123.jpg", false],
   ])("delVideoCache on %s deletes it: %s", async (url, deleted) => {

@@ -21,6 +21,9 @@ export const TEMPORARY_DIRECTORY: CacheTarget = { kind: "temporary" };
 
 const UNITS = ["B", "K", "M", "G"] as const;
 
+/** The containers of recorded videos. */
+const VIDEO_EXTENSIONS = [".mp4", ".webm"] as const;
+
 /**
  * The size text: divided by 1024 while above 1024, two decimals and the unit letter, no space
  * (0 → "0.00B", 1024 → "1024.00B", 1536 → "1.50K"). "G" is the last unit: larger totals stay in G.
@@ -69,10 +72,14 @@ export class CacheManager {
     }
   }
 
-  /** Deletes the file when the last segment of its path (the text after the last "/") contains ".mp4". */
+  /**
+   * Deletes a recorded video: the file when the last segment of its path (the text after the
+   * last "/") contains ".mp4" or ".webm" (browsers that can't record MP4 record WebM).
+   */
   static async delVideoCache(file: CacheFile): Promise<void> {
     const name = file.url.slice(file.url.lastIndexOf("/") + 1);
-    if (name.includes(".mp4")) await cacheStore().remove(file.cache, file.url);
+    if (VIDEO_EXTENSIONS.some((extension) => name.includes(extension)))
+      await cacheStore().remove(file.cache, file.url);
   }
 
   static async _totalBytes(): Promise<number> {

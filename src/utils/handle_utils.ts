@@ -20,6 +20,7 @@ import {
   refreshEntry,
   registerByKey,
   resolveRefreshEntry,
+  runStart,
 } from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
@@ -86,14 +87,7 @@ const log = (line: string) => platform().log.write(line);
 let playAddressRequest = 0;
 
 /** Runs a controller's start again; a failure is logged, not thrown. */
-function restart(controller: Controller): void {
-  try {
-    const started = controller.onInit();
-    if (started) started.catch((error: unknown) => log(`restart: ${String(error)}`));
-  } catch (error) {
-    log(`restart: ${String(error)}`);
-  }
-}
+const restart = (controller: Controller) => runStart(controller, log);
 
 /**
  * Registers the controller of `entry` by type (a new one starts at once) and runs its start again

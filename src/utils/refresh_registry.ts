@@ -73,6 +73,30 @@ export function registerByKey(key: string): Controller | undefined {
   return Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
 }
 
+/**
+ * Starts the page of `key` again at once: runs the start of its registered controller, or
+ * registers a new one (which starts it). False without an entry. A failed start is logged by
+ * `log`, not thrown.
+ */
+export function restartByKey(key: string, log: (line: string) => void): boolean {
+  const entry = entries.get(key);
+  if (!entry) return false;
+  const live = Get.maybeFind(entry.type);
+  if (live) runStart(live, log);
+  else Get.put(entry.create(), entry.type);
+  return true;
+}
+
+/** Runs a controller's start again; a failure is logged by `log`, not thrown. */
+export function runStart(controller: Controller, log: (line: string) => void): void {
+  try {
+    const started = controller.onInit();
+    if (started) started.catch((error: unknown) => log(`restart: ${String(error)}`));
+  } catch (error) {
+    log(`restart: ${String(error)}`);
+  }
+}
+
 /** The registered controller of `key`, if any. */
 export function findByKey(key: string): Controller | undefined {
   const entry = entries.get(key);

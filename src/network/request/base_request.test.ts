@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formEncode } from "../core/form_encoding";
 import { defineRequest, HttpMethod } from "./base_request";
+import { AuthenticationRequest } from "./ucenter";
 
 const Get = defineRequest("/game/list", HttpMethod.get);
 const Post = defineRequest("/member/teLogin", HttpMethod.post);
@@ -48,8 +49,18 @@ describe("BaseRequest", () => {
     const r = new Post().add("mobile", "13800138000").add("mobilecode", "1234");
     expect(r.uri).toBe("http://api.test/vudevid/member/teLogin?mobile=13800138000");
     expect(r.params.get("mobilecode")).toBe("1234");
-    const id = new IdCard().add("idcard", "110101199001011234").add("truename", "张三").add("code", "99");
-    expect(id.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?truename=%E5%BC%A0%E4%B8%89");
+    const id = new IdCard().add("idcard", "110101199001011234").add("mobile", "张三").add("code", "99");
+    expect(id.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?mobile=%E5%BC%A0%E4%B8%89");
+  });
+
+  it("sends the real-name form's name, number and code in the body only", () => {
+    const form = new AuthenticationRequest()
+      .add("idcard", "110101199001011234")
+      .add("truename", "张三")
+      .add("mobile", "13800138000")
+      .add("code", "99");
+    expect(form.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?mobile=13800138000");
+    expect([...form.params.keys()]).toEqual(["idcard", "truename", "mobile", "code"]);
   });
 
   it("keeps a GET's parameters in the query even when their names are secret elsewhere", () => {

@@ -44,9 +44,9 @@ describe("request classes", () => {
     expect(oddNames).toEqual(["CoinExchangeLogReqeust"]);
   });
 
-  it("keep the SMS codes of a real-name check and a new-phone binding out of the URL", () => {
+  it("keep the SMS codes and the real name of a real-name check and a new-phone binding out of the URL", () => {
     const secretOf = (name: string) => [...entries.find((e) => e.name === name)!.request.secretParams];
-    expect(secretOf("AuthenticationRequest")).toEqual(["code"]);
+    expect(secretOf("AuthenticationRequest")).toEqual(["code", "truename"]);
     expect(secretOf("NewPhoneBindRequest")).toEqual(["oldMobilecode"]);
     // The task code of the points tasks is no secret: it stays in the query.
     expect(secretOf("AwardEarnJifenTaskRequest")).toEqual([]);

@@ -2,9 +2,9 @@ import { defineRequest, HttpMethod } from "./base_request";
 
 export const MobileCodeRequest = defineRequest("/ucenter/sendmobilecode", HttpMethod.post);
 export const UserInfoRequest = defineRequest("/ucenter/memberInfo", HttpMethod.get);
-// "code" is the SMS code.
+// "code" is the SMS code; the member's real name goes with the identity-card number, in the body only.
 export const AuthenticationRequest = defineRequest("/ucenter/idcardNew", HttpMethod.post, {
-  secretParams: ["code"],
+  secretParams: ["code", "truename"],
 });
 export const PhoneBindRequest = defineRequest("/ucenter/bindTel", HttpMethod.post);
 // "oldMobilecode" is the SMS code sent to the old phone.

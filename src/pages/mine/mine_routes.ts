@@ -18,6 +18,10 @@ export const MineRoutes = {
   "/PhoneBind": lazyScreen(() => import("./sub/phone_bind").then((m) => m.PhoneBind)),
   "/PhoneModify": lazyScreen(() => import("./sub/phone_modify").then((m) => m.PhoneModify)),
   "/EditNickname": lazyScreen(() => import("./sub/edit_nickname").then((m) => m.EditNickname)),
+  "/Authentication": lazyScreen(() => import("./sub/authentication").then((m) => m.Authentication)),
+  "/AuthenticationNew": lazyScreen(() => import("./sub/authentication_new").then((m) => m.AuthenticationNew)),
+  "/IdcardVerity": lazyScreen(() => import("./sub/idcard_verity").then((m) => m.IdcardVerity)),
+  "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

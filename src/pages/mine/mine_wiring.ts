@@ -5,6 +5,12 @@ import { RootPages } from "../root_pages";
 import { AppBarWithBackMinePageController } from "./controller/appbar_with_back_mine_page_controller";
 import { MinePageController } from "./controller/mine_page_controller";
 import { MinePageTab } from "./mine_routes";
+import {
+  AUTHENTICATION_NEW_ROUTE,
+  AUTHENTICATION_ROUTE,
+  AuthenticationController,
+  AuthenticationNewController,
+} from "./sub/controller/authentication_controller";
 
 // Tab 3 of the root shell.
 RootPages.mine = MinePageTab;
@@ -27,6 +33,15 @@ registerRefresh(
     import("./sub/controller/trade_password_controller").then((m) => m.TradePasswordController),
   ),
 );
+// The real-name screens' controllers are small and stay known: the forms over them restart them at once.
+registerRefresh(AUTHENTICATION_ROUTE, {
+  type: AuthenticationController,
+  create: () => new AuthenticationController(),
+});
+registerRefresh(AUTHENTICATION_NEW_ROUTE, {
+  type: AuthenticationNewController,
+  create: () => new AuthenticationNewController(),
+});
 // A page closed over the top-up (its result) restarts the top-up's controller.
 registerRefresh(
   "/RechargePTB",

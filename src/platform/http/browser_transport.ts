@@ -45,7 +45,10 @@ export class BrowserTransport implements HttpTransport {
 
   private formData(request: TransportRequest): FormData {
     const data = new this.g.FormData();
-    for (const [name, value] of request.form ?? []) data.append(name, value);
+    for (const [name, value] of request.form ?? []) {
+      if (typeof value === "string") data.append(name, value);
+      else data.append(name, value.blob, value.fileName);
+    }
     return data;
   }
 

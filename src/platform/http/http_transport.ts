@@ -3,6 +3,15 @@ export type HttpVerb = "GET" | "POST" | "DELETE";
 
 export type Pairs = ReadonlyArray<readonly [string, string]>;
 
+/** A file field of a multipart form: its content and the file name it is sent with. */
+export interface FormFile {
+  readonly blob: Blob;
+  readonly fileName: string;
+}
+
+/** Multipart form fields, in order: texts and files. */
+export type FormFields = ReadonlyArray<readonly [string, string | FormFile]>;
+
 /**
  * A cookie jar for POST requests. In a browser the browser's own store is the jar
  * (`managedByBrowser`), so the transport only sends credentials; elsewhere the transport
@@ -23,7 +32,7 @@ export interface TransportRequest {
   url: string;
   headers: Pairs;
   /** Multipart form fields, in order (POST only). */
-  form?: Pairs;
+  form?: FormFields;
   /** Limit on writing the request body; no limit when absent. */
   sendTimeoutMs?: number;
   /**

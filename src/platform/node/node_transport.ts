@@ -3,8 +3,8 @@ import http from "node:http";
 import https from "node:https";
 import { Exchange } from "../http/exchange";
 import {
+  type FormFields,
   type HttpTransport,
-  type Pairs,
   TransportError,
   type TransportRequest,
   type TransportResponse,
@@ -15,22 +15,49 @@ function quoteName(name: string): string {
   return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
 }
 
-/** A multipart/form-data body holding `fields` as text fields, in order. */
+/** A file field read into memory. */
+export interface EncodedFile {
+  bytes: Uint8Array;
+  fileName: string;
+  type: string;
+}
+
+/** A multipart/form-data body holding `fields` (texts and files), in order. */
 export function encodeMultipart(
-  fields: Pairs,
+  fields: ReadonlyArray<readonly [string, string | EncodedFile]>,
   boundary = `----quillo${randomBytes(12).toString("hex")}`,
 ): { body: Buffer; contentType: string } {
-  const parts: string[] = [];
+  const parts: Buffer[] = [];
   for (const [name, value] of fields) {
-    parts.push(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${quoteName(name)}"\r\n\r\n${value}\r\n`,
-    );
+    const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${quoteName(name)}"`;
+    if (typeof value === "string") {
+      parts.push(Buffer.from(`${disposition}\r\n\r\n${value}\r\n`, "utf8"));
+    } else {
+      const type = value.type || "application/octet-stream";
+      const head = `${disposition}; filename="${quoteName(value.fileName)}"\r\nContent-Type: ${type}\r\n\r\n`;
+      parts.push(Buffer.from(head, "utf8"), Buffer.from(value.bytes), Buffer.from("\r\n", "utf8"));
+    }
   }
-  parts.push(`--${boundary}--\r\n`);
-  return {
-    body: Buffer.from(parts.join(""), "utf8"),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
+  parts.push(Buffer.from(`--${boundary}--\r\n`, "utf8"));
+  return { body: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The form's files read into memory. */
+async function readFiles(form: FormFields): Promise<Array<readonly [string, string | EncodedFile]>> {
+  return Promise.all(
+    form.map(async ([name, value]) =>
+      typeof value === "string"
+        ? ([name, value] as const)
+        : ([
+            name,
+            {
+              bytes: new Uint8Array(await value.blob.arrayBuffer()),
+              fileName: value.fileName,
+              type: value.blob.type,
+            },
+          ] as const),
+    ),
+  );
 }
 
 /** `HttpTransport` on `node:http`/`node:https`, for tests and tools. */
@@ -48,7 +75,7 @@ export class NodeTransport implements HttpTransport {
     }
     let body: Buffer | undefined;
     if (request.form && request.method !== "GET") {
-      const encoded = encodeMultipart(request.form);
+      const encoded = encodeMultipart(await readFiles(request.form));
       body = encoded.body;
       headers["content-type"] = encoded.contentType;
       headers["content-length"] = body.length;

@@ -73,6 +73,39 @@ describe("WebCameraPermission in a browser", () => {
     expect(await browser("prompt", "none").permission.request()).toBe(false);
   });
 
+  it("asks for the microphone the same way: its own state, its own device, its own bridge methods", async () => {
+    const asked: unknown[] = [];
+    const names: string[] = [];
+    const win: CameraPermissionGlobals = {
+      navigator: {
+        permissions: {
+          query: async ({ name }) => {
+            names.push(name);
+            return { state: "prompt" };
+          },
+        },
+        mediaDevices: {
+          getUserMedia: async (constraints) => {
+            asked.push(constraints);
+            return { getTracks: () => [] };
+          },
+        },
+      },
+    };
+    const microphone = new WebCameraPermission(win, null, "microphone");
+    expect([await microphone.state(), await microphone.request()]).toEqual(["prompt", true]);
+    expect([names, asked]).toEqual([["microphone"], [{ audio: true }]]);
+    const calls: string[] = [];
+    const bridge: TarvikHostBridge = {
+      invoke: (_channel, method) => {
+        calls.push(method);
+        return method === "microphonePermission" ? '"granted"' : "true";
+      },
+    };
+    expect(await new WebCameraPermission(win, bridge, "microphone").state()).toBe("granted");
+    expect(calls).toEqual(["microphonePermission"]);
+  });
+
   it("asks the Android shell when there is a bridge", async () => {
     const calls: string[] = [];
     const bridge: TarvikHostBridge = {

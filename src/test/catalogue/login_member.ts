@@ -26,7 +26,8 @@ const NEW_PASSWORD = "abc12345";
 const NEW_PHONE = "13912345678";
 const LINKED_ACCOUNT = 10087;
 const OTHER_LINKED_ACCOUNT = 10088;
-const VIDEO_URL = "https://upload.quillo.example/face/20260501/7f3a9c.mp4";
+/** The address of an uploaded face-check video. */
+export const VIDEO_URL = "https://upload.quillo.example/face/20260501/7f3a9c.mp4";
 
 /** A sign-in's "data": the token, the member id and name the flows read, and the member record. */
 const loginAnswer = (data: unknown) => {

@@ -104,8 +104,8 @@ export const rows: CatalogueRow[] = [
         UserInfoDao.authentication(m, t, u, { idCard: ID_CARD, trueName: "张三", mobile: "", code: "" }),
       msgOnly,
     ),
-    // "code" is the SMS code here.
-    secrets: ["code"],
+    // "code" is the SMS code here; the real name goes with the number, in the body only.
+    secrets: ["code", "truename"],
   },
   row(
     "UserInfoDao._bindSend (bind)",

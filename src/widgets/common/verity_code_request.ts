@@ -11,14 +11,15 @@ import { VerityCountdown } from "./verity_countdown";
 
 /**
  * A form or dialog with one code button: its countdown, ending at `end` (0: "0分00秒" shows for
- * a second; 1: the last label is "0分01秒"), and the label, flag and timer it shows.
+ * a second; 1: the last label is "0分01秒"), and the label, flag and timer it shows. `label`
+ * writes the remaining seconds (default "0分59秒").
  */
 export abstract class VerityCodeController extends Controller {
   readonly countdown: VerityCountdown;
 
-  protected constructor(end: 0 | 1) {
+  protected constructor(end: 0 | 1, label?: (seconds: number) => string) {
     super();
-    this.countdown = new VerityCountdown({ end, onChange: () => this.update() });
+    this.countdown = new VerityCountdown({ end, label, onChange: () => this.update() });
   }
 
   get codeLabel(): string {

@@ -9,6 +9,8 @@ export interface VerityCountdownOptions {
   end?: number;
   /** Run after every tick (the owner rebuilds). */
   onChange?: () => void;
+  /** The label for the remaining seconds; default `countdownLabel` ("0分59秒"). */
+  label?: (seconds: number) => string;
 }
 
 /**
@@ -23,12 +25,14 @@ export class VerityCountdown {
 
   readonly #end: number;
   readonly #onChange: (() => void) | undefined;
+  readonly #label: (seconds: number) => string;
   readonly #listeners = new Set<() => void>();
   #remaining = 0;
 
   constructor(options: VerityCountdownOptions = {}) {
     this.#end = options.end ?? 0;
     this.#onChange = options.onChange;
+    this.#label = options.label ?? countdownLabel;
   }
 
   get running(): boolean {
@@ -82,7 +86,7 @@ export class VerityCountdown {
     this.canSendCode = false;
     if (this.#remaining > this.#end) {
       this.#remaining--;
-      this.verityText = countdownLabel(this.#remaining);
+      this.verityText = this.#label(this.#remaining);
     } else {
       this.cancel();
       this.verityText = VERITY_IDLE_TEXT;
@@ -100,4 +104,9 @@ export class VerityCountdown {
 /** "0分59秒": whole minutes without a leading zero, seconds as two digits. */
 export function countdownLabel(seconds: number): string {
   return `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, "0")}秒`;
+}
+
+/** "59秒后发送": the seconds with at least two digits, then "秒后发送". */
+export function resendLabel(seconds: number): string {
+  return `${String(seconds).padStart(2, "0")}秒后发送`;
 }
