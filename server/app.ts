@@ -19,9 +19,9 @@ import { newsEndpoints } from "./data/news";
 import { nobilityEndpoints } from "./data/nobility";
 import { nobilityPrivilegeCardEndpoints } from "./data/nobility_privilege_card";
 import { addNoticeMedia } from "./data/notice_media";
-import { addWebPages } from "./data/pages";
+import { addWebPages, PAGE_BRIDGE_PATH } from "./data/pages";
 import { addPictureRoutes } from "./data/pictures";
-import { ptbpayEndpoints } from "./data/ptbpay";
+import { addCashier, CASHIER_PATH, ptbpayEndpoints } from "./data/ptbpay";
 import { returnGiftEndpoints } from "./data/return_gift";
 import { shareEndpoints } from "./data/share";
 import { shiwanEndpoints } from "./data/shiwan";
@@ -158,8 +158,10 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   addGamePackages(app, switches);
   if (opts.pageOrigin) addPictureRoutes(app);
   else addPages(app);
+  addCashier(app, state, (url) => `${opts.pageOrigin?.(url) ?? url.origin}${PAGE_BRIDGE_PATH}`);
   if (opts.control) addControl(app, switches);
-  if (opts.staticDir) addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/"]);
+  if (opts.staticDir)
+    addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/", CASHIER_PATH]);
   return { app, state, switches };
 }
 

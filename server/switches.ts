@@ -27,6 +27,9 @@ export interface DemoSettings {
   update: UpdateMode;
   /** Game packages go out slowly enough for a download to be paused by hand. */
   slowPackages: boolean;
+  /** The top-up's payment modes are offered (off: hidden, and their orders refused). */
+  alipay: boolean;
+  weixinPay: boolean;
   /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
   bannerRoute: string | null;
   /** What "/ucenter/service" carries: the QR form or the rows, and changed channel switches. */
@@ -53,6 +56,8 @@ const DEFAULT_SETTINGS: DemoSettings = {
   promoGameId: 0,
   update: "off",
   slowPackages: false,
+  alipay: true,
+  weixinPay: true,
   bannerRoute: null,
   kefu: { qr: false, status: {} },
   shortDraws: false,
@@ -97,6 +102,8 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
   if (startup.promoGameId !== undefined) switches.settings.promoGameId = startup.promoGameId;
   if (startup.update !== undefined) switches.settings.update = startup.update;
   if (startup.slowPackages !== undefined) switches.settings.slowPackages = startup.slowPackages;
+  if (startup.alipay !== undefined) switches.settings.alipay = startup.alipay;
+  if (startup.weixinPay !== undefined) switches.settings.weixinPay = startup.weixinPay;
   if (startup.bannerRoute !== undefined) switches.settings.bannerRoute = startup.bannerRoute;
   if (startup.shortDraws !== undefined) switches.settings.shortDraws = startup.shortDraws;
   if (startup.boxInitFailTimes) {
@@ -107,7 +114,8 @@ export function createSwitches(startup: StartupSwitches = {}): Switches {
 
 /**
  * Start-up switches for manual tests: DEMO_PROMO_GAME_ID, DEMO_UPDATE, DEMO_BOX_INIT_FAIL,
- * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_SHORT_DRAWS (1).
+ * DEMO_SLOW_PACKAGES (1), DEMO_BANNER_ROUTE, DEMO_SHORT_DRAWS (1), DEMO_ALIPAY and DEMO_WEIXIN_PAY (0 turns
+ * the mode off).
  */
 export function startupFromEnv(env: Record<string, string | undefined>): StartupSwitches {
   const startup: StartupSwitches = {};
@@ -124,6 +132,10 @@ export function startupFromEnv(env: Record<string, string | undefined>): Startup
   if (slow !== undefined) startup.slowPackages = slow > 0;
   const short = int("DEMO_SHORT_DRAWS");
   if (short !== undefined) startup.shortDraws = short > 0;
+  const alipay = int("DEMO_ALIPAY");
+  if (alipay !== undefined) startup.alipay = alipay > 0;
+  const weixinPay = int("DEMO_WEIXIN_PAY");
+  if (weixinPay !== undefined) startup.weixinPay = weixinPay > 0;
   const update = env.DEMO_UPDATE?.trim();
   if (update) {
     if (!isUpdateMode(update)) throw new Error(`DEMO_UPDATE must be off, on or force, not "${update}"`);
@@ -187,10 +199,8 @@ function parseKefu(value: unknown): KefuSetting | undefined {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws } = body as Record<
-    string,
-    unknown
-  >;
+  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws, alipay, weixinPay } =
+    body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -200,9 +210,14 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     if (!isUpdateMode(update)) return undefined;
     settings.update = update;
   }
-  if (slowPackages !== undefined) {
-    if (typeof slowPackages !== "boolean") return undefined;
-    settings.slowPackages = slowPackages;
+  for (const [key, value] of [
+    ["slowPackages", slowPackages],
+    ["alipay", alipay],
+    ["weixinPay", weixinPay],
+  ] as const) {
+    if (value === undefined) continue;
+    if (typeof value !== "boolean") return undefined;
+    settings[key] = value;
   }
   if (bannerRoute !== undefined) {
     if (bannerRoute !== null && !isRouteText(bannerRoute)) return undefined;

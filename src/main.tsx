@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
+import { apiOrigin } from "./network/core/api_config";
 import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
@@ -46,7 +47,8 @@ for (const routes of ROUTES) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
 // Started without a top-level await, which would keep the build from merging the start-up chunks.
-void createWebPlatform().then((platform) => {
+// The demo back end's cashier, which the browser's Alipay stand-in shows with "alipay=demo" (README).
+void createWebPlatform(() => `${apiOrigin()}/demo_cashier`).then((platform) => {
   installPlatform(platform);
   return main(() => {
     const navigator = createNavigator(AppRoutes.routes);

@@ -4,6 +4,7 @@ import type { DemoEnv } from "../api";
 import { createDemo } from "../app";
 import { EXTRA_SECRETS } from "../checks";
 import { createDemoState, DEMO_USERNAME, type DemoState } from "../state";
+import { createSwitches, type Switches } from "../switches";
 import { commonHeaders, form, type Pairs, query } from "../test_helpers";
 import { FACE_UPLOAD_PATH, signOf } from "./face_upload";
 
@@ -29,8 +30,11 @@ export function sessionOf(answer: Answer): Session {
   return { m: data.member_id, u: data.username, t: data.access_token };
 }
 
-export function memberClient(state: DemoState = createDemoState({ password: TEST_PASSWORD })) {
-  const { app } = createDemo({ state });
+export function memberClient(
+  state: DemoState = createDemoState({ password: TEST_PASSWORD }),
+  switches: Switches = createSwitches(),
+) {
+  const { app } = createDemo({ state, switches });
 
   /**
    * Sends like the app: a GET's parameters twice in the query, a POST's in the body and, but for

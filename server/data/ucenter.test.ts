@@ -171,7 +171,14 @@ describe("lists", () => {
       ["payWay", "1"],
       ["money", "30"],
     ]);
-    const order = (pay.data as { out_trade_no: string }).out_trade_no;
+    const { out_trade_no: order, pay_url } = pay.data as { out_trade_no: string; pay_url: string };
+    const ticket = new URL(pay_url).searchParams.get("ticket") ?? "";
+    const confirm = new URLSearchParams({ ticket, action: "pay" });
+    expect(
+      await (await c.app.request("/demo_cashier/confirm", { method: "POST", body: confirm })).json(),
+    ).toMatchObject({
+      code: 0,
+    });
     expect((await c.as(s, "GET", "/ptbpay/order_result", [["order_id", order]])).data).toEqual({
       user_money: "428.00",
       pay_money: "30元",

@@ -1,3 +1,4 @@
+import { FakeAlipay } from "./alipay/alipay";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
 import { FakeCameraService } from "./camera/fake_camera";
@@ -58,6 +59,7 @@ export interface FakePlatform {
   microphonePermission: FakeCameraPermission;
   camera: FakeCameraService;
   lifecycle: FakeLifecycle;
+  alipay: FakeAlipay;
 }
 
 /**
@@ -95,6 +97,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     microphonePermission: new FakeCameraPermission(),
     camera: new FakeCameraService(),
     lifecycle: new FakeLifecycle(),
+    alipay: new FakeAlipay(),
   };
   const platform: Platform = {
     ...services,

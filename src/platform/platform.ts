@@ -1,3 +1,4 @@
+import type { AlipayService } from "./alipay/alipay";
 import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
 import type { CameraService } from "./camera/camera";
@@ -69,6 +70,8 @@ export interface Platform {
   camera: CameraService;
   /** The application going to the background and coming back. */
   lifecycle: AppLifecycle;
+  /** The Alipay app-payment SDK. */
+  alipay: AlipayService;
 }
 
 let current: Platform | null = null;

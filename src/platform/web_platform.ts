@@ -1,3 +1,4 @@
+import { createWebAlipay } from "./alipay/web_alipay";
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
 import { LazyCameraService } from "./camera/camera";
@@ -47,14 +48,15 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 500);
 }
 
-/** The platform of a browser page (or of the Android shell's web view). */
-export async function createWebPlatform(): Promise<Platform> {
+/** The platform of a browser page (or of the Android shell's web view); `cashierUrl`: the demo cashier's address. */
+export async function createWebPlatform(cashierUrl: () => string = () => ""): Promise<Platform> {
   const openPreferences = once<PreferencesStore>(() => openLocalPreferences());
   const openSecureStore = once<SecureStore>(() => openIndexedDbSecureStore());
   const jar = new BrowserCookieJar();
   const toast = new QueuedToaster(() => import("./toast/antd_toaster").then((m) => new m.AntdToaster()));
   // Off the start-up path, but there before the connection can drop ("网络错误" must show offline).
   whenIdle(() => toast.preload());
+  const webView = new LazyIframeWebViewService(window);
   return {
     openPreferences,
     openSecureStore,
@@ -78,7 +80,7 @@ export async function createWebPlatform(): Promise<Platform> {
     ),
     audio: new WebAudio(),
     video: new WebVideoService(document),
-    webView: new LazyIframeWebViewService(window),
+    webView,
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),
     clipboard: new WebClipboard(),
@@ -86,6 +88,11 @@ export async function createWebPlatform(): Promise<Platform> {
     microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
     camera: new LazyCameraService(() => import("./camera/web_camera").then((m) => new m.WebCameraService())),
     lifecycle: new WebLifecycle(),
+    alipay: createWebAlipay(window, {
+      cashierUrl,
+      show: (address) =>
+        import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
+    }),
     gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };
 }

@@ -242,9 +242,18 @@ export class HandleUtils {
     if (!(await platform().launcher.launch(address))) throw new Error(OPEN_URL_FAILED);
   }
 
-  /** `openBrowser`, started and not awaited; a failure shows the toast "无法打开URL". */
-  static openBrowserOrToast(address: string): void {
-    HandleUtils.openBrowser(address).catch(() => platform().toast.show(OPEN_URL_FAILED));
+  /**
+   * `openBrowser`, which callers need not await; a failure shows the toast "无法打开URL". Resolves
+   * with whether the address was handed on.
+   */
+  static openBrowserOrToast(address: string): Promise<boolean> {
+    return HandleUtils.openBrowser(address).then(
+      () => true,
+      () => {
+        platform().toast.show(OPEN_URL_FAILED);
+        return false;
+      },
+    );
   }
 
   /** Hides the system bars and allows the two landscape orientations (neither awaited). */

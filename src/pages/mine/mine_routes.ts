@@ -22,4 +22,6 @@ export const MineRoutes = {
   "/AuthenticationNew": lazyScreen(() => import("./sub/authentication_new").then((m) => m.AuthenticationNew)),
   "/IdcardVerity": lazyScreen(() => import("./sub/idcard_verity").then((m) => m.IdcardVerity)),
   "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
+  "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
+  "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

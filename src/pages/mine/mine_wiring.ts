@@ -39,3 +39,8 @@ registerRefresh(AUTHENTICATION_NEW_ROUTE, {
   type: AuthenticationNewController,
   create: () => new AuthenticationNewController(),
 });
+// A page closed over the top-up (its result) restarts the top-up's controller.
+registerRefresh(
+  "/RechargePTB",
+  lazyRefresh(() => import("./controller/recharge_ptb_controller").then((m) => m.RechargePTBController)),
+);
