@@ -13,23 +13,28 @@ function answerForLog(answer: JsonMap): string {
   return JSON.stringify({ code: answer.code, msg: answer.msg, hasData: !isEmptyData(answer.data) });
 }
 
+/** "/game/gamePlay" for `gameId` as the current member, in the current promotion mode. */
+export function requestGamePlay(gameId: number): Promise<JsonMap> {
+  const { memberId, userName, accessToken } = memberValues();
+  return PlayDao.getGamePlay(
+    memberId,
+    userName,
+    accessToken,
+    gameId,
+    Application.promoMode,
+    Application.appVersion,
+  );
+}
+
 /**
  * Asks "/game/gamePlay" whether the member may play `gameId`: an answer with code 0 and data
  * counts the member as signed in, `NeedAuth` as signed out; other failures are logged and leave
  * the flag as it was. The play address is not used: the game layer asks for it again.
  */
 export async function checkGamePlay(gameId: number): Promise<void> {
-  const { memberId, userName, accessToken } = memberValues();
   let answer: JsonMap;
   try {
-    answer = await PlayDao.getGamePlay(
-      memberId,
-      userName,
-      accessToken,
-      gameId,
-      Application.promoMode,
-      Application.appVersion,
-    );
+    answer = await requestGamePlay(gameId);
   } catch (error) {
     if (error instanceof NeedAuth) {
       Application.notLoggedIn = true;

@@ -1,6 +1,5 @@
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
-import { PlayDao } from "../../../network/dao/play_dao";
 import { nav } from "../../../platform/nav/navigator";
 import { cameraPermissionAnswer } from "../../../platform/permission/camera_permission";
 import { platform } from "../../../platform/platform";
@@ -14,8 +13,8 @@ import {
   openExternalRoute,
 } from "../../../routes/route_specs";
 import { Application } from "../../../utils/application";
+import { requestGamePlay } from "../../../utils/game_start_gate";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { memberValues } from "../../../utils/user_info_helper";
 import { opensInExternalBrowser, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
 
 /** Plain words that open a page, and the page each opens (all with {"sourcePage": "/GamePage"}). */
@@ -111,17 +110,9 @@ export class GamePageController extends Controller {
     const seq = ++this.#playSeq;
     const gameId = this.gameId;
     const current = () => seq === this.#playSeq && gameId === this.gameId;
-    const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
     try {
-      answer = await PlayDao.getGamePlay(
-        memberId,
-        userName,
-        accessToken,
-        gameId,
-        Application.promoMode,
-        Application.appVersion,
-      );
+      answer = await requestGamePlay(gameId);
     } catch (error) {
       if (error instanceof NeedAuth) {
         if (current()) HandleUtils.exitGamePage();
