@@ -2,6 +2,7 @@ import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { API_PREFIX, BAD_PARAMS, type DemoEnv, type Endpoint, fail, NOT_FOUND, ok, reply } from "./api";
 import { checksFor, sessionCookie } from "./checks";
+import { addAboutPage } from "./data/about_page";
 import { addActivityPages } from "./data/activity_pages";
 import { cornucopiaEndpoints } from "./data/cornucopia";
 import { addDownloadRoutes } from "./data/download";
@@ -97,6 +98,7 @@ const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => repl
 export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
   addActivityPages(app);
+  addAboutPage(app);
   addWebPages(app);
   addPictureRoutes(app);
 }

@@ -9,7 +9,7 @@ import { PageController } from "./platform/state/page_controller";
 import { Get } from "./platform/state/registry";
 import { AppHooks } from "./utils/app_hooks";
 import { Application, type FilterDomain } from "./utils/application";
-import { offerUpdateOnce } from "./utils/update_offer";
+import { checkAppUpdate, offerUpdateOnce } from "./utils/update_offer";
 import { UserInfoHelper } from "./utils/user_info_helper";
 
 /** An entry of the tab bar; the icons are asset names. */
@@ -201,12 +201,7 @@ export class TarvikVudeVidController extends Controller {
 
   /** The update check: keeps the answer's "data" in `Application.update`. */
   async getAppUpdateInfo(): Promise<void> {
-    try {
-      const answer = await AppInitDao.appUpdate();
-      if (isJsonMap(answer.data)) Application.update = answer.data;
-    } catch (error) {
-      platform().log.write(`auto_update: ${error}`);
-    }
+    await checkAppUpdate();
     this.update();
   }
 

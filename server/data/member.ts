@@ -1,5 +1,6 @@
 import { BAD_PARAMS, type Endpoint, type EndpointContext, fail, ok } from "../api";
 import type { DemoMember } from "../state";
+import { ABOUT_PATH } from "./about_page";
 import {
   addMember,
   BAD_PASSWORD,
@@ -264,7 +265,7 @@ function homeEndpoints(): Endpoint[] {
     {
       method: "GET",
       path: "/member/about",
-      handle: ({ origin }) => ok({ url: `${origin}/static/about.html` }),
+      handle: ({ pageOrigin }) => ok({ url: pageOrigin + ABOUT_PATH }),
     },
     {
       method: "GET",

@@ -24,4 +24,7 @@ export const MineRoutes = {
   "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
+  "/Setting": lazyScreen(() => import("./panel/setting").then((m) => m.Setting)),
+  "/About": lazyScreen(() => import("./panel/about").then((m) => m.About)),
+  "/More": lazyScreen(() => import("./panel/more").then((m) => m.More)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -3,7 +3,6 @@ import { UserInfo } from "../../../models/user_info";
 import { CacheKeys, RodudorCache } from "../../../network/core/rodudor_cache";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { HomeDao } from "../../../network/dao/home_dao";
-import { LoginDao } from "../../../network/dao/login_dao";
 import { UserInfoDao } from "../../../network/dao/userinfo_dao";
 import { argsMap, nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
@@ -15,6 +14,7 @@ import { Application } from "../../../utils/application";
 import { CacheManager } from "../../../utils/cache_manager";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { gated } from "../../../utils/login_gate";
+import { logoutMember } from "../../../utils/member_logout";
 import { refreshEntry } from "../../../utils/refresh_registry";
 import { SafetyRecord } from "../../../utils/safety_record";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
@@ -457,19 +457,9 @@ export class MinePageController extends Controller {
    * and never rejects with an error of the network layer.
    */
   async logout(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await LoginDao.logou(memberId, userName, accessToken);
-      if (answer.code !== 0) return;
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`logOut: ${String(error)}`);
-      return;
-    }
-    HandleUtils.logoutHandle();
-    UserInfoHelper.clean();
+    if (!(await logoutMember())) return;
     Application.returnGiftAllowed = true;
-    this.#forgetMember();
+    this.forgetMember();
     const source = this.sourcePage;
     if (source !== null && CLOSING_SOURCES.has(source)) {
       HandleUtils.refreshTheSourcePage(source);
@@ -479,8 +469,8 @@ export class MinePageController extends Controller {
     }
   }
 
-  /** After a logout the page shows no value of the member who left. */
-  #forgetMember(): void {
+  /** After a logout (here or on the settings page) the page shows no value of the member who left. */
+  forgetMember(): void {
     this.userInfo = null;
     this.safetyCenter = {};
     this.faceAuthDesc = "";
