@@ -1,5 +1,4 @@
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
-import { RirororUroda } from "../../../../network/core/rodudor_error";
 import { UserInfoDao } from "../../../../network/dao/userinfo_dao";
 import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
@@ -8,6 +7,7 @@ import { Get } from "../../../../platform/state/registry";
 import { TarvikVudeVidController } from "../../../../tarvik_vudevid_controller";
 import { CacheManager } from "../../../../utils/cache_manager";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { answerOrNull } from "../../../../utils/logged_request";
 import { logoutMember } from "../../../../utils/member_logout";
 import { SafetyRecord } from "../../../../utils/safety_record";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -121,29 +121,25 @@ export class SettingController extends Controller {
 
   async getSafetyCenterData(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await UserInfoDao.safetyCenter(memberId, accessToken, userName);
-      const data = answer.data;
-      if (answer.code === 0 && !isEmptyData(data)) {
-        if (!isJsonMap(data)) {
-          log("safe: an answer without a record changes nothing");
-          return;
-        }
-        this.phoneBound = data.ischk_mobile === 1;
-        this.realNameVerified = data.is_fcm === 1;
-        this.boundMobile = typeof data.mobile === "string" ? data.mobile : "";
-        this.safetyInfo = data;
-        this.#identity = { trueName: data.truename, idcard: data.idcard };
-        this.initSettingOptions();
-        SafetyRecord.save(data);
-      } else {
-        HandleUtils.statusHandle(answer.code, answer.msg);
-      }
-      this.update();
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      log(`safe: ${String(error)}`);
+    const answer = await answerOrNull("safe", () =>
+      UserInfoDao.safetyCenter(memberId, accessToken, userName),
+    );
+    if (!answer) return;
+    const data = answer.data;
+    if (answer.code !== 0 || isEmptyData(data)) {
+      HandleUtils.statusHandle(answer.code, answer.msg);
+    } else if (isJsonMap(data)) {
+      this.phoneBound = data.ischk_mobile === 1;
+      this.realNameVerified = data.is_fcm === 1;
+      this.boundMobile = typeof data.mobile === "string" ? data.mobile : "";
+      this.safetyInfo = data;
+      this.#identity = { trueName: data.truename, idcard: data.idcard };
+      this.initSettingOptions();
+      SafetyRecord.save(data);
+    } else {
+      log("safe: an answer without a record changes nothing");
     }
+    this.update();
   }
 
   /** 清除缓存: the row shows the size measured once the deletion has finished. */
