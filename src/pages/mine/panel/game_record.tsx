@@ -41,7 +41,9 @@ function QuickChoice({ c }: { c: GameRecordController }) {
   const chosen = list?.[c.selectedIndex];
   return (
     <div className={styles.strip}>
-      <span style={FontUtils.elevenMedium({ color: "#636363" })}>快捷选择:</span>
+      <span className={styles.label} style={FontUtils.elevenMedium({ color: "#636363" })}>
+        快捷选择:
+      </span>
       <CustomPopupMenuButton<number>
         initialValue={c.selectedIndex}
         offset={[0, 30]}
@@ -81,7 +83,7 @@ export function GameRecord() {
     leading: <BackArrow />,
   });
   return (
-    <div className={styles.screen} data-testid="game-record">
+    <div className={styles.screen} data-testid="game-record-page">
       {bar}
       <PagedListView
         paging={c.paging}
