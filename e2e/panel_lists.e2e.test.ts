@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { pullUp } from "./gestures";
 import { game, layerShown } from "./promotion_support";
 import {
   closeOffers,
@@ -47,8 +48,15 @@ describe("the member's gift packs, game records and currency history, in Chromiu
     expect(await records.count()).toBe(10);
     await page.getByText("快捷选择:").waitFor();
     expect(await page.getByTestId("quick-choice").innerText()).toBe("全部游戏");
-    // The last seeded record has no server, level or character yet.
     await screenshot(page, "game-record");
+    // Page 2 holds the last three; the last one has no server, level or character yet.
+    const list = page.getByTestId("game-record-list");
+    await pullUp(page, list);
+    await expect.poll(() => records.count()).toBe(13);
+    expect(await records.last().getByText("未获取").count()).toBe(3);
+    await pullUp(page, list);
+    await list.getByText("* 当前列表仅保存近一年内的游戏记录，如有疑问请联系客服!").waitFor();
+    await screenshot(page, "game-record-end");
 
     await page.getByTestId("quick-choice").tap();
     const menu = page.getByRole("menu");

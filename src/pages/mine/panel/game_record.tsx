@@ -90,6 +90,7 @@ export function GameRecord() {
         idleText="下拉加载"
         noMoreText={GAME_RECORD_LAST_FOOTER}
         className={styles.list}
+        testId="game-record-list"
         onRefresh={() => c.refreshData()}
       >
         {data === null || c.quickGameList === null ? (
