@@ -1,10 +1,10 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { useNav, useNavEntry } from "../../platform/nav/nav_host";
 import type { ControllerClass } from "../../platform/state/controller";
 import { Get } from "../../platform/state/registry";
 import { useController } from "../../platform/state/use_controller";
-import { WebView } from "../../platform/web_view/platform_web_view";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import { ToastWebView } from "../../widgets/common/toast_web_view";
 import styles from "../common/common_web_view.module.css";
 import type { MarketPageController } from "./controller/market_page_controller";
 
@@ -30,22 +30,6 @@ export function useMarketController<T extends MarketPageController>(
   return c;
 }
 
-/** The web view of the first address: a later answer is only stored. */
-function MarketWebView({ c, url, title }: { c: MarketPageController; url: string; title: string }) {
-  const [initial] = useState(url);
-  return (
-    <WebView
-      url={initial}
-      channels={{ Toast: c.onMessage }}
-      onNavigationRequest={c.navigationDecision}
-      onController={c.setWebViewController}
-      mediaAutoplay
-      title={title}
-      className={styles.web}
-    />
-  );
-}
-
 /** A coin-market screen: its bar (if any) over the loading view until the address, then the page. */
 export function MarketWebPage({
   c,
@@ -61,7 +45,14 @@ export function MarketWebPage({
     <div className={styles.page}>
       {bar}
       <div className={styles.body}>
-        <MarketWebView c={c} url={c.url} title={title} />
+        <ToastWebView
+          url={c.url}
+          onMessage={c.onMessage}
+          onNavigationRequest={c.navigationDecision}
+          onController={c.setWebViewController}
+          title={title}
+          className={styles.web}
+        />
       </div>
     </div>
   );
