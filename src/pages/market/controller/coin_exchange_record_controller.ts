@@ -4,19 +4,14 @@ import { Get } from "../../../platform/state/registry";
 import {
   COIN_EXCHANGE_LOG_ROUTE,
   COIN_MARKET_ROUTE,
+  closingPageRules,
   MarketPageController,
-  type MarketPageRules,
-  RECORD_WORD,
-  sentProductId,
 } from "./market_page_controller";
 
-const RULES: MarketPageRules = {
-  route: COIN_EXCHANGE_LOG_ROUTE,
-  productId: sentProductId,
-  share: { route: "/SharePage", sourcePage: COIN_MARKET_ROUTE },
-  closesForService: true,
-  recordWord: RECORD_WORD,
-};
+const RULES = closingPageRules(COIN_EXCHANGE_LOG_ROUTE, {
+  route: "/SharePage",
+  sourcePage: COIN_MARKET_ROUTE,
+});
 
 /** The exchange record "/CoinExchangeLog" ("兑换记录"). */
 export class CoinExchangeRecrodController extends MarketPageController {

@@ -20,7 +20,7 @@ export const COIN_EXCHANGE_LOG_ROUTE = "/CoinExchangeLog";
 export const PRODUCT_INFO_ROUTE = "/ProductInfo";
 
 /** The plain word of the exchange-record and product pages that opens a new exchange record. */
-export const RECORD_WORD = { word: "coin_market_detail", sourcePage: COIN_EXCHANGE_LOG_ROUTE } as const;
+const RECORD_WORD = { word: "coin_market_detail", sourcePage: COIN_EXCHANGE_LOG_ROUTE } as const;
 
 /** The root shell's customer-service tab "客服". */
 export const SERVICE_TAB = 2;
@@ -139,7 +139,10 @@ export function decimalProductId(value: unknown): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** The value as the page sent it; an absent one is undefined. */
-export function sentProductId(value: unknown): unknown {
-  return value;
+/**
+ * The rules of the exchange-record and product pages: the product id passed as sent, "service"
+ * closes the page, and the word "coin_market_detail" opens a new exchange record.
+ */
+export function closingPageRules(route: string, share: MarketPageRules["share"]): MarketPageRules {
+  return { route, productId: (value) => value, share, closesForService: true, recordWord: RECORD_WORD };
 }

@@ -2,21 +2,9 @@ import type { JsonMap } from "../../../models/json";
 import { MarketDao } from "../../../network/dao/market_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import {
-  MarketPageController,
-  type MarketPageRules,
-  PRODUCT_INFO_ROUTE,
-  RECORD_WORD,
-  sentProductId,
-} from "./market_page_controller";
+import { closingPageRules, MarketPageController, PRODUCT_INFO_ROUTE } from "./market_page_controller";
 
-const RULES: MarketPageRules = {
-  route: PRODUCT_INFO_ROUTE,
-  productId: sentProductId,
-  share: { route: "/ShareIndex", sourcePage: PRODUCT_INFO_ROUTE },
-  closesForService: true,
-  recordWord: RECORD_WORD,
-};
+const RULES = closingPageRules(PRODUCT_INFO_ROUTE, { route: "/ShareIndex", sourcePage: PRODUCT_INFO_ROUTE });
 
 /** The product page "/ProductInfo" ("商品详情") of the integer argument "product_id". */
 export class ProductInfoController extends MarketPageController {
