@@ -12,6 +12,7 @@ import { gameEndpoints } from "./data/game";
 import { addGamePackages, addGamePages } from "./data/game_pages";
 import { giftEndpoints } from "./data/gift";
 import { kaifuEndpoints } from "./data/kaifu";
+import { addMarketPages } from "./data/market_pages";
 import { memberEndpoints } from "./data/member";
 import { messageEndpoints } from "./data/message";
 import { miningEndpoints } from "./data/mining";
@@ -97,6 +98,7 @@ const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => repl
 export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
   addActivityPages(app);
+  addMarketPages(app);
   addWebPages(app);
   addPictureRoutes(app);
 }
