@@ -4,6 +4,7 @@ import QRCode from "qrcode";
 import { BAD_PARAMS, type DemoEnv, fail, ok } from "../api";
 import type { DemoState } from "../state";
 import { sharedStore } from "./member_store";
+import { escapeHtml } from "./ptbpay";
 
 /**
  * Logins of another device confirmed by scanning: the "other device" page (outside the API) gets
@@ -35,8 +36,6 @@ export function confirmQrLogin(state: DemoState, token: string, memberId: number
 }
 
 export const QR_EXPIRED = fail(1, "二维码已失效，请刷新后重新扫码");
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function qrLoginPage(token: string, svg: string, nonce: string): string {
   return `<!doctype html>
