@@ -25,9 +25,10 @@ import { claimRebate } from "./fanli";
 import { BANNERS } from "./home_seed";
 import { kefuAnswer } from "./kefu";
 import { MARKET_PRODUCTS } from "./market_pages";
-import { memberStore, sharedStore } from "./member_store";
+import { memberStore } from "./member_store";
 import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
+import { confirmQrLogin, QR_EXPIRED } from "./qr_login";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
 import { signedToday } from "./signin";
 import { ptbRecords, timeText, VIP_STEPS, vipProgress } from "./wallet";
@@ -279,8 +280,6 @@ const JIFEN_RULES = {
 const ticket = () => randomBytes(12).toString("hex");
 
 const PRODUCT_IDS = new Set(MARKET_PRODUCTS.map((p) => p.id));
-
-const usedQrTokens = sharedStore(() => new Set<string>());
 
 const member = memberOf;
 
@@ -568,10 +567,8 @@ export const ucenterEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const token = ctx.param("token");
       if (token === undefined) return BAD_PARAMS;
-      const used = usedQrTokens(ctx.state);
-      if (!/^[A-Za-z0-9_-]{8,128}$/.test(token) || used.has(token))
-        return fail(1, "二维码已失效，请刷新后重新扫码");
-      used.add(token);
+      // Only a ticket this back end issued, and only once.
+      if (!confirmQrLogin(ctx.state, token, member(ctx).info.memberid)) return QR_EXPIRED;
       return ok(null, "扫码登录成功");
     },
   },
