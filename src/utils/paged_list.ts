@@ -46,6 +46,11 @@ export interface PagedListOptions<T> {
    * replacing the list with an empty one.
    */
   keepOnEmpty?: boolean;
+  /**
+   * A load-more answered with no items appends nothing and ends the list: the footer shows
+   * "- 我是有底线的 -" until a refresh.
+   */
+  endOnEmptyMore?: boolean;
 }
 
 /**
@@ -98,6 +103,13 @@ export class PagedList<T> {
     }
     // Handled, so a load-more keeps its page, but nothing shown changes.
     if (this.#options.keepOnEmpty && answer.list.length === 0) return true;
+    if (this.#options.endOnEmptyMore && appending && answer.list.length === 0) {
+      // This page is the last: a pull-up asks for nothing more.
+      this.totalPage = this.page;
+      this.noMore = true;
+      this.changed();
+      return true;
+    }
     this.total = answer.total;
     this.totalPage = Math.ceil(answer.total / this.pageSize);
     this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;

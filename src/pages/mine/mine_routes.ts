@@ -24,4 +24,6 @@ export const MineRoutes = {
   "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
+  "/VipPage": lazyScreen(() => import("./vip_page").then((m) => m.VipPage)),
+  "/Coupons": lazyScreen(() => import("./panel/coupons").then((m) => m.Coupons)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

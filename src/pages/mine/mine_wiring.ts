@@ -44,3 +44,12 @@ registerRefresh(
   "/RechargePTB",
   lazyRefresh(() => import("./controller/recharge_ptb_controller").then((m) => m.RechargePTBController)),
 );
+// A page opened over the VIP page or the coupon wallet restarts it when it closes.
+registerRefresh(
+  "/VipPage",
+  lazyRefresh(() => import("./controller/vip_page_controller").then((m) => m.VipPageController)),
+);
+registerRefresh(
+  "/Coupons",
+  lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
+);
