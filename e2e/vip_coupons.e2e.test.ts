@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
-import { control, openApp, type Session, screenshot, signInOnSheet, startSession } from "./support";
+import {
+  control,
+  openApp,
+  openHome,
+  registerFromCard,
+  type Session,
+  screenshot,
+  signInOnSheet,
+  startSession,
+} from "./support";
 
 async function openMemberTab(session: Session) {
   const app = await openApp(session, "/?gameId=0");
@@ -123,6 +132,28 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
     await footer.scrollIntoViewIfNeeded();
     await screenshot(page, "coupons-end");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a new member: level 0 with no privileges and no link to the table, and no coupons", async () => {
+    const { page, context } = await openHome(session);
+    await registerFromCard(page, `vip${Date.now() % 1_000_000}`);
+    await page.getByRole("tab", { name: "我的" }).tap();
+    const mine = page.getByTestId("mine-page-Mine");
+    await mine.getByTestId("user-info-card").getByRole("button", { name: "VIP0" }).tap();
+    const vip = page.getByTestId("vip-page");
+    await vip.getByText("还差 100 经验即可升级VIP（1元=1经验）").waitFor();
+    await vip.getByTestId("vip-privileges").getByText("当前列表暂无数据").waitFor();
+    expect(await vip.getByText("更多等级特权 >").count()).toBe(0);
+    await vip.getByRole("button", { name: /等级提升说明 >/ }).waitFor();
+    await screenshot(page, "vip-page-new-member");
+    await vip.getByRole("button", { name: "返回" }).tap();
+    await vip.waitFor({ state: "detached" });
+
+    await mine.getByRole("button", { name: /^券包/ }).tap();
+    const wallet = page.getByTestId("coupons-page");
+    await wallet.getByText("暂无券").waitFor();
+    await screenshot(page, "coupons-none");
     await context.close();
   });
 });
