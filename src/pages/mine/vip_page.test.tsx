@@ -81,6 +81,13 @@ describe("the level table", () => {
     expect(table(fixture(["等级特权", "V1", "V2", "V3"]))).toEqual(EXPECTED);
   });
 
+  it('a row labelled "__proto__" stays in the table: no other object gets its caption', () => {
+    const data = fixture();
+    (data.table_column as JsonMap[]).push({ label: "__proto__", value: "原型" });
+    expect(table(data).slice(-1)).toEqual([["原型 dark"]]);
+    expect(({} as JsonMap).等级特权).toBeUndefined();
+  });
+
   it("gives the first column three times the width of each level", () => {
     expect([...tableColumnWidgets(["等级特权", "V1", "V2", "V1"])]).toEqual([
       [0, 3],

@@ -42,6 +42,11 @@ export function tableColumnWidgets(titles: readonly unknown[]): Map<number, numb
   return widths;
 }
 
+/** Sets an own property, whatever the key ("__proto__" included): the keys come from the answer. */
+function setOwn(map: JsonMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 interface LevelTable {
   titles: unknown[];
   caption: string;
@@ -65,9 +70,9 @@ function levelTableOf(data: JsonMap): LevelTable {
   columns.forEach((column, i) => {
     if (i === 0) return;
     const label = shown(column.label);
-    if (!isJsonMap(vipArr[label])) vipArr[label] = {};
+    if (!(Object.hasOwn(vipArr, label) && isJsonMap(vipArr[label]))) setOwn(vipArr, label, {});
     const cells = vipArr[label] as JsonMap;
-    cells[caption] = column.value;
+    setOwn(cells, caption, column.value);
     rows.push({ label, cells });
   });
   if (titles[0] !== caption) titles.unshift(caption);
@@ -146,7 +151,8 @@ export function vipInfoTable(data: JsonMap): ReactElement {
           <tr key={i} className={styles.row} data-row={label}>
             {Object.keys(cells).map((_, index) => {
               const title = titles[index];
-              const value = title === undefined ? undefined : cells[shown(title)];
+              const key = shown(title);
+              const value = Object.hasOwn(cells, key) ? cells[key] : undefined;
               const mine = tint(index, "#fffad4");
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are by position
