@@ -28,4 +28,6 @@ export const MineRoutes = {
   "/MyGifts": lazyScreen(() => import("./panel/my_gifts").then((m) => m.MyGifts)),
   "/GameRecord": lazyScreen(() => import("./panel/game_record").then((m) => m.GameRecord)),
   "/PTBList": lazyScreen(() => import("./panel/ptcoin_detail").then((m) => m.PTCoinDetail)),
+  "/VipPage": lazyScreen(() => import("./vip_page").then((m) => m.VipPage)),
+  "/Coupons": lazyScreen(() => import("./panel/coupons").then((m) => m.Coupons)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

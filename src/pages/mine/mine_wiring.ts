@@ -49,3 +49,12 @@ registerRefresh(
   "/GameRecord",
   lazyRefresh(() => import("./panel/controller/game_record_controller").then((m) => m.GameRecordController)),
 );
+// A page opened over the VIP page or the coupon wallet restarts it when it closes.
+registerRefresh(
+  "/VipPage",
+  lazyRefresh(() => import("./controller/vip_page_controller").then((m) => m.VipPageController)),
+);
+registerRefresh(
+  "/Coupons",
+  lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
+);
