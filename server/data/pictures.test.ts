@@ -97,6 +97,20 @@ describe("pictures", () => {
     }
   });
 
+  it("serves the pictures of the VIP answer", async () => {
+    const client = demoClient();
+    // The demo member has a level, so its privileges come with their pictures.
+    const answer = await client.post("/ucenter/vip_conf");
+    const addresses = [...staticAddresses(answer.data)];
+    expect(addresses).toContain("/static/vip/process.png");
+    expect(addresses.length).toBeGreaterThan(1);
+    for (const address of addresses) {
+      const res = await client.app.request(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get("content-type"), address).toBe("image/svg+xml; charset=utf-8");
+    }
+  });
+
   it("draws the same picture for an address every time, and answers a revalidation with 304", async () => {
     const client = demoClient();
     const first = await client.app.request("/static/games/101/icon.svg");
@@ -124,6 +138,7 @@ describe("pictures", () => {
     "nobility/level_99.svg",
     "nav/unknown.svg",
     "other.png",
+    "vip/unknown.png",
   ])("has no picture for %s", async (path) => {
     expect(drawPicture(path)).toBeUndefined();
     expect((await demoClient().app.request(`/static/${path}`)).status).toBe(404);

@@ -359,10 +359,53 @@ function authPicture(name: string): string {
   );
 }
 
+/** The VIP page's pictures: a privilege's round icon, or the growth chart of the levels. */
+const VIP_ICONS: Record<string, [string, number]> = {
+  fanli: ["返", 4],
+  gift: ["礼", 0],
+  kefu: ["客", 2],
+  birthday: ["寿", 6],
+};
+
+function vipPicture(name: string): string | undefined {
+  if (name === "process") {
+    const bars = [1, 2, 3, 4, 5, 6, 7, 8]
+      .map((l) => {
+        const x = 60 + (l - 1) * 76;
+        const h = 30 + l * 26;
+        return (
+          `<rect x="${x}" y="${330 - h}" width="44" height="${h}" rx="6" fill="#e6c48e" opacity="${0.4 + l * 0.07}"/>` +
+          text(x + 22, 350, 22, `V${l}`, { fill: "#986215" })
+        );
+      })
+      .join("");
+    return svg(
+      690,
+      400,
+      `<rect width="690" height="400" rx="16" fill="#fff8ec"/>` +
+        text(345, 48, 30, "充值1元 = 1点经验", { fill: "#725737" }) +
+        `<path d="M60 300 680 70" stroke="#f83a00" stroke-width="4" stroke-dasharray="10 8" opacity=".6"/>${bars}`,
+    );
+  }
+  const icon = VIP_ICONS[name];
+  if (!icon) return undefined;
+  const p = PALETTES[icon[1]];
+  return svg(
+    72,
+    72,
+    gradient("v", p.accent, p.bg) +
+      `<circle cx="36" cy="36" r="34" fill="url(#v)"/>` +
+      text(36, 38, 32, icon[0], { stroke: p.dark }),
+  );
+}
+
 /** The picture of an address under "/static/", or undefined when there is none. */
 export function drawPicture(path: string): string | undefined {
   const auth = /^auth\/(prize_1|prize_2|idcard|face)\.png$/.exec(path);
   if (auth) return authPicture(auth[1]);
+  // The VIP answer names PNGs; the pictures are drawn like the others.
+  const vip = /^vip\/(\w+)\.png$/.exec(path);
+  if (vip) return vipPicture(vip[1]);
   let m = /^games\/(\d+)\/(icon|banner|shot_([1-9]))\.svg$/.exec(path);
   if (m) {
     const game = gameById(Number(m[1]));

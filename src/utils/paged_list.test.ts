@@ -99,6 +99,29 @@ describe("PagedList", () => {
     expect(list.noMore).toBe(true);
   });
 
+  it("with endOnEmptyMore, an empty load-more keeps the items and ends the list until a refresh", async () => {
+    // The total promises three pages, but the second comes back empty.
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      return { total: 30, list: page === 1 ? [1, 2] : [] };
+    };
+    const list = new PagedList({
+      pageSize: 10,
+      fetchPage: fetch,
+      changed: () => {},
+      name: "test",
+      endOnEmptyMore: true,
+    });
+    await list.load();
+    await list.loadMore();
+    expect([list.items, list.noMore, list.isLoadMore]).toEqual([[1, 2], true, false]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2]);
+    await list.refresh();
+    expect([list.items, list.noMore, list.page]).toEqual([[1, 2], false, 1]);
+  });
+
   it("drops the answer of a load-more overtaken by a refresh", async () => {
     let release: (() => void) | undefined;
     const fetch = async (page: number): Promise<PageOf<number>> => {

@@ -44,3 +44,17 @@ registerRefresh(
   "/RechargePTB",
   lazyRefresh(() => import("./controller/recharge_ptb_controller").then((m) => m.RechargePTBController)),
 );
+// The game records' module registers its own entry once it loads (the member page reads it at once).
+registerRefresh(
+  "/GameRecord",
+  lazyRefresh(() => import("./panel/controller/game_record_controller").then((m) => m.GameRecordController)),
+);
+// A page opened over the VIP page or the coupon wallet restarts it when it closes.
+registerRefresh(
+  "/VipPage",
+  lazyRefresh(() => import("./controller/vip_page_controller").then((m) => m.VipPageController)),
+);
+registerRefresh(
+  "/Coupons",
+  lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
+);

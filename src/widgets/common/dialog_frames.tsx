@@ -86,7 +86,7 @@ function FrameCloseIcon({ asset }: { asset: string }) {
       aria-label="关闭"
       onClick={() => navigator.close(entry.id)}
     >
-      {ImageUtils.assets(asset, { width: 24, height: 24 })}
+      {ImageUtils.assets(asset, { width: 23, height: 23 })}
     </button>
   );
 }

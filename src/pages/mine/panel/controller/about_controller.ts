@@ -5,11 +5,10 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import type { NavigationDecision } from "../../../../platform/web_view/web_view";
 import { Application } from "../../../../utils/application";
-import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { checkAppUpdate } from "../../../../utils/update_offer";
 import { memberValues } from "../../../../utils/user_info_helper";
-import { opensInExternalBrowser } from "../../../../utils/web_page_rules";
+import { isWebAddress, payDomainNavigation } from "../../../../utils/web_page_rules";
 import { UtilsDialog } from "../../../../widgets/common/utils_dialog";
 
 /** The one message of the about page that the app acts on. */
@@ -35,14 +34,10 @@ export class AboutController extends Controller {
     );
     if (!answer) return;
     const data = answer.data;
-    if (
-      answer.code === 0 &&
-      !isEmptyData(data) &&
-      isJsonMap(data) &&
-      typeof data.url === "string" &&
-      data.url !== ""
-    )
-      this.aboutUrl = data.url;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data) && typeof data.url === "string") {
+      if (isWebAddress(data.url)) this.aboutUrl = data.url;
+      else platform().log.write("about: not a web address");
+    }
     this.update();
   }
 
@@ -52,11 +47,7 @@ export class AboutController extends Controller {
   }
 
   /** Payment addresses open in the external browser and never load here. */
-  readonly navigationDecision = (url: string): NavigationDecision => {
-    if (!opensInExternalBrowser(url)) return "navigate";
-    void HandleUtils.openBrowserOrToast(url);
-    return "prevent";
-  };
+  readonly navigationDecision = (url: string): NavigationDecision => payDomainNavigation(url);
 
   /**
    * A message of the page on the channel "Toast": only the word "update" counts. After the check
