@@ -4,6 +4,7 @@ import { MARKET_PAY_LABEL } from "../server/data/market_pages";
 import { PAY_LINK } from "../server/data/play_bridge";
 import {
   type AppPage,
+  addressOpenedOutside,
   closeOffers,
   control,
   openHome,
@@ -70,15 +71,9 @@ describe("the coin market in Chromium", () => {
 
   it("the payment link opens outside while the market stays", async () => {
     const { page, context, console } = await openMarket(session);
-    await context.route("https://mclient.alipay.com/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
+    expect(await addressOpenedOutside(context, page, market(page).getByText(MARKET_PAY_LABEL))).toBe(
+      PAY_LINK,
     );
-    const popup = context.waitForEvent("page");
-    await market(page).getByText(MARKET_PAY_LABEL).tap();
-    const outside = await popup;
-    expect(outside.url()).toBe(PAY_LINK);
-    await outside.close();
-    await page.bringToFront();
     await market(page).getByText("限定头像框").waitFor();
     await screenshot(page, "coin-market-after-pay-link");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);

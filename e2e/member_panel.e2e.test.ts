@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
 import {
+  addressOpenedOutside,
   closeOffers,
   control,
   openHome,
@@ -101,15 +102,9 @@ describe("the more, settings and about pages in Chromium", () => {
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
 
-    await context.route("https://mclient.alipay.com/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
+    expect(await addressOpenedOutside(context, page, about(page).getByText("开通会员（支付宝）"))).toBe(
+      PAY_LINK,
     );
-    const popup = context.waitForEvent("page");
-    await about(page).getByText("开通会员（支付宝）").tap();
-    const outside = await popup;
-    expect(outside.url()).toBe(PAY_LINK);
-    await outside.close();
-    await page.bringToFront();
     await about(page).getByRole("button", { name: "检查更新" }).waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();

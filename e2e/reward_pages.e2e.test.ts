@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import {
+  addressOpenedOutside,
   closeOffers,
   control,
   openHome,
@@ -87,15 +88,7 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
     await banner(page).waitFor();
     await screenshot(page, "activity-coins-banner");
 
-    await context.route("https://mclient.alipay.com/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
-    );
-    const popup = context.waitForEvent("page");
-    await web.getByText("立即充值（支付宝）").tap();
-    const outside = await popup;
-    expect(outside.url()).toBe(PAY_LINK);
-    await outside.close();
-    await page.bringToFront();
+    expect(await addressOpenedOutside(context, page, web.getByText("立即充值（支付宝）"))).toBe(PAY_LINK);
     await web.getByText("试玩赚积分").waitFor();
 
     await web.getByText("试玩赚积分").tap();

@@ -1,7 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { expect } from "vitest";
 import { type DemoServer, startDemoServer } from "../server/start";
 
@@ -244,4 +251,26 @@ export async function registerFromCard(page: Page, name: string, password = "sec
   await register.getByRole("button", { name: "立即注册" }).tap();
   await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
   await closeOffers(page);
+}
+
+/**
+ * Taps `link` (a payment link in a web page of the app), Alipay's address answered by a stand-in,
+ * and gives the address of the window it opened outside the app, which is closed again; the
+ * app's page is in front afterwards.
+ */
+export async function addressOpenedOutside(
+  context: BrowserContext,
+  page: Page,
+  link: Locator,
+): Promise<string> {
+  await context.route("https://mclient.alipay.com/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
+  );
+  const popup = context.waitForEvent("page");
+  await link.tap();
+  const outside = await popup;
+  const address = outside.url();
+  await outside.close();
+  await page.bringToFront();
+  return address;
 }
