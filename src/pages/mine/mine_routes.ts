@@ -24,4 +24,6 @@ export const MineRoutes = {
   "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
+  "/SwitchAccount": lazyScreen(() => import("./account/switch_account").then((m) => m.SwitchAccount)),
+  "/AddAccount": lazyScreen(() => import("./account/add_account_index").then((m) => m.AddAccountIndex)),
 } as const satisfies Readonly<Record<string, PageComponent>>;
