@@ -93,12 +93,12 @@ export class SwitchAccountController extends Controller {
   }
 
   /** A row switches when it is not the current account and names one. */
-  static canSwitch(account: AccountStatusModel): boolean {
+  static canSwitch(account: Pick<AccountStatusModel, "isCurrent" | "memberid">): boolean {
     return account.isCurrent !== 1 && account.memberid !== undefined;
   }
 
   /** A row shows its delete mark when deleting is allowed and it names an account. */
-  static canDelete(account: AccountStatusModel): boolean {
+  static canDelete(account: Pick<AccountStatusModel, "enableDelete" | "memberid">): boolean {
     return account.enableDelete === 1 && account.memberid !== undefined;
   }
 
