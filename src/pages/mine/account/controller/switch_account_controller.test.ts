@@ -83,7 +83,7 @@ beforeEach(async () => {
   };
   const clean = UserInfoHelper.clean;
   vi.spyOn(UserInfoHelper, "clean").mockImplementation(() => {
-    events.push("clean");
+    events.push(`clean (token ${Application.accessToken})`);
     clean();
   });
   const fromJson = UserInfoHelper.fromJson;
@@ -118,7 +118,7 @@ describe("a switch", () => {
   it("runs its steps in order outside promotion mode and ends as the new member on tab 0 at the root", async () => {
     const c = await switchOnScreen();
     expect(events).toEqual([
-      "clean",
+      "clean (token null)",
       "leave game",
       "fromJson xiaoyu2025 (token tok-new)",
       "rebuilt",
@@ -238,7 +238,7 @@ describe("a switch", () => {
     vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
     const before = fake.log.lines.length;
     await switchOnScreen();
-    expect(events.filter((e) => e !== "refreshHomePageData" && e !== "clean")).toEqual(["rebuilt"]);
+    expect(events.filter((e) => e !== "refreshHomePageData" && !e.startsWith("clean"))).toEqual(["rebuilt"]);
     expect(fake.log.lines.slice(before).some((l) => l.startsWith("exchange:"))).toBe(logged);
   });
 });

@@ -162,6 +162,10 @@ export class SwitchAccountController extends Controller {
 
   /** Steps 4 to 12 of the switch; the promise ends with the stored steps. */
   #switchTo({ data, accessToken, memberId, userName }: SwitchData): Promise<void> {
+    // The old token goes with the old record: the requests that forgetting the member sets off
+    // (the home page's refresh) go out as a visitor's, not with a token of nobody's headers,
+    // which a back end answers by signing the member out.
+    Application.accessToken = null;
     UserInfoHelper.clean();
     HandleUtils.switchAccountGamePageHandle();
     this.switchingHandle = nav().dialog(SwitchAccountController.switchingModal, {
