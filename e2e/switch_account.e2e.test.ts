@@ -61,7 +61,11 @@ describe("linked accounts in Chromium", () => {
     const memberCentre = page.waitForRequest(
       (r) => r.url().includes("/ucenter/memberInfo") && memberOf(r) === "10087",
     );
+    // A slow member centre keeps the modal up long enough to be seen.
+    await control(session, "switch", { path: "/ucenter/memberInfo", delayMs: 1500, failTimes: 1 });
     await rows(page).filter({ hasText: "xiaoyu2025" }).tap();
+    await page.getByTestId("switching-account").getByText("账号切换中...").waitFor();
+    await screenshot(page, "switch-account-switching");
     await memberCentre;
     await list.waitFor({ state: "detached" });
     expect(await page.getByTestId("switching-account").count()).toBe(0);
@@ -121,6 +125,7 @@ describe("linked accounts in Chromium", () => {
     await submit.tap();
     await page.getByText("用户名或密码错误").waitFor();
     expect(await add.getByPlaceholder("请输入用户名").inputValue()).toBe(SPARE_USER);
+    await page.getByText("用户名或密码错误").waitFor({ state: "detached" });
 
     await add.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
     await screenshot(page, "add-account-password");
@@ -131,6 +136,15 @@ describe("linked accounts in Chromium", () => {
     await add.waitFor({ state: "detached" });
     await expect.poll(() => rowNames(page)).toContain(`账号：${SPARE_USER}`);
     await screenshot(page, "add-account-listed");
+
+    // Its login record can be deleted again.
+    await rows(page).filter({ hasText: SPARE_USER }).getByRole("button", { name: "删除" }).tap();
+    const confirm = page.getByTestId("account-delete-dialog");
+    await confirm.getByText("您确定删除该账号的登录记录吗？").waitFor();
+    await screenshot(page, "switch-account-delete-dialog");
+    await confirm.getByRole("button", { name: "确定删除" }).tap();
+    await confirm.waitFor({ state: "detached" });
+    await expect.poll(() => rowNames(page)).not.toContain(`账号：${SPARE_USER}`);
     await context.close();
   });
 });
