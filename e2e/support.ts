@@ -30,8 +30,13 @@ export interface Session {
   readonly policyViolations: string[];
 }
 
+export interface SessionOptions {
+  /** More Chromium switches, e.g. `--use-file-for-fake-video-capture=<file>` for the fake camera's picture. */
+  launchArgs?: readonly string[];
+}
+
 /** The built app and the demo back end on one ephemeral origin, and a headless Chromium. */
-export async function startSession(): Promise<Session> {
+export async function startSession({ launchArgs = [] }: SessionOptions = {}): Promise<Session> {
   if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
   const server = await startDemoServer({ staticDir: "dist", control: true });
   const browser = await chromium.launch({
@@ -46,6 +51,7 @@ export async function startSession(): Promise<Session> {
       // A fake camera and microphone that are granted without a prompt (the face check).
       "--use-fake-device-for-media-stream",
       "--use-fake-ui-for-media-stream",
+      ...launchArgs,
     ],
   });
   const policyViolations: string[] = [];

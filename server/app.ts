@@ -12,6 +12,7 @@ import { gameEndpoints } from "./data/game";
 import { addGamePackages, addGamePages } from "./data/game_pages";
 import { giftEndpoints } from "./data/gift";
 import { kaifuEndpoints } from "./data/kaifu";
+import { addMarketPages } from "./data/market_pages";
 import { memberEndpoints } from "./data/member";
 import { messageEndpoints } from "./data/message";
 import { miningEndpoints } from "./data/mining";
@@ -22,6 +23,7 @@ import { addNoticeMedia } from "./data/notice_media";
 import { addWebPages, PAGE_BRIDGE_PATH } from "./data/pages";
 import { addPictureRoutes } from "./data/pictures";
 import { addCashier, CASHIER_PATH, ptbpayEndpoints } from "./data/ptbpay";
+import { addQrLoginPage, QR_LOGIN_PATH } from "./data/qr_login";
 import { returnGiftEndpoints } from "./data/return_gift";
 import { shareEndpoints } from "./data/share";
 import { shiwanEndpoints } from "./data/shiwan";
@@ -97,6 +99,7 @@ const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => repl
 export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
   addActivityPages(app);
+  addMarketPages(app);
   addWebPages(app);
   addPictureRoutes(app);
 }
@@ -159,9 +162,10 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   if (opts.pageOrigin) addPictureRoutes(app);
   else addPages(app);
   addCashier(app, state, (url) => `${opts.pageOrigin?.(url) ?? url.origin}${PAGE_BRIDGE_PATH}`);
+  addQrLoginPage(app, state);
   if (opts.control) addControl(app, switches);
   if (opts.staticDir)
-    addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/", CASHIER_PATH]);
+    addBuiltApp(app, opts.staticDir, [API_PREFIX, CONTROL_PREFIX, "/download/", CASHIER_PATH, QR_LOGIN_PATH]);
   return { app, state, switches };
 }
 

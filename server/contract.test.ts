@@ -10,8 +10,10 @@ import { NodeTransport } from "../src/platform/node/node_transport";
 import { setUpApp } from "../src/test/app_env";
 import { CATALOGUE } from "../src/test/catalogue/index";
 import { VIDEO_URL } from "../src/test/catalogue/login_member";
+import { QR_TOKEN } from "../src/test/catalogue/rewards";
 import type { CatalogueRow, Member } from "../src/test/catalogue/rows";
 import { rememberVideo } from "./data/face_upload";
+import { issueQrLogin } from "./data/qr_login";
 import { type DemoServer, startDemoServer } from "./start";
 import { DEMO_USERNAME } from "./state";
 
@@ -44,6 +46,8 @@ function sendsEveryRow(
     member = await memberOf(server);
     // The face-check rows send the address of a video the upload service took before.
     rememberVideo(server.state, VIDEO_URL, 1024);
+    // The QR row confirms a ticket the back end issued.
+    issueQrLogin(server.state, QR_TOKEN);
   });
   afterAll(async () => {
     await server.close();

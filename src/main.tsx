@@ -5,6 +5,7 @@ import { apiOrigin } from "./network/core/api_config";
 import { GameRoutes } from "./pages/game/game_routes";
 import { HomeRoutes } from "./pages/home/home_routes";
 import { LoginRoutes } from "./pages/login/login_routes";
+import { MarketRoutes } from "./pages/market/market_routes";
 import { MineRoutes } from "./pages/mine/mine_routes";
 import { MsgRoutes } from "./pages/msg/msg_routes";
 import { NewsRoutes } from "./pages/news/news_routes";
@@ -19,6 +20,7 @@ import { AppRoutes } from "./routes/app_routes";
 import "./pages/game/game_wiring";
 import "./pages/home/home_wiring";
 import "./pages/login/login_wiring";
+import "./pages/market/market_wiring";
 import "./pages/mine/mine_wiring";
 import "./pages/msg/msg_wiring";
 import "./pages/point/point_wiring";
@@ -36,6 +38,7 @@ const ROUTES = [
   GameRoutes,
   HomeRoutes,
   LoginRoutes,
+  MarketRoutes,
   MineRoutes,
   MsgRoutes,
   NewsRoutes,

@@ -227,6 +227,13 @@ export class TarvikVudeVidController extends Controller {
     this.update();
   }
 
+  /** Selects tab `index` without the tab bar's action (no home refresh, no return gift). */
+  showTab(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.tabIndex = index;
+    this.update();
+  }
+
   /** Shows layer `index` (1 the game page, which keeps the screen awake; otherwise the shell). */
   changeStackIndex(index: number): void {
     this.stackIndex = index;

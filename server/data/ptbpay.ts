@@ -222,7 +222,8 @@ export const ptbpayEndpoints: Endpoint[] = [
   },
 ];
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/** Text safe inside HTML elements and quoted attributes. */
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** The cashier of a usable ticket; a page that says the link is spent otherwise. */
 function cashierPage(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type MemberClient, memberClient, type Session, TEST_PASSWORD } from "./member_client";
+import { issueQrLogin, QR_LOGIN_PATH } from "./qr_login";
 
 const ID_CARD = "11010519491231002X";
 const OTHER_ID_CARD = "440308199901011234";
@@ -248,13 +249,41 @@ describe("profile and points", () => {
     expect(info.userInfo.jifen).toBe(2350 + 20 + 300);
   });
 
-  it("confirms a QR login once", async () => {
+  it("confirms a QR login once, and only one it issued", async () => {
     const c = memberClient();
     const s = c.demo();
     const confirm = (token: string) => c.as(s, "POST", "/ucenter/qr_confirm", [["token", token]]);
+    issueQrLogin(c.state, "qr-login-7f3a9c");
     expect((await confirm("qr-login-7f3a9c")).code).toBe(0);
     expect((await confirm("qr-login-7f3a9c")).msg).toBe("二维码已失效，请刷新后重新扫码");
     expect((await confirm("short")).code).toBe(1);
+    // Well-formed, but never issued.
+    expect((await confirm("qr-login-0000000000")).code).toBe(1);
+  });
+
+  it("the other device's page shows a fresh ticket and learns when a member confirmed it", async () => {
+    const c = memberClient();
+    const page = async () => {
+      const html = await (await c.app.request(QR_LOGIN_PATH)).text();
+      return { html, token: /data-token="([^"]+)"/.exec(html)?.[1] ?? "" };
+    };
+    const status = async (token: string) => {
+      const body = new URLSearchParams({ token });
+      return (await c.app.request(`${QR_LOGIN_PATH}/status`, { method: "POST", body })).json();
+    };
+    const first = await page();
+    const second = await page();
+    expect(first.html).toContain("<svg");
+    expect(first.token).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(second.token).not.toBe(first.token);
+    expect((await status(first.token)).data).toEqual({ confirmed: false });
+    const s = c.demo();
+    expect((await c.as(s, "POST", "/ucenter/qr_confirm", [["token", first.token]])).code).toBe(0);
+    expect([(await status(first.token)).data, (await status(second.token)).data]).toEqual([
+      { confirmed: true },
+      { confirmed: false },
+    ]);
+    expect((await status("never-issued-0000")).code).toBe(1);
   });
 });
 

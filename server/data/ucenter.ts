@@ -24,9 +24,11 @@ import {
 import { claimRebate } from "./fanli";
 import { BANNERS } from "./home_seed";
 import { kefuAnswer } from "./kefu";
-import { memberStore, sharedStore } from "./member_store";
+import { MARKET_PRODUCTS } from "./market_pages";
+import { memberStore } from "./member_store";
 import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
+import { confirmQrLogin, QR_EXPIRED } from "./qr_login";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
 import { signedToday } from "./signin";
 import { ptbRecords, timeText, VIP_STEPS, vipProgress } from "./wallet";
@@ -277,9 +279,7 @@ const JIFEN_RULES = {
 /** A one-time ticket for a web page address; never the access token. */
 const ticket = () => randomBytes(12).toString("hex");
 
-const PRODUCT_IDS = new Set(Array.from({ length: 12 }, (_, i) => i + 1));
-
-const usedQrTokens = sharedStore(() => new Set<string>());
+const PRODUCT_IDS = new Set(MARKET_PRODUCTS.map((p) => p.id));
 
 const member = memberOf;
 
@@ -391,6 +391,9 @@ function claimTask(ctx: EndpointContext) {
 
 const web = (ctx: EndpointContext, page: string, query = "") =>
   `${ctx.origin}/static/${page}?ticket=${ticket()}${query}`;
+/** A page of the page origin (`addMarketPages`). */
+const onPageOrigin = (ctx: EndpointContext, page: string, query = "") =>
+  `${ctx.pageOrigin}/static/${page}?ticket=${ticket()}${query}`;
 
 export const ucenterEndpoints: Endpoint[] = [
   {
@@ -482,7 +485,11 @@ export const ucenterEndpoints: Endpoint[] = [
   },
   { method: "POST", path: "/ucenter/money_change_info", handle: moneyChange },
   { method: "GET", path: "/ucenter/service", handle: kefuAnswer },
-  { method: "GET", path: "/ucenter/coin_market_jump", handle: (ctx) => ok(web(ctx, "market/index.html")) },
+  {
+    method: "GET",
+    path: "/ucenter/coin_market_jump",
+    handle: (ctx) => ok(onPageOrigin(ctx, "market/index.html")),
+  },
   {
     method: "POST",
     path: "/ucenter/coin_market_detail_jump",
@@ -490,13 +497,13 @@ export const ucenterEndpoints: Endpoint[] = [
       const id = intParam(ctx, "product_id");
       if (id === undefined) return BAD_PARAMS;
       if (!PRODUCT_IDS.has(id)) return fail(1, "商品不存在或已下架");
-      return ok(web(ctx, "market/product.html", `&product_id=${id}`));
+      return ok(onPageOrigin(ctx, "market/product.html", `&product_id=${id}`));
     },
   },
   {
     method: "GET",
     path: "/ucenter/coin_exchange_log_jump",
-    handle: (ctx) => ok(web(ctx, "market/log.html")),
+    handle: (ctx) => ok(onPageOrigin(ctx, "market/log.html")),
   },
   {
     method: "POST",
@@ -560,10 +567,8 @@ export const ucenterEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const token = ctx.param("token");
       if (token === undefined) return BAD_PARAMS;
-      const used = usedQrTokens(ctx.state);
-      if (!/^[A-Za-z0-9_-]{8,128}$/.test(token) || used.has(token))
-        return fail(1, "二维码已失效，请刷新后重新扫码");
-      used.add(token);
+      // Only a ticket this back end issued, and only once.
+      if (!confirmQrLogin(ctx.state, token, member(ctx).info.memberid)) return QR_EXPIRED;
       return ok(null, "扫码登录成功");
     },
   },

@@ -2,6 +2,7 @@ import { FakeAlipay } from "./alipay/alipay";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
 import { FakeCameraService } from "./camera/fake_camera";
+import { FakeQrScannerService } from "./camera/fake_qr_scanner";
 import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConnectivity } from "./connectivity/web_connectivity";
 import { FixedDeviceInfo } from "./device/web_device_info";
@@ -58,6 +59,7 @@ export interface FakePlatform {
   cameraPermission: FakeCameraPermission;
   microphonePermission: FakeCameraPermission;
   camera: FakeCameraService;
+  qrScanner: FakeQrScannerService;
   lifecycle: FakeLifecycle;
   alipay: FakeAlipay;
 }
@@ -96,6 +98,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     cameraPermission: new FakeCameraPermission(),
     microphonePermission: new FakeCameraPermission(),
     camera: new FakeCameraService(),
+    qrScanner: new FakeQrScannerService(),
     lifecycle: new FakeLifecycle(),
     alipay: new FakeAlipay(),
   };

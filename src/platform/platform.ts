@@ -2,6 +2,7 @@ import type { AlipayService } from "./alipay/alipay";
 import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
 import type { CameraService } from "./camera/camera";
+import type { QrScannerService } from "./camera/qr_scanner";
 import type { Clipboard } from "./clipboard/clipboard";
 import type { Connectivity } from "./connectivity/connectivity";
 import type { DeviceInfo } from "./device/device_info";
@@ -68,6 +69,8 @@ export interface Platform {
   microphonePermission: CameraPermission;
   /** The cameras, their live picture and video recording. */
   camera: CameraService;
+  /** QR codes read with the back camera, and its torch. */
+  qrScanner: QrScannerService;
   /** The application going to the background and coming back. */
   lifecycle: AppLifecycle;
   /** The Alipay app-payment SDK. */

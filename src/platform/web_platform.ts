@@ -57,6 +57,10 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
   // Off the start-up path, but there before the connection can drop ("网络错误" must show offline).
   whenIdle(() => toast.preload());
   const webView = new LazyIframeWebViewService(window);
+  const camera = new LazyCameraService(() =>
+    import("./camera/web_camera").then((m) => new m.WebCameraService()),
+  );
+  const cameraPermission = new WebCameraPermission();
   return {
     openPreferences,
     openSecureStore,
@@ -84,9 +88,15 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),
     clipboard: new WebClipboard(),
-    cameraPermission: new WebCameraPermission(),
+    cameraPermission,
     microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
-    camera: new LazyCameraService(() => import("./camera/web_camera").then((m) => new m.WebCameraService())),
+    camera,
+    qrScanner: {
+      create: () =>
+        import("./camera/web_qr_scanner").then((m) =>
+          new m.WebQrScannerService(camera, cameraPermission).create(),
+        ),
+    },
     lifecycle: new WebLifecycle(),
     alipay: createWebAlipay(window, {
       cashierUrl,

@@ -14,8 +14,14 @@ export interface PageOf<T> {
  * when "data" is empty, lacks either key or holds another type there (the answer is then used
  * for nothing).
  */
-export function readPage<T>(answer: JsonMap, fromJson: (json: JsonMap) => T): PageOf<T> | null {
+export function readPage<T>(
+  answer: JsonMap,
+  fromJson: (json: JsonMap) => T,
+  { emptyIsNoItems = false }: { emptyIsNoItems?: boolean } = {},
+): PageOf<T> | null {
   const data = answer.data;
+  // Some lists answer an empty "data" (an empty list) when there is nothing to list.
+  if (emptyIsNoItems && isEmptyData(data)) return { total: 0, list: [] };
   if (isEmptyData(data) || !isJsonMap(data)) return null;
   const { total, list } = data;
   if (typeof total !== "number" || !Number.isInteger(total) || total < 0) return null;
@@ -46,6 +52,11 @@ export interface PagedListOptions<T> {
    * replacing the list with an empty one.
    */
   keepOnEmpty?: boolean;
+  /**
+   * A load-more answered with no items appends nothing and ends the list: `page` steps back to the
+   * last page that had items and the footer shows "- 我是有底线的 -" until a refresh.
+   */
+  endOnEmptyMore?: boolean;
 }
 
 /**
@@ -98,6 +109,13 @@ export class PagedList<T> {
     }
     // Handled, so a load-more keeps its page, but nothing shown changes.
     if (this.#options.keepOnEmpty && answer.list.length === 0) return true;
+    if (this.#options.endOnEmptyMore && appending && answer.list.length === 0) {
+      this.page--;
+      this.totalPage = this.page;
+      this.noMore = true;
+      this.changed();
+      return true;
+    }
     this.total = answer.total;
     this.totalPage = Math.ceil(answer.total / this.pageSize);
     this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;

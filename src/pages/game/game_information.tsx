@@ -15,7 +15,7 @@ import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingPage } from "../../widgets/common/loading_page";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
 import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
 import { infoMenuCard } from "../../widgets/game/info_menu_card";
@@ -402,14 +402,7 @@ export function GameInformation() {
   const game = c.game;
   const bar = <GameInfoTopBar c={c} leading={<BackArrow />} route={GAME_INFO_ROUTE} freshMemberPage />;
   if (!game) {
-    return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.loading}>
-          <Loading />
-        </div>
-      </div>
-    );
+    return <LoadingPage bar={bar} background="#f4f4f4" />;
   }
   return (
     <div className={styles.page}>

@@ -1,25 +1,22 @@
-import { useState } from "react";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
-import { WebView } from "../../platform/web_view/platform_web_view";
 import { withoutQuery } from "../../utils/web_page_rules";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
+import { ToastWebView } from "../../widgets/common/toast_web_view";
 import styles from "../common/common_web_view.module.css";
 import { ActivityPageController } from "./controller/activity_page_controller";
 
 /** The web view of the first address: a later answer does not reload a view that exists. */
 function ActivityWebView({ c, url }: { c: ActivityPageController; url: string }) {
-  const [initial] = useState(url);
   return (
-    <WebView
-      url={initial}
-      channels={{ Toast: c.onMessage }}
+    <ToastWebView
+      url={url}
+      onMessage={c.onMessage}
       onNavigationRequest={c.navigationDecision}
       onController={(controller) => {
         if (controller) platform().log.write(`GameURL: ${withoutQuery(c.url ?? "")}`);
       }}
-      mediaAutoplay
       title="节日活动"
       className={styles.web}
     />

@@ -12,4 +12,6 @@ export const HomeRoutes = {
   "/Shiwan": lazyScreen(() => import("./shiwan_page").then((m) => m.ShiwanPage)),
   "/Fanli": lazyScreen(() => import("./fanli_page").then((m) => m.FanliPage)),
   "/ActivityPage": lazyScreen(() => import("./activity_page").then((m) => m.ActivityPage)),
+  "/QRScanner": lazyScreen(() => import("./qrscanner/qr_scanner").then((m) => m.QRScanner)),
+  "/QRConfirm": lazyScreen(() => import("./qrscanner/qr_confirm").then((m) => m.QRConfirm)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

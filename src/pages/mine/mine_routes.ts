@@ -24,6 +24,10 @@ export const MineRoutes = {
   "/LifeCheck": lazyScreen(() => import("./panel/life_check/life_check").then((m) => m.LifeCheck)),
   "/RechargePTB": lazyScreen(() => import("./recharge_ptb").then((m) => m.RechargePTB)),
   "/RechargeResult": lazyScreen(() => import("./panel/recharge_result").then((m) => m.RechargeResult)),
+  "/GameGifts": lazyScreen(() => import("./panel/game_gifts").then((m) => m.GameGifts)),
+  "/MyGifts": lazyScreen(() => import("./panel/my_gifts").then((m) => m.MyGifts)),
+  "/GameRecord": lazyScreen(() => import("./panel/game_record").then((m) => m.GameRecord)),
+  "/PTBList": lazyScreen(() => import("./panel/ptcoin_detail").then((m) => m.PTCoinDetail)),
   "/SwitchAccount": lazyScreen(() => import("./account/switch_account").then((m) => m.SwitchAccount)),
   "/AddAccount": lazyScreen(() => import("./account/add_account_index").then((m) => m.AddAccountIndex)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -48,6 +48,11 @@ registerRefresh(
   "/RechargePTB",
   lazyRefresh(() => import("./controller/recharge_ptb_controller").then((m) => m.RechargePTBController)),
 );
+// The game records' module registers its own entry once it loads (the member page reads it at once).
+registerRefresh(
+  "/GameRecord",
+  lazyRefresh(() => import("./panel/controller/game_record_controller").then((m) => m.GameRecordController)),
+);
 // The account list stays known: the add-account pages restart it whenever they end.
 registerRefresh(SWITCH_ACCOUNT_ROUTE, {
   type: SwitchAccountController,

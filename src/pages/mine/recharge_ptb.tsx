@@ -4,7 +4,7 @@ import { useTextController } from "../../platform/state/text_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { onlyDigits } from "../../widgets/common/input_textfield";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingPage } from "../../widgets/common/loading_page";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { PaymentModeItem } from "../../widgets/mine/payment_mode_item";
 import { RechargeItem } from "../../widgets/mine/recharge_item";
@@ -144,14 +144,7 @@ export function RechargePTB() {
   const c = useController(RechargePTBController, () => new RechargePTBController());
   const bar = QuilloAppBar.appWithBack("平台币充值");
   if (c.payInitData === null) {
-    return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.loading}>
-          <Loading />
-        </div>
-      </div>
-    );
+    return <LoadingPage bar={bar} />;
   }
   return (
     <div className={styles.page}>

@@ -44,6 +44,10 @@ export interface CameraController {
   initialize(): Promise<void>;
   /** Shows the live picture in `video` until the returned function is called. */
   attachPreview(video: HTMLVideoElement): () => void;
+  /** Whether the open camera has a torch it lets us switch; false until it is open. */
+  hasTorch(): boolean;
+  /** Turns the torch on or off; rejects when the camera is not open or has no torch. */
+  setTorch(on: boolean): Promise<void>;
   /** Starts recording; rejects when the camera isn't open or already records. */
   startVideoRecording(): Promise<void>;
   /** Stops recording; resolves with the file once it has been written. */
@@ -73,6 +77,9 @@ export function frontCamera(cameras: readonly CameraDescription[]): CameraDescri
     cameras.find((camera) => camera.lensDirection === "external")
   );
 }
+
+/** The camera that looks away from the member; opened by direction ("environment"), not by id. */
+export const BACK_CAMERA: CameraDescription = { id: "", lensDirection: "back" };
 
 /**
  * A camera service whose implementation loads with its first use; a failed load rejects the call

@@ -54,6 +54,15 @@ export class FakeCameraController implements CameraController {
     return () => undefined;
   }
 
+  hasTorch(): boolean {
+    return this.value.isInitialized && this.service.torch;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (!this.hasTorch()) throw new Error("camera: no torch");
+    this.calls.push(on ? "torch on" : "torch off");
+  }
+
   async startVideoRecording(): Promise<void> {
     this.calls.push("start");
     this.#set({ isRecordingVideo: true });
@@ -84,6 +93,8 @@ export class FakeCameraService implements CameraService {
   ];
   openFailure: Error | null = null;
   aspectRatio = 4 / 3;
+  /** Whether an opened camera offers a torch. */
+  torch = false;
   /** The file a stop resolves with; a test settles it. */
   recording = pending<RecordedVideo>();
   /** The still picture; a test settles it. */

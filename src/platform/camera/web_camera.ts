@@ -51,6 +51,16 @@ export function lensDirectionOf(label: string): LensDirection {
   return "external";
 }
 
+/** Whether `track` offers the "torch" capability (browsers that cannot tell offer none). */
+export function torchCapable(track: Pick<MediaStreamTrack, "getCapabilities"> | undefined): boolean {
+  if (!track || typeof track.getCapabilities !== "function") return false;
+  try {
+    return (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean }).torch === true;
+  } catch {
+    return false;
+  }
+}
+
 /** The "medium" preset: about 640 × 480. */
 const MEDIUM = { width: { ideal: 640 }, height: { ideal: 480 } } as const;
 
@@ -106,6 +116,16 @@ class WebCameraController implements CameraController {
     return () => {
       video.srcObject = null;
     };
+  }
+
+  hasTorch(): boolean {
+    return torchCapable(this.#stream?.getVideoTracks()[0]);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.#stream?.getVideoTracks()[0];
+    if (!track || this.#disposed || !torchCapable(track)) throw new Error("camera: no torch");
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
   }
 
   async startVideoRecording(): Promise<void> {

@@ -21,7 +21,8 @@ const POOL = 11;
 const GRAND_TIER = 1;
 const SHARE_PRIZE = 1;
 const TASK_CODE = "daily_share";
-const QR_TOKEN = "qr-demo-0001";
+/** A QR login ticket; the demo back end must have issued it before the row is sent. */
+export const QR_TOKEN = "qr-demo-0001";
 
 /** The map under `key` of "data". */
 const at = (data: unknown, key: string) => asMap(asMap(data)[key]);

@@ -24,6 +24,8 @@ export interface PullListProps {
   /** The footer shows "- 我是有底线的 -". */
   noMore: boolean;
   idleText: FooterIdleText;
+  /** The footer after the last page; "- 我是有底线的 -" unless given. */
+  noMoreText?: string;
   children: ReactNode;
   className?: string;
   testId?: string;
@@ -47,6 +49,7 @@ export function PullList({
   onLoadMore,
   noMore,
   idleText,
+  noMoreText = FOOTER_NO_MORE,
   children,
   className,
   testId,
@@ -91,7 +94,7 @@ export function PullList({
   const footerText = loading
     ? FOOTER_LOADING
     : noMore
-      ? FOOTER_NO_MORE
+      ? noMoreText
       : canRelease
         ? FOOTER_CAN_RELEASE
         : idleText;
@@ -145,15 +148,20 @@ export function PagedListView<T>({
   className,
   testId,
   endRefreshAtOnce = false,
+  noMoreText,
+  onRefresh,
 }: {
   paging: PagedList<T>;
   idleText: FooterIdleText;
+  noMoreText?: string;
+  /** The pull-down in place of the list's own refresh (a controller that reloads more than the list). */
+  onRefresh?: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
   testId?: string;
   endRefreshAtOnce?: boolean;
 }) {
-  const refresh = () => paging.refresh();
+  const refresh = onRefresh ?? (() => paging.refresh());
   return (
     <PullList
       onRefresh={
@@ -167,6 +175,7 @@ export function PagedListView<T>({
       onLoadMore={() => paging.loadMore()}
       noMore={paging.noMore}
       idleText={idleText}
+      noMoreText={noMoreText}
       className={className}
       testId={testId}
     >

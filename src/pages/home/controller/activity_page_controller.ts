@@ -1,16 +1,13 @@
-import { isEmptyData, type JsonMap } from "../../../models/json";
+import type { JsonMap } from "../../../models/json";
 import { ActivityDao } from "../../../network/dao/activity_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
-import type { NavigationDecision } from "../../../platform/web_view/web_view";
 import { openExternalRoute, routerArgs } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
-import { HandleUtils } from "../../../utils/handle_utils";
-import { answerOrNull } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
-import { opensInExternalBrowser, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
+import { fetchPageAddress, payDomainNavigation, webMessageObject } from "../../../utils/web_page_rules";
 
 export const ACTIVITY_ROUTE = "/ActivityPage";
 
@@ -34,23 +31,6 @@ function bannerId(value: unknown): number | null {
   if (typeof value === "string" && DECIMAL.test(value) && Number.isSafeInteger(Number(value)))
     return Number(value);
   return null;
-}
-
-/** An address answer for the log, its address without the query (it carries a ticket). */
-function answerForLog(answer: JsonMap): string {
-  return JSON.stringify(
-    typeof answer.data === "string" ? { ...answer, data: withoutQuery(answer.data) } : answer,
-  );
-}
-
-/** Whether `url` is a web address (http or https): nothing else loads in the page. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -95,14 +75,8 @@ export class ActivityPageController extends Controller {
 
   /** One address request: the answer that arrives last sets the address. */
   async #address(name: string, send: () => Promise<JsonMap>): Promise<void> {
-    const answer = await answerOrNull(name, send, { quietNeedAuth: true });
-    if (!answer) return;
-    log(`${name}: ${answerForLog(answer)}`);
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && typeof data === "string") {
-      if (isWebAddress(data)) this.activityUrl = data;
-      else log(`${name}: not a web address`);
-    }
+    const address = await fetchPageAddress(name, send);
+    if (address !== null) this.activityUrl = address;
     this.update();
   }
 
@@ -116,11 +90,7 @@ export class ActivityPageController extends Controller {
   }
 
   /** Payment addresses open in the external browser and never load here. */
-  readonly navigationDecision = (url: string): NavigationDecision => {
-    if (!opensInExternalBrowser(url)) return "navigate";
-    HandleUtils.openBrowserOrToast(url);
-    return "prevent";
-  };
+  readonly navigationDecision = payDomainNavigation;
 
   /** A message of the page on the channel "Toast": a JSON object first, then the plain words. */
   readonly onMessage = (text: string): void => {

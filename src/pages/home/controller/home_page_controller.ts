@@ -267,11 +267,7 @@ export class HomePageController extends Controller {
 
   /** Shows the game-centre tab (not through the tab bar's action: the home page is not refreshed). */
   jumpToGameCenter(): void {
-    const root = Get.maybeFind(TarvikVudeVidController);
-    if (!root) return;
-    root.pageController.jumpToPage(1);
-    root.tabIndex = 1;
-    root.update();
+    Get.maybeFind(TarvikVudeVidController)?.showTab(1);
   }
 
   /** Claims the trial-play target `key`: its "msg" as a toast and the home page's refresh. */

@@ -2,7 +2,7 @@ import { useNavEntry, useRouteArgs } from "../../../platform/nav/nav_host";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingPage } from "../../../widgets/common/loading_page";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { RechargeResultController } from "../controller/recharge_result_controller";
 import styles from "./recharge_result.module.css";
@@ -14,14 +14,7 @@ export function RechargeResult() {
   const c = useController(RechargeResultController, () => new RechargeResultController(args));
   const bar = QuilloAppBar.appWithBack("支付结果");
   if (c.orderStatus === null) {
-    return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.loading}>
-          <Loading />
-        </div>
-      </div>
-    );
+    return <LoadingPage bar={bar} />;
   }
   const paid = c.orderStatus === 1;
   const rows = c.orderRows;
