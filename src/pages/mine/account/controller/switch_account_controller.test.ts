@@ -148,6 +148,8 @@ describe("a switch", () => {
         ["access-token", "tok-new"],
       ]),
     );
+    // The token lives in the protected store only, and in no log line.
+    expect(JSON.stringify([...fake.prefs.values])).not.toContain("tok-new");
     expect(fake.log.lines.join("\n")).not.toContain("tok-new");
   });
 
