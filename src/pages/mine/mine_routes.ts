@@ -30,4 +30,6 @@ export const MineRoutes = {
   "/PTBList": lazyScreen(() => import("./panel/ptcoin_detail").then((m) => m.PTCoinDetail)),
   "/VipPage": lazyScreen(() => import("./vip_page").then((m) => m.VipPage)),
   "/Coupons": lazyScreen(() => import("./panel/coupons").then((m) => m.Coupons)),
+  "/SwitchAccount": lazyScreen(() => import("./account/switch_account").then((m) => m.SwitchAccount)),
+  "/AddAccount": lazyScreen(() => import("./account/add_account_index").then((m) => m.AddAccountIndex)),
 } as const satisfies Readonly<Record<string, PageComponent>>;
