@@ -142,6 +142,8 @@ export const DEMO_USER = "demo2026";
 export const DEMO_PASSWORD = "quillo123";
 /** The demo's second seeded member: same password, no bound phone. */
 export const NO_PHONE_USER = "nophone2026";
+/** The demo's third seeded member: same password, linked to no other account. */
+export const SPARE_USER = "laoyou2026";
 
 /** The demo back end's phone for SMS codes and the code it accepts. */
 export const DEMO_PHONE = "13800138000";

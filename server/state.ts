@@ -66,6 +66,8 @@ export interface DemoState {
 export const DEMO_USERNAME = "demo2026";
 /** The second seeded member: no bound phone. */
 export const NO_PHONE_USERNAME = "nophone2026";
+/** The third seeded member: linked to no other account, to be linked by its password. */
+export const SPARE_USERNAME = "laoyou2026";
 const DEFAULT_PASSWORD = "quillo123";
 const KEY_LENGTH = 32;
 
@@ -128,17 +130,43 @@ function noPhoneMemberInfo(): UserInfo {
   };
 }
 
+/** The third seeded member: a plain account without a phone, coins or a rank. */
+function spareMemberInfo(): UserInfo {
+  const info: UserInfo = {
+    ...noPhoneMemberInfo(),
+    username: SPARE_USERNAME,
+    memberid: 10100,
+    nicheng: "玩家老友",
+    money: "6.00",
+    money_pay: "0.00",
+    money_total: "6.00",
+    vip_exp: 0,
+    viplevel: 0,
+    nobility_name: "",
+    nobility_img: "",
+    jifen: 80,
+    share_coin: 0,
+    gongxun: 0,
+    nobility_dot: 0,
+  };
+  delete info.vipExpInfo;
+  return info;
+}
+
 /**
- * In-memory state with two seeded members (the second without a bound phone). The password comes from `password`, else from the
+ * In-memory state with three seeded members (the second without a bound phone, the third linked
+ * to nobody). The password comes from `password`, else from the
  * environment's DEMO_PASSWORD, else the demo default; only its salted scrypt hash is kept.
  */
 export function createDemoState(opts: { password?: string } = {}): DemoState {
   const password = hashPassword(opts.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD);
   const seed: DemoMember = { info: demoMemberInfo(), password };
   const noPhone: DemoMember = { info: noPhoneMemberInfo(), password };
+  const spare: DemoMember = { info: spareMemberInfo(), password };
   const members = new Map<number, DemoMember>([
     [seed.info.memberid, seed],
     [noPhone.info.memberid, noPhone],
+    [spare.info.memberid, spare],
   ]);
   const tokens = new Map<string, number>();
 

@@ -169,6 +169,19 @@ describe("start-up timeline", () => {
     expect(fake.http.requests).toHaveLength(0);
     expect(c.initTimer).toBeNull();
   });
+
+  it("a start run again replaces the previous start's subscription and timer instead of adding to them", async () => {
+    const c = await startReady();
+    c.onInit();
+    expect(fake.connectivity.listenerCount).toBe(1);
+    // One timer: the next tick runs the update check and the game page once.
+    await advance(INIT_PERIOD_MS * 3);
+    expect(requestsTo("/member/auto_update")).toBe(1);
+    expect(count("startGamePage")).toBe(1);
+    fake.connectivity.emit("wifi");
+    await flush();
+    expect(boxInitCount()).toBe(2);
+  });
 });
 
 describe("update offer", () => {

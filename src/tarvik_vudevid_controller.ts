@@ -156,6 +156,8 @@ export class TarvikVudeVidController extends Controller {
   }
 
   override onInit(): void {
+    // A start run again (after an account switch) first lets go of what the previous one opened.
+    this.#release();
     this.pageController = new PageController(0);
     Application.giftButtonOnPressed = this.#storedGiftButtonOnPressed();
     this.initTimer = setInterval(() => void this.#tick(), INIT_PERIOD_MS);
@@ -164,6 +166,10 @@ export class TarvikVudeVidController extends Controller {
   }
 
   override onClose(): void {
+    this.#release();
+  }
+
+  #release(): void {
     this.pageController?.dispose();
     this.subscription?.();
     this.subscription = null;

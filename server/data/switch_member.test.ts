@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type MemberClient, memberClient, type Session, sessionOf } from "./member_client";
+import { SPARE_USERNAME } from "../state";
+import { type MemberClient, memberClient, type Session, sessionOf, TEST_PASSWORD } from "./member_client";
 
 type Entry = { memberid: number; username: string; enable_delete: number; is_current: number };
 
@@ -24,6 +25,20 @@ describe("linked accounts", () => {
       [10086, 0],
       [10088, 0],
     ]);
+  });
+
+  it("the spare seeded account stands alone until it is linked by its password", async () => {
+    const c = memberClient();
+    const demo = c.demo();
+    const spare = await c.login(SPARE_USERNAME, TEST_PASSWORD);
+    expect((await accounts(c, spare)).list.map((e) => e.username)).toEqual([SPARE_USERNAME]);
+    expect((await accounts(c, demo)).list.map((e) => e.username)).not.toContain(SPARE_USERNAME);
+    const added = await c.as(demo, "POST", "/switch_member/login", [
+      ["username", SPARE_USERNAME],
+      ["password", TEST_PASSWORD],
+    ]);
+    expect(added).toMatchObject({ code: 0, msg: "添加成功" });
+    expect((await accounts(c, demo)).list.map((e) => e.username)).toContain(SPARE_USERNAME);
   });
 
   it.each([

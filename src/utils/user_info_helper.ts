@@ -56,6 +56,11 @@ export class UserInfoHelper {
   }
 }
 
+/** Stores the access token in the protected store under "access_token". */
+export function storeAccessToken(token: string): Promise<boolean> | undefined {
+  return RodudorCache.getInstance().setString(CacheKeys.accessToken, token);
+}
+
 /** The member header values of member requests: id, user name, token (0 and empty texts without a member). */
 export function memberValues(): { memberId: number; userName: string; accessToken: string } {
   let info: UserInfo | null = null;

@@ -1,43 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { nav } from "../../platform/nav/navigator";
-import type { TextController } from "../../platform/state/text_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { EdgeInsets } from "../../widgets/common/geometry";
-import { InputTextField } from "../../widgets/common/input_textfield";
-import { VerityButton } from "../../widgets/common/verity_button";
-import type { SmsCodeController } from "./controllers/sms_code_form_controller";
+import type { SmsCodeController } from "../../widgets/common/controller/sms_code_form_controller";
+import { codeFieldRow, inputTextField } from "../../widgets/common/login_field";
 import { useKeyboardVisibility } from "./keyboard_visibility";
 import form from "./login_form.module.css";
 import { LoginRoutes } from "./login_routes";
-
-/**
- * A field of the sign-in screens: 15-point medium text, a "#bcbcbc" hint, the picture `icon` in
- * front (none without), no border line; `obscureText` shows "•". It fills the rest of its row,
- * the white box with corners of 3 that the caller puts around it.
- */
-export function inputTextField(
-  controller: TextController,
-  hintText: string,
-  icon?: string,
-  { obscureText = false }: { obscureText?: boolean } = {},
-): ReactNode {
-  return (
-    <div className={form.fieldInput}>
-      <InputTextField
-        controller={controller}
-        hintText={hintText}
-        obscureText={obscureText}
-        contentPadding={EdgeInsets.symmetric({ vertical: 14, horizontal: 8 })}
-        prefixIcon={
-          icon === undefined ? undefined : (
-            <span className={form.icon}>{ImageUtils.assets(icon, { width: 18, height: 18 })}</span>
-          )
-        }
-      />
-    </div>
-  );
-}
 
 /** A text link: the label in `style`; `className` joins `textButton` of login_form.module.css and the padding. */
 export function textButton(
@@ -70,12 +39,7 @@ export function phoneCodeRows(controller: SmsCodeController, fieldClassName: str
         {inputTextField(controller.phoneController, "请输入手机号", "login/phone")}
       </div>
       <div className={form.gap} />
-      <div className={fieldClassName}>
-        {inputTextField(controller.verityController, "请输入验证码", "login/verity")}
-        <span className={form.codeButton}>
-          <VerityButton label={controller.verityText} onTap={() => controller.onCodeTap()} />
-        </span>
-      </div>
+      {codeFieldRow(controller, { rowClassName: fieldClassName })}
     </>
   );
 }

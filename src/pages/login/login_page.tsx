@@ -1,53 +1,13 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { type PageProps, useNav } from "../../platform/nav/nav_host";
-import { type TextController, useTextController } from "../../platform/state/text_controller";
 import { useController } from "../../platform/state/use_controller";
-import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { FontUtils } from "../../utils/font_image/font_utils";
+import { loginField } from "../../widgets/common/login_field";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { LoginPageController } from "./controllers/login_page_controller";
-import { CloseButton, inputTextField, openRegisterPageSheet, openResetPWD, textButton } from "./login_form";
+import { CloseButton, openRegisterPageSheet, openResetPWD, textButton } from "./login_form";
 import form from "./login_form.module.css";
-import styles from "./login_page.module.css";
 import { useLoginScreen } from "./login_screen";
-
-export interface LoginFieldOptions {
-  hintText: string;
-  /** Asset name of the picture in front ("login/user"). */
-  icon?: string;
-  /** A clear button while the field holds text. */
-  clearButton?: boolean;
-  obscureText?: boolean;
-  /** Left and right margin in design points; default 15. */
-  margin?: number;
-}
-
-function ClearButton({ controller }: { controller: TextController }) {
-  const { value } = useTextController(controller);
-  if (value === "") return null;
-  return (
-    <button type="button" className={styles.clear} aria-label="清除" onClick={() => controller.clear()}>
-      <svg viewBox="0 0 24 24" width={rem(18)} height={rem(18)} aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="#999999" />
-        <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-      </svg>
-    </button>
-  );
-}
-
-/**
- * A field row of the login forms: white, corner radius 3, 48 high, the field with an optional
- * picture in front, an optional clear button and optional obscuring ("•").
- */
-export function loginField(controller: TextController, options: LoginFieldOptions): ReactNode {
-  const { hintText, icon, clearButton = false, obscureText = false, margin = 15 } = options;
-  const frame: CSSProperties = { marginLeft: rem(margin), marginRight: rem(margin) };
-  return (
-    <div className={form.fieldRow} style={frame}>
-      {inputTextField(controller, hintText, icon, { obscureText })}
-      {clearButton && <ClearButton controller={controller} />}
-    </div>
-  );
-}
 
 /** A text link under a login form's button. */
 export function loginLink(label: string, color: string, onTap: () => void): ReactNode {

@@ -2,12 +2,12 @@ import type { PageProps } from "../../platform/nav/nav_host";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
+import { codeFieldRow, loginField, loginFieldStyles } from "../../widgets/common/login_field";
 import { PrimaryButton } from "../../widgets/common/primary_button";
-import { VerityButton } from "../../widgets/common/verity_button";
 import { LoginPhoneController } from "./controllers/login_phone_controller";
 import { CloseButton, openPhoneRegisterSheet, textButton } from "./login_form";
 import form from "./login_form.module.css";
-import { loginField, loginLink } from "./login_page";
+import { loginLink } from "./login_page";
 import styles from "./login_phone.module.css";
 import { useLoginScreen } from "./login_screen";
 
@@ -40,18 +40,7 @@ export function LoginPhone({ args }: PageProps) {
         icon: "login/phone",
         clearButton: true,
       })}
-      <div className={`${form.fieldRow} ${styles.codeRow}`}>
-        <div className={form.fieldInput}>
-          {loginField(controller.verityController, {
-            hintText: "请输入验证码",
-            icon: "login/verity",
-            margin: 0,
-          })}
-        </div>
-        <span className={form.codeButton}>
-          <VerityButton label={controller.verityText} onTap={() => controller.onCodeTap()} />
-        </span>
-      </div>
+      {codeFieldRow(controller, { rowClassName: `${loginFieldStyles.fieldRow} ${styles.codeRow}` })}
       <div className={form.button}>
         <PrimaryButton label="立即登录" onTap={() => controller.onLoginTap()} />
       </div>

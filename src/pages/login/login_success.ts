@@ -7,7 +7,7 @@ import { argsMap, type NavHandle, nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
-import { UserInfoHelper } from "../../utils/user_info_helper";
+import { storeAccessToken, UserInfoHelper } from "../../utils/user_info_helper";
 
 /** How the member signed in; each way runs the same sequence with a few differences. */
 export type LoginVariant = "password" | "oneTap" | "sms";
@@ -62,11 +62,6 @@ export function storeMemberRecord(data: JsonMap): Promise<boolean> | undefined {
     CacheKeys.userInfo,
     JSON.stringify(UserInfo.fromJson(data).toJson()),
   );
-}
-
-/** Stores the access token in the protected store under "access_token". */
-export function storeAccessToken(token: string): Promise<boolean> | undefined {
-  return RodudorCache.getInstance().setString(CacheKeys.accessToken, token);
 }
 
 /**

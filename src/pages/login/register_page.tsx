@@ -5,9 +5,10 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { EdgeInsets } from "../../widgets/common/geometry";
+import { inputTextField } from "../../widgets/common/login_field";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { RegisterPageController } from "./controllers/register_page_controller";
-import { FormSheet, inputTextField, openPhoneRegisterSheet, textButton } from "./login_form";
+import { FormSheet, openPhoneRegisterSheet, textButton } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./register_sheet.module.css";
 

@@ -1,8 +1,9 @@
 import { type PageProps, useNav, useNavEntry } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
+import { inputTextField } from "../../widgets/common/login_field";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { ResetPwdController } from "./controllers/reset_pwd_controller";
-import { FormSheet, inputTextField, phoneCodeRows } from "./login_form";
+import { FormSheet, phoneCodeRows } from "./login_form";
 import form from "./login_form.module.css";
 import styles from "./reset_pwd.module.css";
 

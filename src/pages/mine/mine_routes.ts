@@ -30,6 +30,8 @@ export const MineRoutes = {
   "/PTBList": lazyScreen(() => import("./panel/ptcoin_detail").then((m) => m.PTCoinDetail)),
   "/VipPage": lazyScreen(() => import("./vip_page").then((m) => m.VipPage)),
   "/Coupons": lazyScreen(() => import("./panel/coupons").then((m) => m.Coupons)),
+  "/SwitchAccount": lazyScreen(() => import("./account/switch_account").then((m) => m.SwitchAccount)),
+  "/AddAccount": lazyScreen(() => import("./account/add_account_index").then((m) => m.AddAccountIndex)),
   "/Setting": lazyScreen(() => import("./panel/setting").then((m) => m.Setting)),
   "/About": lazyScreen(() => import("./panel/about").then((m) => m.About)),
   "/More": lazyScreen(() => import("./panel/more").then((m) => m.More)),

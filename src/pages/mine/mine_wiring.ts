@@ -1,5 +1,9 @@
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
+import {
+  SWITCH_ACCOUNT_ROUTE,
+  SwitchAccountController,
+} from "./account/controller/switch_account_controller";
 import { MinePageTab } from "./mine_routes";
 import {
   AUTHENTICATION_NEW_ROUTE,
@@ -58,3 +62,8 @@ registerRefresh(
   "/Coupons",
   lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
 );
+// The account list stays known: the add-account pages restart it whenever they end.
+registerRefresh(SWITCH_ACCOUNT_ROUTE, {
+  type: SwitchAccountController,
+  create: () => new SwitchAccountController(),
+});

@@ -27,6 +27,8 @@ export interface InputTextFieldProps {
   contentPadding?: EdgeInsets;
   /** Default none. */
   border?: InputBorder;
+  /** The text style; default 15-point medium. */
+  textStyle?: CSSProperties;
 }
 
 const DEFAULT_PADDING = EdgeInsets.symmetric({ vertical: 18, horizontal: 7 });
@@ -46,6 +48,7 @@ export function InputTextField({
   obscureText = false,
   contentPadding = DEFAULT_PADDING,
   border,
+  textStyle,
 }: InputTextFieldProps) {
   const { value, onChange } = useTextController(controller);
   const frame: CSSProperties = { padding: insetsCss(contentPadding) };
@@ -63,7 +66,7 @@ export function InputTextField({
       {prefixIcon !== undefined && <span className={styles.prefix}>{prefixIcon}</span>}
       <input
         className={styles.input}
-        style={{ ...FontUtils.fifteenMedium(), caretColor: cssColor("#ff9000") }}
+        style={{ ...(textStyle ?? FontUtils.fifteenMedium()), caretColor: cssColor("#ff9000") }}
         type={obscureText ? "password" : "text"}
         value={value}
         onChange={change}

@@ -8,6 +8,7 @@ import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
+import { AccountAddMobileController } from "../../mine/account/controller/account_add_mobile_controller";
 import { LoginPhoneController } from "./login_phone_controller";
 import { type Answers, ok, refused, setUpLoginTest, tearDownLoginTest } from "./login_test_env";
 import { PhoneRegisterController } from "./phone_register_controller";
@@ -54,6 +55,7 @@ function phoneForm(loginArgs?: unknown): { controller: LoginPhoneController; she
 describe.each([
   ["LoginPhoneController", () => phoneForm().controller],
   ["PhoneRegisterController", () => Get.put(new PhoneRegisterController())],
+  ["AccountAddMobileController", () => Get.put(new AccountAddMobileController())],
 ])("%s code button", (_, make) => {
   it('sends "type" 4, counts down from the first tick and ignores taps meanwhile', async () => {
     const controller = make();

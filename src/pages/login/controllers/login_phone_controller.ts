@@ -2,8 +2,8 @@ import type { JsonMap } from "../../../models/json";
 import { NeedAuth, RirororUroda } from "../../../network/core/rodudor_error";
 import { LoginDao } from "../../../network/dao/login_dao";
 import { argsMap, type NavHandle } from "../../../platform/nav/navigator";
+import { SmsCodeFormController } from "../../../widgets/common/controller/sms_code_form_controller";
 import { isNonEmptyData, logError, runLoginSuccess, sendUserCenterRequest } from "../login_success";
-import { SmsCodeFormController } from "./sms_code_form_controller";
 
 /** Where the phone form is drawn: the login arguments and the entry a login closes. */
 export interface LoginPhoneScreen {

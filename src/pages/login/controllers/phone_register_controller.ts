@@ -4,8 +4,8 @@ import { LoginDao } from "../../../network/dao/login_dao";
 import { platform } from "../../../platform/platform";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { SmsCodeFormController } from "../../../widgets/common/controller/sms_code_form_controller";
 import { logError, sendUserCenterRequest, storeLoginAnswer } from "../login_success";
-import { SmsCodeFormController } from "./sms_code_form_controller";
 
 /**
  * The phone registration sheet: the same code request as the phone form, then "/member/teLogin",

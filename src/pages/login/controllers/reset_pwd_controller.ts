@@ -3,8 +3,8 @@ import { LoginDao } from "../../../network/dao/login_dao";
 import { type NavHandle, nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { TextController } from "../../../platform/state/text_controller";
+import { SmsCodeController } from "../../../widgets/common/controller/sms_code_form_controller";
 import { logError } from "../login_success";
-import { SmsCodeController } from "./sms_code_form_controller";
 
 /** The purpose code of a password-reset SMS code. */
 export const RESET_PWD_SMS_TYPE = 2;

@@ -3,8 +3,8 @@ import { SMSCodeDao } from "../../../network/dao/smscode_dao";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { TextController } from "../../../platform/state/text_controller";
-import { VerityCountdown } from "../../../widgets/common/verity_countdown";
-import { logError } from "../login_success";
+import { logFailure } from "../verity_code_request";
+import { VerityCountdown } from "../verity_countdown";
 
 /** The purpose code of an SMS code for a login or a registration by phone. */
 export const LOGIN_SMS_TYPE = 4;
@@ -64,7 +64,7 @@ export abstract class SmsCodeController extends Controller {
       }
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
-      logError("sendMobileCode", error);
+      logFailure("sendMobileCode", error);
       // After a sign-out answer the button stays inactive until the form opens again.
       if (!(error instanceof NeedAuth)) this.countdown.requestFailed();
     }
@@ -80,7 +80,8 @@ export abstract class SmsCodeController extends Controller {
 }
 
 /**
- * A phone form with an SMS-code button (the phone login and the phone registration): "type" 4,
+ * A phone form with an SMS-code button (the phone login, the phone registration, linking an
+ * account by phone): "type" 4,
  * a rebuild on each change of the phone and at the end of each code request.
  */
 export abstract class SmsCodeFormController extends SmsCodeController {
