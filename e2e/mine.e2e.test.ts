@@ -3,19 +3,13 @@ import {
   control,
   memberOf,
   openApp,
+  openMemberTab,
   pullDown,
   type Session,
   screenshot,
   signInOnSheet,
   startSession,
 } from "./support";
-
-async function openMemberTab(session: Session) {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByRole("tab", { name: "我的" }).tap();
-  await app.page.getByTestId("mine-page-Mine").waitFor();
-  return app;
-}
 
 describe("the member tab in Chromium", () => {
   let session: Session;

@@ -211,6 +211,14 @@ export async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
+/** The app on the member tab "我的", opened by its tab. */
+export async function openMemberTab(session: Session): Promise<AppPage> {
+  const app = await openApp(session, "/?gameId=0");
+  await app.page.getByRole("tab", { name: "我的" }).tap();
+  await app.page.getByTestId("mine-page-Mine").waitFor();
+  return app;
+}
+
 /** Taps the home carousel's first banner of link type `linkType` once it is in front. */
 export async function tapBannerOfType(page: Page, linkType: string): Promise<void> {
   const types = await page

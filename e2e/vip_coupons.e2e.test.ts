@@ -2,21 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
 import {
   control,
-  openApp,
   openHome,
+  openMemberTab,
   registerFromCard,
   type Session,
   screenshot,
   signInOnSheet,
   startSession,
 } from "./support";
-
-async function openMemberTab(session: Session) {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByRole("tab", { name: "我的" }).tap();
-  await app.page.getByTestId("mine-page-Mine").waitFor();
-  return app;
-}
 
 describe("the VIP page and the coupon wallet in Chromium", () => {
   let session: Session;
