@@ -19,7 +19,8 @@ export interface QrScanner {
   subscribe(listener: () => void): () => void;
   /**
    * Opens the back camera (asking for the camera permission where it may still be asked) and
-   * calls `onCode` with each code read, but only when its text differs from the text reported last.
+   * calls `onCode` with each code read, but only when its text differs from the text reported last
+   * (and, with several codes in view, while the one reported last is not among them).
    * Rejects when the camera can't be opened.
    */
   start(onCode: (code: ScannedCode) => void): Promise<void>;
@@ -87,6 +88,15 @@ export abstract class QrScannerBase implements QrScanner {
 
   /** Stops reading and releases the camera. */
   protected abstract close(): void;
+
+  /**
+   * The texts read from one frame: nothing is new while the code passed on last is among them;
+   * otherwise the first is passed on. Two codes in view together are not reported in turn.
+   */
+  protected readFrame(texts: readonly string[]): void {
+    if (texts.length === 0 || (this.#last !== null && texts.includes(this.#last))) return;
+    this.read(texts[0]);
+  }
 
   /** A text read from a frame: passed on only when it differs from the last one passed on. */
   protected read(text: string): void {

@@ -88,6 +88,26 @@ describe("the web QR scanner", () => {
     expect(codes).toHaveLength(2);
   });
 
+  it("two codes in view together are reported once each, not in turn with every frame", async () => {
+    let frame = ["qr-a", "qr-b"];
+    const scanner = await new WebQrScannerService(
+      cameras,
+      permission,
+      globalsWith(undefined, async () => frame),
+    ).create();
+    const codes: string[] = [];
+    await scanner.start((code) => codes.push(code.text));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(codes).toEqual(["qr-a"]);
+    // The first code taken away: the other one is new.
+    frame = ["qr-b"];
+    await vi.advanceTimersByTimeAsync(1000);
+    frame = ["qr-b", "qr-c"];
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(codes).toEqual(["qr-a", "qr-b"]);
+    scanner.dispose();
+  });
+
   it("switches the torch where the camera has one", async () => {
     cameras.torch = true;
     const scanner = await new WebQrScannerService(cameras, permission, globalsWith(undefined)).create();

@@ -109,7 +109,7 @@ class WebQrScanner extends QrScannerBase {
       if (this.disposed) return;
       // A frame is there from HAVE_CURRENT_DATA on.
       const texts = frames.readyState >= 2 ? await decode(frames).catch(() => [] as string[]) : [];
-      for (const text of texts) this.read(text);
+      this.readFrame(texts);
       if (!this.disposed) this.#schedule(frames, decode);
     }, FRAME_INTERVAL_MS);
   }
