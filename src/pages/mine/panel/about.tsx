@@ -1,25 +1,9 @@
-import { useState } from "react";
 import { useController } from "../../../platform/state/use_controller";
-import { WebView } from "../../../platform/web_view/platform_web_view";
 import { Loading } from "../../../widgets/common/loading";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
+import { ToastWebView } from "../../../widgets/common/toast_web_view";
 import styles from "../../common/common_web_view.module.css";
 import { AboutController } from "./controller/about_controller";
-
-/** The web view of the first address; it keeps its page across rebuilds. */
-function AboutWebView({ c, url }: { c: AboutController; url: string }) {
-  const [initial] = useState(url);
-  return (
-    <WebView
-      url={initial}
-      channels={{ Toast: (message) => void c.onMessage(message) }}
-      onNavigationRequest={c.navigationDecision}
-      mediaAutoplay
-      title="关于盒子"
-      className={styles.web}
-    />
-  );
-}
 
 /** "/About": the back end's about page, the loading view until its address has come. */
 export function About() {
@@ -28,7 +12,17 @@ export function About() {
     <div className={styles.page} data-testid="about-page">
       {QuilloAppBar.appWithBack("关于盒子")}
       <div className={styles.body}>
-        {c.aboutUrl === null ? <Loading /> : <AboutWebView c={c} url={c.aboutUrl} />}
+        {c.aboutUrl === null ? (
+          <Loading />
+        ) : (
+          <ToastWebView
+            url={c.aboutUrl}
+            onMessage={(message) => void c.onMessage(message)}
+            onNavigationRequest={c.navigationDecision}
+            title="关于盒子"
+            className={styles.web}
+          />
+        )}
       </div>
     </div>
   );

@@ -129,7 +129,7 @@ describe("the settings rows", () => {
     },
   );
 
-  it("shows the Part's rows in order; the others open their pages without arguments", async () => {
+  it("shows the seven rows in order; the others open their pages without arguments", async () => {
     const c = await openSettings();
     expect(shown(c)).toEqual({
       绑定手机: ["未绑定", true],
