@@ -123,7 +123,7 @@ describe("the member's gift packs, game records and currency history, in Chromiu
     const rows = history.getByTestId("ptcoin-record");
     await rows.first().waitFor();
     expect(await rows.count()).toBe(10);
-    expect(await rows.first().innerText()).toMatch(/^[+-]\S+\s+\d{4}-\d\d-\d\d[\s\S]*余额: \S+$/);
+    expect(await rows.first().innerText()).toMatch(/^[+−]\S+\s+\d{4}-\d\d-\d\d[\s\S]*余额: \S+$/);
     await screenshot(page, "ptcoin-detail");
     await context.close();
   });

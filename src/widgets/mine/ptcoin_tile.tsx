@@ -18,7 +18,7 @@ export function PTCoinTile({ record }: { record: PTBModel }) {
     <div className={styles.tile} data-testid="ptcoin-record">
       <div className={styles.row}>
         <span className={styles.oneLine} style={FontUtils.fourteenBold({ color })}>
-          {added ? "+" : "-"}
+          {added ? "+" : "−"}
           {moneyText(record.money)}
         </span>
         <span className={styles.oneLine} style={FontUtils.tenMedium({ color: "#999999" })}>
