@@ -140,7 +140,8 @@ describe("real name and face check, in Chromium", () => {
     });
     await action(page, 1).tap();
     await page.getByRole("button", { name: "开始认证" }).tap();
-    await page.getByText("未检测到人脸，请重新认证").waitFor({ timeout: 15000 });
+    // The recording takes a few seconds before the upload and the check.
+    await page.getByText("未检测到人脸，请重新认证").waitFor({ timeout: 30000 });
     await page.getByText("识别失败").first().waitFor();
     expect(await toast(page, "未检测到人脸").count()).toBe(0);
     await screenshot(page, "face-check-refused");

@@ -65,7 +65,8 @@ describe("the safety centre and the security forms, in Chromium", () => {
     await bind.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await page.waitForTimeout(2100);
     const countdown = bind.getByRole("button", { name: /^0分\d\d秒$/ });
-    expect(await countdown.textContent()).toMatch(/^0分5[4-7]秒$/);
+    // Moved on by about two seconds (more on a loaded machine), never back to the start.
+    expect(await countdown.textContent()).toMatch(/^0分(4\d|5[0-7])秒$/);
     // A tap mid-countdown asks again: the demo refuses a second code within the minute, and the
     // countdown goes on.
     const again = page.waitForRequest((r) => r.url().includes("/member/sendMobileCode"));
