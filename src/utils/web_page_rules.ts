@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../models/json";
+import { webUrl } from "../platform/launcher/launcher";
 import { platform } from "../platform/platform";
 import type { NavigationDecision } from "../platform/web_view/web_view";
 import { Application } from "./application";
@@ -34,12 +35,7 @@ export function withoutQuery(url: string): string {
 
 /** Whether `url` is a web address (http or https): nothing else loads in a page. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
+  return webUrl(url) !== null;
 }
 
 /** An answer whose "data" is a page address, for the log: the address without its query (it carries a ticket). */

@@ -1,3 +1,5 @@
+import { webUrl } from "../launcher/launcher";
+
 /** Saving pictures to the phone's photo gallery. */
 export interface Gallery {
   /**
@@ -10,12 +12,7 @@ export interface Gallery {
 
 /** `address` when it is an absolute http(s) address, else null. */
 export function galleryUrl(address: string): URL | null {
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
-  } catch {
-    return null;
-  }
+  return webUrl(address.trim());
 }
 
 /** A gallery whose implementation loads with its first save; a failed load saves nothing and is tried again next time. */

@@ -21,6 +21,22 @@ export function launchableUrl(address: string): URL | null {
   return LAUNCH_SCHEMES.includes(scheme) ? url : null;
 }
 
+/** Whether `url` is a web page address: http or https. */
+export function isWebScheme(url: URL): boolean {
+  return url.protocol === "http:" || url.protocol === "https:";
+}
+
+/** `address` parsed (against `base` when given) when it is a web page address; otherwise null. */
+export function webUrl(address: string, base?: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return null;
+  }
+  return isWebScheme(url) ? url : null;
+}
+
 /** Opens addresses in external applications: the browser for web pages, the dialler, WeChat, QQ, Alipay. */
 export interface Launcher {
   /**

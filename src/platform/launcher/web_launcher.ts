@@ -1,6 +1,6 @@
 import { hostBridge, invokeBridge, type TarvikHostBridge } from "../native/web_native_host";
 import { SYSTEM_CHANNEL } from "../orientation/web_orientation";
-import { type Launcher, launchableUrl } from "./launcher";
+import { isWebScheme, type Launcher, launchableUrl } from "./launcher";
 
 /** What the implementation needs of `window`; tests pass a fake. */
 export interface LauncherGlobals {
@@ -27,7 +27,7 @@ export class WebLauncher implements Launcher {
       if (this.bridge) {
         return (await invokeBridge(this.bridge, SYSTEM_CHANNEL, "launchUrl", { url: url.href })) === true;
       }
-      if (url.protocol === "http:" || url.protocol === "https:") {
+      if (isWebScheme(url)) {
         this.win.open(url.href, "_blank", "noopener");
         return true;
       }

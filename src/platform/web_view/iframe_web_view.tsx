@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { webUrl } from "../launcher/launcher";
 import { hostBridge, invokeBridge } from "../native/web_native_host";
 import pageBridgeUrl from "./web_page_bridge.js?url&no-inline";
 import {
@@ -32,15 +33,6 @@ type Source =
 interface Frame {
   source: Source;
   generation: number;
-}
-
-function httpAddress(url: string, base: string): URL | null {
-  try {
-    const address = new URL(url, base);
-    return address.protocol === "http:" || address.protocol === "https:" ? address : null;
-  } catch {
-    return null;
-  }
 }
 
 /** `html` with the page-author script inserted after its doctype (so the document keeps its mode). */
@@ -118,7 +110,7 @@ class FrameDriver implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     const token = ++this.#loadToken;
-    const address = url.trim() === "" ? null : httpAddress(url, this.#host.location.href);
+    const address = url.trim() === "" ? null : webUrl(url, this.#host.location.href);
     if (!address) {
       this.#show({ kind: "none" }, null, null);
       return;
@@ -209,7 +201,7 @@ class FrameDriver implements WebViewController {
     const generation = this.frame.generation;
     const decision = await this.#ask(address.href);
     if (decision !== "navigate" || !this.#active || generation !== this.frame.generation) return;
-    const web = httpAddress(address.href, this.#host.location.href);
+    const web = webUrl(address.href, this.#host.location.href);
     if (web) this.#open(web);
   }
 
