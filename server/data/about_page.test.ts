@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createPagesApp } from "../app";
 import { commonHeaders } from "../test_helpers";
-import { memberClient } from "./member_client";
+import { memberClient, servedPage } from "./member_client";
 import { PAY_LINK } from "./play_bridge";
 
 describe("the about page", () => {
@@ -16,9 +15,8 @@ describe("the about page", () => {
     });
     expect(answer.code).toBe(0);
     const address = new URL(String((answer.data as { url: unknown }).url));
-    const page = await createPagesApp().request(address.pathname);
-    expect(page.status).toBe(200);
-    const html = await page.text();
+    const { status, html } = await servedPage(address);
+    expect(status).toBe(200);
     expect(html).toContain('window.Toast.postMessage("update")');
     expect(html).toContain(`href="${PAY_LINK}"`);
     expect(html).toContain("/static/pages/web_page_bridge.js");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createPagesApp } from "../app";
-import { memberClient } from "./member_client";
+import { memberClient, servedPage } from "./member_client";
 import { PAY_LINK } from "./play_bridge";
 
 describe("activity pages", () => {
@@ -21,9 +21,8 @@ describe("activity pages", () => {
       expect(answer.code).toBe(0);
       const address = new URL(String(answer.data));
       expect(address.searchParams.get("ticket")).toBeTruthy();
-      const page = await createPagesApp().request(address.pathname + address.search);
-      expect(page.status).toBe(200);
-      const html = await page.text();
+      const { status, html } = await servedPage(address);
+      expect(status).toBe(200);
       for (const word of ["reload", "earn_ptb", "signin", "point_index", "shiwan", "vip_page", "worship"]) {
         expect(html).toContain(`data-message="${word}"`);
       }

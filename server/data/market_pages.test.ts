@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createPagesApp } from "../app";
 import { esc } from "./game_pages";
 import { MARKET_PAY_LABEL } from "./market_pages";
-import { memberClient } from "./member_client";
+import { memberClient, servedPage } from "./member_client";
 import { PAY_LINK } from "./play_bridge";
 
 const message = (value: unknown) =>
@@ -39,9 +39,8 @@ describe("coin-market pages", () => {
     expect(answer.code).toBe(0);
     const address = new URL(String(answer.data));
     expect(address.searchParams.get("ticket")).toBeTruthy();
-    const page = await createPagesApp().request(address.pathname + address.search);
-    expect(page.status).toBe(200);
-    const html = await page.text();
+    const { status, html } = await servedPage(address);
+    expect(status).toBe(200);
     for (const m of messages) expect(html).toContain(message(m));
     expect(html).toContain("window.Toast.postMessage(message)");
   });

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { isSecretParam } from "../../src/network/request/secret_params";
 import type { DemoEnv } from "../api";
-import { createDemo } from "../app";
+import { createDemo, createPagesApp } from "../app";
 import { EXTRA_SECRETS } from "../checks";
 import { createDemoState, DEMO_USERNAME, type DemoState } from "../state";
 import { createSwitches, type Switches } from "../switches";
@@ -103,4 +103,10 @@ export async function uploadVideo(
   for (const [name, value] of fields) body.append(name, value);
   const res = await app.request(`http://demo.test${FACE_UPLOAD_PATH}`, { method: "POST", body });
   return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+/** The HTML the demo's page origin serves at `address` (path and query), with its status. */
+export async function servedPage(address: URL): Promise<{ status: number; html: string }> {
+  const page = await createPagesApp().request(address.pathname + address.search);
+  return { status: page.status, html: await page.text() };
 }
