@@ -10,6 +10,16 @@ const NO_CACHE = "no-cache";
 
 const hasExtension = (path: string) => /\.[^/]*$/.test(path);
 
+/**
+ * Headers of the app's own documents: no site may frame them (the meta policy cannot say so), and
+ * only the app's origin may ask for the camera and the microphone.
+ */
+export const DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+  "Permissions-Policy": "camera=(self), microphone=(self)",
+};
+
 /** Types worth compressing: text, scripts, JSON and vector pictures. */
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|manifest\+json)|image\/svg\+xml)/;
 
@@ -83,6 +93,7 @@ export function addBuiltApp(app: Hono<DemoEnv>, dir: string, reserved: readonly 
       "Cache-Control": cache,
       ETag: file.etag,
     };
+    if (file.type.startsWith("text/html")) Object.assign(headers, DOCUMENT_HEADERS);
     const compressible = COMPRESSIBLE.test(file.type);
     if (compressible) headers.Vary = "Accept-Encoding";
     if (c.req.header("if-none-match") === file.etag) return c.body(null, 304, headers);
