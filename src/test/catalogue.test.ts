@@ -45,6 +45,8 @@ describe("endpoint catalogue", () => {
     const sent = http.requests[0];
     const url = new URL(sent.url);
     expect(sent.method).toBe(row.method);
+    // However its answer trickles in, a request ends a minute after it was sent.
+    expect(sent.totalTimeoutMs).toBe(60_000);
     expect(url.pathname).toBe(`/vudevid${row.path}`);
     const params = row.method === "GET" ? getParams(url) : [...(sent.form ?? [])];
     expect(params).toEqual(row.params);
