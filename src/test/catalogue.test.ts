@@ -21,7 +21,8 @@ function getParams(url: URL): Array<[string, string]> {
  * number or a login token: written out here, apart from the request layer's own list, so that a secret it misses
  * shows.
  */
-const SECRET_NAME = /pass(word|wd)|^re?password|mobilecode|safe_?code|safepasswd|idcard|^(mobile|phone|tel)$|^token$|pin$/i;
+const SECRET_NAME =
+  /pass(word|wd)|^re?password|mobilecode|safe_?code|safepasswd|idcard|^(mobile|phone|tel)$|^token$|pin$/i;
 
 describe("endpoint catalogue", () => {
   it("is not empty", () => {

@@ -14,6 +14,7 @@ import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, registerGamePageController } from "./game_page_registry";
+import { memberChanged } from "./member_change";
 import {
   findByKeyLater,
   type RefreshEntry,
@@ -385,5 +386,6 @@ export class HandleUtils {
     const cache = RodudorCache.getInstance();
     cache.remove(CacheKeys.userInfo);
     cache.remove(CacheKeys.safetyCenter);
+    memberChanged();
   }
 }

@@ -94,7 +94,11 @@ export function sanitizeHtml(
     ...(colors ? ["color", "style"] : []),
     ...(pictures ? ["src", "alt"] : []),
   ];
-  const safe = DOMPurify.sanitize(withoutHandlerNames(html), { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, KEEP_CONTENT: true });
+  const safe = DOMPurify.sanitize(withoutHandlerNames(html), {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: attributes,
+    KEEP_CONTENT: true,
+  });
   if (!colors && !pictures) return safe;
   // An inert template: its pictures neither load nor run anything while they are checked.
   const template = document.createElement("template");
