@@ -183,6 +183,7 @@ describe("the built app", () => {
   it.each([
     ["/", true],
     ["/Home", true],
+    ["/index.html", true],
     ["/assets/index-3f9a1c.js", false],
     ["/assets/logo-1a2b3c.png", false],
   ])("GET %s: framing forbidden and camera for the app alone on documents (%s)", async (path, document) => {
