@@ -3,15 +3,29 @@ import { NeedAuth, RirororUroda } from "../../../../network/core/rodudor_error";
 import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { closeAndSignIn, logFailure } from "../../../../widgets/common/verity_code_request";
 import { answerLogLine, SWITCH_ACCOUNT_ROUTE } from "./switch_account_controller";
 
+/** One add request of an add-account screen (by its handle) at a time, from either tab. */
+const adding = new OnceAtATime<NavHandle>();
+
 /**
- * One request that links an account: code 0 closes the add-account screen `handle`; a sign-out
+ * One request that links an account (none while another of the same screen is under way, so a
+ * double tap adds once and shows its own answer): code 0 closes the add-account screen `handle`; a sign-out
  * answer closes it too and opens the login gate; other failures of the family are logged and the
  * input stays. `update` rebuilds the page at the end.
  */
-export async function sendAccountAdd(
+export function sendAccountAdd(
+  where: string,
+  send: () => Promise<JsonMap>,
+  handle: NavHandle | null,
+  update: () => void,
+): Promise<void> {
+  return adding.run(() => addOnce(where, send, handle, update), handle);
+}
+
+async function addOnce(
   where: string,
   send: () => Promise<JsonMap>,
   handle: NavHandle | null,
