@@ -34,7 +34,7 @@ async function swipe(page: Page, selector: string, dx: number): Promise<void> {
 
 /** The search page from the home top bar's menu. */
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Show menu" }).tap();
+  await page.getByRole("button", { name: "显示菜单" }).tap();
   await page.getByRole("menuitem", { name: "搜游戏" }).tap();
   await page.getByTestId("search-page").waitFor();
 }
