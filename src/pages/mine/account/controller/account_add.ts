@@ -22,28 +22,22 @@ export function sendAccountAdd(
   handle: NavHandle | null,
   update: () => void,
 ): Promise<void> {
-  return adding.run(() => addOnce(where, send, handle, update), handle);
-}
-
-async function addOnce(
-  where: string,
-  send: () => Promise<JsonMap>,
-  handle: NavHandle | null,
-  update: () => void,
-): Promise<void> {
   const close = () => {
     if (handle !== null) nav().close(handle);
   };
-  try {
-    const answer = await send();
-    platform().log.write(answerLogLine(where, answer));
-    if (answer.code === 0) close();
-  } catch (error) {
-    if (!(error instanceof RirororUroda)) throw error;
-    if (error instanceof NeedAuth) closeAndSignIn(close);
-    else logFailure(where, error);
-  }
-  update();
+  const add = async () => {
+    try {
+      const answer = await send();
+      platform().log.write(answerLogLine(where, answer));
+      if (answer.code === 0) close();
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      if (error instanceof NeedAuth) closeAndSignIn(close);
+      else logFailure(where, error);
+    }
+    update();
+  };
+  return adding.run(add, handle);
 }
 
 /** The end of an add-account page: the account list is fetched again. */
