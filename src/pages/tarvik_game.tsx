@@ -7,7 +7,6 @@ import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { FontUtils } from "../utils/font_image/font_utils";
-import { ImageUtils } from "../utils/font_image/image_utils";
 import { Loading } from "../widgets/common/loading";
 import { NetworkErrorPage } from "./common/network_error_page";
 import { RootPages } from "./root_pages";
@@ -15,8 +14,17 @@ import styles from "./tarvik_game.module.css";
 
 const SELECTED_COLOR = "#ff9000";
 const UNSELECTED_COLOR = "#333333";
-/** Tab icons, design points. */
-const ICON_SIZE = 24;
+
+/** The tab bar's own pictures by short name, so that the shell does not need every picture's address. */
+const TAB_ICONS: ReadonlyMap<string, string> = new Map(
+  Object.entries(
+    import.meta.glob<string>("../assets/images/home/*_{selected,unselected}.svg", {
+      eager: true,
+      query: "?url",
+      import: "default",
+    }),
+  ).map(([file, url]) => [file.slice("../assets/images/".length, -".svg".length), url]),
+);
 
 function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) {
   const tab = c.tabs[index];
@@ -29,10 +37,12 @@ function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) 
       className={styles.tab}
       onClick={() => c.jumpToSelectedPage(index)}
     >
-      {ImageUtils.assets(selected ? tab.selectedIcon : tab.unselectedIcon, {
-        width: ICON_SIZE,
-        height: ICON_SIZE,
-      })}
+      <img
+        className={styles.icon}
+        src={TAB_ICONS.get(selected ? tab.selectedIcon : tab.unselectedIcon)}
+        alt=""
+        draggable={false}
+      />
       <span
         className={styles.label}
         style={FontUtils.elevenMedium({ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}

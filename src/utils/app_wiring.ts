@@ -33,7 +33,7 @@ export function wireAppHooks(): void {
   AppHooks.refreshHomePageData = () => HandleUtils.refreshHomePageData();
   AppHooks.refreshTheSourcePage = (key) => HandleUtils.refreshTheSourcePage(key);
   AppHooks.registerHomePageController = () => {
-    registerByKey("/Home");
+    void registerByKey("/Home").catch(() => undefined);
   };
   AppHooks.startGamePageController = () => HandleUtils.startGamePage();
   AppHooks.openOneTapLogin = openOtherLogin;
