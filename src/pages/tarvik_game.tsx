@@ -1,4 +1,4 @@
-import { type ComponentType, useRef } from "react";
+import { type ComponentType, useEffect, useRef } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
@@ -7,6 +7,7 @@ import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { FontUtils } from "../utils/font_image/font_utils";
+import { prefetchScreens } from "../utils/screen_prefetch";
 import { Loading } from "../widgets/common/loading";
 import { NetworkErrorPage } from "./common/network_error_page";
 import { RootPages } from "./root_pages";
@@ -67,6 +68,8 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
     RootPages.serviceCenterIndex,
     RootPages.mine,
   ];
+  // Once shown, the other tabs' code follows while the page is idle (the call runs once).
+  useEffect(() => prefetchScreens(pages));
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>

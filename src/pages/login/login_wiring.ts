@@ -3,6 +3,8 @@ import { startupTasks } from "../../startup";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import type { JverifyUtils } from "../../utils/jverify_utils";
+import { prefetchAlso } from "../../utils/screen_prefetch";
+import { LoginRoutes } from "./login_routes";
 
 let oneTap: Promise<JverifyUtils> | null = null;
 
@@ -42,3 +44,6 @@ startupTasks.push(() => {
   wireLoginHooks();
   void jverify().catch(() => undefined);
 });
+
+// The login sheet is the first screen of every gated tap.
+prefetchAlso(LoginRoutes["/LoginIndex"]);
