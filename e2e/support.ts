@@ -82,10 +82,16 @@ export interface AppPage {
   console: string[];
 }
 
-/** A phone: 375 × 667, a touch screen (tests tap with `locator.tap()`), Chinese. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** The phone screen the layout is drawn for. */
+export const PHONE_SCREEN = { width: 375, height: 667 } as const;
+
+/** A phone: 375 × 667 unless told, a touch screen (tests tap with `locator.tap()`), Chinese. */
+export function phoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE_SCREEN,
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -93,9 +99,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** A phone-sized page (375 × 667) of the app at `path` (with its query string). */
-export async function openApp(session: Session, path = "/"): Promise<AppPage> {
-  const context = await phoneContext(session.browser);
+/** A phone-sized page (375 × 667 unless told) of the app at `path` (with its query string). */
+export async function openApp(
+  session: Session,
+  path = "/",
+  viewport: { width: number; height: number } = PHONE_SCREEN,
+): Promise<AppPage> {
+  const context = await phoneContext(session.browser, viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
