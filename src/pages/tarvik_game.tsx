@@ -87,11 +87,13 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
           ) : null,
         )}
       </div>
-      <div className={styles.tabBar} role="tablist">
-        {c.tabs.map((tab, index) => (
-          <TabButton key={tab.label} c={c} index={index} />
-        ))}
-      </div>
+      <nav className={styles.tabNav} aria-label="底部导航">
+        <div className={styles.tabBar} role="tablist">
+          {c.tabs.map((tab, index) => (
+            <TabButton key={tab.label} c={c} index={index} />
+          ))}
+        </div>
+      </nav>
     </div>
   );
 }

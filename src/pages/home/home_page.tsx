@@ -1,5 +1,5 @@
 import { SpinLoading, Swiper } from "antd-mobile";
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useId } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { nav } from "../../platform/nav/navigator";
@@ -43,13 +43,23 @@ function Figure({
   tap?: () => void;
   children: ReactNode;
 }) {
+  const id = useId();
   return (
     <div className={styles.figure} style={{ width: rem(width) }} data-figure="">
       <span className={styles.figureLine} />
       <span className={styles.figureColumn}>
-        <span style={FontUtils.twelveMedium({ color: "#666666" })}>{title}</span>
+        <span id={`${id}-title`} style={FontUtils.twelveMedium({ color: "#666666" })}>
+          {title}
+        </span>
         {tap ? (
-          <button type="button" className={styles.figureValue} onClick={tap} aria-label={title}>
+          // Named by the title and the figure it shows, e.g. "我的平台币 12.0".
+          <button
+            type="button"
+            id={`${id}-value`}
+            className={styles.figureValue}
+            onClick={tap}
+            aria-labelledby={`${id}-title ${id}-value`}
+          >
             {children}
           </button>
         ) : (
@@ -235,6 +245,12 @@ function BannerPicture({ source }: { source: unknown }) {
   );
 }
 
+/** A banner's accessible name: its title, else its place ("横幅 2"). */
+export function bannerName(banner: JsonMap, index: number): string {
+  const title = typeof banner.title === "string" ? banner.title.trim() : "";
+  return title !== "" ? title : `横幅 ${index + 1}`;
+}
+
 function Banners({ banners }: { banners: readonly JsonMap[] }) {
   const several = banners.length > 1;
   return (
@@ -254,6 +270,7 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
               type="button"
               className={styles.banner}
               data-testid="banner"
+              aria-label={bannerName(banner, i)}
               data-link-type={String(banner.link_type)}
               onClick={() => bannerTap(banner)}
             >
