@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef } from "react";
+import { type ComponentType, memo, useEffect, useRef } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
@@ -54,6 +54,11 @@ function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) 
   );
 }
 
+/** A tab's or layer's screen, drawn again only by its own state: a tab change or a shell rebuild leaves it. */
+const Screen = memo(function Screen({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
+
 /**
  * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
  * first time it is shown and then kept, so its state survives tab changes.
@@ -82,7 +87,7 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
               aria-hidden={index !== page || undefined}
               data-tab-page={index}
             >
-              <Page />
+              <Screen page={Page} />
             </div>
           ) : null,
         )}
@@ -108,11 +113,11 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
   return (
     <>
       <div className={layer(0)} aria-hidden={c.stackIndex !== 0 || undefined} data-layer="0">
-        {promotion ? <Promotion /> : <TabShell c={c} />}
+        {promotion ? <Screen page={Promotion} /> : <TabShell c={c} />}
       </div>
       <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
         <LandscapeFrame>
-          <Game />
+          <Screen page={Game} />
         </LandscapeFrame>
       </div>
     </>
