@@ -58,11 +58,11 @@ describe("accessibility", () => {
     await check("member 首页");
 
     await page.getByTestId("game-recommend-tile").first().tap();
-    await page.locator("[data-nav-host] > [data-nav-kind=page]:nth-child(2)").waitFor();
+    await page.locator("[data-nav-host] > [data-nav-page]:nth-child(2)").waitFor();
     await check("game page");
     await screenshot(page, "a11y-game-page");
     await page.goBack();
-    await page.locator("[data-nav-host] > [data-nav-kind=page]:nth-child(2)").waitFor({ state: "detached" });
+    await page.locator("[data-nav-host] > [data-nav-page]:nth-child(2)").waitFor({ state: "detached" });
     await otherTabs("member");
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));

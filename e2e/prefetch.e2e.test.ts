@@ -72,7 +72,7 @@ describe("prefetched screens", () => {
       await route.continue();
     });
     await page.getByTestId("game-recommend-tile").first().tap();
-    const loading = page.locator(`[data-nav-host] > [data-nav-kind=page]:nth-child(2) ${LOADING}`);
+    const loading = page.locator(`[data-nav-host] > [data-nav-page]:nth-child(2) ${LOADING}`);
     await loading.waitFor();
     await screenshot(page, "prefetch-not-prefetched-loading");
     await loading.waitFor({ state: "detached" });

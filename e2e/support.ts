@@ -240,6 +240,19 @@ export async function tapBannerOfType(page: Page, linkType: string): Promise<voi
   await page.getByTestId("banner").nth(index).tap();
 }
 
+/**
+ * From the home tab signed out: a sign-in on the card (by default the demo account), the offers
+ * closed, then the type-4 banner, which leads to the cornucopia when the demo's "bannerRoute" is
+ * "/PointJB"; returns once its pots show.
+ */
+export async function cornucopiaFromHome(page: Page, user?: string): Promise<void> {
+  await signInFromCard(page, user);
+  await closeOffers(page);
+  await tapRouteBanner(page);
+  await page.getByTestId("point-jb").waitFor();
+  await page.getByTestId("pot").first().waitFor();
+}
+
 /** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */
 export function tapRouteBanner(page: Page): Promise<void> {
   return tapBannerOfType(page, "4");

@@ -1,15 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  closeOffers,
   control,
+  cornucopiaFromHome,
   NO_PHONE_USER,
   openApp,
   type Session,
   screenshot,
-  signInFromCard,
   startSession,
-  tapRouteBanner,
 } from "./support";
 
 async function widthOf(locator: Locator): Promise<number> {
@@ -56,9 +54,7 @@ describe("wide and narrow phones", () => {
     expect(bannerShare).toBeCloseTo(119.6 / 375, 2);
     await screenshot(page, "wide-412-home");
 
-    await signInFromCard(page, NO_PHONE_USER);
-    await closeOffers(page);
-    await tapRouteBanner(page);
+    await cornucopiaFromHome(page, NO_PHONE_USER);
     // Pot 11 has 31 of its 50 places taken.
     const pot = page.locator("[data-testid=pot][data-key='11']");
     await pot.waitFor();
@@ -73,9 +69,7 @@ describe("wide and narrow phones", () => {
     await page.getByTestId("home-page").waitFor();
     expect((await shares(page, 360)).card).toBeCloseTo(345 / 375, 2);
     await screenshot(page, "narrow-360-home");
-    await signInFromCard(page, NO_PHONE_USER);
-    await closeOffers(page);
-    await tapRouteBanner(page);
+    await cornucopiaFromHome(page, NO_PHONE_USER);
     // Pot 14 is full and waits for its draw.
     const pot = page.locator("[data-testid=pot][data-key='14']");
     await pot.waitFor();

@@ -2,7 +2,7 @@
 // chunk and style sheet they import statically, gzipped. Fails above the budget. Beside the figure
 // it lists the heaviest source modules of that path, read from the chunks' source maps.
 import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, normalize, relative } from "node:path";
+import { dirname, join, normalize, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
@@ -137,6 +137,7 @@ export const GLUE = "(bundler: preload lists, helpers)";
 export function chunkModules(
   code: string,
   map: { sources: string[]; mappings: string },
+  nameOf: (source: string) => string = shortSource,
 ): Map<string, string> {
   const lines = code.split("\n");
   const parts = new Map<string, string[]>();
@@ -162,7 +163,7 @@ export function chunkModules(
     starts.forEach(([start, from], i) => {
       if (start > covered) add(GLUE, line.slice(covered, start));
       const end = i + 1 < starts.length ? starts[i + 1][0] : line.length;
-      add(from < 0 ? GLUE : shortSource(map.sources[from] ?? "?"), line.slice(start, end));
+      add(from < 0 ? GLUE : nameOf(map.sources[from] ?? "?"), line.slice(start, end));
       covered = Math.max(covered, end);
     });
     if (covered < line.length) add(GLUE, line.slice(covered));
@@ -180,8 +181,15 @@ export function heaviestModules(dir: string, files: StartupFile[], count = LISTE
     if (!file.path.endsWith(".js")) continue;
     const text = readFileSync(join(dir, file.path), "utf8");
     const mapFile = join(dir, `${file.path}.map`);
+    // Named from the folder that holds the build directory (the project's).
+    const nameOf = (source: string) =>
+      shortSource(
+        relative(dirname(resolve(dir)), resolve(dir, dirname(file.path), source))
+          .split("\\")
+          .join("/"),
+      );
     const modules = existsSync(mapFile)
-      ? chunkModules(text, JSON.parse(readFileSync(mapFile, "utf8")))
+      ? chunkModules(text, JSON.parse(readFileSync(mapFile, "utf8")), nameOf)
       : new Map([[file.path, text]]);
     for (const [name, part] of modules) code.set(name, (code.get(name) ?? "") + part);
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import type { FakePlatform } from "../platform/fake_platform";
 import { TransportError } from "../platform/http/http_transport";
@@ -85,6 +85,8 @@ describe("CommonRequest", () => {
   });
 
   describe("getPTBChangeInfo", () => {
+    // The banner's module loads on its first showing; loaded here, its first test does not wait on the transform.
+    beforeAll(() => import("../widgets/common/coins_arrival_notifier"));
     const change = {
       title: "平台币到账提醒",
       desc: "签到奖励，平台币+5",
