@@ -56,7 +56,7 @@ registerRefresh(
   "/Coupons",
   lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
 );
-// The account list stays known: the add-account pages restart it whenever they end.
+// The add-account pages restart the account list whenever they end.
 registerRefresh(
   "/SwitchAccount",
   lazyRefresh(() =>
