@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, type Session, screenshot, startSession } from "./support";
+import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
 /** The app's code files (scripts and style sheets) the page asks for from now on. */
 function recordCode(page: Page): string[] {
@@ -37,9 +37,18 @@ describe("prefetched screens", () => {
   afterAll(() => session?.close());
 
   it("after the start, each tab's first tap and the login sheet fetch no code", async () => {
-    const { page } = await openApp(session, "/?gameId=0");
+    // Watched from the first request on.
+    const page = await (await phoneContext(session.browser)).newPage();
     const asked = recordCode(page);
+    let homeCodeFirst: boolean | null = null;
+    page.on("request", (request) => {
+      if (homeCodeFirst === null && new URL(request.url()).pathname.endsWith("/member/box_init"))
+        homeCodeFirst = asked.some((file) => file.startsWith("home_page-"));
+    });
+    await page.goto(new URL("/?gameId=0", session.server.url).toString());
     await page.getByTestId("home-page").waitFor();
+    // The home tab's code is asked for beside the start-up request, not after its answer.
+    expect(homeCodeFirst).toBe(true);
     await settle(asked);
     const prefetched = asked.length;
     expect(prefetched).toBeGreaterThan(0);

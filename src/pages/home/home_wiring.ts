@@ -1,3 +1,5 @@
+import { startupTasks } from "../../startup";
+import { Application } from "../../utils/application";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
 import { HomeScreen } from "./home_routes";
@@ -8,6 +10,12 @@ registerRefresh(
   lazyRefresh(() => import("./controller/home_page_controller").then((m) => m.HomePageController)),
 );
 RootPages.home = HomeScreen;
+
+// Without a host game the shell is the tabs: the home tab's code comes beside the start-up request,
+// so the tab paints as soon as that answers.
+startupTasks.push(() => {
+  if (Application.gameId === "0") void HomeScreen.preload();
+});
 
 // Pages closed over these restart their controllers.
 registerRefresh(
