@@ -304,36 +304,51 @@ function shareBanner(): string {
   );
 }
 
-/** The home carousel's banner of the server timetables, in the slot's shape. */
-function serversBanner(): string {
-  const p = PALETTES[1];
+/**
+ * A banner of the home carousel in the slot's shape: a gradient from the palette's background to
+ * `end`, a round picture (`picture`, drawn over a faint disc) at the right, a title and a line.
+ */
+function slotBanner(
+  id: string,
+  p: (typeof PALETTES)[number],
+  end: string,
+  picture: string,
+  title: string,
+  line: { text: string; size: number; fill: string },
+): string {
   return svg(
     SLOT_W,
     SLOT_H,
-    gradient("k", p.bg, "#c4520a") +
-      `<rect width="${SLOT_W}" height="${SLOT_H}" fill="url(#k)"/>` +
+    gradient(id, p.bg, end) +
+      `<rect width="${SLOT_W}" height="${SLOT_H}" fill="url(#${id})"/>` +
       `<circle cx="860" cy="180" r="150" fill="${p.accent}" opacity=".35"/>` +
-      `<circle cx="860" cy="180" r="100" fill="none" stroke="#fff" stroke-width="18"/>` +
-      `<path d="M860 115V185L907 215" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>` +
-      text(360, 150, 90, "每日开服表", { stroke: p.dark }) +
-      text(360, 250, 42, "新服抢先进 · 开服福利领不停", { fill: "#ffe3b3", stroke: p.dark }),
+      picture +
+      text(360, 150, 90, title, { stroke: p.dark }) +
+      text(360, 250, line.size, line.text, { fill: line.fill, stroke: p.dark }),
   );
 }
 
-/** The home carousel's banner of the invitation activity, in the slot's shape. */
+/** The home carousel's banner of the server timetables. */
+function serversBanner(): string {
+  const clock =
+    `<circle cx="860" cy="180" r="100" fill="none" stroke="#fff" stroke-width="18"/>` +
+    `<path d="M860 115V185L907 215" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>`;
+  return slotBanner("k", PALETTES[1], "#c4520a", clock, "每日开服表", {
+    text: "新服抢先进 · 开服福利领不停",
+    size: 42,
+    fill: "#ffe3b3",
+  });
+}
+
+/** The home carousel's banner of the invitation activity. */
 function shareHomeBanner(): string {
   const p = PALETTES[2];
-  return svg(
-    SLOT_W,
-    SLOT_H,
-    gradient("v", p.bg, "#8f1d2c") +
-      `<rect width="${SLOT_W}" height="${SLOT_H}" fill="url(#v)"/>` +
-      `<circle cx="860" cy="180" r="150" fill="${p.accent}" opacity=".35"/>` +
-      `${emblem(9, 860, 180, 110)} fill="#ffd25e"/>` +
-      text(860, 186, 90, "邀", { fill: p.bg, weight: 900 }) +
-      text(360, 150, 90, "邀请好友", { stroke: p.dark }) +
-      text(360, 250, 46, "赢平台币 · 领金币", { fill: "#ffd25e", stroke: p.dark }),
-  );
+  const badge = `${emblem(9, 860, 180, 110)} fill="#ffd25e"/>${text(860, 186, 90, "邀", { fill: p.bg, weight: 900 })}`;
+  return slotBanner("v", p, "#8f1d2c", badge, "邀请好友", {
+    text: "赢平台币 · 领金币",
+    size: 46,
+    fill: "#ffd25e",
+  });
 }
 
 /** The cells of a QR-looking square of 21 × 21 cells of `size` from (left, top); `seed` varies the data cells. */
