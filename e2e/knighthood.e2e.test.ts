@@ -77,10 +77,12 @@ describe("the nobility hall, in Chromium", () => {
     await expect.poll(() => page.getByTestId("nobility-name").textContent()).toBe("伯爵");
     await page.getByTestId("nobility-menu-item").first().waitFor();
     expect(await page.getByTestId("nobility-menu-item").count()).toBe(6);
-    await expect.poll(async () => {
-      const { offset, end } = await stripLeft(page);
-      return end > 0 && end - offset < 1;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { offset, end } = await stripLeft(page);
+        return end > 0 && end - offset < 1;
+      })
+      .toBe(true);
     await screenshot(page, "knighthood-from-member-card");
     await context.close();
   });
