@@ -29,5 +29,5 @@ export function playClient() {
     );
   const send = (method: "GET" | "POST", path: string, params: Pairs = [], h = headers) =>
     method === "GET" ? get(path, params, h) : post(path, params, h);
-  return { state, member, headers, get, post, send };
+  return { state, app, member, headers, get, post, send };
 }
