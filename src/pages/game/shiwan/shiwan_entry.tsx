@@ -18,6 +18,8 @@ export interface ShiwanEntryData {
   countDown?: string;
 }
 
+export { shownText };
+
 const label = () => FontUtils.nineMedium({ color: "#666666" });
 
 /**

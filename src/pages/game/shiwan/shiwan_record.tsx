@@ -2,11 +2,10 @@ import type { ReactElement } from "react";
 import { type JsonMap, optInt, optString } from "../../../models/json";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { shownText } from "../../../utils/shown_text";
 import { Loading } from "../../../widgets/common/loading";
 import { resultPage } from "../../../widgets/common/result_page";
 import { ShiwanRecordController } from "./controller/shiwan_record_controller";
-import { ShiwanEntry } from "./shiwan_entry";
+import { ShiwanEntry, shownText } from "./shiwan_entry";
 import styles from "./shiwan_tabs.module.css";
 
 /** One entry of the records tab, from the answer's map. */
