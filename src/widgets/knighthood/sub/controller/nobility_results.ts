@@ -1,5 +1,6 @@
+import type { KnighthoodController } from "../../../../pages/home/sub/controller/knighthood_controller";
 import { nav } from "../../../../platform/nav/navigator";
-import { findByKey } from "../../../../utils/refresh_registry";
+import { findByKeyLater } from "../../../../utils/refresh_registry";
 import type { OpenedView } from "../../nobility_dialog";
 
 /** The claim results close themselves this long after they opened. */
@@ -12,15 +13,10 @@ export function closeResultLater(opened: OpenedView, ms: number): void {
   setTimeout(() => nav().close(handle), ms);
 }
 
-interface HallLoads {
-  getNobilityConfig(): Promise<void>;
-  getNobilityList(): Promise<void>;
-}
-
 /** Runs the two loads of the live nobility hall, if it is there. */
-export function reloadLiveHall(): void {
-  const hall = findByKey("/Knighthood") as Partial<HallLoads> | undefined;
-  if (typeof hall?.getNobilityConfig !== "function" || typeof hall.getNobilityList !== "function") return;
+export async function reloadLiveHall(): Promise<void> {
+  const hall = (await findByKeyLater("/Knighthood")) as KnighthoodController | undefined;
+  if (hall === undefined) return;
   void hall.getNobilityConfig();
   void hall.getNobilityList();
 }

@@ -66,7 +66,7 @@ export class NobilityTaskController extends Controller {
     } else if (task.action === "worship") {
       await openAndWait(WORSHIP_ROUTE);
       await this.getNobilityTaskList();
-      reloadLiveHall();
+      await reloadLiveHall();
     } else if (task.action === "gongxun_daily") {
       if (this.sheet !== null) nav().close(this.sheet);
       NobilityDialog.nobilityPrivilegeDialog();
