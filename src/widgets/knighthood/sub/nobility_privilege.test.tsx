@@ -7,6 +7,7 @@ import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
+import { cardOf } from "../../../test/nobility_card";
 import { rem } from "../../../utils/font_image/font_utils";
 import { NobilityDialog } from "../nobility_dialog";
 import { cardButton, giftButton, prizeGongxunStyle } from "./nobility_privilege";
@@ -16,20 +17,6 @@ let navigator: AppNavigator;
 let config: () => unknown;
 const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
 
-const card = (status: number) => ({
-  status,
-  task_id: 104,
-  activity_time: { start_date: "2026-12-01", end_date: "2026-12-31" },
-  info: {
-    card_name: "贵族特权卡",
-    valid_days: 30,
-    total_ptb: 30,
-    gongxun: 300,
-    gongxun_daily: 20,
-    price: "30.00",
-    remain_days: 12,
-  },
-});
 const gift = { gift_name: "限时充值礼包", prize_gongxun: 1000, need_money: 100, pay_money: 120, status: 2 };
 const rule = {
   title: "特权卡说明",
@@ -43,7 +30,7 @@ beforeEach(async () => {
     { log: () => {} },
   );
   setNav(navigator);
-  config = () => ({ card: card(0), pay_conf: { has_alipay: 1 }, gift: { conf: null }, rule });
+  config = () => ({ card: cardOf(0), pay_conf: { has_alipay: 1 }, gift: { conf: null }, rule });
   fake.http.handler = () => ok(config());
   render(<NavHost nav={navigator} />);
 });
@@ -114,7 +101,7 @@ describe("the privilege card sheet", () => {
   });
 
   it("when active: the remaining days, the active mark and the gift with its progress", async () => {
-    config = () => ({ card: card(2), pay_conf: {}, gift: { conf: gift }, rule });
+    config = () => ({ card: cardOf(2), pay_conf: {}, gift: { conf: gift }, rule });
     await openLoaded(() => void NobilityDialog.nobilityPrivilegeDialog());
     expect(screen.getByTestId("remain-days").textContent).toBe("剩余 12 天");
     expect(within(screen.getByTestId("card-panel")).getByRole("img", { name: "已激活" })).toBeTruthy();

@@ -3,6 +3,7 @@ import type { FakePlatform } from "../../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../../platform/http/recording_transport";
 import { type AppNavigator, createNavigator, setNav } from "../../../../platform/nav/navigator";
 import { setUpApp } from "../../../../test/app_env";
+import { cardOf } from "../../../../test/nobility_card";
 import { NobilityPrivilegeController } from "./nobility_privilege_controller";
 
 let fake: FakePlatform;
@@ -26,20 +27,7 @@ function cardConfig({
   gift?: boolean;
 } = {}) {
   return ok({
-    card: {
-      status,
-      task_id: 104,
-      activity_time: { start_date: "2026-12-01", end_date: "2026-12-31" },
-      info: {
-        card_name: "贵族特权卡",
-        valid_days: 30,
-        total_ptb: 30,
-        gongxun: 300,
-        gongxun_daily: 20,
-        price: "30.00",
-        remain_days: 12,
-      },
-    },
+    card: cardOf(status),
     pay_conf: { has_alipay: 1, has_weixin: 0 },
     gift: {
       conf: gift
