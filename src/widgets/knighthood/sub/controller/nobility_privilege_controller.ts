@@ -1,6 +1,6 @@
 import { isEmptyData, isJsonMap, type JsonMap, optMap, optNum } from "../../../../models/json";
 import { NobilityDao } from "../../../../network/dao/nobility_dao";
-import { type NavHandle, nav } from "../../../../platform/nav/navigator";
+import type { NavHandle } from "../../../../platform/nav/navigator";
 import { Controller } from "../../../../platform/state/controller";
 import { daysClockText } from "../../../../utils/countdown_text";
 import { answerOrNull } from "../../../../utils/logged_request";
@@ -160,10 +160,5 @@ export class NobilityPrivilegeController extends Controller {
     }
     if (answer !== null) this.update();
     await this.getNobilityCard();
-  }
-
-  /** Whether the payment sheet opened from here is still open. */
-  get paymentOpen(): boolean {
-    return this.#payment !== null && nav().isOpen(this.#payment);
   }
 }
