@@ -71,7 +71,7 @@ describe("a game's menu card and sheets in Chromium", () => {
     await card.locator('[data-menu-item="客服"]').tap();
     await page.getByText("客服在线时间：09:00-24:00").waitFor();
     const qr = page.getByTestId("service-qr");
-    await qr.locator("img").waitFor();
+    await qr.locator("img").first().waitFor();
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>("[data-testid=service-qr] img");
       return img?.complete && img.naturalWidth > 0;
