@@ -171,6 +171,19 @@ describe("the privilege card", () => {
     expect((await client.get("/nobility_privilege_card/config")).data.card.status).toBe(0);
   });
 
+  it("offers the ways the demo's switches leave on, and takes orders only by those", async () => {
+    const client = playClient();
+    client.switches.settings.weixinPay = false;
+    expect((await client.get("/nobility_privilege_card/config")).data.pay_conf).toEqual({
+      has_alipay: 1,
+      has_weixin: 0,
+    });
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "weixin"]])).msg).toBe(
+      "该支付方式暂未开放",
+    );
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "alipay"]])).code).toBe(0);
+  });
+
   it("gives its limited-time gift once", async () => {
     const client = playClient();
     expect((await client.get("/nobility_privilege_card/award_nobility_gift")).data).toEqual({ gongxun: 200 });
