@@ -1,6 +1,6 @@
 import type { KnighthoodController } from "../../../../pages/home/sub/controller/knighthood_controller";
 import { nav } from "../../../../platform/nav/navigator";
-import { findByKeyLater } from "../../../../utils/refresh_registry";
+import { findByKey } from "../../../../utils/refresh_registry";
 import type { OpenedView } from "../../nobility_dialog";
 
 /** The claim results close themselves this long after they opened. */
@@ -15,7 +15,7 @@ export function closeResultLater(opened: OpenedView, ms: number): void {
 
 /** Runs the two loads of the live nobility hall, if it is there. */
 export async function reloadLiveHall(): Promise<void> {
-  const hall = (await findByKeyLater("/Knighthood")) as KnighthoodController | undefined;
+  const hall = (await findByKey("/Knighthood")) as KnighthoodController | undefined;
   if (hall === undefined) return;
   void hall.getNobilityConfig();
   void hall.getNobilityList();
