@@ -562,4 +562,15 @@ describe("getUserInfo", () => {
     await HandleUtils.getUserInfo();
     expect([fake.toast.shown, navigator.currentRoute]).toEqual([["登录已失效"], "/Login"]);
   });
+
+  it.each([
+    ["null", null],
+    ["an empty text", ""],
+    ["an empty object", {}],
+  ])("a code-0 answer with %s as data leaves a signed-out member signed out", async (_name, data) => {
+    Application.notLoggedIn = true;
+    fake.http.enqueue(RecordingTransport.json({ code: 0, msg: "登录已失效", data }));
+    await HandleUtils.getUserInfo();
+    expect([Application.notLoggedIn, navigator.currentRoute]).toEqual([true, "/Login"]);
+  });
 });

@@ -167,6 +167,44 @@ describe("the start", () => {
     expect(views).toHaveBeenCalled();
   });
 
+  it("rebuilds the card after each of the two member requests, whichever answers last", async () => {
+    await storeMember();
+    const answersInTurn = [deferred(), deferred()];
+    const pending = [...answersInTurn];
+    answers["/ucenter/memberInfo"] = () => pending.shift()!.promise;
+    const home = start();
+    await flush();
+    const views = vi.fn();
+    home.subscribe(views);
+    for (const late of answersInTurn) {
+      views.mockClear();
+      late.give(ok({ userInfo: { memberid: 10086, username: "demo2026" } }));
+      await flush();
+      expect(views).toHaveBeenCalled();
+    }
+  });
+
+  it("applies the nobility status, and keeps it when a later answer has none", async () => {
+    await storeMember();
+    answers["/nobility/status_config"] = () => ok({ status: 1, level: 3 });
+    const home = start();
+    await flush();
+    expect(home.nobilityStatus).toEqual({ status: 1, level: 3 });
+    answers["/nobility/status_config"] = () => ok(null);
+    await home.getNobilityStatusConfig();
+    expect(home.nobilityStatus).toEqual({ status: 1, level: 3 });
+  });
+
+  it("ends a pull-down indicator still shown when it closes", async () => {
+    const home = start();
+    await flush();
+    const ended = vi.fn();
+    void home.refreshController.begin().then(ended);
+    home.onClose();
+    await flush();
+    expect(ended).toHaveBeenCalled();
+  });
+
   it("fills the banners and the recommendations", async () => {
     const home = start();
     await flush();
@@ -382,6 +420,21 @@ describe("a back end answering 4001", () => {
     start();
     await vi.advanceTimersByTimeAsync(2000);
     expect([sentTo("/member/member_info"), sentTo("/member/tuijian")]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["no answer to the member summary", "/member/member_info"],
+    ["no answer to the recommendations", "/member/tuijian"],
+    ["no answer to the configuration", "/member/config"],
+    ["a refusal of the member summary", "/member/member_info", 1],
+  ])("%s keeps the member", async (_, path, code?: number) => {
+    await storeMember();
+    answers[path] =
+      code === undefined ? noAnswer : () => RecordingTransport.json({ code, msg: "服务器繁忙", data: null });
+    start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(UserInfoHelper.currentUserInfo?.memberid).toBe(10086);
+    expect(Application.accessToken).toBe("tok-1");
   });
 
   it("to a stored member: the member is forgotten and the restarts end", async () => {
