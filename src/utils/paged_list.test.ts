@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { setUpApp } from "../test/app_env";
 import { PagedList, type PageOf, readPage } from "./paged_list";
@@ -120,6 +120,83 @@ describe("PagedList", () => {
     expect(asked).toEqual([1, 2]);
     await list.refresh();
     expect([list.items, list.noMore, list.page]).toEqual([[1, 2], false, 1]);
+  });
+
+  it("with endOnEmptyMore, an empty third page steps back to page 2 once: the next pull-up asks nothing", async () => {
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      return { total: 30, list: page < 3 ? [page] : [] };
+    };
+    const list = new PagedList({
+      pageSize: 10,
+      fetchPage: fetch,
+      changed: () => {},
+      name: "test",
+      endOnEmptyMore: true,
+    });
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    expect([list.page, list.totalPage, list.items, list.noMore]).toEqual([2, 2, [1, 2], true]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it("an unreadable page changes nothing; a load-more asks for it again", async () => {
+    const asked: number[] = [];
+    let unreadable = true;
+    const fetch = async (page: number): Promise<PageOf<number> | null> => {
+      asked.push(page);
+      return unreadable ? null : { total: 20, list: [page] };
+    };
+    const changed = vi.fn();
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed, name: "test" });
+    expect(await list.load()).toBe(false);
+    expect([list.items, changed.mock.calls.length]).toEqual([null, 0]);
+    unreadable = false;
+    await list.load();
+    unreadable = true;
+    await list.loadMore();
+    expect([list.page, list.items, list.isLoadMore]).toEqual([1, [1], false]);
+    unreadable = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2, 2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
+  it("a second pull-up while one loads sends nothing, so no page is skipped", async () => {
+    const back = stubList(30);
+    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await Promise.all([list.loadMore(), list.loadMore()]);
+    await list.loadMore();
+    expect(back.asked.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(list.items).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  });
+
+  it("a load-more overtaken by loading every item keeps the last page: the next pull-up asks nothing", async () => {
+    let release: (() => void) | undefined;
+    const asked: Array<[number, number]> = [];
+    const fetch = async (page: number, size: number): Promise<PageOf<number>> => {
+      asked.push([page, size]);
+      if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 20, list: Array.from({ length: Math.min(size, 20) }, (_, i) => i + 1) };
+    };
+    // All twenty items as one page of 10 each count as two pages: the page asked by the load-more.
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    await list.load();
+    const more = list.loadMore();
+    await list.loadAll(20);
+    release?.();
+    await more;
+    expect([list.page, list.items?.length]).toEqual([2, 20]);
+    await list.loadMore();
+    expect(asked).toEqual([
+      [1, 10],
+      [2, 10],
+      [1, 20],
+    ]);
   });
 
   it("drops the answer of a load-more overtaken by a refresh", async () => {

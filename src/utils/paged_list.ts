@@ -124,8 +124,12 @@ export class PagedList<T> {
     return true;
   }
 
-  /** The footer's pull-up: the next page, or the no-more state after the last one. */
+  /**
+   * The footer's pull-up: the next page, or the no-more state after the last one. A pull-up while
+   * one is under way sends nothing (its answer would be dropped and its page skipped).
+   */
   async loadMore(): Promise<void> {
+    if (this.isLoadMore) return;
     if (this.page + 1 > this.totalPage) {
       this.noMore = true;
       this.changed();
