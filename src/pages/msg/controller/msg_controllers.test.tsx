@@ -238,6 +238,25 @@ describe("the message centre", () => {
     expect(asked()).toBe(start + 1);
   });
 
+  it("its end releases the tab bar, ends the all list with it and refreshes its source page", async () => {
+    const navigator = createNavigator({ "/": { component: "/" }, "/MSGIndex": { component: "/MSGIndex" } });
+    setNav(navigator);
+    lists(env.answers, env, () => 3);
+    env.answers["/message/unread_num"] = () => ok({ num: 0 });
+    void navigator.to("/MSGIndex", { sourcePage: "/Fanli" });
+    const centre = Get.put(new MSGIndexController());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(Get.isRegistered(MSGListAllController)).toBe(true);
+    const tabs = centre.tabController;
+    const heard = vi.fn();
+    tabs.subscribe(heard);
+    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+    Get.delete(MSGIndexController);
+    tabs.animateTo(2);
+    expect([heard.mock.calls.length, Get.isRegistered(MSGListAllController)]).toEqual([0, false]);
+    expect(refresh.mock.calls).toEqual([["/Fanli"]]);
+  });
+
   it("keeps the last count when the answer is no integer", async () => {
     let num: unknown = 6;
     env.answers["/message/unread_num"] = () => ok({ num });
