@@ -222,6 +222,8 @@ describe("readPage", () => {
     ["total 0 and an empty list", { total: 0, list: [] }, { total: 0, list: [] }],
     ["no total", { list: [{ id: 1 }] }, null],
     ["a text total", { total: "3", list: [] }, null],
+    ["a negative total", { total: -1, list: [] }, null],
+    ["a fractional total", { total: 2.5, list: [{ id: 1 }] }, null],
     ["no list", { total: 3 }, null],
     ["a list of texts", { total: 1, list: ["x"] }, null],
     ["empty data", [], null],
