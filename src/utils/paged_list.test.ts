@@ -199,6 +199,84 @@ describe("PagedList", () => {
     ]);
   });
 
+  it.each([
+    ["the older one answers first", [0, 1]],
+    ["the newer one answers first", [1, 0]],
+  ])("two refreshes under way at once leave page 1 when %s", async (_, order) => {
+    const held: Array<() => void> = [];
+    let holding = false;
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      if (holding) await new Promise<void>((resolve) => held.push(resolve));
+      return { total: 30, list: [page] };
+    };
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    holding = true;
+    const refreshes = [list.refresh(), list.refresh()];
+    for (const i of order) held[i]();
+    await Promise.all(refreshes);
+    holding = false;
+    expect([list.page, list.items]).toEqual([1, [1]]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 1, 2]);
+  });
+
+  it("loading every item, overtaken by a refresh, leaves the refreshed page", async () => {
+    let release: (() => void) | undefined;
+    const fetch = async (page: number, size: number): Promise<PageOf<number>> => {
+      if (size === 30) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 30, list: Array.from({ length: size }, (_, i) => (page - 1) * size + i + 1) };
+    };
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    await list.load();
+    await list.loadMore();
+    const all = list.loadAll(30);
+    await list.refresh();
+    release?.();
+    expect(await all).toBe(false);
+    expect([list.page, list.items?.length]).toEqual([1, 10]);
+  });
+
+  it("with keepOnEmpty, an empty answer keeps the items, and an empty load-more keeps its page", async () => {
+    let empty = false;
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      return { total: 30, list: empty ? [] : [page] };
+    };
+    const list = new PagedList({
+      pageSize: 10,
+      fetchPage: fetch,
+      changed: () => {},
+      name: "test",
+      keepOnEmpty: true,
+    });
+    await list.load();
+    empty = true;
+    await list.refresh();
+    await list.loadMore();
+    expect([list.items, list.page]).toEqual([[1], 2]);
+    empty = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2, 3]);
+  });
+
+  it("lets an error outside the request family through", async () => {
+    const list = new PagedList({
+      pageSize: 10,
+      fetchPage: async () => {
+        throw new TypeError("a bug");
+      },
+      changed: () => {},
+      name: "test",
+    });
+    await expect(list.load()).rejects.toThrow(TypeError);
+  });
+
   it("drops the answer of a load-more overtaken by a refresh", async () => {
     let release: (() => void) | undefined;
     const fetch = async (page: number): Promise<PageOf<number>> => {
@@ -227,6 +305,7 @@ describe("readPage", () => {
     ["no list", { total: 3 }, null],
     ["a list of texts", { total: 1, list: ["x"] }, null],
     ["empty data", [], null],
+    ["no data", null, null],
   ])("%s", (_, data, expected) => {
     expect(read(data)).toEqual(expected);
   });
