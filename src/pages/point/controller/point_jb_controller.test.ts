@@ -260,11 +260,15 @@ describe("requests", () => {
     await tick(0);
     expect(configLoads()).toBe(2);
 
+    // A success without a message still reloads.
+    other = () => ok(null, "");
+    await c.joinCornucopia(6, 1);
+    await tick(0);
     other = () => refused("积分不足");
     await c.joinCornucopia(6, 3);
     await tick(0);
     expect(c.joinBusy).toBe(false);
-    expect(configLoads()).toBe(2);
+    expect(configLoads()).toBe(3);
     c.onClose();
   });
 
@@ -332,6 +336,23 @@ describe("phone check", () => {
     expect(labels).toEqual(["获取验证码", "0分02秒", "0分01秒", "0分00秒", "获取验证码"]);
     expect(c.codeButtonEnabled).toBe(true);
     expect(fake.toast.shown.filter((t) => t === "验证码发送成功")).toHaveLength(2);
+  });
+
+  it("opens one phone check however often it is asked, and again once that one has closed", async () => {
+    const c = new PointJBController();
+    const checks = () => navigator.entries.filter((e) => e.name === "verifyMobilePhoneNumberDialog").length;
+    c.verifyMobilePhoneNumberDialog();
+    c.verifyMobilePhoneNumberDialog();
+    await vi.waitFor(() => expect(checks()).toBe(1));
+    c.verifyMobilePhoneNumberDialog();
+    await vi.dynamicImportSettled();
+    expect(checks()).toBe(1);
+    navigator.back();
+    await tick(0);
+    c.verifyMobilePhoneNumberDialog();
+    await vi.waitFor(() => expect(checks()).toBe(1));
+    c.closePhoneDialog();
+    expect(checks()).toBe(0);
   });
 
   it("binds with the typed values, reloads and closes; a refused binding keeps the dialog", async () => {
