@@ -16,6 +16,14 @@ function stubList(total: number, failing: number[] = []) {
   return { asked, fetch };
 }
 
+/** A list of pages of 10 over `fetch`, with `options` added. */
+function pagesOf(
+  fetch: (page: number, size: number) => Promise<PageOf<number> | null>,
+  options: { endOnEmptyMore?: boolean; keepOnEmpty?: boolean } = {},
+) {
+  return new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test", ...options });
+}
+
 describe("PagedList", () => {
   beforeEach(async () => {
     await setUpApp();
@@ -46,7 +54,7 @@ describe("PagedList", () => {
 
   it("asks for a failed page again on the next pull-up and keeps the items", async () => {
     const back = stubList(25, [2]);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     expect(list.page).toBe(1);
@@ -59,7 +67,7 @@ describe("PagedList", () => {
 
   it("a refresh after page 3 replaces the list by page 1 and leaves the end-of-list state", async () => {
     const back = stubList(30);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     await list.loadMore();
@@ -74,7 +82,7 @@ describe("PagedList", () => {
 
   it("a failed refresh keeps the items and the page they reached", async () => {
     const back = stubList(30, [3]);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     await list.refresh();
@@ -106,13 +114,7 @@ describe("PagedList", () => {
       asked.push(page);
       return { total: 30, list: page === 1 ? [1, 2] : [] };
     };
-    const list = new PagedList({
-      pageSize: 10,
-      fetchPage: fetch,
-      changed: () => {},
-      name: "test",
-      endOnEmptyMore: true,
-    });
+    const list = pagesOf(fetch, { endOnEmptyMore: true });
     await list.load();
     await list.loadMore();
     expect([list.items, list.noMore, list.isLoadMore]).toEqual([[1, 2], true, false]);
@@ -128,13 +130,7 @@ describe("PagedList", () => {
       asked.push(page);
       return { total: 30, list: page < 3 ? [page] : [] };
     };
-    const list = new PagedList({
-      pageSize: 10,
-      fetchPage: fetch,
-      changed: () => {},
-      name: "test",
-      endOnEmptyMore: true,
-    });
+    const list = pagesOf(fetch, { endOnEmptyMore: true });
     await list.load();
     await list.loadMore();
     await list.loadMore();
@@ -167,7 +163,7 @@ describe("PagedList", () => {
 
   it("a second pull-up while one loads sends nothing, so no page is skipped", async () => {
     const back = stubList(30);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await Promise.all([list.loadMore(), list.loadMore()]);
     await list.loadMore();
@@ -184,7 +180,7 @@ describe("PagedList", () => {
       return { total: 20, list: Array.from({ length: Math.min(size, 20) }, (_, i) => i + 1) };
     };
     // All twenty items as one page of 10 each count as two pages: the page asked by the load-more.
-    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(fetch);
     await list.load();
     const more = list.loadMore();
     await list.loadAll(20);
@@ -211,7 +207,7 @@ describe("PagedList", () => {
       if (holding) await new Promise<void>((resolve) => held.push(resolve));
       return { total: 30, list: [page] };
     };
-    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(fetch);
     await list.load();
     await list.loadMore();
     await list.loadMore();
@@ -231,7 +227,7 @@ describe("PagedList", () => {
       if (size === 30) await new Promise<void>((resolve) => (release = resolve));
       return { total: 30, list: Array.from({ length: size }, (_, i) => (page - 1) * size + i + 1) };
     };
-    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(fetch);
     await list.load();
     await list.loadMore();
     const all = list.loadAll(30);
@@ -248,13 +244,7 @@ describe("PagedList", () => {
       asked.push(page);
       return { total: 30, list: empty ? [] : [page] };
     };
-    const list = new PagedList({
-      pageSize: 10,
-      fetchPage: fetch,
-      changed: () => {},
-      name: "test",
-      keepOnEmpty: true,
-    });
+    const list = pagesOf(fetch, { keepOnEmpty: true });
     await list.load();
     empty = true;
     await list.refresh();
@@ -283,7 +273,7 @@ describe("PagedList", () => {
       if (page === 2) await new Promise<void>((resolve) => (release = resolve));
       return { total: 20, list: [page * 100] };
     };
-    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(fetch);
     await list.load();
     const more = list.loadMore();
     await list.refresh();

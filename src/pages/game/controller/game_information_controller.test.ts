@@ -246,34 +246,32 @@ describe("late answers of the sheets' requests", () => {
     return held;
   }
 
-  it.each(LATE)("%s: an answer for the game shown before is dropped", async (path, late, shown) => {
+  const ENDINGS: Record<string, (c: GameInformationController) => Promise<void> | void> = {
+    "the page shows another game": async (c) => {
+      void navigator.to("/GameInfo", { gameId: 102 });
+      await c.onInit();
+    },
+    "the page has closed": (c) => {
+      vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      c.onClose();
+    },
+  };
+  const CASES = LATE.flatMap(([path, late, shown]) =>
+    Object.keys(ENDINGS).map((ending) => [path, ending, late, shown] as const),
+  );
+
+  it.each(CASES)("%s: an answer that arrives after %s is dropped", async (path, ending, late, shown) => {
     signIn();
     const held = holdFirst(path);
     const c = new GameInformationController();
     void navigator.to("/GameInfo", { gameId: 101 });
     const first = c.onInit();
     await until(() => paths().includes(path));
-    void navigator.to("/GameInfo", { gameId: 102 });
-    await c.onInit();
+    await ENDINGS[ending](c);
     const current = shown(c);
     held.resolve(late);
     await first;
     expect(shown(c)).toEqual(current);
-  });
-
-  it.each(LATE)("%s: an answer after the page closed is dropped", async (path, late, shown) => {
-    signIn();
-    const held = holdFirst(path);
-    const c = new GameInformationController();
-    void navigator.to("/GameInfo", { gameId: 101 });
-    const start = c.onInit();
-    await until(() => paths().includes(path));
-    const before = shown(c);
-    vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
-    c.onClose();
-    held.resolve(late);
-    await start;
-    expect(shown(c)).toEqual(before);
   });
 });
 

@@ -56,6 +56,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Holds the next answer of the other requests; the returned function gives it. */
+function holdOther(): (a: FakeAnswer) => void {
+  let give: (a: FakeAnswer) => void = () => {};
+  other = () =>
+    new Promise<FakeAnswer>((resolve) => {
+      give = resolve;
+    });
+  return (a) => give(a);
+}
+
 async function started(): Promise<PointJBController> {
   const c = new PointJBController();
   c.onInit();
@@ -239,11 +249,7 @@ describe("requests", () => {
 
   it("join: busy until the answer, shows the msg and reloads on success; a refusal reloads nothing", async () => {
     const c = await started();
-    let answer: (a: FakeAnswer) => void = () => {};
-    other = () =>
-      new Promise<FakeAnswer>((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdOther();
     const joining = c.joinCornucopia(6, 3);
     expect(c.joinBusy).toBe(true);
     await tick(0);
@@ -291,11 +297,7 @@ describe("requests", () => {
 
   it("claim a tier once at a time, reloading after success", async () => {
     const c = await started();
-    let answer: (a: FakeAnswer) => void = () => {};
-    other = () =>
-      new Promise<FakeAnswer>((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdOther();
     const first = c.awardGrandTotalPrize(1);
     expect(await c.awardGrandTotalPrize(1)).toBe(false);
     await tick(0);
