@@ -122,6 +122,7 @@ describe("the configuration", () => {
     ["a shorter list", 2, [{ money_range: "10元" }], 0],
     ["an empty list", 1, [], -1],
     ["a list as long", 2, CONFIG.prize_config, 2],
+    ["a list that ends just before the chosen preset", 2, CONFIG.prize_config.slice(0, 2), 0],
     ["the custom field in use", -1, [], -1],
   ])("a refresh with %s leaves the preset index valid", async (_name, index, list, expected) => {
     const c = await started();

@@ -306,6 +306,7 @@ describe("the message detail", () => {
     ["weixin://pay.example.com", ["pay.example.com"], "browser"],
     ["javascript:alert(1)", ["pay.example.com"], "none"],
     ["data:text/html,hi", [""], "none"],
+    ["javascript:open('https://news.example/a')", ["pay.example.com"], "none"],
   ])("a link to %s with pay domains %j goes to %s", (url, domains, target) => {
     expect(linkTarget(url, domains)).toBe(target);
   });
@@ -336,6 +337,7 @@ describe("the message detail", () => {
     const answers = [failed(1, "领取失败，请稍后再试"), new Error("offline"), ok({}, "领取成功")];
     env.answers["/message/recieve_prize"] = () => answers.shift()!;
     env.answers["/ucenter/money_change_info"] = () => ok(null);
+    const login = vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
     const c = Get.put(new MSGDetailController());
     await settle();
     for (let tap = 0; tap < 3; tap++) {
@@ -345,6 +347,24 @@ describe("the message detail", () => {
     await settle();
     expect(env.params("/message/recieve_prize")).toHaveLength(3);
     expect(env.fake.toast.shown).toContain("领取成功");
+    // Only a signed-out answer leads to the login.
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no answer", () => new Error("offline")],
+    ["a refusal", () => failed(1, "消息不存在")],
+    ["no data", () => ok(null)],
+    ["a message that is no object", () => ok({ message: "标题" })],
+    ["a message list", () => ok({ message: [{ message_title: "t" }] })],
+  ])("a detail answer with %s keeps the message shown", async (_, answer) => {
+    void navigator.to("/MSGDetail", { relateId: 3039 });
+    env.answers["/message/detail"] = () => ok({ message: { message_title: "旧标题", prize_id: 0 } });
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    env.answers["/message/detail"] = answer;
+    await c.getMSGDetail();
+    expect(c.msgDetail).toEqual({ message_title: "旧标题", prize_id: 0 });
   });
 
   it("closing refreshes the source list and the centre's unread count", async () => {
