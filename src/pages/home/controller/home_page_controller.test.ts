@@ -475,6 +475,19 @@ describe("the panel buttons", () => {
     expect(home.buttonConfig[2].icon).toBe("home/icon_placeholder");
   });
 
+  it("an icon without an address, or with a label of another type, takes the placeholder and no label", async () => {
+    const icons = [icon(0, { url: null }), icon(1, { url: undefined }), icon(2, { label: 3 }), icon(3)];
+    answers["/member/member_info"] = () => ok(memberInfo({ icons }));
+    const home = start();
+    await flush();
+    expect(home.buttonConfig.map((b) => [b.icon, b.label])).toEqual([
+      ["home/icon_placeholder", "按钮0"],
+      ["home/icon_placeholder", "按钮1"],
+      ["https://cdn.test/2.png", null],
+      ["https://cdn.test/3.png", "按钮3"],
+    ]);
+  });
+
   it.each<[string, JsonMap[], number, string, unknown]>([
     ["no icons: slot 0", [], 0, "/EarnPTBIndex", { sourcePage: "/Home" }],
     ["no icons: slot 2 has no arguments", [], 2, "/VipPage", undefined],
