@@ -9,7 +9,7 @@ import { NOTICE_PATH, PLAY_BRIDGE_SCRIPT, PLAY_BRIDGE_STYLE, playBridgePanel } f
 
 /**
  * The demo server's own web pages behind the game answers (each browser game's play page, the
- * invitation and share-activity pages), served from the page origin, and the packages
+ * invitation page), served from the page origin, and the packages
  * of the installable games, served beside the API.
  */
 
@@ -81,22 +81,13 @@ ${game ? `<p>${esc(`《${game.name}》${fuliOf(game)}`)}</p>` : "<p>新人注册
   );
 }
 
-function shareActivePage(): string {
-  return page(
-    "邀请好友赢好礼",
-    `<img class="banner" src="/static/share/banner.svg" alt="" style="width:min(70vw,320px)">
-<p>活动期间邀请好友注册并完成实名认证，即可获得抽奖机会，最高可得288平台币。</p>
-<div class="row"><button onclick="send('share')">立即邀请</button></div>`,
-  );
-}
-
 const html = (c: Context, body: string) =>
   c.body(body, 200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
 
 /** A stand-in package of an installable game, large enough for a download to show progress. */
 export const GAME_PACKAGE = new Uint8Array(2 * 1024 * 1024).map((_, i) => (i * 31) % 251);
 
-/** The play, invitation and share-activity pages. */
+/** The play and invitation pages. */
 export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/:id/index.html", (c) => {
     const game = gameById(Number(c.req.param("id")));
@@ -107,9 +98,6 @@ export function addGamePages(app: Hono<DemoEnv>): void {
     return html(c, invitePage(gameById(Number(c.req.query("gid"))), c.req.query("code") ?? ""));
   });
   app.get(NOTICE_PATH, (c) => html(c, noticePage()));
-  app.get("/static/h5/active.html", (c) => {
-    return html(c, shareActivePage());
-  });
 }
 
 /** The download-link service and the packages of the installable games. */
