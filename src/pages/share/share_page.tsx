@@ -13,6 +13,9 @@ import { ShareSeat } from "../../widgets/share/share_seat";
 import { progressFill, SharePageController } from "./controller/share_page_controller";
 import styles from "./share_page.module.css";
 
+// Over the whole area (the picture's own frame is positioned relative).
+const BANNER_BOX = { position: "absolute", inset: 0 } as const;
+
 const picture = (name: string) => ({ backgroundImage: ImageUtils.assetsImageProvider(name) });
 
 /** A label in its record's colour, or `fallback` when the colour is missing or no colour text. */
@@ -123,7 +126,7 @@ export function SharePage() {
   return (
     <div className={styles.scroll} data-testid="share-page">
       <div className={styles.area}>
-        <NetImage url={c.banner} fit="contain" className={styles.banner} />
+        <NetImage url={c.banner} fit="contain" className={styles.banner} style={BANNER_BOX} />
         <button
           type="button"
           className={styles.rulesTab}
