@@ -5,7 +5,7 @@ import { PAY_LINK } from "./play_bridge";
 import { ACTIVE_BUTTONS, LUCKY_DRAW_BUTTONS, LUCKY_DRAW_LOG_ID, SHARE_PAY_LABEL } from "./share_pages";
 
 describe("sharing pages", () => {
-  it.each<[string, string, (data: unknown) => string, readonly [string, string][]]>([
+  it.each<[string, string, (data: unknown) => string, readonly (readonly [string, string])[]]>([
     [
       "the share activity",
       "/share/get_active_link",

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
-import { createNavigator, setNav } from "../../platform/nav/navigator";
-import { PageController } from "../../platform/state/page_controller";
 import { Get } from "../../platform/state/registry";
 import type { FakeWebViewInstance } from "../../platform/web_view/fake_web_view";
-import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
+import type { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
+import { mountPages, placeholder } from "../../test/page_host";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { HandleUtils, REFRESH_DELAY_MS } from "../../utils/handle_utils";
@@ -68,35 +66,20 @@ beforeEach(async () => {
   env.answers["/share/get_active_link"] = () => ok({ link: ACTIVE, title: "邀请好友赢好礼" });
   env.answers["/ucenter/share_fuli_luckdraw_jump"] = () => ok(LUCKY);
   env.answers["/ucenter/coin_market_jump"] = () => ok(MARKET);
-  const placeholder =
-    (name: string): PageComponent =>
-    () => <p>{name}</p>;
-  const navigator = createNavigator<PageComponent>(
-    {
-      "/": { component: placeholder("root") },
-      "/SharePage": { component: SharePage },
-      "/ShareIndex": { component: ShareIndex },
-      "/ShareActivePage": { component: ShareActivePage },
-      "/ShareLuckyDraw": { component: ShareLuckyDraw },
-      "/GoldCenter": { component: GoldCenter },
-      "/CoinMarket": { component: CoinMarket },
-      "/CoinExchangeLog": { component: CoinExchangeRecord },
-      "/ProductInfo": { component: ProductInfo },
-      "/PointIndex": { component: placeholder("points") },
-      "/Authentication": { component: placeholder("real name") },
-      "/AuthenticationNew": { component: placeholder("face") },
-      "/GamePage": { component: placeholder("game") },
-    },
-    { log: () => {} },
-  );
-  env.navigator = navigator as never;
-  setNav(navigator);
-  root = new TarvikVudeVidController();
-  root.onInit = () => {
-    root.pageController = new PageController(0);
-  };
-  Get.put(root);
-  render(<NavHost nav={navigator} />);
+  root = mountPages(env, {
+    "/SharePage": SharePage,
+    "/ShareIndex": ShareIndex,
+    "/ShareActivePage": ShareActivePage,
+    "/ShareLuckyDraw": ShareLuckyDraw,
+    "/GoldCenter": GoldCenter,
+    "/CoinMarket": CoinMarket,
+    "/CoinExchangeLog": CoinExchangeRecord,
+    "/ProductInfo": ProductInfo,
+    "/PointIndex": placeholder("points"),
+    "/Authentication": placeholder("real name"),
+    "/AuthenticationNew": placeholder("face"),
+    "/GamePage": placeholder("game"),
+  });
 });
 
 afterEach(cleanup);
