@@ -140,6 +140,29 @@ describe("the invitation page", () => {
     expect(env.paths()).toEqual(["/share/config", "/share/share_list"]);
   });
 
+  it("an answer without the optional keys leaves their defaults; no steps is an empty ladder", async () => {
+    const c = new SharePageController();
+    env.answers["/share/config"] = () => ok({ ...CONFIG, status: [], share_img: undefined });
+    await c.getShareConfig();
+    expect({
+      data: c.data,
+      shareImg: c.shareImg,
+      shareImgDesc: c.shareImgDesc,
+      shareNumDesc: c.shareNumDesc,
+      hasIphoneActive: c.hasIphoneActive,
+      hasShareActive: c.hasShareActive,
+      banner: c.banner,
+    }).toEqual({
+      data: [],
+      shareImg: "",
+      shareImgDesc: CONFIG.share_img_desc,
+      shareNumDesc: "",
+      hasIphoneActive: 0,
+      hasShareActive: 1,
+      banner: CONFIG.banner,
+    });
+  });
+
   it("lists the invitations whole, a missing colour in its default", async () => {
     const record = (i: number) => ({
       username: `user${i}`,
