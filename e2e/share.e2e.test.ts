@@ -87,11 +87,11 @@ describe("invitations and sharing in Chromium", () => {
     await context.close();
   });
 
-  it("the activity's 积分中心 opens the points centre, and the way back shows the activity", async () => {
+  it("the activity's 聚宝盆 opens the points centre's cornucopia, and the way back shows the activity", async () => {
     const { page, context, console } = await signedInHome(session);
     await openActivity(page);
-    await activity(page).getByRole("button", { name: "积分中心" }).tap();
-    await page.getByTestId("point-index").waitFor();
+    await activity(page).getByRole("button", { name: "聚宝盆" }).tap();
+    await page.getByText("本月聚宝目标：").waitFor();
     await screenshot(page, "share-activity-router");
     await page.goBack();
     await activity(page).getByRole("button", { name: "去玩游戏" }).waitFor();

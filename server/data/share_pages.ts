@@ -21,6 +21,7 @@ export const ACTIVE_BUTTONS: readonly MessageButton[] = [
   ["立即邀请", "share"],
   ["积分中心", json({ type: "router", router: "/PointIndex" })],
   ["积分抽奖", json({ type: "router", router: "/PointIndex?index=1", args: { from: "share" } })],
+  ["聚宝盆", json({ type: "router", router: "/PointJB" })],
   ["刷新活动", "reload"],
   ["人脸认证", "face_auth"],
   ["实名认证", "certification"],
