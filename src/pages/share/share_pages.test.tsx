@@ -213,14 +213,17 @@ describe("the invitation page", () => {
     expect(menus()).toHaveLength(1);
   });
 
-  it("a failed link still opens the menu, whose choices copy empty texts", async () => {
-    env.answers["/share/share_url"] = () => failed(1, "稍后再试");
-    await open("/SharePage");
-    await tap(shareButton());
-    await tap(screen.getByRole("button", { name: "微信好友" }));
-    expect(env.fake.clipboard.copied).toEqual([""]);
-    expect(screen.getByTestId("share-copied-text").textContent).toBe("");
-  });
+  it.each(["微信好友", "复制链接分享"])(
+    "a failed link still opens the menu, whose %s copies an empty text",
+    async (choice) => {
+      env.answers["/share/share_url"] = () => failed(1, "稍后再试");
+      await open("/SharePage");
+      await tap(shareButton());
+      await tap(screen.getByRole("button", { name: choice }));
+      expect(env.fake.clipboard.copied).toEqual([""]);
+      expect(screen.getByTestId("share-copied-text").textContent).toBe("");
+    },
+  );
 
   it("the programme off: a grey button that asks for nothing", async () => {
     env.answers["/share/config"] = () => ok({ ...CONFIG, has_share_active: undefined });
