@@ -57,6 +57,12 @@ describe("invitations and sharing in Chromium", () => {
     await invitation.getByRole("button", { name: "立即邀请好友" }).waitFor();
     await invitation.getByText("邀请成功").first().waitFor();
     await screenshot(page, "share-invitation-page");
+    await invitation.getByRole("button", { name: "活动规则" }).tap();
+    const rules = page.getByTestId("bottom-sheet-dialog");
+    await rules.getByText("即视为有效邀请", { exact: false }).waitFor();
+    await screenshot(page, "share-rules");
+    await rules.getByRole("button", { name: "关闭" }).tap();
+    await rules.waitFor({ state: "detached" });
 
     // Steps 1 and 2 are ready (three verified friends): claim the first.
     await invitation.getByRole("button", { name: "领取" }).first().tap();
