@@ -37,12 +37,12 @@ describe("the more, settings and about pages in Chromium", () => {
     await more.getByRole("heading", { name: "更多功能" }).waitFor();
     expect(await more.getByRole("listitem").allInnerTexts()).toEqual(MORE_ROWS);
     await screenshot(page, "more-page");
-    const pages = await page.locator("[data-nav-kind=page]").count();
+    const pages = await page.locator("[data-nav-page]").count();
 
     // The mining game and the points hub have no screens yet: their rows open nothing.
     for (const label of ["挖矿有奖", "积分福利"]) await more.getByRole("button", { name: label }).tap();
     await page.waitForTimeout(300);
-    expect(await page.locator("[data-nav-kind=page]").count()).toBe(pages);
+    expect(await page.locator("[data-nav-page]").count()).toBe(pages);
 
     await more.getByRole("button", { name: "联系客服" }).tap();
     await page.getByTestId("service-center").getByText("客服在线时间：09:00-24:00").waitFor();

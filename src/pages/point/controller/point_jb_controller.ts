@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
-import { findByKey } from "../../../utils/refresh_registry";
+import { liveByKey, resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
   logFailure,
@@ -111,12 +111,19 @@ export class PointJBController extends Controller {
 
   /** The rule map of the live points hub, if the hub is there and has it. */
   get ruleMap(): JsonMap | undefined {
-    const hub = findByKey(POINT_INDEX_ROUTE) as { ruleMap?: unknown } | undefined;
+    const hub = liveByKey(POINT_INDEX_ROUTE) as { ruleMap?: unknown } | undefined;
     return isJsonMap(hub?.ruleMap) ? hub.ruleMap : undefined;
   }
 
   override onInit(): void {
     this.#ended = false;
+    // The hub's entry may load lazily: once it is known, the rules read from the live hub.
+    void resolveRefreshEntry(POINT_INDEX_ROUTE).then(
+      (entry) => {
+        if (entry && !this.#ended) this.update();
+      },
+      () => undefined,
+    );
     void this.getConfig();
     this.autoRefresh();
   }

@@ -6,7 +6,7 @@ import { PointJBController } from "../../../pages/point/controller/point_jb_cont
 import { nav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
-import { FontUtils } from "../../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
 import { UtilsDialog } from "../../common/utils_dialog";
@@ -27,7 +27,7 @@ function entries(data: JsonMap, key: string): JsonMap[] {
 function Spinner() {
   return (
     <div className={styles.spinner}>
-      <SpinLoading style={{ "--color": "#ff6600", "--size": "32px" } as CSSProperties} />
+      <SpinLoading style={{ "--color": "#ff6600", "--size": rem(32) } as CSSProperties} />
     </div>
   );
 }
