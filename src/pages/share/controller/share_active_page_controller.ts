@@ -9,7 +9,7 @@ import { GAME_PAGE_ROUTE, openExternalRoute, routerArgs, sourcePageOf } from "..
 import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
-import { findByKeyLater, runStart } from "../../../utils/refresh_registry";
+import { findByKey, runStart } from "../../../utils/refresh_registry";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { isWebAddress, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
@@ -134,7 +134,7 @@ export class ShareActivePageController extends Controller {
       return;
     }
     if (source === SHARE_PAGE_ROUTE) {
-      void findByKeyLater(SHARE_PAGE_ROUTE).then(
+      void findByKey(SHARE_PAGE_ROUTE).then(
         (invitation) => {
           if (invitation) runStart(invitation, log);
         },
