@@ -20,6 +20,9 @@ const activity = (page: Page) => frame(page, "分享活动");
 const luckyDraw = (page: Page) => frame(page, "金币抽奖");
 const market = (page: Page) => frame(page, "金币商城");
 const selected = (page: Page, name: string) => page.getByRole("tab", { name }).getAttribute("aria-selected");
+/** Whether the root shell's tab `name` is the one in front. */
+const rootTab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name }).getAttribute("aria-selected");
 
 /** A member signed in on the home tab, the offers closed. */
 async function signedInHome(session: Session): Promise<AppPage> {
@@ -110,7 +113,7 @@ describe("invitations and sharing in Chromium", () => {
     await openActivity(page);
     await activity(page).getByRole("button", { name: "去玩游戏" }).tap();
     await page.locator('iframe[title="分享活动"]').waitFor({ state: "detached" });
-    await expect.poll(() => selected(page, "开服表")).toBe("true");
+    await expect.poll(() => rootTab(page, "开服表")).toBe("true");
     expect(await landscape(page)).toBe(false);
     await screenshot(page, "share-activity-login-game");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -138,7 +141,7 @@ describe("invitations and sharing in Chromium", () => {
     await page.getByRole("tab", { name: "金币抽奖" }).tap();
     await luckyDraw(page).getByRole("button", { name: "联系客服" }).tap();
     await page.getByTestId("gold-center").waitFor({ state: "detached" });
-    await expect.poll(() => selected(page, "客服")).toBe("true");
+    await expect.poll(() => rootTab(page, "客服")).toBe("true");
     await screenshot(page, "gold-center-service");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
