@@ -1,4 +1,5 @@
 import { FakeAlipay } from "./alipay/alipay";
+import { FakeFrameDriver } from "./animation/fake_frame_driver";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
 import { FakeCameraService } from "./camera/fake_camera";
@@ -64,6 +65,7 @@ export interface FakePlatform {
   lifecycle: FakeLifecycle;
   idle: FakeIdleScheduler;
   alipay: FakeAlipay;
+  frames: FakeFrameDriver;
 }
 
 /**
@@ -104,6 +106,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     idle: new FakeIdleScheduler(),
     alipay: new FakeAlipay(),
+    frames: new FakeFrameDriver(),
   };
   const platform: Platform = {
     ...services,
