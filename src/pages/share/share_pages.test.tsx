@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../platform/state/registry";
 import type { FakeWebViewInstance } from "../../platform/web_view/fake_web_view";
 import type { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
@@ -9,6 +9,7 @@ import { mountPages, placeholder } from "../../test/page_host";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
 import { HandleUtils, REFRESH_DELAY_MS } from "../../utils/handle_utils";
+import { InAppNotifier } from "../../utils/inapp_notifier";
 import { payDomainNavigation } from "../../utils/web_page_rules";
 import { CoinExchangeRecord } from "../market/coin_exchange_record";
 import { CoinMarket } from "../market/coin_market";
@@ -51,6 +52,14 @@ const CONFIG = {
   has_share_active: 1,
 };
 const LINK = { link_desc: "快来玩吧！https://x.example.com/i?c=1", url: "https://x.example.com/i?c=1" };
+
+// A busy machine loads the views slowly; a test that times out would leave its act() open for the rest.
+vi.setConfig({ testTimeout: 20_000 });
+
+// The lazily loaded views these screens open: the rules sheet's frame and the coin banner.
+beforeAll(async () => {
+  await Promise.all([import("../../widgets/common/dialog_frames"), InAppNotifier.preload()]);
+});
 
 let env: PageEnv;
 let root: TarvikVudeVidController;
