@@ -60,6 +60,13 @@ describe("/member/box_init", () => {
     const res = await app.request("/vudevid/member/box_init?", { headers: commonHeaders() });
     expect(await json(res)).toMatchObject({ data: { game_id: 12 } });
   });
+
+  it("turns the new invitation programme off by its setting", async () => {
+    const { app, switches } = createDemo({ state });
+    switches.settings.newShareActive = false;
+    const res = await app.request("/vudevid/member/box_init?", { headers: commonHeaders() });
+    expect(await json(res)).toMatchObject({ data: { is_new_share_active: 0 } });
+  });
 });
 
 describe("/member/auto_update", () => {

@@ -27,6 +27,7 @@ import { addCashier, CASHIER_PATH, ptbpayEndpoints } from "./data/ptbpay";
 import { addQrLoginPage, QR_LOGIN_PATH } from "./data/qr_login";
 import { returnGiftEndpoints } from "./data/return_gift";
 import { shareEndpoints } from "./data/share";
+import { addSharePages } from "./data/share_pages";
 import { shiwanEndpoints } from "./data/shiwan";
 import { signinEndpoints } from "./data/signin";
 import { supportEndpoints } from "./data/support";
@@ -103,6 +104,7 @@ export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
   addActivityPages(app);
   addMarketPages(app);
+  addSharePages(app);
   addAboutPage(app);
   addWebPages(app);
   addPictureRoutes(app);

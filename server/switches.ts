@@ -36,6 +36,8 @@ export interface DemoSettings {
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
+  /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
+  newShareActive: boolean;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -61,6 +63,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   bannerRoute: null,
   kefu: { qr: false, status: {} },
   shortDraws: false,
+  newShareActive: true,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -199,8 +202,17 @@ function parseKefu(value: unknown): KefuSetting | undefined {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws, alipay, weixinPay } =
-    body as Record<string, unknown>;
+  const {
+    promoGameId,
+    update,
+    slowPackages,
+    bannerRoute,
+    kefu,
+    shortDraws,
+    alipay,
+    weixinPay,
+    newShareActive,
+  } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -214,6 +226,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     ["slowPackages", slowPackages],
     ["alipay", alipay],
     ["weixinPay", weixinPay],
+    ["newShareActive", newShareActive],
   ] as const) {
     if (value === undefined) continue;
     if (typeof value !== "boolean") return undefined;

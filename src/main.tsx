@@ -12,6 +12,7 @@ import { NewsRoutes } from "./pages/news/news_routes";
 import { PointRoutes } from "./pages/point/point_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { ServiceRoutes } from "./pages/service/service_routes";
+import { ShareRoutes } from "./pages/share/share_routes";
 import { hostingOf, refuseToStart } from "./platform/hosting/top_document";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
@@ -28,6 +29,7 @@ import "./pages/point/point_wiring";
 import "./pages/news/news_wiring";
 import "./pages/server/server_wiring";
 import "./pages/service/service_wiring";
+import "./pages/share/share_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -46,6 +48,7 @@ const ROUTES = [
   PointRoutes,
   ServerRoutes,
   ServiceRoutes,
+  ShareRoutes,
 ];
 for (const routes of ROUTES) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);

@@ -51,7 +51,7 @@ export const memberEndpoints: Endpoint[] = [
           { pattern: "/h5/realname", router: "/Authentication" },
           { pattern: NOTICE_PATTERN, router: "/CommonWebView" },
         ],
-        is_new_share_active: 1,
+        is_new_share_active: switches.settings.newShareActive ? 1 : 0,
         page_title: {
           freeDig: "免费领币",
           signin: "每日签到",

@@ -195,7 +195,7 @@ function cover(
       text(110, 152, 52, label, { anchor: "start", fill: "#ffd25e" }) +
       text(80, 330, 64, Array.from(title).slice(0, 12).join(""), { anchor: "start", stroke: p.dark }) +
       text(80, 420, 64, clip(Array.from(title).slice(12).join(""), 12), { anchor: "start", stroke: p.dark }) +
-      text(80, 600, 40, game ? `《${game.name}》` : "趣乐游戏官方", {
+      text(80, 600, 40, game ? `《${game.name}》` : "Quillo游戏盒官方", {
         anchor: "start",
         fill: p.light,
         weight: 500,
@@ -386,7 +386,7 @@ function sharePoster(): string {
     900,
     `<rect width="600" height="900" fill="${p.light}"/>` +
       `<rect width="600" height="420" fill="${p.bg}"/>` +
-      text(300, 150, 72, "趣乐游戏", { stroke: p.dark }) +
+      text(300, 150, 72, "Quillo游戏盒", { stroke: p.dark }) +
       text(300, 270, 40, "新人注册即送VIP礼包", { fill: "#ffd25e" }) +
       `<rect x="160" y="540" width="280" height="280" rx="12" fill="#fff"/>${cells.join("")}` +
       text(300, 860, 28, "长按识别二维码下载", { fill: p.dark, weight: 500 }),

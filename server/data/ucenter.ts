@@ -389,8 +389,6 @@ function claimTask(ctx: EndpointContext) {
   return ok(null, `领取成功，积分+${points}`);
 }
 
-const web = (ctx: EndpointContext, page: string, query = "") =>
-  `${ctx.origin}/static/${page}?ticket=${ticket()}${query}`;
 /** A page of the page origin (`addMarketPages`). */
 const onPageOrigin = (ctx: EndpointContext, page: string, query = "") =>
   `${ctx.pageOrigin}/static/${page}?ticket=${ticket()}${query}`;
@@ -559,7 +557,7 @@ export const ucenterEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/ucenter/share_fuli_luckdraw_jump",
-    handle: (ctx) => ok(web(ctx, "share/luckdraw.html")),
+    handle: (ctx) => ok(onPageOrigin(ctx, "share/luckdraw.html")),
   },
   {
     method: "POST",
