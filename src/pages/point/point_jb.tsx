@@ -15,6 +15,7 @@ import { JuBaoButton } from "../../widgets/mine/jubao_button";
 import { JBRewardItem } from "../../widgets/point/jb_reward_item";
 import { PointDialog } from "../../widgets/point/point_dialog";
 import { PointJBController } from "./controller/point_jb_controller";
+import { ruleTextOf } from "./controller/point_hub";
 import styles from "./point_jb.module.css";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -215,10 +216,8 @@ function openTargetSheet(controller: PointJBController): void {
 
 /** "规则说明": the hub's "jubao" → "ruleText" joined; nothing without the hub or the text. */
 function openRules(controller: PointJBController): void {
-  const jubao = controller.ruleMap?.jubao;
-  const ruleText = isJsonMap(jubao) ? jubao.ruleText : undefined;
-  if (!Array.isArray(ruleText)) return;
-  void PointDialog.pointJBRules(ruleText.map((t) => (typeof t === "string" ? t : "")).join(""));
+  const ruleText = ruleTextOf(controller.ruleMap, "jubao");
+  if (ruleText !== null) void PointDialog.pointJBRules(ruleText);
 }
 
 function TargetRow({ controller }: { controller: PointJBController }) {
