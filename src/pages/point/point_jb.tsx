@@ -14,8 +14,8 @@ import { JuBaoDialog } from "../../widgets/mine/dialog/jubao_dialog";
 import { JuBaoButton } from "../../widgets/mine/jubao_button";
 import { JBRewardItem } from "../../widgets/point/jb_reward_item";
 import { PointDialog } from "../../widgets/point/point_dialog";
-import { PointJBController } from "./controller/point_jb_controller";
 import { ruleTextOf } from "./controller/point_hub";
+import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
 
 const two = (n: number) => String(n).padStart(2, "0");

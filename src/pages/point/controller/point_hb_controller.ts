@@ -73,7 +73,7 @@ export class PointHBController extends Controller {
     const answer = await answerOrNull("award_hongbao", () =>
       PointDao.awardHongBao(memberId, userName, accessToken, key),
     );
-    if (!answer || answer.code !== 0) return;
+    if (answer?.code !== 0) return;
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
     const data = isJsonMap(answer.data) ? answer.data : {};
     void CommonRequest.getPTBChangeInfo({ logId: optId(data, "ptb_log_id") ?? 0 }).then(() => this.update());

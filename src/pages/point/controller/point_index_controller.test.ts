@@ -62,7 +62,9 @@ describe("the hub's first tab", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(count()).toBe(2);
     // The other tabs' controllers are not made.
-    const others = [PointHBController, PointRouletteController, PointJBController].filter((t) => t !== row.type);
+    const others = [PointHBController, PointRouletteController, PointJBController].filter(
+      (t) => t !== row.type,
+    );
     for (const other of others) expect(Get.isRegistered(other)).toBe(false);
   });
 });
@@ -94,14 +96,17 @@ describe("the hub's end", () => {
     { source: "/GamePage", landscape: true, refreshed: [] },
     { source: "/Mine", landscape: false, refreshed: ["/Mine"] },
     { source: undefined, landscape: false, refreshed: [] },
-  ])("opened from $source: landscape $landscape, refreshes $refreshed", async ({ source, landscape, refreshed }) => {
-    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage");
-    await openHub("/PointIndex", source === undefined ? undefined : { sourcePage: source });
-    refresh.mockClear();
-    Get.delete(PointIndexController);
-    expect(refresh.mock.calls.map(([key]) => key)).toEqual(refreshed);
-    expect(env.fake.orientation.wanted).toBe(landscape ? "landscape" : "portrait");
-  });
+  ])(
+    "opened from $source: landscape $landscape, refreshes $refreshed",
+    async ({ source, landscape, refreshed }) => {
+      const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage");
+      await openHub("/PointIndex", source === undefined ? undefined : { sourcePage: source });
+      refresh.mockClear();
+      Get.delete(PointIndexController);
+      expect(refresh.mock.calls.map(([key]) => key)).toEqual(refreshed);
+      expect(env.fake.orientation.wanted).toBe(landscape ? "landscape" : "portrait");
+    },
+  );
 });
 
 describe("a rerun of the hub's start", () => {

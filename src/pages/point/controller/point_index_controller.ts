@@ -10,9 +10,9 @@ import { nearestPage } from "../../../utils/route_args";
 import { TabbedController } from "../../../utils/tabbed_controller";
 import { memberValues } from "../../../utils/user_info_helper";
 import { PointHBController } from "./point_hb_controller";
+import { POINT_INDEX_ROUTE } from "./point_hub";
 import { PointJBController } from "./point_jb_controller";
 import { PointRouletteController } from "./point_roulette_controller";
-import { POINT_INDEX_ROUTE } from "./point_hub";
 
 /** The tab of an "index" query: 0, 1 or 2; anything else (absent, not a number, out of range) is 0. */
 export function tabIndexOf(query: Readonly<Record<string, string>>): number {
@@ -60,7 +60,9 @@ export class PointIndexController extends TabbedController {
 
   async getJifenRule(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("jifen_rule", () => PointDao.getJifenRule(memberId, userName, accessToken));
+    const answer = await answerOrNull("jifen_rule", () =>
+      PointDao.getJifenRule(memberId, userName, accessToken),
+    );
     if (!answer) return;
     if (answer.code === 0) this.data = isJsonMap(answer.data) ? answer.data : null;
     this.update();

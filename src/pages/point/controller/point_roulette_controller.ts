@@ -148,12 +148,18 @@ export class PointRouletteController extends Controller {
 
   /** One single draw and its spin (also "再抽一次" of the result dialogs). */
   async startLottery(): Promise<void> {
-    await this.#drawAndSpin(() => this.luckDraw(), () => this.#endSingle());
+    await this.#drawAndSpin(
+      () => this.luckDraw(),
+      () => this.#endSingle(),
+    );
   }
 
   /** Five draws with one spin, to the cell of the last prize. */
   async startLotteryOneKey(): Promise<void> {
-    await this.#drawAndSpin(() => this.luckDrawOneKey(), () => this.#endFive());
+    await this.#drawAndSpin(
+      () => this.luckDrawOneKey(),
+      () => this.#endFive(),
+    );
   }
 
   async #drawAndSpin(request: () => Promise<void>, end: () => void): Promise<void> {
@@ -194,7 +200,7 @@ export class PointRouletteController extends Controller {
   async luckDraw(): Promise<void> {
     this.prize = null;
     const answer = await this.#draw("luckDraw", PointDao.getDrawAwardPrize);
-    if (!answer || answer.code !== 0) return;
+    if (answer?.code !== 0) return;
     const data = answer.data;
     if (!isEmptyData(data) && isJsonMap(data)) {
       const prize = optMap(data, "prize");
@@ -212,7 +218,7 @@ export class PointRouletteController extends Controller {
   async luckDrawOneKey(): Promise<void> {
     this.prize = null;
     const answer = await this.#draw("luckDrawOnekey", PointDao.getDrawOneKey);
-    if (!answer || answer.code !== 0) return;
+    if (answer?.code !== 0) return;
     const data = answer.data;
     if (isEmptyData(data) || !isJsonMap(data)) return;
     this.drawResult = data;
@@ -259,4 +265,3 @@ export class PointRouletteController extends Controller {
     void resultDialogs().then((dialogs) => dialogs.drawOneKeySuccessDialog(prizes));
   }
 }
-

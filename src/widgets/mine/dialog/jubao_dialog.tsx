@@ -4,7 +4,11 @@ import { isJsonMap, type JsonMap } from "../../../models/json";
 import type { JuBao } from "../../../models/ju_bao";
 import type { Config } from "../../../models/sign_in_config_model";
 import { PointJBController } from "../../../pages/point/controller/point_jb_controller";
-import { intOf, PointRouletteController, prizeText } from "../../../pages/point/controller/point_roulette_controller";
+import {
+  intOf,
+  PointRouletteController,
+  prizeText,
+} from "../../../pages/point/controller/point_roulette_controller";
 import { nav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
