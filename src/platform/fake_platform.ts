@@ -1,4 +1,5 @@
 import { FakeAlipay } from "./alipay/alipay";
+import { FakeFrameDriver } from "./animation/fake_frame_driver";
 import { FakeInstalledApps } from "./apps/installed_apps";
 import { FakeAudio } from "./audio/fake_audio";
 import { FakeCameraService } from "./camera/fake_camera";
@@ -62,6 +63,7 @@ export interface FakePlatform {
   qrScanner: FakeQrScannerService;
   lifecycle: FakeLifecycle;
   alipay: FakeAlipay;
+  frames: FakeFrameDriver;
 }
 
 /**
@@ -101,6 +103,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     qrScanner: new FakeQrScannerService(),
     lifecycle: new FakeLifecycle(),
     alipay: new FakeAlipay(),
+    frames: new FakeFrameDriver(),
   };
   const platform: Platform = {
     ...services,

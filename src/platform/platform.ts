@@ -1,4 +1,5 @@
 import type { AlipayService } from "./alipay/alipay";
+import type { FrameDriver } from "./animation/frame_driver";
 import type { InstalledApps } from "./apps/installed_apps";
 import type { AudioService } from "./audio/audio_player";
 import type { CameraService } from "./camera/camera";
@@ -75,6 +76,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** The Alipay app-payment SDK. */
   alipay: AlipayService;
+  /** Display frames for animations. */
+  frames: FrameDriver;
 }
 
 let current: Platform | null = null;

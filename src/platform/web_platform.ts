@@ -1,4 +1,5 @@
 import { createWebAlipay } from "./alipay/web_alipay";
+import { WebFrameDriver } from "./animation/web_frame_driver";
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
 import { LazyCameraService } from "./camera/camera";
@@ -103,6 +104,7 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
       show: (address) =>
         import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
     }),
+    frames: new WebFrameDriver(),
     gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };
 }
