@@ -79,12 +79,15 @@ describe("a record ticker", () => {
     for (let i = 1; i < offsets.length; i++) expect(offsets[i]).toBe(offsets[i - 1] + 1);
   });
 
-  it.each(["restart", "append"] as const)('"%s": a list shorter than its box never moves nor grows', async (end) => {
-    const { ticker, viewport } = await running(end === "append" ? [] : null, end, 3, 50);
-    await vi.advanceTimersByTimeAsync(60 * 100);
-    expect(viewport.offsets).toEqual([]);
-    expect(ticker.recordList).toHaveLength(3);
-  });
+  it.each(["restart", "append"] as const)(
+    '"%s": a list shorter than its box never moves nor grows',
+    async (end) => {
+      const { ticker, viewport } = await running(end === "append" ? [] : null, end, 3, 50);
+      await vi.advanceTimersByTimeAsync(60 * 100);
+      expect(viewport.offsets).toEqual([]);
+      expect(ticker.recordList).toHaveLength(3);
+    },
+  );
 
   it.each([
     { case: "an empty list", data: [] },

@@ -17,6 +17,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
+import { RulesLabel } from "./rules_label";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -308,14 +309,7 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.rules}
-          style={FontUtils.tenRegular({ color: "#ececec" })}
-          onClick={() => openRules(controller)}
-        >
-          规则说明
-        </button>
+        <RulesLabel onTap={() => openRules(controller)} />
       </div>
     </div>
   );
@@ -327,6 +321,16 @@ export function PointJB() {
   return (
     <div className={styles.page} data-testid="point-jb">
       {QuilloAppBar.appWithBack("积分聚宝")}
+      <PointJBBody controller={controller} />
+    </div>
+  );
+}
+
+/** The cornucopia as the points hub's third tab: no bar of its own. */
+export function PointJBTab() {
+  const controller = useController(PointJBController, () => new PointJBController());
+  return (
+    <div className={styles.tab} data-testid="point-jb-tab">
       <PointJBBody controller={controller} />
     </div>
   );
