@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sloganUnits } from "./nobility";
 import { PAY_DELAY_MS } from "./nobility_privilege_card";
+import { drawPicture } from "./pictures";
 import { playClient } from "./play_test_client";
 
 const NOON = new Date(2026, 4, 15, 12, 0, 0);
@@ -35,6 +36,17 @@ describe("titles", () => {
       progress: 3.3,
     });
     expect((await client.post("/nobility/active_nobility", [["level", "8"]])).code).toBe(400);
+  });
+
+  it("have badges that carry the titles the answers give, level 0 included", async () => {
+    const client = playClient();
+    const badge = (address: string) => drawPicture(address.replace(/^\/static\//, "")) ?? "";
+    const levels = (await client.get("/nobility/nobility_list")).data.list;
+    for (const l of levels as Array<{ nobility_img: string; nobility_name: string }>)
+      expect(badge(l.nobility_img)).toContain(`>${l.nobility_name}<`);
+    const config = (await client.get("/nobility/config")).data;
+    expect(badge(config.nobility_img)).toContain(`>${config.nobility_name}<`);
+    expect(badge("/static/nobility/level_0.svg")).toContain(">暂无爵位<");
   });
 
   it("pay their salary once a month", async () => {

@@ -6,6 +6,7 @@ import {
   dayKey,
   earn,
   intParam,
+  NO_NOBILITY,
   NOBILITY_NAMES,
   nobilityImages,
   nobilityLevelOf,
@@ -291,7 +292,7 @@ function nobilityConfig(ctx: EndpointContext) {
   const claimable = TASKS.filter((t) => taskStatus(p, t.task_id) === 1).length;
   return ok({
     gongxun: member.info.gongxun,
-    nobility_name: current?.name ?? "暂无爵位",
+    nobility_name: current?.name ?? NO_NOBILITY,
     progress: progress(member),
     nobility_img: levelImg(level),
     nobility_level: level,
@@ -300,7 +301,7 @@ function nobilityConfig(ctx: EndpointContext) {
     salary_button: salaryStatus === 2 ? "本月已领取" : "领取俸禄",
     ischk_mobile: hasPhone(member) ? 1 : 0,
     salary_intro: {
-      current: { nobility_name: current?.name ?? "暂无爵位", salary: current?.salary ?? 0 },
+      current: { nobility_name: current?.name ?? NO_NOBILITY, salary: current?.salary ?? 0 },
       next: { nobility_name: next?.name ?? "", salary: next?.salary ?? 0 },
     },
     salary_rule: { ruleText: SALARY_RULES },
@@ -650,7 +651,7 @@ function worshipConfig(ctx: EndpointContext) {
     my_nobility: {
       nobility_img: levelImg(level),
       nicheng: member.info.nicheng,
-      nobility_name: NOBILITY_NAMES[level - 1] ?? "暂无爵位",
+      nobility_name: NOBILITY_NAMES[level - 1] ?? NO_NOBILITY,
       gongxun: member.info.gongxun,
       my_rank: board.findIndex((e) => e.memberid === member.info.memberid) + 1,
       worshipped_times: p.worshippedTimes,

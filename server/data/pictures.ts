@@ -3,6 +3,7 @@ import type { Context, Hono } from "hono";
 import type { DemoEnv } from "../api";
 import { gameById, type SeedGame } from "./game_seed";
 import { ARTICLES, GUIDES } from "./news";
+import { NO_NOBILITY, NOBILITY_NAMES } from "./play_common";
 
 /**
  * The demo back end's pictures, drawn here as SVG on request: flat warm colours, a simple emblem
@@ -223,10 +224,9 @@ function tag(name: string): string | undefined {
   );
 }
 
-const NOBILITY = ["见习", "男爵", "子爵", "伯爵", "侯爵", "公爵", "郡王", "亲王", "国王", "帝王"];
-
+/** The badge of a nobility level, with the title the answers give it; level 0 is a member without one. */
 function nobility(level: number): string | undefined {
-  const name = NOBILITY[level - 1];
+  const name = level === 0 ? NO_NOBILITY : NOBILITY_NAMES[level - 1];
   if (!name) return undefined;
   const p = PALETTES[(level * 3) % PALETTES.length];
   return svg(
@@ -235,7 +235,7 @@ function nobility(level: number): string | undefined {
     gradient("n", p.accent, p.bg) +
       `<rect x="2" y="2" width="116" height="44" rx="22" fill="url(#n)" stroke="${p.dark}" stroke-width="2"/>` +
       `${emblem(5, 26, 24, 16)} fill="#ffd25e"/>` +
-      text(78, 25, 22, name, { stroke: p.dark }),
+      text(78, 25, name.length > 2 ? 16 : 22, name, { stroke: p.dark }),
   );
 }
 

@@ -43,6 +43,9 @@ export const NOT_ENOUGH_MONEY = "平台币余额不足，请先充值";
 /** The seven nobility titles, level 1 to 7. */
 export const NOBILITY_NAMES = ["骑士", "男爵", "子爵", "伯爵", "侯爵", "公爵", "国王"] as const;
 
+/** The title of a member without nobility (level 0). */
+export const NO_NOBILITY = "暂无爵位";
+
 /** Nobility badge pictures of a level, under both keys that lists carry. */
 export function nobilityImages(level: number): {
   nobility_level_img: string;

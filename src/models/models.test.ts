@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJsonSafe } from "../network/core/safe_json";
+import { NobilityLevel } from "../widgets/knighthood/model/nobility_level";
 import { AccountStatusModel } from "./account_status_model";
 import { CouponsModel } from "./coupons_model";
 import { FanliModel } from "./fanli_model";
@@ -51,6 +52,18 @@ const juBao: JsonMap = {
   button: "立即聚宝",
   status: 1,
   pay_moeny: 20,
+};
+
+const nobilityLevel: JsonMap = {
+  id: 4,
+  level: 4,
+  nobility_name: "伯爵",
+  gongxun: 400,
+  salary: 38,
+  gongxun_desc: "需400功勋",
+  button_status: 1,
+  button_text: "立即激活",
+  nobility_img: "/static/nobility/level_4.svg",
 };
 
 const shareModel: JsonMap = {
@@ -304,6 +317,7 @@ const models: Array<[string, Decode, JsonMap]> = [
   ["HongBao", HongBao.fromJson, hongBao],
   ["JuBao", JuBao.fromJson, juBao],
   ["ShareModel", ShareModel.fromJson, shareModel],
+  ["NobilityLevel", NobilityLevel.fromJson, nobilityLevel],
   ["SignInConfigModel", SignInConfigModel.fromJson, signInConfig],
   ["Luckydraw", Luckydraw.fromJson, luckydraw],
   ["GameModel", GameModel.fromJson, gameModel],

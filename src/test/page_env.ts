@@ -22,6 +22,7 @@ const ROUTES = [
   "/PointIndex",
   "/VipPage",
   "/Worship",
+  "/Knighthood",
   "/GameInfo",
 ];
 

@@ -6,6 +6,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
+import { percentShare, shownText } from "../../utils/shown_text";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
@@ -15,15 +16,11 @@ import styles from "./fanli_page.module.css";
 /** Width of the VIP progress bar, in design points. */
 const BAR_WIDTH = 220;
 
-/** A shown value: texts and numbers as written, anything else empty. */
-const shown = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
+const shown = shownText;
 
 /** The width of the bar's green fill for a progress in percent: 0 to 220, clipped to the bar. */
 export function expBarWidth(progress: unknown): number {
-  const value = typeof progress === "string" && progress.trim() !== "" ? Number(progress) : progress;
-  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
-  return (BAR_WIDTH * Math.min(Math.max(value, 0), 100)) / 100;
+  return BAR_WIDTH * percentShare(progress);
 }
 
 /** One cell of a record row. */

@@ -14,4 +14,5 @@ export const HomeRoutes = {
   "/ActivityPage": lazyScreen(() => import("./activity_page").then((m) => m.ActivityPage)),
   "/QRScanner": lazyScreen(() => import("./qrscanner/qr_scanner").then((m) => m.QRScanner)),
   "/QRConfirm": lazyScreen(() => import("./qrscanner/qr_confirm").then((m) => m.QRConfirm)),
+  "/Knighthood": lazyScreen(() => import("./sub/knighthood").then((m) => m.Knighthood)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -20,3 +20,7 @@ registerRefresh(
   "/ActivityPage",
   lazyRefresh(() => import("./controller/activity_page_controller").then((m) => m.ActivityPageController)),
 );
+registerRefresh(
+  "/Knighthood",
+  lazyRefresh(() => import("./sub/controller/knighthood_controller").then((m) => m.KnighthoodController)),
+);

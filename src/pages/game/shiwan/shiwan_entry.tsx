@@ -1,6 +1,7 @@
 import { useNavEntry } from "../../../platform/nav/nav_host";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
+import { shownText } from "../../../utils/shown_text";
 import { startTrialGame } from "./controller/shiwan_list_controller";
 import styles from "./shiwan_entry.module.css";
 
@@ -17,10 +18,7 @@ export interface ShiwanEntryData {
   countDown?: string;
 }
 
-/** A shown value: texts and numbers as written, anything else empty. */
-export function shownText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
+export { shownText };
 
 const label = () => FontUtils.nineMedium({ color: "#666666" });
 
