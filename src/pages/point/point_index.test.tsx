@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HongBao } from "../../models/hong_bao";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../platform/http/recording_transport";
@@ -32,6 +32,11 @@ const PACKET = {
   remain_num: 9,
   range: ["1", "5"],
 };
+
+// The sheets' module loads once here, not inside a test's wait on a loaded machine.
+beforeAll(async () => {
+  await import("../../widgets/point/sub/point_sheets");
+});
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -68,7 +73,7 @@ afterEach(() => {
 async function openHub(name = "/PointIndex") {
   render(<NavHost nav={navigator} />);
   act(() => void navigator.to(name, { sourcePage: "/" }));
-  await screen.findByTestId("point-index");
+  await screen.findByTestId("point-index", undefined, { timeout: 5000 });
 }
 
 const tab = (name: string) => act(() => fireEvent.click(screen.getByRole("tab", { name })));
@@ -92,8 +97,9 @@ describe("the points hub's tabs", () => {
 
   it("the cornucopia tab's 规则说明 shows the hub's jubao rules", async () => {
     await openHub("/PointIndex?index=2");
-    const jb = await screen.findByTestId("point-jb-tab");
+    const jb = await screen.findByTestId("point-jb-tab", undefined, { timeout: 5000 });
     await waitFor(() => expect(Get.find(PointIndexController).data).not.toBeNull());
+    await waitFor(() => expect(within(jb).queryByRole("status", { name: "加载中" })).toBeNull(), { timeout: 5000 });
     await openLoaded(() => fireEvent.click(within(jb).getByRole("button", { name: "规则说明" })));
     expect(screen.getByTestId("point-rules-jb").textContent).toContain("聚宝规则");
   });

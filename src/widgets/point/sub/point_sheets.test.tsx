@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { NavHost } from "../../../platform/nav/nav_host";
@@ -19,6 +19,11 @@ const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data }
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
 
 const ROW = { nobility_level_img: "https://img.example/lv3.png", username: "小鱼***10", money: 12 };
+
+// The sheets' module loads once here, not inside a test's wait on a loaded machine.
+beforeAll(async () => {
+  await import("./point_sheets");
+});
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -64,7 +69,7 @@ describe("a record sheet before its rows", () => {
   ])("$sheet shows $shows, also after an empty answer", async ({ open, path, sheet, shows }) => {
     answers[path] = () => ok([]);
     act(() => void open());
-    const view = await screen.findByTestId(`point-record-${sheet}`);
+    const view = await screen.findByTestId(`point-record-${sheet}`, undefined, { timeout: 5000 });
     await settle();
     const body = within(view);
     expect(body.queryByRole("status", { name: "加载中" }) !== null).toBe(shows === "loading");
@@ -98,7 +103,7 @@ describe("a record sheet's rows", () => {
     answers[path] = () =>
       ok([{ ...ROW, prize: path.includes("cornucopia") ? 50 : "10 积分", award_name: "聚宝50平台币" }]);
     await openLoaded(() => void open());
-    const row = await screen.findByTestId("record-row");
+    const row = await screen.findByTestId("record-row", undefined, { timeout: 5000 });
     expect(row.textContent).toBe(`${name}${text}`);
   });
 
