@@ -110,11 +110,12 @@ describe("the points centre, in Chromium", () => {
     await screenshot(page, "point-roulette-spinning");
     const dialog = page.getByTestId("draw-dialog");
     await dialog.waitFor({ timeout: 15_000 });
-    const lit = (await grid.locator("[data-lit]").getAttribute("data-key")) ?? "";
+    // The light stands on the won prize's cell: the result reads that cell's label.
     const won = (await dialog.textContent()) ?? "";
     expect(won).toMatch(/^(抽奖获得\d+ (积分|平台币)|谢谢参与，继续努力！)/);
+    expect(await grid.locator("[data-lit]").count()).toBe(1);
+    expect(won).toContain((await grid.locator("[data-lit]").textContent()) ?? "-");
     await screenshot(page, "point-roulette-result");
-    expect(lit).not.toBe("");
 
     await dialog.getByRole("button", { name: "再抽一次" }).tap();
     await dialog.waitFor({ state: "detached" });
