@@ -139,3 +139,23 @@ describe("a rule sheet", () => {
     expect(text.innerHTML).not.toMatch(/onerror|script/);
   });
 });
+
+describe("closing a points sheet", () => {
+  it("a drag down its title closes it; a short one does not", async () => {
+    let closed = false;
+    await openLoaded(() => void PointDialog.pointHBRulesDialog("<p>规则</p>").then(() => (closed = true)));
+    const sheet = screen.getByTestId("point-rules-hb");
+    const handle = sheet.firstElementChild as HTMLElement;
+    const drag = (to: number) => {
+      fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+    };
+    act(() => drag(130));
+    await settle();
+    expect(closed).toBe(false);
+    act(() => drag(200));
+    await settle();
+    expect(closed).toBe(true);
+  });
+});

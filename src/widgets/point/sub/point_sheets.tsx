@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../../models/json";
+import { useNav, useNavEntry } from "../../../platform/nav/nav_host";
 import type { ControllerClass } from "../../../platform/state/controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../../utils/record_ticker";
+import { useDragDown } from "../../common/dialog_frames";
 import { HtmlText } from "../../common/html_text";
 import { Loading } from "../../common/loading";
 import { resultPage } from "../../common/result_page";
@@ -56,6 +58,23 @@ export const SHEET_LOOKS: Readonly<Record<PointTab, SheetLook>> = {
 export const RECORD_BODY_HEIGHT = 200;
 
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+/** A points sheet: a drag down its title picture pulls it down and closes it. */
+function DraggableSheet({ testId, children }: { testId: string; children: ReactNode }) {
+  const navigator = useNav();
+  const entry = useNavEntry();
+  const drag = useDragDown(() => navigator.close(entry.id));
+  return (
+    <div
+      className={styles.sheet}
+      data-testid={testId}
+      style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+    >
+      <div className={styles.dragHandle} {...drag.handlers} />
+      {children}
+    </div>
+  );
+}
 
 /** How one record sheet shows its rows. */
 interface RecordRows {
@@ -140,7 +159,7 @@ function RecordSheet({ tab, type }: { tab: PointTab; type: new () => RecordTicke
   else body = <TickerList ticker={ticker} look={look} />;
   const sheet = SHEET_LOOKS[tab];
   return (
-    <div data-testid={`point-record-${tab}`}>
+    <DraggableSheet testId={`point-record-${tab}`}>
       {pointDialogCommonBG(
         <div className={styles.recordBody}>{body}</div>,
         sheet.background,
@@ -149,7 +168,7 @@ function RecordSheet({ tab, type }: { tab: PointTab; type: new () => RecordTicke
         sheet.recordTitle,
         { bodyHeight: RECORD_BODY_HEIGHT },
       )}
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -172,7 +191,7 @@ export function PointJBRecord() {
 export function PointRules({ tab, ruleText }: { tab: PointTab; ruleText: string }) {
   const sheet = SHEET_LOOKS[tab];
   return (
-    <div data-testid={`point-rules-${tab}`}>
+    <DraggableSheet testId={`point-rules-${tab}`}>
       {pointDialogCommonBG(
         <div className={styles.rules}>
           <HtmlText
@@ -187,6 +206,6 @@ export function PointRules({ tab, ruleText }: { tab: PointTab; ruleText: string 
         sheet.closeIcon,
         sheet.rulesTitle,
       )}
-    </div>
+    </DraggableSheet>
   );
 }
