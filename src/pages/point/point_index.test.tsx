@@ -99,7 +99,9 @@ describe("the points hub's tabs", () => {
     await openHub("/PointIndex?index=2");
     const jb = await screen.findByTestId("point-jb-tab", undefined, { timeout: 5000 });
     await waitFor(() => expect(Get.find(PointIndexController).data).not.toBeNull());
-    await waitFor(() => expect(within(jb).queryByRole("status", { name: "加载中" })).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(within(jb).queryByRole("status", { name: "加载中" })).toBeNull(), {
+      timeout: 5000,
+    });
     await openLoaded(() => fireEvent.click(within(jb).getByRole("button", { name: "规则说明" })));
     expect(screen.getByTestId("point-rules-jb").textContent).toContain("聚宝规则");
   });
