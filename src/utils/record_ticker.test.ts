@@ -104,6 +104,7 @@ describe("a record ticker", () => {
     const { ticker, viewport } = await running(null, "restart", 10);
     await vi.advanceTimersByTimeAsync(600);
     ticker.onClose();
+    expect(vi.getTimerCount()).toBe(0);
     const seen = viewport.offsets.length;
     await vi.advanceTimersByTimeAsync(6000);
     expect(viewport.offsets.length).toBe(seen);
@@ -116,6 +117,17 @@ describe("a record ticker", () => {
     answer({ code: 0, msg: "", data: rows(10) });
     await vi.advanceTimersByTimeAsync(0);
     expect([late.scrollTimer, late.recordList]).toEqual([null, null]);
+  });
+
+  it("does not count on while no list is attached", async () => {
+    const ticker = new Ticker(null, "restart", rows(10));
+    ticker.onInit();
+    await vi.advanceTimersByTimeAsync(60 * 10);
+    expect(ticker.scrollOffset).toBe(0);
+    const viewport = listBox(ticker, 50);
+    ticker.scrollController!.attach(viewport);
+    await vi.advanceTimersByTimeAsync(60 * 3);
+    expect(viewport.offsets).toEqual([1, 2]);
   });
 
   it("cannot be moved by hand: a drag is undone by the next tick", async () => {
