@@ -3,7 +3,7 @@ import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import { Get } from "../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../test/page_env";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { getItemLabel, PointRouletteController, prizeText } from "./point_roulette_controller";
+import { getItemLabel, intOf, PointRouletteController, prizeText } from "./point_roulette_controller";
 
 const opened = vi.hoisted(() => ({ dialogs: [] as Array<[string, ...unknown[]]> }));
 vi.mock("../../../widgets/mine/dialog/jubao_dialog", () => ({
@@ -119,6 +119,8 @@ describe("a single draw", () => {
     await flush();
     expect(opened.dialogs).toEqual([dialog]);
     expect(c.litIndex).toBe(2);
+    // Only a coin prize asks for the coin-arrival notice.
+    expect(count("/ucenter/money_change_info")).toBe(prize.prize_type === "2" ? 1 : 0);
   });
 
   it("starts the next spin where the last stopped", async () => {
@@ -261,6 +263,23 @@ describe("without a bound phone", () => {
     c.tapSingleDraw();
     await flush();
     expect(count("/signin/luckDraw")).toBe(1);
+  });
+});
+
+describe("the integer value of a key or type", () => {
+  it.each([
+    ["3", 3],
+    ["12", 12],
+    [" 7 ", 7],
+    ["-1", -1],
+    [4, 4],
+    ["3x", undefined],
+    ["x3", undefined],
+    ["", undefined],
+    [2.5, undefined],
+    [null, undefined],
+  ])("%j reads %j", (value, int) => {
+    expect(intOf(value)).toBe(int);
   });
 });
 
