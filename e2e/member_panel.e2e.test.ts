@@ -37,12 +37,12 @@ describe("the more, settings and about pages in Chromium", () => {
     await more.getByRole("heading", { name: "更多功能" }).waitFor();
     expect(await more.getByRole("listitem").allInnerTexts()).toEqual(MORE_ROWS);
     await screenshot(page, "more-page");
-    const pages = await page.locator("[data-nav-kind=page]").count();
+    const pages = await page.locator("[data-nav-page]").count();
 
     // The mining game has no screen yet: its row opens nothing.
     await more.getByRole("button", { name: "挖矿有奖" }).tap();
     await page.waitForTimeout(300);
-    expect(await page.locator("[data-nav-kind=page]").count()).toBe(pages);
+    expect(await page.locator("[data-nav-page]").count()).toBe(pages);
     // "积分福利" opens the points centre on its first tab.
     await more.getByRole("button", { name: "积分福利" }).tap();
     const hub = page.getByTestId("point-index");

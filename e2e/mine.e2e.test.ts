@@ -63,7 +63,9 @@ describe("the member tab in Chromium", () => {
     const detailColour = await row("游戏记录")
       .getByText("去查看")
       .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]);
-    expect(detailColour).toEqual(["rgb(122, 122, 122)", "11px"]);
+    expect(detailColour[0]).toBe("rgb(122, 122, 122)");
+    // Eleven points, scaled with the layout: 11 CSS pixels at 375 wide.
+    expect(Number.parseFloat(detailColour[1])).toBeCloseTo(11, 2);
     const count = await row("券包")
       .locator("[data-testid=section-detail] span")
       .evaluate((el) => [el.textContent, getComputedStyle(el).color]);

@@ -1,16 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
-  closeOffers,
   control,
+  cornucopiaFromHome,
   DEMO_SMS_CODE,
   NO_PHONE_USER,
   openApp,
   type Session,
   screenshot,
-  signInFromCard,
   startSession,
-  tapRouteBanner,
 } from "./support";
 
 const potOf = (page: Page, key: number) => page.locator(`[data-testid=pot][data-key='${key}']`);
@@ -25,11 +23,7 @@ async function openCornucopia(
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const { page, context } = await openApp(session, "/?gameId=0");
   await page.getByTestId("home-page").waitFor();
-  await signInFromCard(page, user);
-  await closeOffers(page);
-  await tapRouteBanner(page);
-  await page.getByTestId("point-jb").waitFor();
-  await page.getByTestId("pot").first().waitFor();
+  await cornucopiaFromHome(page, user);
   return { page, close: () => context.close() };
 }
 

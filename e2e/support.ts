@@ -82,10 +82,16 @@ export interface AppPage {
   console: string[];
 }
 
-/** A phone: 375 × 667, a touch screen (tests tap with `locator.tap()`), Chinese. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** The phone screen the layout is drawn for. */
+export const PHONE_SCREEN = { width: 375, height: 667 } as const;
+
+/** A phone: 375 × 667 unless told, a touch screen (tests tap with `locator.tap()`), Chinese. */
+export function phoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE_SCREEN,
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -93,9 +99,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** A phone-sized page (375 × 667) of the app at `path` (with its query string). */
-export async function openApp(session: Session, path = "/"): Promise<AppPage> {
-  const context = await phoneContext(session.browser);
+/** A phone-sized page (375 × 667 unless told) of the app at `path` (with its query string). */
+export async function openApp(
+  session: Session,
+  path = "/",
+  viewport: { width: number; height: number } = PHONE_SCREEN,
+): Promise<AppPage> {
+  const context = await phoneContext(session.browser, viewport);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
@@ -228,6 +238,19 @@ export async function tapBannerOfType(page: Page, linkType: string): Promise<voi
   expect(index).toBeGreaterThanOrEqual(0);
   await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(index);
   await page.getByTestId("banner").nth(index).tap();
+}
+
+/**
+ * From the home tab signed out: a sign-in on the card (by default the demo account), the offers
+ * closed, then the type-4 banner, which leads to the cornucopia when the demo's "bannerRoute" is
+ * "/PointJB"; returns once its pots show.
+ */
+export async function cornucopiaFromHome(page: Page, user?: string): Promise<void> {
+  await signInFromCard(page, user);
+  await closeOffers(page);
+  await tapRouteBanner(page);
+  await page.getByTestId("point-jb").waitFor();
+  await page.getByTestId("pot").first().waitFor();
 }
 
 /** Taps the home carousel's type-4 banner once it is in front (its route is the demo setting "bannerRoute"). */

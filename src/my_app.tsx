@@ -9,8 +9,8 @@ import type { AppNavigator } from "./platform/nav/navigator";
  */
 export function MyApp({ navigator }: { navigator: AppNavigator }) {
   return (
-    <div className={styles.app}>
+    <main className={styles.app}>
       <NavHost nav={navigator} />
-    </div>
+    </main>
   );
 }

@@ -92,6 +92,22 @@ describe("TarvikGame", () => {
     expect(screen.getByText("home page").closest("[data-tab-page]")).toBe(home);
   });
 
+  it("a tab change draws again neither the tabs' screens already built nor the game layer", async () => {
+    const draws: string[] = [];
+    const counted = (name: string) => () => {
+      draws.push(name);
+      return <p>{name}</p>;
+    };
+    Object.assign(RootPages, { home: counted("home"), mine: counted("mine"), gamePage: counted("game") });
+    await tick();
+    fireEvent.click(tabs()[3]);
+    fireEvent.click(tabs()[1]);
+    fireEvent.click(tabs()[0]);
+    fireEvent.click(tabs()[3]);
+    // Each drawn once, when first shown.
+    expect(draws.sort()).toEqual(["game", "home", "mine"]);
+  });
+
   it("with the game layer in front, the back key goes to the game page's handler", async () => {
     const back = vi.fn(() => true);
     AppHooks.gamePageBackKey = back;

@@ -1,4 +1,4 @@
-import { type ComponentType, useRef } from "react";
+import { type ComponentType, memo, useEffect, useRef } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
@@ -7,7 +7,7 @@ import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { FontUtils } from "../utils/font_image/font_utils";
-import { ImageUtils } from "../utils/font_image/image_utils";
+import { prefetchScreens } from "../utils/screen_prefetch";
 import { Loading } from "../widgets/common/loading";
 import { NetworkErrorPage } from "./common/network_error_page";
 import { RootPages } from "./root_pages";
@@ -15,8 +15,17 @@ import styles from "./tarvik_game.module.css";
 
 const SELECTED_COLOR = "#ff9000";
 const UNSELECTED_COLOR = "#333333";
-/** Tab icons, design points. */
-const ICON_SIZE = 24;
+
+/** The tab bar's own pictures by short name, so that the shell does not need every picture's address. */
+const TAB_ICONS: ReadonlyMap<string, string> = new Map(
+  Object.entries(
+    import.meta.glob<string>("../assets/images/home/*_{selected,unselected}.svg", {
+      eager: true,
+      query: "?url",
+      import: "default",
+    }),
+  ).map(([file, url]) => [file.slice("../assets/images/".length, -".svg".length), url]),
+);
 
 function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) {
   const tab = c.tabs[index];
@@ -29,10 +38,12 @@ function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) 
       className={styles.tab}
       onClick={() => c.jumpToSelectedPage(index)}
     >
-      {ImageUtils.assets(selected ? tab.selectedIcon : tab.unselectedIcon, {
-        width: ICON_SIZE,
-        height: ICON_SIZE,
-      })}
+      <img
+        className={styles.icon}
+        src={TAB_ICONS.get(selected ? tab.selectedIcon : tab.unselectedIcon)}
+        alt=""
+        draggable={false}
+      />
       <span
         className={styles.label}
         style={FontUtils.elevenMedium({ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}
@@ -42,6 +53,11 @@ function TabButton({ c, index }: { c: TarvikVudeVidController; index: number }) 
     </button>
   );
 }
+
+/** A tab's or layer's screen, drawn again only by its own state: a tab change or a shell rebuild leaves it. */
+const Screen = memo(function Screen({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
 
 /**
  * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
@@ -57,6 +73,8 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
     RootPages.serviceCenterIndex,
     RootPages.mine,
   ];
+  // Once shown, the other tabs' code follows while the page is idle (the call runs once).
+  useEffect(() => prefetchScreens(pages));
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>
@@ -69,16 +87,18 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
               aria-hidden={index !== page || undefined}
               data-tab-page={index}
             >
-              <Page />
+              <Screen page={Page} />
             </div>
           ) : null,
         )}
       </div>
-      <div className={styles.tabBar} role="tablist">
-        {c.tabs.map((tab, index) => (
-          <TabButton key={tab.label} c={c} index={index} />
-        ))}
-      </div>
+      <nav className={styles.tabNav} aria-label="底部导航">
+        <div className={styles.tabBar} role="tablist">
+          {c.tabs.map((tab, index) => (
+            <TabButton key={tab.label} c={c} index={index} />
+          ))}
+        </div>
+      </nav>
     </div>
   );
 }
@@ -93,11 +113,11 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
   return (
     <>
       <div className={layer(0)} aria-hidden={c.stackIndex !== 0 || undefined} data-layer="0">
-        {promotion ? <Promotion /> : <TabShell c={c} />}
+        {promotion ? <Screen page={Promotion} /> : <TabShell c={c} />}
       </div>
       <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
         <LandscapeFrame>
-          <Game />
+          <Screen page={Game} />
         </LandscapeFrame>
       </div>
     </>

@@ -12,6 +12,7 @@ import { FakeDownloader } from "./download/fake_downloader";
 import { FakeGallery } from "./gallery/fake_gallery";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
+import { FakeIdleScheduler } from "./idle/idle";
 import { FakeKeyboard } from "./keyboard/web_keyboard";
 import { FakeLauncher } from "./launcher/web_launcher";
 import { FakeLifecycle } from "./lifecycle/app_lifecycle";
@@ -62,6 +63,7 @@ export interface FakePlatform {
   camera: FakeCameraService;
   qrScanner: FakeQrScannerService;
   lifecycle: FakeLifecycle;
+  idle: FakeIdleScheduler;
   alipay: FakeAlipay;
   frames: FakeFrameDriver;
 }
@@ -102,6 +104,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     camera: new FakeCameraService(),
     qrScanner: new FakeQrScannerService(),
     lifecycle: new FakeLifecycle(),
+    idle: new FakeIdleScheduler(),
     alipay: new FakeAlipay(),
     frames: new FakeFrameDriver(),
   };

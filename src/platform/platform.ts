@@ -11,6 +11,7 @@ import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
 import type { Gallery } from "./gallery/gallery";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
+import type { IdleScheduler } from "./idle/idle";
 import type { SoftKeyboard } from "./keyboard/keyboard";
 import type { Launcher } from "./launcher/launcher";
 import type { AppLifecycle } from "./lifecycle/app_lifecycle";
@@ -74,6 +75,8 @@ export interface Platform {
   qrScanner: QrScannerService;
   /** The application going to the background and coming back. */
   lifecycle: AppLifecycle;
+  /** Work run when the page is idle. */
+  idle: IdleScheduler;
   /** The Alipay app-payment SDK. */
   alipay: AlipayService;
   /** Display frames for animations. */

@@ -11,6 +11,7 @@ import { LazyDownloader } from "./download/lazy_downloader";
 import { LazyGallery } from "./gallery/gallery";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
+import { WebIdleScheduler } from "./idle/web_idle";
 import { WebKeyboard } from "./keyboard/web_keyboard";
 import { WebLauncher } from "./launcher/web_launcher";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
@@ -99,6 +100,7 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
         ),
     },
     lifecycle: new WebLifecycle(),
+    idle: new WebIdleScheduler(),
     alipay: createWebAlipay(window, {
       cashierUrl,
       show: (address) =>

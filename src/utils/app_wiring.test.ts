@@ -73,7 +73,9 @@ describe("the refresh hooks", () => {
     registerRefresh("/Home", { type: HomeController, create: () => new HomeController() });
     AppHooks.registerHomePageController();
     expect(Get.find(HomeController).starts).toBe(1);
+    // The page moves load on their first use.
     AppHooks.refreshHomePageData();
+    await vi.dynamicImportSettled();
     expect(Get.find(HomeController).starts).toBe(2);
     AppHooks.refreshTheSourcePage("/Home");
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);

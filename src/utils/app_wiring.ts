@@ -1,9 +1,14 @@
+import { platform } from "../platform/platform";
 import { openRouteAsSheet } from "../routes/app_routes";
 import { LOGIN_SHEET_ROUTE } from "../routes/route_specs";
 import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
-import { HandleUtils } from "./handle_utils";
+import type { HandleUtils } from "./handle_utils";
 import { registerByKey } from "./refresh_registry";
+
+/** The page moves, loaded once on their first use after the start. */
+const handleUtils = (): Promise<typeof HandleUtils> => import("./handle_utils").then((m) => m.HandleUtils);
+const logFailure = (error: unknown) => platform().log.write(`hooks: ${String(error)}`);
 
 /** The login sheet as a bottom sheet that a tap outside does not close; null while it is not built. */
 function showLoginSheet(args: LoginArgs) {
@@ -29,13 +34,20 @@ function openOtherLogin(args: LoginArgs): void {
  * replaces a hook (the one-tap login) assigns it after this.
  */
 export function wireAppHooks(): void {
-  AppHooks.enterLoginPageWithoutEnterGame = async () => HandleUtils.enterLoginPageWithoutEnterGame();
-  AppHooks.refreshHomePageData = () => HandleUtils.refreshHomePageData();
-  AppHooks.refreshTheSourcePage = (key) => HandleUtils.refreshTheSourcePage(key);
-  AppHooks.registerHomePageController = () => {
-    registerByKey("/Home");
+  AppHooks.enterLoginPageWithoutEnterGame = async () =>
+    (await handleUtils()).enterLoginPageWithoutEnterGame();
+  AppHooks.refreshHomePageData = () => {
+    handleUtils().then((h) => h.refreshHomePageData(), logFailure);
   };
-  AppHooks.startGamePageController = () => HandleUtils.startGamePage();
+  AppHooks.refreshTheSourcePage = (key) => {
+    handleUtils().then((h) => h.refreshTheSourcePage(key), logFailure);
+  };
+  AppHooks.registerHomePageController = () => {
+    void registerByKey("/Home").catch(() => undefined);
+  };
+  AppHooks.startGamePageController = () => {
+    handleUtils().then((h) => h.startGamePage(), logFailure);
+  };
   AppHooks.openOneTapLogin = openOtherLogin;
   AppHooks.openLoginSheet = (args) => {
     showLoginSheet(args);

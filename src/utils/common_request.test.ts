@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import type { FakePlatform } from "../platform/fake_platform";
 import { TransportError } from "../platform/http/http_transport";
@@ -85,6 +85,8 @@ describe("CommonRequest", () => {
   });
 
   describe("getPTBChangeInfo", () => {
+    // The banner's module loads on its first showing; loaded here, its first test does not wait on the transform.
+    beforeAll(() => import("../widgets/common/coins_arrival_notifier"), 60_000);
     const change = {
       title: "平台币到账提醒",
       desc: "签到奖励，平台币+5",
@@ -129,6 +131,8 @@ describe("CommonRequest", () => {
   });
 
   describe("the return gift", () => {
+    // The offer's views load on demand; loaded here, the tests do not wait on the transform.
+    beforeAll(() => UtilsDialog.preloadReturnGift(), 60_000);
     const offer = { has_prize: 1, title: "欢迎回来", prize: [], desc: "仅可领取一次" };
 
     it("offers the gift only while no offer is open", async () => {

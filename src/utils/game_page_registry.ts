@@ -25,20 +25,59 @@ export interface GamePageEntry<T extends GamePageControllerLike = GamePageContro
   create: () => T;
 }
 
+/** A game page whose controller module loads on first need; the module then registers its entry. */
+export interface LazyGamePageEntry {
+  load: () => Promise<unknown>;
+}
+
 let entry: GamePageEntry | null = null;
+let lazyEntry: LazyGamePageEntry | null = null;
+let loading: Promise<unknown> | null = null;
 
-/** The game page's module calls it once at start; until then the game layer has no page. */
-export function registerGamePage<T extends GamePageControllerLike>(value: GamePageEntry<T>): void {
-  entry = value as unknown as GamePageEntry;
+/**
+ * The game page's module calls it once at start; until then the game layer has no page. A lazy
+ * entry is replaced by the known one that its module registers when it loads.
+ */
+export function registerGamePage<T extends GamePageControllerLike>(
+  value: GamePageEntry<T> | LazyGamePageEntry,
+): void {
+  if ("load" in value) {
+    entry = null;
+    lazyEntry = value;
+  } else {
+    lazyEntry = null;
+    entry = value as unknown as GamePageEntry;
+  }
+  loading = null;
 }
 
-/** Registers the game page's controller by type (a registered one stays); null while there is no game page. */
-export function registerGamePageController(): GamePageControllerLike | null {
-  if (!entry) return null;
-  return Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
+function putOrFind(known: GamePageEntry): GamePageControllerLike {
+  return Get.maybeFind(known.type) ?? Get.put(known.create(), known.type);
 }
 
-/** The registered game page's controller, if any. */
+/**
+ * Registers the game page's controller by type (a registered one stays), loading a lazy entry's
+ * module first, and runs `act` with it: at once when the entry is known. Resolves with what `act`
+ * returned; null while there is no game page (a failed load rejects).
+ */
+export function withGamePageController<R>(act: (game: GamePageControllerLike) => R): Promise<R | null> {
+  if (entry) {
+    try {
+      return Promise.resolve(act(putOrFind(entry)));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  const lazy = lazyEntry;
+  if (!lazy) return Promise.resolve(null);
+  loading ??= lazy.load().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading.then(() => (entry ? act(putOrFind(entry)) : null));
+}
+
+/** The registered game page's controller, if any (none while its module has not loaded). */
 export function findGamePageController(): GamePageControllerLike | null {
   return entry ? (Get.maybeFind(entry.type) ?? null) : null;
 }
@@ -46,4 +85,6 @@ export function findGamePageController(): GamePageControllerLike | null {
 /** For tests: forgets the game page. */
 export function clearGamePageRegistration(): void {
   entry = null;
+  lazyEntry = null;
+  loading = null;
 }

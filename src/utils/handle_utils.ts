@@ -13,15 +13,8 @@ import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import { Bakers } from "./bakers";
-import { findGamePageController, registerGamePageController } from "./game_page_registry";
-import {
-  findByKeyLater,
-  type RefreshEntry,
-  refreshEntry,
-  registerByKey,
-  resolveRefreshEntry,
-  runStart,
-} from "./refresh_registry";
+import { findGamePageController, withGamePageController } from "./game_page_registry";
+import { findByKey, putByEntry, type RefreshEntry, runStart, withRefreshEntry } from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 /**
@@ -94,7 +87,7 @@ const restart = (controller: Controller) => runStart(controller, log);
  * after the refresh delay, when it is still the registered one.
  */
 function refreshWith(entry: RefreshEntry): void {
-  const controller = Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
+  const controller = putByEntry(entry);
   setTimeout(() => {
     if (Get.maybeFind(entry.type) === controller) restart(controller);
   }, REFRESH_DELAY_MS);
@@ -170,15 +163,9 @@ export class HandleUtils {
   static refreshTheSourcePage(key: string): void {
     log(`SourcePage: ${key}`);
     if (!Object.hasOwn(REFRESH_TABLE, key)) return;
-    const entry = refreshEntry(key);
-    if (entry) {
-      refreshWith(entry);
-      return;
-    }
-    void resolveRefreshEntry(key).then(
-      (loaded) => {
-        if (loaded) refreshWith(loaded);
-        else log(`SourcePage: no controller for ${key} yet`);
+    void withRefreshEntry(key, refreshWith).then(
+      (done) => {
+        if (done === undefined) log(`SourcePage: no controller for ${key} yet`);
       },
       () => log(`SourcePage: the controller of ${key} could not be loaded`),
     );
@@ -196,13 +183,14 @@ export class HandleUtils {
 
   /** Registers a home-page controller by type, then runs the start of the registered one. */
   static refreshHomePageData(): void {
-    const controller = registerByKey("/Home");
-    if (controller) restart(controller);
+    void withRefreshEntry("/Home", (entry) => restart(putByEntry(entry))).catch(() =>
+      log("refreshHomePageData: the home page could not be loaded"),
+    );
   }
 
   /** Runs the start of the member page's controller again; logs when it is not registered. */
   static refreshMinePageData(): void {
-    void findByKeyLater("/Mine").then(
+    void findByKey("/Mine").then(
       (controller) => {
         if (controller) restart(controller);
         else log("refreshMinePageData: the member page is not registered");
@@ -275,20 +263,17 @@ export class HandleUtils {
   static enterGamePage(gameId: number): void {
     HandleUtils.changeToHorizontal();
     Application.inGame = 1;
-    const game = registerGamePageController();
-    if (game && gameId !== game.gameId) {
+    withGamePageController((game) => {
+      if (gameId === game.gameId) return;
       game.gameId = gameId;
       const request = ++playAddressRequest;
-      game
-        .getGamePlayURL()
-        .then(() => {
-          // Only the latest request, while its game is still the one wanted: the game may have been
-          // left or replaced meanwhile, and an earlier request may answer last.
-          const wanted = request === playAddressRequest && game.gameId === gameId && Application.inGame === 1;
-          if (wanted && game.webViewController) return game.webViewController.loadUrl(game.gamePlayUrl);
-        })
-        .catch((error: unknown) => log(`enterGamePage: ${logText(error)}`));
-    }
+      return game.getGamePlayURL().then(() => {
+        // Only the latest request, while its game is still the one wanted: the game may have been
+        // left or replaced meanwhile, and an earlier request may answer last.
+        const wanted = request === playAddressRequest && game.gameId === gameId && Application.inGame === 1;
+        if (wanted && game.webViewController) return game.webViewController.loadUrl(game.gamePlayUrl);
+      });
+    }).catch((error: unknown) => log(`enterGamePage: ${logText(error)}`));
     Get.put(new TarvikVudeVidController(), TarvikVudeVidController).changeStackIndex(1);
   }
 
@@ -341,8 +326,7 @@ export class HandleUtils {
 
   /** Registers the game page's controller by type, then runs the start of the registered one. */
   static startGamePage(): void {
-    const game = registerGamePageController();
-    if (game) restart(game);
+    withGamePageController(restart).catch((error: unknown) => log(`startGamePage: ${logText(error)}`));
   }
 
   /**

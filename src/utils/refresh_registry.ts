@@ -51,40 +51,87 @@ export function refreshEntry(key: string): RefreshEntry | undefined {
   return entries.get(key);
 }
 
-/** The entry of `key`, loading a lazy one (once; it then counts as known). */
-export async function resolveRefreshEntry(key: string): Promise<RefreshEntry | undefined> {
-  const known = entries.get(key);
-  if (known) return known;
-  const lazy = lazyEntries.get(key);
-  if (!lazy) return undefined;
-  const entry = await lazy.load();
-  // A newer registration of the key wins over this load.
-  if (lazyEntries.get(key) === lazy) {
-    lazyEntries.delete(key);
-    entries.set(key, entry);
+/** The loads under way or done, so that a module is asked for once however many look-ups wait. */
+const loads = new WeakMap<LazyRefreshEntry, Promise<RefreshEntry>>();
+
+function loadOnce(lazy: LazyRefreshEntry): Promise<RefreshEntry> {
+  let pending = loads.get(lazy);
+  if (!pending) {
+    pending = lazy.load();
+    loads.set(lazy, pending);
+    // A failed load may be tried again.
+    pending.catch(() => loads.delete(lazy));
   }
-  return entries.get(key) ?? entry;
+  return pending;
 }
 
-/** Registers the controller of `key` by type (a registered one stays); undefined without an entry. */
-export function registerByKey(key: string): Controller | undefined {
-  const entry = entries.get(key);
-  if (!entry) return undefined;
+/**
+ * The entry of `key`, loading a lazy one (once; it then counts as known). A registration of the
+ * key made while the module loads wins over it.
+ */
+export async function resolveRefreshEntry(key: string): Promise<RefreshEntry | undefined> {
+  for (;;) {
+    const known = entries.get(key);
+    if (known) return known;
+    const lazy = lazyEntries.get(key);
+    if (!lazy) return undefined;
+    const entry = await loadOnce(lazy);
+    if (lazyEntries.get(key) === lazy) {
+      lazyEntries.delete(key);
+      entries.set(key, entry);
+      return entry;
+    }
+  }
+}
+
+/**
+ * Runs `act` with the entry of `key`: at once when it is known, else once its lazy module has
+ * loaded. Resolves with what `act` returned; undefined without an entry (a failed load rejects).
+ */
+export function withRefreshEntry<R>(key: string, act: (entry: RefreshEntry) => R): Promise<R | undefined> {
+  const known = entries.get(key);
+  if (known) {
+    try {
+      return Promise.resolve(act(known));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  if (!lazyEntries.has(key)) return Promise.resolve(undefined);
+  return resolveRefreshEntry(key).then((loaded) => (loaded ? act(loaded) : undefined));
+}
+
+/** Registers the controller of `entry` by type; a registered one stays. */
+export function putByEntry(entry: RefreshEntry): Controller {
   return Get.maybeFind(entry.type) ?? Get.put(entry.create(), entry.type);
 }
 
 /**
- * Starts the page of `key` again at once: runs the start of its registered controller, or
- * registers a new one (which starts it). False without an entry. A failed start is logged by
- * `log`, not thrown.
+ * Registers the controller of `key` by type (a registered one stays), loading a lazy entry's
+ * module first; undefined without an entry.
  */
-export function restartByKey(key: string, log: (line: string) => void): boolean {
-  const entry = entries.get(key);
-  if (!entry) return false;
-  const live = Get.maybeFind(entry.type);
-  if (live) runStart(live, log);
-  else Get.put(entry.create(), entry.type);
-  return true;
+export function registerByKey(key: string): Promise<Controller | undefined> {
+  return withRefreshEntry(key, putByEntry);
+}
+
+/**
+ * Starts the page of `key` again: runs the start of its registered controller, or registers a
+ * new one (which starts it); a lazy entry's module is loaded first. Resolves false without an
+ * entry. A failed start or load is logged by `log`, not thrown.
+ */
+export function restartByKey(key: string, log: (line: string) => void): Promise<boolean> {
+  return withRefreshEntry(key, (entry) => {
+    const live = Get.maybeFind(entry.type);
+    if (live) runStart(live, log);
+    else Get.put(entry.create(), entry.type);
+    return true;
+  }).then(
+    (done) => done === true,
+    (error: unknown) => {
+      log(`restart: ${key}: ${String(error)}`);
+      return false;
+    },
+  );
 }
 
 /** Runs a controller's start again; a failure is logged by `log`, not thrown. */
@@ -97,22 +144,18 @@ export function runStart(controller: Controller, log: (line: string) => void): v
   }
 }
 
-/** The registered controller of `key`, if any. */
-export function findByKey(key: string): Controller | undefined {
+/** The registered controller of `key`, if any; a lazy entry's module is loaded first. */
+export function findByKey(key: string): Promise<Controller | undefined> {
+  return withRefreshEntry(key, (entry) => Get.maybeFind(entry.type));
+}
+
+/**
+ * The registered controller of `key` when its entry is known without loading anything, for a
+ * view that reads it while drawing (`resolveRefreshEntry` first makes a lazy entry known).
+ */
+export function liveByKey(key: string): Controller | undefined {
   const entry = entries.get(key);
   return entry ? Get.maybeFind(entry.type) : undefined;
-}
-
-/** `findByKey` for any entry: a lazy entry's module is loaded first. */
-export async function findByKeyLater(key: string): Promise<Controller | undefined> {
-  const entry = await resolveRefreshEntry(key);
-  return entry ? Get.maybeFind(entry.type) : undefined;
-}
-
-/** `registerByKey` for any entry: a lazy entry's module is loaded first. */
-export async function registerByKeyLater(key: string): Promise<Controller | undefined> {
-  await resolveRefreshEntry(key);
-  return registerByKey(key);
 }
 
 /** For tests: forgets every entry. */

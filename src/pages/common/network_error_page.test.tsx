@@ -29,7 +29,6 @@ describe("NetworkErrorPage", () => {
     const page = screen.getByTestId("network-error-page");
     expect(page.dataset.orientation).toBe("portrait");
     expect(pictureOf(page)).toBe(ImageUtils.assetUrl("commons/network_error_vertical"));
-    expect(page.querySelector("img")?.style.objectFit).toBe("cover");
     expect([fake.orientation.requests, fake.systemBars.requests]).toEqual([["portrait"], [true]]);
   });
 

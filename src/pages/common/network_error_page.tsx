@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
+import landscapePicture from "../../assets/images/commons/network_error_horizontal.svg?url";
+import portraitPicture from "../../assets/images/commons/network_error_vertical.svg?url";
 import { useWillPop } from "../../platform/nav/nav_host";
 import { platform } from "../../platform/platform";
 import { Application } from "../../utils/application";
-import { ImageUtils } from "../../utils/font_image/image_utils";
 import styles from "./network_error_page.module.css";
 
 /** Landscape without system bars while a game is open, else portrait with them (best effort). */
@@ -39,10 +40,10 @@ export function NetworkErrorPage({ ignoreBack = true }: NetworkErrorPageProps) {
       {ignoreBack && <IgnoreBackKey />}
       {landscape ? (
         <div className={styles.landscape}>
-          {ImageUtils.assets("commons/network_error_horizontal", { fit: "cover", className: styles.picture })}
+          <img className={styles.picture} src={landscapePicture} alt="" draggable={false} />
         </div>
       ) : (
-        ImageUtils.assets("commons/network_error_vertical", { fit: "cover", className: styles.picture })
+        <img className={styles.picture} src={portraitPicture} alt="" draggable={false} />
       )}
     </div>
   );

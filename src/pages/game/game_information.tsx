@@ -16,6 +16,7 @@ import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import { pullSizes } from "../../widgets/common/pull_refresh";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
 import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
 import { infoMenuCard } from "../../widgets/game/info_menu_card";
@@ -328,7 +329,7 @@ export function GameInfoBody({
   });
   return (
     <div className={styles.scroll}>
-      <PullToRefresh onRefresh={() => c.refreshData()}>
+      <PullToRefresh {...pullSizes()} onRefresh={() => c.refreshData()}>
         <div className={styles.picture}>
           {coverImage(picture, styles.pictureImage, pictureFallback)}
           {accountStrip(c)}

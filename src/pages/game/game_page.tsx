@@ -2,7 +2,7 @@ import { SpinLoading } from "antd-mobile";
 import { useRef } from "react";
 import { useController } from "../../platform/state/use_controller";
 import { WebView } from "../../platform/web_view/platform_web_view";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { showAlertDialog } from "../../widgets/common/alert_dialog";
 import { GamePageController } from "./controller/game_page_controller";
@@ -38,7 +38,7 @@ export function GamePage() {
       )}
       {loading && (
         <div className={styles.loading}>
-          <SpinLoading style={{ "--color": "#ff6600", "--size": "36px" } as React.CSSProperties} />
+          <SpinLoading style={{ "--color": "#ff6600", "--size": rem(36) } as React.CSSProperties} />
           <div className={styles.loadingText} style={FontUtils.fourteenRegular({ color: "#999999" })}>
             游戏载入中...
           </div>

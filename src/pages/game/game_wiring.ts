@@ -3,7 +3,6 @@ import { registerGamePage } from "../../utils/game_page_registry";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
-import { GamePageController } from "./controller/game_page_controller";
 import { GameCenterTab } from "./game_routes";
 
 // A page closed over the game information page restarts its controller.
@@ -21,9 +20,9 @@ registerRefresh(
   lazyRefresh(() => import("./controller/game_tuiguang_controller").then((m) => m.GameTuiGuangController)),
 );
 
-// The game layer: its controller is known at once (the root starts it after start-up), its
-// screen loads with the root's second layer.
-registerGamePage({ type: GamePageController, create: () => new GamePageController() });
+// The game layer: the root starts its controller after start-up, its screen loads with the root's
+// second layer; the controller's module registers the page's entry as it loads.
+registerGamePage({ load: () => import("./controller/game_page_controller") });
 RootPages.gamePage = lazyScreen(() => import("./game_page").then((m) => m.GamePage));
 
 // The back key while the game is in front asks whether to leave it.

@@ -70,12 +70,12 @@ describe("the member card", () => {
   });
 
   it.each([
-    ["我的平台币", "/RechargePTB"],
-    ["我的积分", "/PointIndex"],
+    ["我的平台币 128.0", "/RechargePTB"],
+    ["我的积分 2350", "/PointIndex"],
     ["我的爵位", "/Knighthood"],
-  ])("signed in, %s opens %s from the home page", (title, route) => {
+  ])("signed in, %s (the title and the figure shown) opens %s from the home page", (name, route) => {
     card();
-    fireEvent.click(screen.getByRole("button", { name: title }));
+    fireEvent.click(screen.getByRole("button", { name }));
     expect(top()).toEqual([route, { sourcePage: "/Home" }]);
   });
 
@@ -91,7 +91,7 @@ describe("the member card", () => {
     card({ signedIn: false });
     expect(screen.getByText("玩家小鱼")).toBeTruthy();
     expect(screen.getAllByText("******")).toHaveLength(3);
-    for (const name of ["我的平台币", "我的积分", "我的爵位"]) {
+    for (const name of ["我的平台币 ******", "我的积分 ******", "我的爵位 ******"]) {
       fireEvent.click(screen.getByRole("button", { name }));
     }
     fireEvent.click(screen.getByText("玩家小鱼"));

@@ -1,11 +1,11 @@
 import { SpinLoading, Swiper } from "antd-mobile";
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useId } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { Application } from "../../utils/application";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem, rems } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { gated } from "../../utils/login_gate";
@@ -21,8 +21,8 @@ import styles from "./home_page.module.css";
 import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
 
 const BANNER_INTERVAL_MS = 3000;
-/** The carousel's height in CSS pixels (345 × 130 / 375), not scaled with the layout. */
-const BANNER_HEIGHT_PX = 119.6;
+/** The carousel's height in design points (345 × 130 / 375). */
+const BANNER_HEIGHT = 119.6;
 
 /** A balance in its shortest form with at least one digit after the point: 12 → "12.0". */
 export function balanceText(balance: number): string {
@@ -43,13 +43,23 @@ function Figure({
   tap?: () => void;
   children: ReactNode;
 }) {
+  const id = useId();
   return (
-    <div className={styles.figure} style={{ width: `${width}px` }}>
+    <div className={styles.figure} style={{ width: rem(width) }} data-figure="">
       <span className={styles.figureLine} />
       <span className={styles.figureColumn}>
-        <span style={FontUtils.twelveMedium({ color: "#666666" })}>{title}</span>
+        <span id={`${id}-title`} style={FontUtils.twelveMedium({ color: "#666666" })}>
+          {title}
+        </span>
         {tap ? (
-          <button type="button" className={styles.figureValue} onClick={tap} aria-label={title}>
+          // Named by the title and the figure it shows, e.g. "我的平台币 12.0".
+          <button
+            type="button"
+            id={`${id}-value`}
+            className={styles.figureValue}
+            onClick={tap}
+            aria-labelledby={`${id}-title ${id}-value`}
+          >
             {children}
           </button>
         ) : (
@@ -124,7 +134,7 @@ export function homeCenter(
           <span className={styles.space10} />
           <span style={FontUtils.nineMedium({ color: "#7c7c7c" })}>立即登录体验更多服务 &gt;</span>
         </span>
-        <span className={styles.figures} style={{ marginTop: "13px" }}>
+        <span className={styles.figures} style={{ marginTop: rem(13) }}>
           {FIGURES.map((f) => (
             <Figure key={f.title} title={f.title} width={f.width}>
               {masked(f.color)}
@@ -163,7 +173,7 @@ export function homeCenter(
             {`账号：${info.username ?? ""}${mobile}`}
           </span>
         </span>
-        <span className={styles.figures} style={{ marginTop: "10px" }}>
+        <span className={styles.figures} style={{ marginTop: rem(10) }}>
           {FIGURES.map((f, i) => (
             <Figure
               key={f.title}
@@ -228,24 +238,30 @@ function BannerPicture({ source }: { source: unknown }) {
       })}
       error={
         <span className={styles.bannerFailed} data-testid="banner-failed">
-          <SpinLoading color="#ff6600" style={{ "--size": "24px" } as CSSProperties} />
+          <SpinLoading color="#ff6600" style={{ "--size": rem(24) } as CSSProperties} />
         </span>
       }
     />
   );
 }
 
+/** A banner's accessible name: its title, else its place ("横幅 2"). */
+export function bannerName(banner: JsonMap, index: number): string {
+  const title = typeof banner.title === "string" ? banner.title.trim() : "";
+  return title !== "" ? title : `横幅 ${index + 1}`;
+}
+
 function Banners({ banners }: { banners: readonly JsonMap[] }) {
   const several = banners.length > 1;
   return (
-    <div className={styles.banners} style={{ height: `${BANNER_HEIGHT_PX}px` }} data-testid="banners">
+    <div className={styles.banners} style={{ height: rem(BANNER_HEIGHT) }} data-testid="banners">
       <Swiper
         autoplay={several}
         autoplayInterval={BANNER_INTERVAL_MS}
         loop={several}
         allowTouchMove={several}
         indicator={several ? undefined : false}
-        style={{ "--height": `${BANNER_HEIGHT_PX}px`, "--border-radius": "0" } as CSSProperties}
+        style={{ "--height": rem(BANNER_HEIGHT), "--border-radius": "0" } as CSSProperties}
       >
         {banners.map((banner, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole.
@@ -254,6 +270,7 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
               type="button"
               className={styles.banner}
               data-testid="banner"
+              aria-label={bannerName(banner, i)}
               data-link-type={String(banner.link_type)}
               onClick={() => bannerTap(banner)}
             >
@@ -281,7 +298,7 @@ export function HomePage() {
           {homeCenter(
             c.jifen,
             c.money,
-            { padding: "10px 15px 15px" },
+            { padding: rems(10, 15, 15) },
             isJsonMap(c.nobilityStatus) && c.nobilityStatus.status === 0,
           )}
           <div className={styles.block}>

@@ -1,11 +1,21 @@
+import { startupTasks } from "../../startup";
+import { Application } from "../../utils/application";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
-import { HomePageController } from "./controller/home_page_controller";
 import { HomeScreen } from "./home_routes";
 
-// The home controller is known at once: the root makes it at its start, before the tab loads.
-registerRefresh("/Home", { type: HomePageController, create: () => new HomePageController() });
+// The root makes the home controller at its start; its module loads beside the tab's screen.
+registerRefresh(
+  "/Home",
+  lazyRefresh(() => import("./controller/home_page_controller").then((m) => m.HomePageController)),
+);
 RootPages.home = HomeScreen;
+
+// Without a host game the shell is the tabs: the home tab's code comes beside the start-up request,
+// so the tab paints as soon as that answers.
+startupTasks.push(() => {
+  if (Application.gameId === "0") void HomeScreen.preload();
+});
 
 // Pages closed over these restart their controllers.
 registerRefresh(

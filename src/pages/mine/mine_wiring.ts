@@ -1,16 +1,6 @@
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { RootPages } from "../root_pages";
-import {
-  SWITCH_ACCOUNT_ROUTE,
-  SwitchAccountController,
-} from "./account/controller/switch_account_controller";
 import { MinePageTab } from "./mine_routes";
-import {
-  AUTHENTICATION_NEW_ROUTE,
-  AUTHENTICATION_ROUTE,
-  AuthenticationController,
-  AuthenticationNewController,
-} from "./sub/controller/authentication_controller";
 
 // Tab 3 of the root shell.
 RootPages.mine = MinePageTab;
@@ -34,15 +24,19 @@ registerRefresh(
     import("./sub/controller/trade_password_controller").then((m) => m.TradePasswordController),
   ),
 );
-// The real-name screens' controllers are small and stay known: the forms over them restart them at once.
-registerRefresh(AUTHENTICATION_ROUTE, {
-  type: AuthenticationController,
-  create: () => new AuthenticationController(),
-});
-registerRefresh(AUTHENTICATION_NEW_ROUTE, {
-  type: AuthenticationNewController,
-  create: () => new AuthenticationNewController(),
-});
+// The real-name overviews restart when the forms over them close.
+registerRefresh(
+  "/Authentication",
+  lazyRefresh(() =>
+    import("./sub/controller/authentication_controller").then((m) => m.AuthenticationController),
+  ),
+);
+registerRefresh(
+  "/AuthenticationNew",
+  lazyRefresh(() =>
+    import("./sub/controller/authentication_controller").then((m) => m.AuthenticationNewController),
+  ),
+);
 // A page closed over the top-up (its result) restarts the top-up's controller.
 registerRefresh(
   "/RechargePTB",
@@ -62,8 +56,10 @@ registerRefresh(
   "/Coupons",
   lazyRefresh(() => import("./panel/controller/coupons_controller").then((m) => m.CouponsController)),
 );
-// The account list stays known: the add-account pages restart it whenever they end.
-registerRefresh(SWITCH_ACCOUNT_ROUTE, {
-  type: SwitchAccountController,
-  create: () => new SwitchAccountController(),
-});
+// The add-account pages restart the account list whenever they end.
+registerRefresh(
+  "/SwitchAccount",
+  lazyRefresh(() =>
+    import("./account/controller/switch_account_controller").then((m) => m.SwitchAccountController),
+  ),
+);

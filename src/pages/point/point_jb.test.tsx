@@ -11,7 +11,7 @@ import { setUpApp } from "../../test/app_env";
 import { openLoaded } from "../../test/lazy_views";
 import { confirmJoin } from "../../widgets/mine/dialog/jubao_dialog";
 import { PointJBController } from "./controller/point_jb_controller";
-import { countdownText, PointJBBody, potLabel, progressWidth } from "./point_jb";
+import { countdownText, PointJBBody, potLabel, progressShare } from "./point_jb";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -60,7 +60,12 @@ describe("the status button's label", () => {
   });
 
   it("draws an empty bar for a pot that takes no joins, and never past its end", () => {
-    expect([progressWidth(5, 0), progressWidth(25, 50), progressWidth(60, 50)]).toEqual([0, 90, 180]);
+    expect([
+      progressShare(5, 0),
+      progressShare(25, 50),
+      progressShare(60, 50),
+      progressShare(-3, 50),
+    ]).toEqual([0, 0.5, 1, 0]);
   });
 });
 

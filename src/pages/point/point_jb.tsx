@@ -34,10 +34,10 @@ export function potLabel(pot: JuBao, countdown: string, opening: boolean | undef
   return `${countdown}可参与`;
 }
 
-/** The fill of a pot's 180-point bar: num ÷ total, none for a pot that takes no joins. */
-export function progressWidth(num: number, total: number): number {
+/** The filled share of a pot's bar: num ÷ total within 0…1, none for a pot that takes no joins. */
+export function progressShare(num: number, total: number): number {
   if (total <= 0) return 0;
-  return (180 * Math.min(Math.max(num, 0), total)) / total;
+  return Math.min(Math.max(num, 0), total) / total;
 }
 
 const TIER_LOOKS: Record<number, { className: string; text: string }> = {
@@ -93,9 +93,13 @@ export function juBaoItem(pot: JuBao, member: JsonMap, countdown: string): React
       {ImageUtils.assets(`jifen/jb_coin_${pot.prize ?? 0}`, { width: 50, height: 50 })}
       <div className={styles.potMiddle}>
         <span style={FontUtils.twelveRegular({ color: "#ff511b" })}>聚宝{pot.prize ?? 0}平台币</span>
-        <div className={styles.track}>
-          {progressWidth(num, total) > 0 && (
-            <div className={styles.fill} style={{ width: `${progressWidth(num, total)}px` }} />
+        <div className={styles.track} data-pot-track="">
+          {progressShare(num, total) > 0 && (
+            <div
+              className={styles.fill}
+              data-pot-fill=""
+              style={{ width: `${progressShare(num, total) * 100}%` }}
+            />
           )}
         </div>
         <div className={styles.potLinks}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ConnectivityState } from "./connectivity";
-import { type ConnectivityGlobals, connectivityOf, WebConnectivity } from "./web_connectivity";
+import { type ConnectivityGlobals, connectivityOf, sparesDataOf, WebConnectivity } from "./web_connectivity";
 
 /** A window whose network the test changes, firing the events a browser would. */
 function fakeWindow(onLine: boolean, type?: string) {
@@ -41,6 +41,20 @@ describe("connectivityOf", () => {
 
   it("works without the Network Information API", () => {
     expect(connectivityOf({ onLine: true })).toBe("other");
+  });
+});
+
+describe("sparesDataOf", () => {
+  it.each([
+    [{ saveData: true, effectiveType: "4g" }, true],
+    [{ saveData: false, effectiveType: "2g" }, true],
+    [{ effectiveType: "slow-2g" }, true],
+    [{ saveData: false, effectiveType: "3g" }, false],
+    [{}, false],
+    [undefined, false],
+  ] as const)("%o → %s", (fields, expected) => {
+    const connection = fields === undefined ? undefined : Object.assign(new EventTarget(), fields);
+    expect(sparesDataOf(connection)).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@ import type { Connectivity, ConnectivityState } from "./connectivity";
 /** The part of the Network Information API used here. */
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
 }
 
 /** What the implementation needs of `window`; tests pass a fake. */
@@ -29,6 +31,16 @@ export function connectivityOf(nav: ConnectivityGlobals["navigator"]): Connectiv
   }
 }
 
+/** Whether a connection asks to spare data: its "save data" flag, or an effective type of 2G or slower. */
+export function sparesDataOf(connection: NetworkInformationLike | undefined): boolean {
+  if (!connection) return false;
+  return (
+    connection.saveData === true ||
+    connection.effectiveType === "2g" ||
+    connection.effectiveType === "slow-2g"
+  );
+}
+
 /**
  * Connectivity from `navigator.onLine`, the "online"/"offline" events and the Network Information
  * API's "change" event. Every event reaches the listeners, also a change between two connected types.
@@ -46,6 +58,10 @@ export class WebConnectivity implements Connectivity {
 
   current(): ConnectivityState {
     return connectivityOf(this.win.navigator);
+  }
+
+  sparesData(): boolean {
+    return sparesDataOf(this.win.navigator.connection);
   }
 
   subscribe(listener: (state: ConnectivityState) => void): () => void {
@@ -77,7 +93,14 @@ export class WebConnectivity implements Connectivity {
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(state: ConnectivityState) => void>();
 
+  /** What `sparesData` answers. */
+  savingData = false;
+
   constructor(private state: ConnectivityState = "wifi") {}
+
+  sparesData(): boolean {
+    return this.savingData;
+  }
 
   get listenerCount(): number {
     return this.listeners.size;

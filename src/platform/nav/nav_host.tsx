@@ -64,6 +64,7 @@ const PageLayer = memo(function PageLayer({ entry, hidden }: { entry: NavEntry; 
     <div
       className={hidden ? `${styles.page} ${styles.hidden}` : styles.page}
       aria-hidden={hidden || undefined}
+      data-nav-page=""
     >
       <EntryContext.Provider value={entry}>
         <Page args={entry.args} />

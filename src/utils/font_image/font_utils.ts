@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { platform } from "../../platform/platform";
 import { type ColorValue, cssColor, DEFAULT_TEXT_COLOR } from "../color_utils";
 
 /** Design points per rem: the root font size is a tenth of the 375-point column. */
@@ -7,6 +8,23 @@ export const POINTS_PER_REM = 37.5;
 /** A length in design points of the 375-point layout, as a CSS length that scales with the column. */
 export function rem(points: number): string {
   return `${Number((points / POINTS_PER_REM).toFixed(5))}rem`;
+}
+
+/** The widest the app's column grows, in CSS pixels (a wide screen keeps a phone-sized column). */
+export const MAX_COLUMN_PX = 480;
+
+/**
+ * A length in design points as CSS pixels at the column's current width, for a component that
+ * takes its size as a number (antd-mobile's pull-to-refresh head). Read while drawing.
+ */
+export function pointsToPixels(points: number): number {
+  const width = Math.min(platform().screen.size().width, MAX_COLUMN_PX);
+  return (points * width) / 375;
+}
+
+/** Several design-point sizes as one CSS value, e.g. a padding: `rems(10, 15, 15)`. */
+export function rems(...points: number[]): string {
+  return points.map(rem).join(" ");
 }
 
 /** Colour, size and weight; every other property inherits from the surrounding text. */

@@ -58,6 +58,13 @@ describe("ImageUtils asset names", () => {
     expect(picture.style.backgroundColor).toBe("rgb(153, 153, 153)");
     expect(picture.style.width).toBe("0.64rem");
   });
+
+  it("hides a coloured asset without a text from assistive technology", () => {
+    const { container } = render(ImageUtils.assets("home/mine_selected", { color: "#999999" }));
+    const picture = container.firstElementChild as HTMLElement;
+    expect([picture.getAttribute("role"), picture.getAttribute("aria-hidden")]).toEqual([null, "true"]);
+    expect(screen.queryByRole("img")).toBeNull();
+  });
 });
 
 describe("network pictures", () => {

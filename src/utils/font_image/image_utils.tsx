@@ -143,6 +143,9 @@ export function NetImage({
   );
 }
 
+/** A picture without a text is decoration, hidden from assistive technology. */
+const DECORATION = { "aria-hidden": true } as const;
+
 /** Pictures of the application's assets by short name, and network pictures. */
 export class ImageUtils {
   /**
@@ -184,8 +187,7 @@ export class ImageUtils {
       const mask = `url("${url}") center / ${maskSize(fit)} no-repeat`;
       return (
         <span
-          role="img"
-          aria-label={alt}
+          {...(alt === "" ? DECORATION : { role: "img", "aria-label": alt })}
           className={className}
           style={{
             display: "inline-block",

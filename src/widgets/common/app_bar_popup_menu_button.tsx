@@ -50,7 +50,7 @@ function EntryRow({ item }: { item: AppBarMenuItem }) {
   return (
     <span className={styles.row}>
       {ImageUtils.assets(text(item, "icon"), { width: 16, height: 16, fit: "fitWidth" })}
-      <span style={{ width: "10px", flex: "none" }} />
+      <span style={{ width: rem(10), flex: "none" }} />
       <span style={FontUtils.thirteenMedium({ color: "#ffffff" })}>{text(item, "label")}</span>
       {counter !== null && (
         <>

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type ColorValue, cssColor } from "../../utils/color_utils";
+import { rem } from "../../utils/font_image/font_utils";
 
-/** The tail's size in CSS pixels: it does not scale with the layout. */
-export const TAIL_PX = 6;
+/** The tail's size in design points. */
+const TAIL = 6;
 
 /**
  * The tail of a tip bubble: a right triangle in `color` hanging below the child's box, its corner
@@ -23,12 +24,18 @@ export function BubbleBackGround({
       <svg
         aria-hidden="true"
         data-bubble-tail=""
-        width={TAIL_PX}
-        height={TAIL_PX}
-        viewBox={`0 0 ${TAIL_PX} ${TAIL_PX}`}
-        style={{ position: "absolute", left: "75%", top: "100%", overflow: "visible", display: "block" }}
+        viewBox={`0 0 ${TAIL} ${TAIL}`}
+        style={{
+          position: "absolute",
+          left: "75%",
+          top: "100%",
+          width: rem(TAIL),
+          height: rem(TAIL),
+          overflow: "visible",
+          display: "block",
+        }}
       >
-        <path d={`M0 0L0 ${TAIL_PX}L${TAIL_PX} 0Z`} fill={cssColor(color)} />
+        <path d={`M0 0L0 ${TAIL}L${TAIL} 0Z`} fill={cssColor(color)} />
       </svg>
       {children}
     </span>

@@ -14,7 +14,7 @@ import {
 
 /** The theme's medium title style, which entries lay their child out in. */
 const ENTRY_TEXT: CSSProperties = {
-  fontSize: "16px",
+  fontSize: rem(16),
   fontWeight: 400,
   color: "rgba(0, 0, 0, 0.87)",
 };

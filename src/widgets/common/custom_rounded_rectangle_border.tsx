@@ -67,13 +67,13 @@ export function ArrowedBox({
       {arrow && (
         <svg
           aria-hidden="true"
-          width="10px"
-          height="6px"
           viewBox="0 -6 10 6"
           style={{
             position: "absolute",
-            right: `calc(12px - ${outline})`,
-            top: `calc(-6px - ${outline})`,
+            width: rem(10),
+            height: rem(6),
+            right: `calc(${rem(12)} - ${outline})`,
+            top: `calc(${rem(-6)} - ${outline})`,
             overflow: "visible",
           }}
         >

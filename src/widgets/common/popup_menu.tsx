@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import type { AppNavigator } from "../../platform/nav/navigator";
+import { rem } from "../../utils/font_image/font_utils";
 import styles from "./popup_menu.module.css";
 
 /** Unscaled pixels the menu keeps from the screen's edges. */
@@ -172,7 +173,7 @@ function MenuLayer({ options, close }: { options: ShowMenuOptions; close: (value
   const list = (
     <div
       className={styles.list}
-      style={{ padding: `${MENU_VERTICAL_PADDING}px 0`, maxHeight: placed?.maxHeight }}
+      style={{ padding: `${rem(MENU_VERTICAL_PADDING)} 0`, maxHeight: placed?.maxHeight }}
     >
       {options.entries}
     </div>
@@ -249,7 +250,7 @@ export interface PopupMenuItemProps {
 }
 
 /** An entry of a popup menu: taps close the menu with its value; the initial value is highlighted. */
-export function PopupMenuItem({ value, height, padding = "0 16px", children }: PopupMenuItemProps) {
+export function PopupMenuItem({ value, height, padding = `0 ${rem(16)}`, children }: PopupMenuItemProps) {
   const menu = useMenu();
   const index = useRef<number | null>(null);
   index.current ??= menu?.order() ?? 0;

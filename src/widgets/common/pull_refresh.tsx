@@ -2,6 +2,16 @@ import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
 import { platform } from "../../platform/platform";
 import type { RefreshController } from "../../platform/state/refresh_controller";
+import { pointsToPixels } from "../../utils/font_image/font_utils";
+
+/** The head's height and the pull that refreshes, design points (antd-mobile's 40 and 60 at 375 wide). */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
+/** antd-mobile's pull-to-refresh sizes, scaled with the layout. */
+export function pullSizes(): { headHeight: number; threshold: number } {
+  return { headHeight: pointsToPixels(HEAD_HEIGHT), threshold: pointsToPixels(THRESHOLD) };
+}
 
 /**
  * Pull-down refresh over `children`: a pull runs `onRefresh`, and the indicator stays until the
@@ -19,6 +29,7 @@ export function PullRefresh({
 }) {
   return (
     <PullToRefresh
+      {...pullSizes()}
       onRefresh={() => {
         const done = controller.begin();
         try {

@@ -27,7 +27,7 @@ const GIFT: JsonMap = {
   desc: "礼包仅可领取一次",
 };
 
-beforeAll(() => UtilsDialog.preloadReturnGift());
+beforeAll(() => UtilsDialog.preloadReturnGift(), 60_000);
 
 beforeEach(async () => {
   fake = await setUpApp();

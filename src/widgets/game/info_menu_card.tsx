@@ -4,7 +4,7 @@ import { CacheKeys, RodudorCache } from "../../network/core/rodudor_cache";
 import { nav } from "../../platform/nav/navigator";
 import { openExternalRoute } from "../../routes/route_specs";
 import { Application } from "../../utils/application";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { HtmlText } from "../common/html_text";
@@ -154,7 +154,7 @@ export function infoMenuCard(
       </div>
       {scrolls && (
         <div className={styles.track} data-testid="menu-indicator">
-          <span className={styles.thumb} style={{ marginLeft: `${thumbOffset(progress)}px` }} />
+          <span className={styles.thumb} style={{ marginLeft: rem(thumbOffset(progress)) }} />
         </div>
       )}
     </div>

@@ -56,15 +56,15 @@ describe("PanelButton", () => {
 });
 
 describe("BubbleBackGround", () => {
-  it("hangs a 6-pixel right triangle below the box at three quarters of its width", () => {
+  it("hangs a 6-point right triangle below the box at three quarters of its width", () => {
     const { container } = button();
     const tail = container.querySelector<SVGElement>("[data-bubble-tail]")!;
-    expect([
-      tail.style.left,
-      tail.style.top,
-      tail.getAttribute("width"),
-      tail.getAttribute("height"),
-    ]).toEqual(["75%", "100%", "6", "6"]);
+    expect([tail.style.left, tail.style.top, tail.style.width, tail.style.height]).toEqual([
+      "75%",
+      "100%",
+      "0.16rem",
+      "0.16rem",
+    ]);
     expect(tail.querySelector("path")?.getAttribute("d")).toBe("M0 0L0 6L6 0Z");
     expect(tail.querySelector("path")?.getAttribute("fill")).toBe("#fffc00");
   });

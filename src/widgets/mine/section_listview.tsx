@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import type { SectionDetail, SectionEntry } from "./section_entry";
 import styles from "./section_listview.module.css";
@@ -8,10 +8,10 @@ const DETAIL_COLOR = "#7a7a7a";
 const COUNT_COLOR = "#ff2727";
 const ARROW_COLOR = "#b6b6b6";
 
-/** The detail's text style: the scaled ten points, or eleven CSS pixels that the layout never scales. */
+/** The detail's text style: ten points, or eleven for a detail not marked scaled. */
 function detailStyle(scaled: boolean): CSSProperties {
   if (scaled) return FontUtils.tenRegular({ color: DETAIL_COLOR });
-  return { color: DETAIL_COLOR, fontSize: "11px", fontWeight: 400 };
+  return { color: DETAIL_COLOR, fontSize: rem(11), fontWeight: 400 };
 }
 
 function Detail({ detail }: { detail: SectionDetail }) {

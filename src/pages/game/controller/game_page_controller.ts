@@ -13,6 +13,7 @@ import {
   openExternalRoute,
 } from "../../../routes/route_specs";
 import { Application } from "../../../utils/application";
+import { registerGamePage } from "../../../utils/game_page_registry";
 import { requestGamePlay } from "../../../utils/game_start_gate";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { opensInExternalBrowser, webMessageObject, withoutQuery } from "../../../utils/web_page_rules";
@@ -250,3 +251,5 @@ export class GamePageController extends Controller {
     }
   }
 }
+
+registerGamePage({ type: GamePageController, create: () => new GamePageController() });

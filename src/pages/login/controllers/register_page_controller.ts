@@ -8,7 +8,7 @@ import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { registerByKeyLater } from "../../../utils/refresh_registry";
+import { registerByKey } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { isNonEmptyData, logError, storeLoginAnswer } from "../login_success";
 import { LoginPageController } from "./login_page_controller";
@@ -191,7 +191,7 @@ export class RegisterPageController extends Controller {
 
   /** Registers the member page's controller (a live one stays) and runs its start. */
   async initMinePage(): Promise<void> {
-    const controller = await registerByKeyLater("/Mine").catch(() => undefined);
+    const controller = await registerByKey("/Mine").catch(() => undefined);
     if (!controller) return;
     try {
       const started = controller.onInit();

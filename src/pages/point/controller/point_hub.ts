@@ -1,12 +1,12 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
-import { findByKey } from "../../../utils/refresh_registry";
+import { liveByKey } from "../../../utils/refresh_registry";
 
 /** The points hub, whose controller holds the rule texts of its three tabs. */
 export const POINT_INDEX_ROUTE = "/PointIndex";
 
 /** The rule map of the live points hub ("jifen", "choujiang", "jubao"); null without the hub or its rules. */
 export function hubRules(): JsonMap | null {
-  const hub = findByKey(POINT_INDEX_ROUTE) as { data?: unknown } | undefined;
+  const hub = liveByKey(POINT_INDEX_ROUTE) as { data?: unknown } | undefined;
   return isJsonMap(hub?.data) ? hub.data : null;
 }
 

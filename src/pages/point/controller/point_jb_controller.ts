@@ -8,6 +8,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
+import { resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
   logFailure,
@@ -16,7 +17,7 @@ import {
   sendBindTel,
 } from "../../../widgets/common/verity_code_request";
 import { VerityCountdown } from "../../../widgets/common/verity_countdown";
-import { hubRules } from "./point_hub";
+import { hubRules, POINT_INDEX_ROUTE } from "./point_hub";
 
 export const POINT_JB_ROUTE = "/PointJB";
 /** The purpose code of the SMS code of the phone check. */
@@ -114,6 +115,13 @@ export class PointJBController extends Controller {
 
   override onInit(): void {
     this.#ended = false;
+    // The hub's entry may load lazily: once it is known, the rules read from the live hub.
+    void resolveRefreshEntry(POINT_INDEX_ROUTE).then(
+      (entry) => {
+        if (entry && !this.#ended) this.update();
+      },
+      () => undefined,
+    );
     void this.getConfig();
     this.autoRefresh();
   }

@@ -12,7 +12,7 @@ import {
 import { nav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
-import { FontUtils } from "../../../utils/font_image/font_utils";
+import { FontUtils, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
 import { UtilsDialog } from "../../common/utils_dialog";
@@ -33,7 +33,7 @@ function entries(data: JsonMap, key: string): JsonMap[] {
 function Spinner() {
   return (
     <div className={styles.spinner}>
-      <SpinLoading style={{ "--color": "#ff6600", "--size": "32px" } as CSSProperties} />
+      <SpinLoading style={{ "--color": "#ff6600", "--size": rem(32) } as CSSProperties} />
     </div>
   );
 }

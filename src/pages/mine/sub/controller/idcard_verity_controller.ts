@@ -71,7 +71,7 @@ export class IdcardVerityController extends VerityCodeController {
     this.countdown.cancel();
     // The overview under the form shows the new state at once.
     if (this.sourcePage === AUTHENTICATION_ROUTE || this.sourcePage === AUTHENTICATION_NEW_ROUTE)
-      restartByKey(this.sourcePage, log);
+      void restartByKey(this.sourcePage, log);
   }
 
   /** The code button, on every tap: to the bound phone when there is one, else to the typed number. */

@@ -141,7 +141,7 @@ export class LifeCheckController extends Controller {
     this.cameraController?.dispose();
     if (this.thumbnailPath !== null) platform().camera.releasePicture(this.thumbnailPath);
     if (this.sourcePage === AUTHENTICATION_ROUTE || this.sourcePage === AUTHENTICATION_NEW_ROUTE)
-      restartByKey(this.sourcePage, log);
+      void restartByKey(this.sourcePage, log);
   }
 
   /** Camera, then microphone: each asked only while it may still be asked; a refusal closes the page. */
