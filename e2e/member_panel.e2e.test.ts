@@ -39,10 +39,17 @@ describe("the more, settings and about pages in Chromium", () => {
     await screenshot(page, "more-page");
     const pages = await page.locator("[data-nav-page]").count();
 
-    // The mining game and the points hub have no screens yet: their rows open nothing.
-    for (const label of ["挖矿有奖", "积分福利"]) await more.getByRole("button", { name: label }).tap();
+    // The mining game has no screen yet: its row opens nothing.
+    await more.getByRole("button", { name: "挖矿有奖" }).tap();
     await page.waitForTimeout(300);
     expect(await page.locator("[data-nav-page]").count()).toBe(pages);
+    // "积分福利" opens the points centre on its first tab.
+    await more.getByRole("button", { name: "积分福利" }).tap();
+    const hub = page.getByTestId("point-index");
+    await hub.getByTestId("hb-card").first().waitFor();
+    expect(await hub.getByRole("tab", { name: "积分红包" }).getAttribute("aria-selected")).toBe("true");
+    await page.goBack();
+    await hub.waitFor({ state: "detached" });
 
     await more.getByRole("button", { name: "联系客服" }).tap();
     await page.getByTestId("service-center").getByText("客服在线时间：09:00-24:00").waitFor();

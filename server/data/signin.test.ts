@@ -136,6 +136,13 @@ describe("the points lottery on the check-in paths", () => {
     const config = (await client.get("/signin/getConfig")).data.luckydraw;
     expect(config).toMatchObject({ draw_time: 4, one_more_draw: 0 });
   });
+
+  it("keys the cells in grid order so that the light, rising through the keys, runs clockwise", async () => {
+    const cells = (await playClient().get("/signin/getConfig")).data.luckydraw.config.config;
+    // Slots row by row around the centre: top 0 1 2, middle 3 _ 4, bottom 5 6 7.
+    const clockwise = [0, 1, 2, 4, 7, 6, 5, 3];
+    expect(clockwise.map((slot) => cells[slot].key)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
+  });
 });
 
 describe("the check-in ranking", () => {

@@ -44,14 +44,16 @@ const KEYCODE_DAILY = 101;
 
 /** The points lottery: prize types "0" nothing, "1" points, "2" platform coins. */
 const CELLS = [
+  // The grid fills its slots row by row and skips the centre; with these keys the light, which
+  // visits the keys in rising order, runs clockwise from the top-left cell.
   { key: "1", prize_type: "1", prize: "10", weight: 25 },
   { key: "2", prize_type: "2", prize: "1", weight: 12 },
   { key: "3", prize_type: "0", prize: "0", weight: 20 },
-  { key: "4", prize_type: "1", prize: "50", weight: 12 },
-  { key: "5", prize_type: "2", prize: "2", weight: 6 },
-  { key: "6", prize_type: "1", prize: "100", weight: 5 },
-  { key: "7", prize_type: "0", prize: "0", weight: 18 },
-  { key: "8", prize_type: "2", prize: "5", weight: 2 },
+  { key: "8", prize_type: "1", prize: "50", weight: 12 },
+  { key: "4", prize_type: "2", prize: "2", weight: 6 },
+  { key: "7", prize_type: "1", prize: "100", weight: 5 },
+  { key: "6", prize_type: "0", prize: "0", weight: 18 },
+  { key: "5", prize_type: "2", prize: "5", weight: 2 },
 ];
 type Cell = (typeof CELLS)[number];
 

@@ -15,8 +15,10 @@ import { JuBaoDialog } from "../../widgets/mine/dialog/jubao_dialog";
 import { JuBaoButton } from "../../widgets/mine/jubao_button";
 import { JBRewardItem } from "../../widgets/point/jb_reward_item";
 import { PointDialog } from "../../widgets/point/point_dialog";
+import { ruleTextOf } from "./controller/point_hub";
 import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
+import { RecordLink, RulesLabel } from "./tab_labels";
 
 /** mm:ss of a status-3 or status-4 pot with a count other than 0 (minutes unbounded); else "". */
 export function countdownText(status: number | undefined, count: number | undefined): string {
@@ -218,10 +220,8 @@ function openTargetSheet(controller: PointJBController): void {
 
 /** "规则说明": the hub's "jubao" → "ruleText" joined; nothing without the hub or the text. */
 function openRules(controller: PointJBController): void {
-  const jubao = controller.ruleMap?.jubao;
-  const ruleText = isJsonMap(jubao) ? jubao.ruleText : undefined;
-  if (!Array.isArray(ruleText)) return;
-  void PointDialog.pointJBRules(ruleText.map((t) => (typeof t === "string" ? t : "")).join(""));
+  const ruleText = ruleTextOf(controller.ruleMap, "jubao");
+  if (ruleText !== null) void PointDialog.pointJBRules(ruleText);
 }
 
 function TargetRow({ controller }: { controller: PointJBController }) {
@@ -294,14 +294,11 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
             <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
               我的积分：{controller.jifen}
             </span>
-            <button
-              type="button"
-              className={styles.record}
+            <RecordLink
+              label="聚宝记录"
               style={FontUtils.elevenRegular({ color: "#ffffff" })}
-              onClick={() => void PointDialog.pointJBRecordDialog()}
-            >
-              聚宝记录
-            </button>
+              onTap={() => void PointDialog.pointJBRecordDialog()}
+            />
             <button
               type="button"
               className={styles.oneKey}
@@ -312,14 +309,7 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.rules}
-          style={FontUtils.tenRegular({ color: "#ececec" })}
-          onClick={() => openRules(controller)}
-        >
-          规则说明
-        </button>
+        <RulesLabel onTap={() => openRules(controller)} />
       </div>
     </div>
   );
@@ -331,6 +321,16 @@ export function PointJB() {
   return (
     <div className={styles.page} data-testid="point-jb">
       {QuilloAppBar.appWithBack("积分聚宝")}
+      <PointJBBody controller={controller} />
+    </div>
+  );
+}
+
+/** The cornucopia as the points hub's third tab: no bar of its own. */
+export function PointJBTab() {
+  const controller = useController(PointJBController, () => new PointJBController());
+  return (
+    <div className={styles.tab} data-testid="point-jb-tab">
       <PointJBBody controller={controller} />
     </div>
   );

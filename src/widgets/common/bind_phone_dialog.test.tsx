@@ -41,7 +41,7 @@ afterEach(() => {
 function show(options: Parameters<typeof BindPhoneDialog.show>[0] = {}): number {
   let handle = 0;
   act(() => {
-    handle = BindPhoneDialog.show(options);
+    handle = BindPhoneDialog.show(options).handle;
   });
   return handle;
 }

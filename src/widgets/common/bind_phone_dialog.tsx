@@ -143,11 +143,15 @@ export interface BindPhoneDialogOptions {
 
 /** The phone-binding dialog, shown to a signed-in member without a bound phone. */
 export class BindPhoneDialog {
-  /** Opens it; returns its handle. */
-  static show({ sourcePage = null, dismissible = false }: BindPhoneDialogOptions = {}): NavHandle {
-    return nav().dialog(() => <BindPhoneDialogView sourcePage={sourcePage} />, {
+  /** Opens it; returns its handle and `closed`, which resolves once it has closed (bound or not). */
+  static show({ sourcePage = null, dismissible = false }: BindPhoneDialogOptions = {}): {
+    handle: NavHandle;
+    closed: Promise<void>;
+  } {
+    const { handle, result } = nav().dialog(() => <BindPhoneDialogView sourcePage={sourcePage} />, {
       dismissible,
       key: "BindPhoneDialog",
-    }).handle;
+    });
+    return { handle, closed: result.then(() => undefined) };
   }
 }

@@ -11,7 +11,7 @@ const WHITE = "#ffffff";
 const DRAG_CLOSE_PX = 60;
 
 /** Pointer handlers that let a drag down the handle pull the sheet down and close it. */
-function useDragDown(onClose: () => void) {
+export function useDragDown(onClose: () => void) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const end = (event: PointerEvent) => {

@@ -1,11 +1,47 @@
-/**
- * The openers of the points sheets. The rules and record sheets come with the points hub; until
- * then they open nothing and complete at once.
- */
-export class PointDialog {
-  /** The cornucopia's rules as a bottom sheet; completes when it has closed. */
-  static async pointJBRules(_ruleText: string): Promise<void> {}
+import { createElement } from "react";
+import { nav } from "../../platform/nav/navigator";
+import { lazyScreen } from "../common/lazy_screen";
+import type { PointTab } from "./sub/point_sheets";
 
-  /** The cornucopia's award records as a bottom sheet up to the full height; completes when it has closed. */
-  static async pointJBRecordDialog(): Promise<void> {}
+// The sheets' views load with their first opening.
+const PointHBRecord = lazyScreen(() => import("./sub/point_sheets").then((m) => m.PointHBRecord));
+const PointCJRecord = lazyScreen(() => import("./sub/point_sheets").then((m) => m.PointCJRecord));
+const PointJBRecord = lazyScreen(() => import("./sub/point_sheets").then((m) => m.PointJBRecord));
+const PointRules = lazyScreen(() => import("./sub/point_sheets").then((m) => m.PointRules));
+
+/** Shows a bottom sheet; completes when it has closed (its close icon, a tap above it, the back key). */
+async function sheet(key: string, render: () => ReturnType<typeof createElement>): Promise<void> {
+  await nav().bottomSheet(render, { key }).result;
+}
+
+const rules = (key: string, tab: PointTab, ruleText: string) =>
+  sheet(key, () => createElement(PointRules, { tab, ruleText }));
+
+/** The openers of the six record and rule sheets of the points tabs. */
+export class PointDialog {
+  static pointHBRulesDialog(ruleText: string): Promise<void> {
+    return rules("pointHBRulesDialog", "hb", ruleText);
+  }
+
+  static pointHBRecordDialog(): Promise<void> {
+    return sheet("pointHBRecordDialog", () => createElement(PointHBRecord));
+  }
+
+  static pointCJRulesDialog(ruleText: string): Promise<void> {
+    return rules("pointCJRulesDialog", "cj", ruleText);
+  }
+
+  static pointCJRecordDialog(): Promise<void> {
+    return sheet("pointCJRecordDialog", () => createElement(PointCJRecord));
+  }
+
+  /** The cornucopia's rules. */
+  static pointJBRules(ruleText: string): Promise<void> {
+    return rules("pointJBRules", "jb", ruleText);
+  }
+
+  /** The cornucopia's recent wins. */
+  static pointJBRecordDialog(): Promise<void> {
+    return sheet("pointJBRecordDialog", () => createElement(PointJBRecord));
+  }
 }

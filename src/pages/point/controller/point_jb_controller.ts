@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
-import { liveByKey, resolveRefreshEntry } from "../../../utils/refresh_registry";
+import { resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
   logFailure,
@@ -17,10 +17,9 @@ import {
   sendBindTel,
 } from "../../../widgets/common/verity_code_request";
 import { VerityCountdown } from "../../../widgets/common/verity_countdown";
+import { hubRules, POINT_INDEX_ROUTE } from "./point_hub";
 
 export const POINT_JB_ROUTE = "/PointJB";
-/** The points hub, whose controller holds the rule texts. */
-export const POINT_INDEX_ROUTE = "/PointIndex";
 /** The purpose code of the SMS code of the phone check. */
 export const PHONE_CHECK_SMS_TYPE = 0;
 /** Ticks of the opening phase that one load's status-3 pots share. */
@@ -111,8 +110,7 @@ export class PointJBController extends Controller {
 
   /** The rule map of the live points hub, if the hub is there and has it. */
   get ruleMap(): JsonMap | undefined {
-    const hub = liveByKey(POINT_INDEX_ROUTE) as { ruleMap?: unknown } | undefined;
-    return isJsonMap(hub?.ruleMap) ? hub.ruleMap : undefined;
+    return hubRules() ?? undefined;
   }
 
   override onInit(): void {

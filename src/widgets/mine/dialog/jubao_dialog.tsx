@@ -2,7 +2,13 @@ import { SpinLoading } from "antd-mobile";
 import type { CSSProperties } from "react";
 import { isJsonMap, type JsonMap } from "../../../models/json";
 import type { JuBao } from "../../../models/ju_bao";
+import type { Config } from "../../../models/sign_in_config_model";
 import { PointJBController } from "../../../pages/point/controller/point_jb_controller";
+import {
+  intOf,
+  PointRouletteController,
+  prizeText,
+} from "../../../pages/point/controller/point_roulette_controller";
 import { nav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
@@ -234,8 +240,101 @@ function ParticipantsSheet({ pot }: { pot: JuBao }) {
   );
 }
 
-/** The overlays of one cornucopia pot: the join dialog, its winners and its participants. */
+/** The label of a prize in the result dialogs: the amount right before its unit, "" for an unknown type. */
+export function getItemLabel(prizeType: number | undefined, prize: string): string {
+  switch (prizeType) {
+    case 0:
+      return "谢谢参与";
+    case 1:
+      return `${prize}积分`;
+    case 2:
+      return `${prize}平台币`;
+    default:
+      return "";
+  }
+}
+
+const DIALOG_LABEL_COLORS: Readonly<Record<number, string>> = { 0: "#bc8d00", 1: "#9e0efc", 2: "#ff5825" };
+
+/** The colour of a prize's label in the result dialogs; transparent for an unknown type. */
+export function getItemLabelColor(prizeType: number | undefined): string {
+  return (prizeType !== undefined && DIALOG_LABEL_COLORS[prizeType]) || "transparent";
+}
+
+/**
+ * "再抽一次": only while no draw is under way (else the dialog stays), it closes the dialog and
+ * starts a single draw of the live lottery.
+ */
+export function drawAgain(close: () => void): void {
+  const lottery = Get.maybeFind(PointRouletteController);
+  if (lottery?.drawing) return;
+  close();
+  void lottery?.startLottery();
+}
+
+function DrawDialog({ count, text: message, close }: { count: number; text: string; close: () => void }) {
+  return (
+    <div className={styles.draw} data-testid="draw-dialog">
+      <span className={styles.drawText} style={FontUtils.fifteenMedium({ color: "#333333" })}>
+        {message}
+      </span>
+      <div className={styles.drawButtons}>
+        {labelButton("确定", styles.drawOk, FontUtils.fourteenMedium({ color: "#ffffff" }), close)}
+        {count !== 0 &&
+          labelButton("再抽一次", styles.drawAgain, FontUtils.fourteenMedium({ color: "#ffffff" }), () =>
+            drawAgain(close),
+          )}
+      </div>
+    </div>
+  );
+}
+
+function OneKeyDialog({ prizes, close }: { prizes: readonly Config[]; close: () => void }) {
+  return (
+    <div className={`${styles.draw} ${styles.drawFive}`} data-testid="draw-five-dialog">
+      <span style={FontUtils.fifteenBold({ color: "#333333" })}>【积分抽奖】五连抽结果</span>
+      <p className={styles.drawRuns} style={FontUtils.fourteenMedium()} data-testid="draw-five-runs">
+        {prizes.map((prize, i) => {
+          const type = intOf(prize.prizeType);
+          const last = i === prizes.length - 1;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the runs keep the answer's order
+            <span key={i} style={{ color: getItemLabelColor(type) }}>
+              {getItemLabel(type, prizeText(prize.prize))}
+              {last ? "" : "、"}
+            </span>
+          );
+        })}
+      </p>
+      <div className={styles.drawButtons}>
+        {labelButton("确定", styles.drawOk, FontUtils.fourteenMedium({ color: "#ffffff" }), close)}
+      </div>
+    </div>
+  );
+}
+
+/** A result dialog of the lottery: centred, not closed by a tap outside; opened without waiting. */
+function openDrawDialog(key: string, render: (close: () => void) => ReturnType<typeof DrawDialog>): void {
+  nav().dialog(({ close }) => render(() => close()), { dismissible: false, key });
+}
+
+/** The overlays of one cornucopia pot (the join dialog, its winners and its participants) and the lottery's results. */
 export class JuBaoDialog {
+  /** The no-win dialog of a single draw. */
+  static drawNoSuccessDialog(count: number, text: string): void {
+    openDrawDialog("drawNoSuccessDialog", (close) => <DrawDialog count={count} text={text} close={close} />);
+  }
+
+  /** The win dialog of a single draw, with its win text. */
+  static drawSuccessDialog(count: number, text: string): void {
+    openDrawDialog("drawSuccessDialog", (close) => <DrawDialog count={count} text={text} close={close} />);
+  }
+
+  /** The five prizes of five draws, in the answer's order. */
+  static drawOneKeySuccessDialog(prizes: readonly Config[]): void {
+    openDrawDialog("drawOneKeySuccessDialog", (close) => <OneKeyDialog prizes={prizes} close={close} />);
+  }
+
   /** The join dialog, not closed by a tap outside; its every close puts the count back to 1. */
   static joinJuBaoDialog(bound: boolean, pot: JuBao): void {
     const { result } = nav().dialog(

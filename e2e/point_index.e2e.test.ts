@@ -1,0 +1,154 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  closeOffers,
+  control,
+  NO_PHONE_USER,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+} from "./support";
+
+const toast = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main", { hasText: text });
+const points = async (page: Page, testId: string) =>
+  Number(((await page.getByTestId(testId).textContent()) ?? "").replace("我的积分：", ""));
+
+/** A new member's road: the home tab, a sign-in on its card, then "积分福利" of the home panel. */
+async function openPointCentre(session: Session, user?: string) {
+  const app = await openHome(session);
+  await signInFromCard(app.page, user);
+  await closeOffers(app.page);
+  await app.page.getByTestId("panel-button").filter({ hasText: "积分福利" }).tap();
+  const hub = app.page.getByTestId("point-index");
+  await hub.getByTestId("hb-card").first().waitFor();
+  return { ...app, hub };
+}
+
+/** The record list's offset now and a second later. */
+async function creeps(page: Page): Promise<[number, number]> {
+  const list = page.getByTestId("record-list");
+  await list.getByTestId("record-row").first().waitFor();
+  const before = await list.evaluate((e) => e.scrollTop);
+  await page.waitForTimeout(1000);
+  return [before, await list.evaluate((e) => e.scrollTop)];
+}
+
+describe("the points centre, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("opens a red packet (toast, coin banner), its record sheet creeps; the cornucopia tab shows its pots and rules", async () => {
+    const { page, context, console, hub } = await openPointCentre(session);
+    expect(await hub.getByRole("heading", { name: "积分福利" }).count()).toBe(1);
+    await screenshot(page, "point-hb");
+
+    const before = await points(page, "hb-jifen");
+    const card = hub.locator("[data-testid=hb-card][data-status='1']").first();
+    await card.getByTestId("hb-open").tap();
+    await toast(page, /^恭喜获得\d+平台币$/).waitFor();
+    await page.getByTestId("coins-arrival-notifier").waitFor();
+    await hub
+      .getByText(/^恭喜你获得 \d+ 平台币$/)
+      .first()
+      .waitFor();
+    await expect.poll(() => points(page, "hb-jifen")).toBeLessThan(before);
+    await screenshot(page, "point-hb-opened");
+
+    await hub.getByRole("button", { name: "抢红包记录" }).tap();
+    const record = page.getByTestId("point-record-hb");
+    const [start, later] = await creeps(page);
+    expect(later).toBeGreaterThan(start + 5);
+    await screenshot(page, "point-hb-record");
+    await record.getByRole("button", { name: "关闭" }).tap();
+    await record.waitFor({ state: "detached" });
+
+    await hub.getByRole("button", { name: "规则说明" }).tap();
+    await page.getByTestId("point-rules-hb").getByTestId("point-rules-text").waitFor();
+    await screenshot(page, "point-hb-rules");
+    await page.getByTestId("point-rules-hb").getByRole("button", { name: "关闭" }).tap();
+
+    await hub.getByRole("tab", { name: "积分聚宝" }).tap();
+    await hub.getByTestId("pot").first().waitFor();
+    await screenshot(page, "point-jb-tab");
+    await hub.getByRole("button", { name: "规则说明" }).tap();
+    const rules = page.getByTestId("point-rules-jb");
+    await rules.getByTestId("point-rules-text").waitFor();
+    expect(await rules.getByTestId("point-rules-text").textContent()).toContain("聚宝");
+    await rules.getByRole("button", { name: "关闭" }).tap();
+    await hub.getByRole("button", { name: "聚宝记录" }).tap();
+    await page.getByTestId("point-record-jb").waitFor();
+    await screenshot(page, "point-jb-record");
+    await page.getByTestId("point-record-jb").getByRole("button", { name: "关闭" }).tap();
+
+    // Back on the first tab its page is built again and reloads.
+    await hub.getByRole("tab", { name: "积分红包" }).tap();
+    await hub.getByTestId("hb-card").first().waitFor();
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("draws once on the grid, slowing to its prize, then again, then five at once", async () => {
+    const { page, context, console, hub } = await openPointCentre(session);
+    await hub.getByRole("tab", { name: "积分抽奖" }).tap();
+    const grid = hub.getByTestId("luck-draw");
+    await grid.getByTestId("draw-cell").nth(7).waitFor();
+    expect(await grid.locator("[data-lit]").count()).toBe(0);
+    await hub.getByTestId("win-ticker").waitFor();
+    await screenshot(page, "point-roulette");
+
+    const before = await points(page, "cj-jifen");
+    await grid.getByRole("button", { name: "抽一次" }).tap();
+    // The light runs over the cells, one lit at a time, while the points already show the cost.
+    await grid.locator("[data-lit]").waitFor();
+    await expect.poll(() => points(page, "cj-jifen")).not.toBe(before);
+    await screenshot(page, "point-roulette-spinning");
+    const dialog = page.getByTestId("draw-dialog");
+    await dialog.waitFor({ timeout: 15_000 });
+    // The light stands on the won prize's cell: the result reads that cell's label.
+    const won = (await dialog.textContent()) ?? "";
+    expect(won).toMatch(/^(抽奖获得\d+ (积分|平台币)|谢谢参与，继续努力！)/);
+    expect(await grid.locator("[data-lit]").count()).toBe(1);
+    expect(won).toContain((await grid.locator("[data-lit]").textContent()) ?? "-");
+    await screenshot(page, "point-roulette-result");
+
+    await dialog.getByRole("button", { name: "再抽一次" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("draw-dialog").waitFor({ timeout: 15_000 });
+    await page.getByTestId("draw-dialog").getByRole("button", { name: "确定" }).tap();
+
+    await grid.getByRole("button", { name: "五连抽" }).tap();
+    const five = page.getByTestId("draw-five-dialog");
+    await five.waitFor({ timeout: 15_000 });
+    expect(await five.getByText("【积分抽奖】五连抽结果").count()).toBe(1);
+    expect(((await five.getByTestId("draw-five-runs").textContent()) ?? "").split("、")).toHaveLength(5);
+    await screenshot(page, "point-roulette-five");
+    await five.getByRole("button", { name: "确定" }).tap();
+
+    await hub.getByTestId("win-ticker").tap();
+    await creeps(page);
+    await screenshot(page, "point-cj-record");
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a member without a phone gets the binding dialog from a packet and from the grid", async () => {
+    const { page, context, hub } = await openPointCentre(session, NO_PHONE_USER);
+    await hub.locator("[data-testid=hb-card][data-status='1']").first().getByTestId("hb-open").tap();
+    const bind = page.getByTestId("bind-phone-dialog");
+    await bind.waitFor();
+    await screenshot(page, "point-hb-bind-phone");
+    await bind.getByRole("button", { name: "关闭" }).tap();
+    await bind.waitFor({ state: "detached" });
+
+    await hub.getByRole("tab", { name: "积分抽奖" }).tap();
+    await hub.getByTestId("luck-draw").getByRole("button", { name: "抽一次" }).tap();
+    await bind.waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,82 @@
+import { HongBao } from "../../../models/hong_bao";
+import { isEmptyData, isJsonMap, type JsonMap, optId, optInt, optList, optMap } from "../../../models/json";
+import { PointDao } from "../../../network/dao/point_dao";
+import { platform } from "../../../platform/platform";
+import { Controller } from "../../../platform/state/controller";
+import { Get } from "../../../platform/state/registry";
+import { CommonRequest } from "../../../utils/common_request";
+import { answerOrNull } from "../../../utils/logged_request";
+import { memberValues } from "../../../utils/user_info_helper";
+import { bindPhoneForPoints, hubRules } from "./point_hub";
+
+/** A packet that can be opened now. */
+export const HB_OPEN = 1;
+/** A packet this member has opened ("prize" holds the coins won). */
+export const HB_OPENED = 2;
+
+/** The red packets of the points hub's first tab, the member's points and the phone flag. */
+export class PointHBController extends Controller {
+  hongbaoList: HongBao[] | null = null;
+  jifen = 0;
+  isBindMobile = 0;
+
+  static get to(): PointHBController {
+    return Get.find(PointHBController);
+  }
+
+  override onInit(): void {
+    void this.getConfig();
+  }
+
+  /** The live hub's rule map, or null while it has none. */
+  hbRule(): JsonMap | null {
+    return hubRules();
+  }
+
+  async getConfig(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(
+      "shiwan_conf",
+      () => PointDao.getShiwanConfig(memberId, userName, accessToken),
+      { quietNeedAuth: true },
+    );
+    if (!answer) return;
+    const data = answer.data;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
+      const list = (optList(data, "hongbao") ?? []).map((entry) => {
+        if (!isJsonMap(entry)) throw new TypeError("a red packet is not an object");
+        return HongBao.fromJson(entry);
+      });
+      this.jifen = optInt(data, "jifen") ?? 0;
+      this.isBindMobile = optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0;
+      this.hongbaoList = list;
+    }
+    this.update();
+  }
+
+  /**
+   * The open button of `packet`: nothing unless it can be opened; with a bound phone the claim,
+   * else the phone binding, after which the packets are loaded again.
+   */
+  openPacket(packet: HongBao): void {
+    if (packet.status !== HB_OPEN) return;
+    if (this.isBindMobile === 1) {
+      if (packet.key !== undefined) void this.getAwardHongBao(packet.key);
+      return;
+    }
+    void bindPhoneForPoints().then(() => this.getConfig());
+  }
+
+  /** Claims packet `key`: the answer's "msg", the coin-arrival notice and, at once, a reload. */
+  async getAwardHongBao(key: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("award_hongbao", () =>
+      PointDao.awardHongBao(memberId, userName, accessToken, key),
+    );
+    if (answer?.code !== 0) return;
+    if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    void CommonRequest.getPTBChangeInfo({ logId: optId(data, "ptb_log_id") ?? 0 }).then(() => this.update());
+    void this.getConfig();
+  }
+}

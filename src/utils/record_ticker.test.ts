@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../models/json";
+import type { ScrollViewport } from "../widgets/common/scroll_position";
+import { RecordTickerController, type TickerEnd } from "./record_ticker";
+
+/** A ticker over rows [0, 1, 2, …] whose answer the test gives. */
+class Ticker extends RecordTickerController<number> {
+  protected readonly where = "test_log";
+  answer: () => Promise<JsonMap>;
+
+  constructor(initial: number[] | null, atEnd: TickerEnd, rows: number[]) {
+    super(initial, atEnd);
+    this.answer = async () => ({ code: 0, msg: "", data: rows });
+  }
+
+  protected fetchRecords(): Promise<JsonMap> {
+    return this.answer();
+  }
+}
+
+/** A box of `box` points over rows of 10 points: its extent follows the ticker's rows. */
+function listBox(ticker: Ticker, box: number): ScrollViewport & { offsets: number[] } {
+  let offset = 0;
+  const listeners = new Set<() => void>();
+  const offsets: number[] = [];
+  const maxExtent = () => Math.max(0, (ticker.recordList?.length ?? 0) * 10 - box);
+  return {
+    offsets,
+    offset: () => offset,
+    maxExtent,
+    setOffset: (px) => {
+      const next = Math.min(Math.max(px, 0), maxExtent());
+      if (next === offset) return;
+      offset = next;
+      offsets.push(next);
+      for (const listener of [...listeners]) listener();
+    },
+    onScroll: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+async function running(initial: number[] | null, atEnd: TickerEnd, n: number, box = 50) {
+  const ticker = new Ticker(initial, atEnd, rows(n));
+  ticker.onInit();
+  const viewport = listBox(ticker, box);
+  ticker.scrollController!.attach(viewport);
+  await vi.advanceTimersByTimeAsync(0);
+  return { ticker, viewport };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("a record ticker", () => {
+  it("creeps one point every 60 ms", async () => {
+    const { viewport } = await running(null, "restart", 10);
+    await vi.advanceTimersByTimeAsync(60 * 6);
+    // The first tick jumps to 0, where the list already is.
+    expect(viewport.offsets).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('"restart": at the end it jumps back to the top on the next tick; the list never grows', async () => {
+    const { ticker, viewport } = await running(null, "restart", 8, 50); // extent 30
+    await vi.advanceTimersByTimeAsync(60 * 34);
+    expect(viewport.offsets.slice(27, 32)).toEqual([28, 29, 0, 1, 2]);
+    expect(ticker.recordList).toHaveLength(8);
+  });
+
+  it('"append": at the end the rows repeat in order, one at a time, and the creep goes on without a jump', async () => {
+    const { ticker, viewport } = await running([], "append", 8, 50); // extent 30
+    await vi.advanceTimersByTimeAsync(60 * 60);
+    expect(ticker.recordList).toEqual([...rows(8), 0, 1, 2]);
+    const offsets = viewport.offsets;
+    for (let i = 1; i < offsets.length; i++) expect(offsets[i]).toBe(offsets[i - 1] + 1);
+  });
+
+  it.each(["restart", "append"] as const)(
+    '"%s": a list shorter than its box never moves nor grows',
+    async (end) => {
+      const { ticker, viewport } = await running(end === "append" ? [] : null, end, 3, 50);
+      await vi.advanceTimersByTimeAsync(60 * 100);
+      expect(viewport.offsets).toEqual([]);
+      expect(ticker.recordList).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    { case: "an empty list", data: [] },
+    { case: "no data", data: null },
+  ])("stays idle after $case: no timer, the first list kept", async ({ data }) => {
+    const ticker = new Ticker([], "append", []);
+    ticker.answer = async () => ({ code: 0, msg: "", data });
+    ticker.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ticker.scrollTimer, ticker.recordList]).toEqual([null, []]);
+  });
+
+  it("stops at its end: no tick afterwards, and an answer after the end starts nothing", async () => {
+    const { ticker, viewport } = await running(null, "restart", 10);
+    await vi.advanceTimersByTimeAsync(600);
+    ticker.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+    const seen = viewport.offsets.length;
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(viewport.offsets.length).toBe(seen);
+
+    const late = new Ticker(null, "restart", rows(10));
+    let answer: (a: JsonMap) => void = () => {};
+    late.answer = () => new Promise((resolve) => (answer = resolve));
+    late.onInit();
+    late.onClose();
+    answer({ code: 0, msg: "", data: rows(10) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([late.scrollTimer, late.recordList]).toEqual([null, null]);
+  });
+
+  it("does not count on while no list is attached", async () => {
+    const ticker = new Ticker(null, "restart", rows(10));
+    ticker.onInit();
+    await vi.advanceTimersByTimeAsync(60 * 10);
+    expect(ticker.scrollOffset).toBe(0);
+    const viewport = listBox(ticker, 50);
+    ticker.scrollController!.attach(viewport);
+    await vi.advanceTimersByTimeAsync(60 * 3);
+    expect(viewport.offsets).toEqual([1, 2]);
+  });
+
+  it("cannot be moved by hand: a drag is undone by the next tick", async () => {
+    const { ticker, viewport } = await running(null, "restart", 10);
+    await vi.advanceTimersByTimeAsync(60 * 3);
+    viewport.setOffset(40);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(viewport.offset()).toBe(3);
+    expect(ticker.scrollOffset).toBe(4);
+  });
+});

@@ -1,0 +1,114 @@
+import type { JsonMap } from "../models/json";
+import { Controller } from "../platform/state/controller";
+import { ScrollPosition } from "../widgets/common/scroll_position";
+import { answerOrNull } from "./logged_request";
+
+/** Period of one step of a record ticker: 1 point every 60 ms. */
+export const TICKER_PERIOD_MS = 60;
+
+/** What a ticker does once its list has crept to the end: start again at the top, or grow by one row. */
+export type TickerEnd = "restart" | "append";
+
+/** A list offset this close to the greatest one counts as the end (a box's offsets may be fractional). */
+const END_TOLERANCE_PX = 0.5;
+
+/**
+ * A sheet's list of recent records that creeps upwards by itself, one point every 60 ms, and
+ * cannot be scrolled by hand: the sheet attaches its list box to `scrollController`. At the end
+ * a "restart" ticker jumps back to the top on the next tick; an "append" ticker holds at the end,
+ * where its listener appends the row at its counter (0, 1, 2, …: the rows repeat in order), so the
+ * creep goes on into the new row. A ticker whose list starts as null gets no such listener. A
+ * list shorter than its box never moves and never grows.
+ *
+ * The start sends the fetch without waiting; an answer that arrives after the end starts nothing.
+ */
+export abstract class RecordTickerController<T = JsonMap> extends Controller {
+  scrollTimer: ReturnType<typeof setInterval> | null = null;
+  recordList: T[] | null;
+  scrollOffset = 0;
+  scrollController: ScrollPosition | null = null;
+
+  #appended = 0;
+  #ended = false;
+
+  /**
+   * `initial`: the list before the records arrive (null or empty; an empty one gets the append
+   * listener); `atEnd`: what the ticker does at the end of the list.
+   */
+  protected constructor(
+    initial: T[] | null,
+    private readonly atEnd: TickerEnd,
+  ) {
+    super();
+    this.recordList = initial;
+  }
+
+  /** The log line's name of the fetch. */
+  protected abstract readonly where: string;
+
+  /** Sends the ticker's request with the member values. */
+  protected abstract fetchRecords(): Promise<JsonMap>;
+
+  /** The rows of a code-0 answer's "data", or null when it brings none. */
+  protected readRecords(data: unknown): T[] | null {
+    return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;
+  }
+
+  override onInit(): void {
+    this.#ended = false;
+    void this.fetch();
+    this.scrollController?.dispose();
+    const position = new ScrollPosition();
+    this.scrollController = position;
+    this.#appended = 0;
+    if (this.recordList !== null) position.addListener(() => this.#appendAtEnd(position));
+  }
+
+  /** Loads the rows and starts the creep; a failed or empty answer leaves the ticker idle. */
+  async fetch(): Promise<void> {
+    const answer = await answerOrNull(this.where, () => this.fetchRecords());
+    if (answer === null || this.#ended) return;
+    const rows = answer.code === 0 ? this.readRecords(answer.data) : null;
+    if (rows !== null) {
+      this.recordList = rows;
+      this.recordListAutoScroll();
+    }
+    this.update();
+  }
+
+  recordListAutoScroll(): void {
+    if (this.scrollTimer !== null) clearInterval(this.scrollTimer);
+    this.scrollTimer = setInterval(() => this.#tick(), TICKER_PERIOD_MS);
+  }
+
+  #tick(): void {
+    const position = this.scrollController;
+    if (position === null || !position.hasClients) return;
+    const max = position.maxScrollExtent;
+    if (this.scrollOffset < max) {
+      position.jumpTo(this.scrollOffset);
+      this.scrollOffset += 1;
+    } else if (this.atEnd === "append") {
+      position.jumpTo(max);
+    } else {
+      this.scrollOffset = 0;
+    }
+    this.update();
+  }
+
+  #appendAtEnd(position: ScrollPosition): void {
+    const list = this.recordList;
+    if (list === null || list.length === 0) return;
+    if (Math.abs(position.pixels - position.maxScrollExtent) > END_TOLERANCE_PX) return;
+    list.push(list[this.#appended]);
+    this.#appended++;
+    this.update();
+  }
+
+  override onClose(): void {
+    this.#ended = true;
+    if (this.scrollTimer !== null) clearInterval(this.scrollTimer);
+    this.scrollTimer = null;
+    this.scrollController?.dispose();
+  }
+}
