@@ -20,6 +20,7 @@ const ROUTES = [
   "/EarnPTBIndex",
   "/CheckIn",
   "/PointIndex",
+  "/PointHQ",
   "/VipPage",
   "/Worship",
   "/Knighthood",
