@@ -10,7 +10,7 @@ import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_util
 import { HandleUtils } from "../../../utils/handle_utils";
 import { NOBILITY_VIEWS } from "../../../widgets/knighthood/nobility_dialog";
 import { KnighthoodController } from "./controller/knighthood_controller";
-import { Knighthood, menuIcon, progressPlace, salaryButton } from "./knighthood";
+import { bodyHeight, Knighthood, menuIcon, progressPlace, salaryButton } from "./knighthood";
 
 const CONFIG = {
   gongxun: 420,
@@ -66,6 +66,7 @@ afterEach(() => {
   Get.reset();
   vi.restoreAllMocks();
   delete NOBILITY_VIEWS.NobilitySalary;
+  delete NOBILITY_VIEWS.NobilityAthletics;
 });
 
 async function openHall(): Promise<void> {
@@ -114,6 +115,9 @@ describe("level strip", () => {
       "rgb(80, 80, 80)",
     ]);
     expect(buttons.map((b) => b.textContent)).toEqual(["b1", "b2", "b3", "b4", "b5"]);
+    // Only the activated look has an outline.
+    expect(buttons.map((b) => b.style.borderStyle)).toEqual(["solid", "solid", "none", "none", "none"]);
+    expect(buttons[0].style.borderColor).toBe("rgb(62, 148, 29)");
     env.answers["/nobility/active_nobility"] = () => ok(null, "恭喜您成为L3！");
     for (const i of [0, 3]) fireEvent.click(buttons[i]);
     await act(settle);
@@ -128,6 +132,9 @@ describe("level strip", () => {
     await openHall();
     // Five levels: 3 ÷ 5 of the 60-point track.
     expect(screen.getByTestId("strip-thumb").style.width).toBe(rem(36));
+    list = list.slice(0, 4);
+    await act(() => Get.find(KnighthoodController).getNobilityList());
+    expect(screen.getByTestId("strip-thumb").style.width).toBe(rem(45));
     list = list.slice(0, 3);
     await act(() => Get.find(KnighthoodController).getNobilityList());
     expect(screen.queryByTestId("strip-indicator")).toBeNull();
@@ -187,7 +194,45 @@ describe("info bar", () => {
   });
 });
 
+describe("body height", () => {
+  it.each([
+    [375, 667, 667],
+    [375, 600, 600],
+    [375, 812, 812 - 56],
+    [414, 896, (896 * 375) / 414 - 56],
+    // A wide window keeps the 480-pixel column.
+    [1000, 800, 625],
+  ])("a %i × %i screen gives a body %f points high", (width, height, points) => {
+    expect(bodyHeight({ width, height })).toBeCloseTo(points);
+  });
+
+  it("takes the status bar off a tall screen only", () => {
+    expect([
+      bodyHeight({ width: 375, height: 812 }, 20),
+      bodyHeight({ width: 375, height: 667 }, 20),
+    ]).toEqual([736, 667]);
+  });
+});
+
 describe("athletics and menu", () => {
+  it("the athletics entry and a menu item open their sheets, and their closes reload", async () => {
+    NOBILITY_VIEWS.NobilitySalary = async () => () => <p>salary sheet</p>;
+    NOBILITY_VIEWS.NobilityAthletics = async () => () => <p>athletics sheet</p>;
+    await openHall();
+    fireEvent.click(screen.getByTestId("nobility-athletics"));
+    await act(settle);
+    expect(screen.getByText("athletics sheet")).toBeTruthy();
+    act(() => void env.navigator.handleBackKey());
+    await act(settle);
+    fireEvent.click(screen.getAllByTestId("nobility-menu-item")[2]);
+    await act(settle);
+    expect(screen.getByText("salary sheet")).toBeTruthy();
+    const before = env.paths().length;
+    act(() => void env.navigator.handleBackKey());
+    await act(settle);
+    expect(env.paths().slice(before)).toEqual(["/nobility/config", "/nobility/nobility_list"]);
+  });
+
   it.each([
     [{ rank_config: 0, rank_activity: 1 }, null],
     [{ rank_activity: 1, rank_has_prize: 1 }, ["竞技进行中", "commons/freedig/039", true]],

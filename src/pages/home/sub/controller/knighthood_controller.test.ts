@@ -215,6 +215,21 @@ describe("menu", () => {
     menuTap(c, "unknown");
     expect([gate.mock.calls.length, tasks.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it("reloads both parts once the opened page is left, and nothing for another label", async () => {
+    const c = await openHall();
+    const loads = () => env.paths().filter((p) => p === CONFIG_PATH || p === LIST_PATH).length;
+    const before = loads();
+    menuTap(c, "other");
+    menuTap(c, "worship");
+    await flush();
+    expect(env.navigator.currentRoute).toBe("/Worship");
+    expect(loads()).toBe(before);
+    env.navigator.back();
+    await flush();
+    expect(env.paths().slice(-2)).toEqual([CONFIG_PATH, LIST_PATH]);
+    expect(loads()).toBe(before + 2);
+  });
 });
 
 describe("indicator", () => {

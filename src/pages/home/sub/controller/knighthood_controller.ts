@@ -43,7 +43,6 @@ export class KnighthoodController extends Controller {
   /** Left offset of the indicator's thumb, in design points. */
   indicatorOffset = 0;
   readonly #glides = new Set<ReturnType<typeof setTimeout>>();
-  #closed = false;
   /** An activation under way: further taps send nothing until its answer. */
   #activating = false;
 
@@ -59,7 +58,6 @@ export class KnighthoodController extends Controller {
   }
 
   override onClose(): void {
-    this.#closed = true;
     for (const timer of this.#glides) clearTimeout(timer);
     this.#glides.clear();
     this.stripScrollController?.dispose();
@@ -127,13 +125,12 @@ export class KnighthoodController extends Controller {
     });
   }
 
-  /** After the delay, the strip glides to its right end, if it is drawn and the hall still open. */
+  /** After the delay, the strip glides to its right end, if it is drawn (a closed hall's never is). */
   #glideLater(): void {
-    if (this.#closed) return;
     const timer = setTimeout(() => {
       this.#glides.delete(timer);
       const position = this.stripScrollController;
-      if (this.#closed || !position?.hasClients) return;
+      if (!position?.hasClients) return;
       void position.animateTo(position.maxScrollExtent, { durationMs: GLIDE_MS });
     }, GLIDE_DELAY_MS);
     this.#glides.add(timer);
