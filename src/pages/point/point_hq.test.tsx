@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JifenTask } from "../../models/jifen_task";
 import type { FakePlatform } from "../../platform/fake_platform";
-import { type FakeAnswer, RecordingTransport } from "../../platform/http/recording_transport";
+import type { FakeAnswer } from "../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/navigator";
 import { Get } from "../../platform/state/registry";
 import { setUpApp } from "../../test/app_env";
 import { openLoaded } from "../../test/lazy_views";
-import { signIn } from "../../test/page_env";
+import { answerByPath, ok, signIn } from "../../test/page_env";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
 import { PointHQController } from "./controller/point_hq_controller";
@@ -17,10 +17,8 @@ import { buttonLook, PointHQ, rulesHtml, tapTask } from "./point_hq";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
-let answers: Record<string, () => FakeAnswer>;
-const ok = (data: unknown, msg = "") => RecordingTransport.json({ code: 0, msg, data });
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
-const sent = (path: string) => fake.http.requests.filter((r) => pathOf(r.url) === path);
+let env: ReturnType<typeof answerByPath>;
+const sent = (path: string) => env.params(path);
 
 const task = (over: Record<string, unknown> = {}) => ({
   title: "每日签到",
@@ -48,16 +46,10 @@ beforeEach(async () => {
   );
   setNav(navigator);
   signIn();
-  answers = {
-    "/ucenter/earn_jifen_task_new": () =>
-      ok({ daily_task: [task()], jifen: 120, desc: { ruleText: ["<p>规则", "一</p>"] } }),
-    "/ucenter/award_earn_jifen_task": () => ok(null, "领取成功"),
-  };
-  fake.http.handler = (request) => {
-    const answer = answers[pathOf(request.url)];
-    if (!answer) throw new Error(`unexpected ${request.url}`);
-    return answer();
-  };
+  env = answerByPath(fake);
+  env.answers["/ucenter/earn_jifen_task_new"] = () =>
+    ok({ daily_task: [task()], jifen: 120, desc: { ruleText: ["<p>规则", "一</p>"] } });
+  env.answers["/ucenter/award_earn_jifen_task"] = () => ok(null, "领取成功");
 });
 
 afterEach(() => {
@@ -118,10 +110,7 @@ describe("the task button", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    const levels = sent("/ucenter/award_earn_jifen_task").map((r) => {
-      const q = new URL(r.url).searchParams;
-      return [q.get("code"), q.get("level")];
-    });
+    const levels = sent("/ucenter/award_earn_jifen_task").map((q) => [q.get("code"), q.get("level")]);
     expect(levels).toEqual([
       ["vip", "3"],
       ["vip", "0"],
@@ -134,7 +123,7 @@ describe("the page", () => {
   it("waits for the tasks, then shows the daily card alone (also empty) and the rewards line", async () => {
     let release: () => void = () => {};
     const answer = ok({ daily_task: [], more_task: [], jifen: 5 });
-    answers["/ucenter/earn_jifen_task_new"] = () =>
+    env.answers["/ucenter/earn_jifen_task_new"] = () =>
       new Promise((r) => (release = () => r(answer))) as unknown as FakeAnswer;
     render(<NavHost nav={navigator} />);
     act(() => void navigator.to("/PointHQ", { sourcePage: "/" }));
@@ -147,7 +136,7 @@ describe("the page", () => {
   });
 
   it("shows a task's rewards only when it has some, and the more card when it has tasks", async () => {
-    answers["/ucenter/earn_jifen_task_new"] = () =>
+    env.answers["/ucenter/earn_jifen_task_new"] = () =>
       ok({ daily_task: [task()], more_task: [task({ prize: [], code: "x" })] });
     await openPage();
     const [daily, more] = [await screen.findByTestId("daily-tasks"), screen.getByTestId("more-tasks")];
@@ -158,7 +147,7 @@ describe("the page", () => {
   it("a claim's button turns grey once the reload says so", async () => {
     await openPage();
     await screen.findAllByTestId("task");
-    answers["/ucenter/earn_jifen_task_new"] = () => ok({ daily_task: [task({ button_status: 2 })] });
+    env.answers["/ucenter/earn_jifen_task_new"] = () => ok({ daily_task: [task({ button_status: 2 })] });
     fireEvent.click(screen.getByTestId("task-button"));
     await screen.findByText("领取", { selector: '[data-status="2"]' });
     expect(fake.toast.shown).toContain("领取成功");

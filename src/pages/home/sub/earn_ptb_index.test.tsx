@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
-import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
-import { signIn } from "../../../test/page_env";
+import { answerByPath, ok, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { clearRefreshRegistry, lazyRefresh, registerRefresh } from "../../../utils/refresh_registry";
@@ -18,8 +17,6 @@ import { EarnPTBPages } from "./earn_ptb_pages";
 let fake: FakePlatform;
 let navigator: AppNavigator;
 let status: { mining_status: number; tree_status: number };
-const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
 
 beforeEach(async () => {
   fake = await setUpApp();
@@ -30,10 +27,7 @@ beforeEach(async () => {
   setNav(navigator);
   signIn();
   status = { mining_status: 1, tree_status: 0 };
-  fake.http.handler = (request): FakeAnswer => {
-    if (pathOf(request.url) !== "/ucenter/free_ptb_status") throw new Error(`unexpected ${request.url}`);
-    return ok(status);
-  };
+  answerByPath(fake).answers["/ucenter/free_ptb_status"] = () => ok(status);
   registerRefresh(
     "/EarnPTBIndex",
     lazyRefresh(() => import("./controller/earn_ptb_index_controller").then((m) => m.EarnPTBIndexController)),

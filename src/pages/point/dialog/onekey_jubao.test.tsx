@@ -2,13 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
-import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
-import { signIn } from "../../../test/page_env";
+import { answerByPath, ok, signIn } from "../../../test/page_env";
 import { oneKeyJuBaoDialog } from "../point_jb";
 import { bodyHeight } from "./onekey_jubao";
 
@@ -24,9 +23,7 @@ vi.mock("../../../widgets/common/bind_phone_dialog", () => ({
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
-let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
-const ok = (data: unknown, msg = "") => RecordingTransport.json({ code: 0, msg, data });
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
+let env: ReturnType<typeof answerByPath>;
 const pot = (key: number, over: Record<string, unknown> = {}) => ({
   key,
   title: `聚宝${key}`,
@@ -50,15 +47,9 @@ beforeEach(async () => {
   setNav(navigator);
   signIn();
   binding.shown = [];
-  answers = {
-    "/cornucopia/onekey_join_config": () => config(1),
-    "/cornucopia/onekey_join": () => ok(null, "聚宝成功"),
-  };
-  fake.http.handler = (request) => {
-    const answer = answers[pathOf(request.url)];
-    if (!answer) throw new Error(`unexpected ${request.url}`);
-    return answer();
-  };
+  env = answerByPath(fake);
+  env.answers["/cornucopia/onekey_join_config"] = () => config(1);
+  env.answers["/cornucopia/onekey_join"] = () => ok(null, "聚宝成功");
 });
 
 afterEach(() => {
@@ -75,7 +66,7 @@ async function openDialog(): Promise<{ closed: () => boolean }> {
   return { closed: () => done };
 }
 
-const joins = () => fake.http.requests.filter((r) => pathOf(r.url) === "/cornucopia/onekey_join");
+const joins = () => env.params("/cornucopia/onekey_join");
 
 describe("the one-key dialog", () => {
   it("is 83 points high and 55 a pot, four pots' worth while empty", () => {
@@ -95,15 +86,13 @@ describe("the one-key dialog", () => {
     expect(screen.getByTestId("onekey-total").textContent).toBe("总消耗：60积分");
     fireEvent.click(screen.getByTestId("onekey-join"));
     await waitFor(() => expect(dialog.closed()).toBe(true));
-    expect(new URL(joins()[0].url).searchParams.get("data")).toBe(
-      '[{"key":3,"times":6},{"key":4,"times":0}]',
-    );
+    expect(joins()[0].get("data")).toBe('[{"key":3,"times":6},{"key":4,"times":0}]');
     expect(fake.toast.shown).toContain("聚宝成功");
   });
 
   it("without a bound phone, and before the configuration arrives, opens the phone binding", async () => {
     let release: () => void = () => {};
-    answers["/cornucopia/onekey_join_config"] = () => new Promise((r) => (release = () => r(config(0))));
+    env.answers["/cornucopia/onekey_join_config"] = () => new Promise((r) => (release = () => r(config(0))));
     await openDialog();
     fireEvent.click(screen.getByTestId("onekey-join"));
     expect(screen.getByTestId("onekey-total").textContent).toBe("总消耗：0积分");
@@ -115,7 +104,7 @@ describe("the one-key dialog", () => {
   });
 
   it("while every pot waits, the join button is inert", async () => {
-    answers["/cornucopia/onekey_join_config"] = () => config(1, 1);
+    env.answers["/cornucopia/onekey_join_config"] = () => config(1, 1);
     const dialog = await openDialog();
     await screen.findAllByTestId("onekey-pot");
     fireEvent.click(screen.getByTestId("onekey-join"));
