@@ -163,6 +163,8 @@ describe("the page", () => {
     ]);
     await openPage();
     await screen.findAllByTestId("task");
+    // The sheet's frame is fetched on first use; fetched here first, a busy run does not time it out.
+    await import("../../widgets/common/dialog_frames");
     await openLoaded(() => fireEvent.click(screen.getByTestId("hq-help")));
     expect(screen.getByTestId("hq-rules").textContent).toBe("规则一");
   });

@@ -60,6 +60,8 @@ afterEach(() => {
 
 async function openDialog(): Promise<{ closed: () => boolean }> {
   render(<NavHost nav={navigator} />);
+  // The dialog's module is fetched on first use; fetched here first, a busy run does not time it out.
+  await import("./onekey_jubao");
   let done = false;
   await openLoaded(() => void oneKeyJuBaoDialog().then(() => (done = true)));
   await screen.findByTestId("onekey-jubao");
