@@ -59,7 +59,11 @@ export const memberEndpoints: Endpoint[] = [
           mining: "自由挖矿",
           tree: "植树乐园",
         },
-        icon_config: { money_change_icon: "/static/icons/coin.svg" },
+        icon_config: {
+          money_change_icon: "/static/icons/coin.svg",
+          earn_jifen_jifen: "/static/icons/jifen.svg",
+          earn_jifen_ptb: "/static/icons/coin.svg",
+        },
         oneKeyLoginConfig: { title: "本机号码一键登录", status: 1 },
         protocal_url: "/static/protocol.html",
         face_img: "/static/avatars/face.png",

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type Answer, demoClient } from "./demo_client";
 import { drawPicture } from "./pictures";
 
+type JsonList = Array<{ prize: Array<{ type: string }> }>;
+
 /** Every "/static/..." address in a JSON value, with the origin taken off absolute ones. */
 function staticAddresses(value: unknown, found = new Set<string>()): Set<string> {
   if (typeof value === "string") {
@@ -90,6 +92,29 @@ describe("pictures", () => {
       "/static/auth/prize_1.png",
       "/static/auth/prize_2.png",
     ]);
+    for (const address of addresses) {
+      const res = await client.app.request(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get("content-type"), address).toBe("image/svg+xml; charset=utf-8");
+    }
+  });
+
+  it("serves the task pictures and the start-up answer's reward icons of every task reward type", async () => {
+    const client = demoClient();
+    const [tasks, boot] = [
+      await client.get("/ucenter/earn_jifen_task_new"),
+      await client.visitorGet("/member/box_init"),
+    ];
+    const data = tasks.data as { daily_task: JsonList; more_task: JsonList };
+    const icons = (boot.data as { icon_config: Record<string, string> }).icon_config;
+    const types = new Set([...data.daily_task, ...data.more_task].flatMap((t) => t.prize.map((p) => p.type)));
+    expect([...types].sort()).toEqual(["jifen", "ptb"]);
+    const addresses = [
+      ...staticAddresses(data),
+      icons.earn_jifen_jifen,
+      ...[...types].map((type) => icons[`earn_jifen_${type}`]),
+    ];
+    expect(addresses.filter((a) => a.startsWith("/static/tasks/")).length).toBe(7);
     for (const address of addresses) {
       const res = await client.app.request(address);
       expect(res.status, address).toBe(200);

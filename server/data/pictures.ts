@@ -458,6 +458,40 @@ function vipPicture(name: string): string | undefined {
   );
 }
 
+/** The earn-points tasks' pictures ("icon_img"), by name: a glyph and a palette. */
+const TASK_GLYPHS: Record<string, [string, number]> = {
+  sign: ["签", 0],
+  game: ["玩", 1],
+  share: ["享", 2],
+  phone: ["机", 3],
+  idcard: ["证", 4],
+  vip: ["V", 5],
+  nickname: ["名", 6],
+};
+
+function taskPicture(name: string): string | undefined {
+  const glyph = TASK_GLYPHS[name];
+  if (!glyph) return undefined;
+  const p = PALETTES[glyph[1]];
+  return svg(
+    90,
+    90,
+    gradient("t", p.accent, p.bg) +
+      `<rect width="90" height="90" rx="20" fill="url(#t)"/>` +
+      text(45, 47, 42, glyph[0], { stroke: p.dark }),
+  );
+}
+
+/** The points icon of the start-up answer's "icon_config" ("earn_jifen_jifen"). */
+function pointsIcon(): string {
+  return svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="15" fill="#ffb400" stroke="#e07b00" stroke-width="2"/>` +
+      text(16, 17, 18, "积", { fill: "#ffffff" }),
+  );
+}
+
 /** The picture of an address under "/static/", or undefined when there is none. */
 export function drawPicture(path: string): string | undefined {
   const auth = /^auth\/(prize_1|prize_2|idcard|face)\.png$/.exec(path);
@@ -497,6 +531,10 @@ export function drawPicture(path: string): string | undefined {
   if (m) return nobility(Number(m[1]));
   m = /^gift\/step_(\d)\.svg$/.exec(path);
   if (m) return giftStep(Number(m[1]));
+  // The task answer names PNGs; the pictures are drawn like the others.
+  m = /^tasks\/(\w+)\.png$/.exec(path);
+  if (m) return taskPicture(m[1]);
+  if (path === "icons/jifen.svg") return pointsIcon();
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
   if (path === "kefu/wechat_qr.svg") return serviceQr();
