@@ -36,6 +36,8 @@ export interface DemoSettings {
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
+  /** The day ("YYYY-MM-DD") the check-in record takes as today; null: the server's own. */
+  checkInDate: string | null;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -61,6 +63,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   bannerRoute: null,
   kefu: { qr: false, status: {} },
   shortDraws: false,
+  checkInDate: null,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -178,6 +181,14 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
   return { path: b.path, sw: sw as Switch };
 }
 
+/** A calendar day "YYYY-MM-DD" that exists. */
+export function isDayText(value: unknown): value is string {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const [y, m, d] = value.split("-").map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}
+
 /** A route name, perhaps with a query: "/" then no spaces. */
 function isRouteText(value: unknown): value is string {
   return typeof value === "string" && /^\/\S*$/.test(value);
@@ -199,7 +210,7 @@ function parseKefu(value: unknown): KefuSetting | undefined {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws, alipay, weixinPay } =
+  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws, alipay, weixinPay, checkInDate } =
     body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
@@ -231,6 +242,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (shortDraws !== undefined) {
     if (typeof shortDraws !== "boolean") return undefined;
     settings.shortDraws = shortDraws;
+  }
+  if (checkInDate !== undefined) {
+    if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
+    settings.checkInDate = checkInDate;
   }
   return settings;
 }

@@ -8,7 +8,7 @@ export type Answer = { code: number; msg: string; data: any };
 /** A fresh demo back end and its seeded member, signed in: sends the app's GET and POST forms. */
 export function playClient() {
   const state = createDemoState({ password: "irrelevant" });
-  const { app } = createDemo({ state });
+  const { app, switches } = createDemo({ state });
   const member = state.memberByName(DEMO_USERNAME) as DemoMember;
   const token = state.issueToken(member.info.memberid);
   const headers = {
@@ -29,5 +29,5 @@ export function playClient() {
     );
   const send = (method: "GET" | "POST", path: string, params: Pairs = [], h = headers) =>
     method === "GET" ? get(path, params, h) : post(path, params, h);
-  return { state, member, headers, get, post, send };
+  return { state, switches, member, headers, get, post, send };
 }
