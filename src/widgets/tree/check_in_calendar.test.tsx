@@ -14,7 +14,8 @@ const month = (length: number, beginDay: unknown, status = (_day: number) => 1, 
   begin_day: beginDay,
   replenish_num: replenish,
 });
-const configWith = (replenishNum: number) => SignInConfigModel.fromJson({ sign: { replenish_num: replenishNum } });
+const configWith = (replenishNum: number) =>
+  SignInConfigModel.fromJson({ sign: { replenish_num: replenishNum } });
 
 beforeEach(async () => {
   await setUpApp();
@@ -48,24 +49,35 @@ describe("the month grid's cells", () => {
     ["-1", 31, 0, 35, 5],
     ["2.5", 31, 0, 35, 5],
     [undefined, 30, 0, 35, 5],
-  ])('"begin_day" %j with %i days: %i blanks before, %i cells in %i rows', (begin, days, before, cells, rows) => {
-    const shown = grid(checkInDays(null, month(days, begin), 1));
-    expect(shown).toHaveLength(cells);
-    expect(cells / 7).toBe(rows);
-    expect(shown.indexOf("1")).toBe(before);
-    expect(shown.slice(before, before + days)).toEqual(Array.from({ length: days }, (_, i) => String(i + 1)));
-    expect(shown.slice(before + days).every((c) => c === "")).toBe(true);
-    expect(blanksBefore(begin)).toBe(before);
-  });
+  ])(
+    '"begin_day" %j with %i days: %i blanks before, %i cells in %i rows',
+    (begin, days, before, cells, rows) => {
+      const shown = grid(checkInDays(null, month(days, begin), 1));
+      expect(shown).toHaveLength(cells);
+      expect(cells / 7).toBe(rows);
+      expect(shown.indexOf("1")).toBe(before);
+      expect(shown.slice(before, before + days)).toEqual(
+        Array.from({ length: days }, (_, i) => String(i + 1)),
+      );
+      expect(shown.slice(before + days).every((c) => c === "")).toBe(true);
+      expect(blanksBefore(begin)).toBe(before);
+    },
+  );
 
   it("marks unsigned days but today with 补 while the map has make-ups, and circles signed ones", () => {
     const status = (day: number) => ({ 2: 1, 3: 2, 4: 3 })[day] ?? 0;
     render(<div>{checkInDays(configWith(0), month(7, "0", status, 1), 5)}</div>);
-    const cell = (day: number) => screen.getAllByTestId("check-in-day").find((c) => c.dataset.day === String(day));
+    const cell = (day: number) =>
+      screen.getAllByTestId("check-in-day").find((c) => c.dataset.day === String(day));
     const marks = (day: number) => cell(day)?.querySelector("[data-testid=day-mark]")?.textContent ?? null;
     // Earlier and later unsigned days show the mark; today does not; signed and greyed days neither.
     expect([1, 2, 3, 4, 5, 6].map(marks)).toEqual(["补", null, null, null, null, "补"]);
-    expect([1, 2, 3, 4].map((d) => cell(d)?.querySelector("img") !== null)).toEqual([false, true, true, false]);
+    expect([1, 2, 3, 4].map((d) => cell(d)?.querySelector("img") !== null)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
     expect(cell(6)?.style.background).toBe("rgb(255, 249, 227)");
     expect(cell(1)?.style.background).toBe("rgb(255, 253, 243)");
     expect(cell(5)?.style.background).toBe("rgb(255, 253, 243)");
@@ -119,7 +131,15 @@ describe("a tap on a day", () => {
     vi.spyOn(c, "signIn").mockImplementation(async () => void calls.push("signIn"));
     vi.spyOn(c, "replenishSignDialog").mockImplementation(async (d) => void calls.push(`replenish ${d}`));
     vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => void calls.push("gate"));
-    render(<div>{checkInDays(configWith(1), month(5, "0", () => 0), 3)}</div>);
+    render(
+      <div>
+        {checkInDays(
+          configWith(1),
+          month(5, "0", () => 0),
+          3,
+        )}
+      </div>,
+    );
     const cell = screen.getAllByTestId("check-in-day").find((c) => c.dataset.day === String(day));
     fireEvent.click(cell as HTMLElement);
     return calls;

@@ -19,11 +19,11 @@ import { CheckInTargetController, claimTap } from "../controller/check_in_target
 import styles from "./check_in_sheets.module.css";
 
 /** A target's button by its status: claim, claimed, not reached. */
-const AWARD_BUTTONS: Readonly<Record<number, { text: string; className: string }>> = {
-  1: { text: "领 取", className: styles.claim },
-  2: { text: "已领取", className: styles.claimed },
+const AWARD_BUTTONS: Readonly<Record<number, { text: string; className: string; color: string }>> = {
+  1: { text: "领 取", className: styles.claim, color: "#ffffff" },
+  2: { text: "已领取", className: styles.claimed, color: "#949494" },
 };
-const NOT_REACHED = { text: "未达成", className: styles.notReached };
+const NOT_REACHED = { text: "未达成", className: styles.notReached, color: "#d98585" };
 
 /** A target row's button for `status` (0 when absent); `onTap` is the claim's tap. */
 export function targetAwardButton(onTap: () => void, status: number): ReactElement {
@@ -32,7 +32,7 @@ export function targetAwardButton(onTap: () => void, status: number): ReactEleme
     <button
       type="button"
       className={`${styles.award} ${look.className}`}
-      style={FontUtils.elevenRegular({ color: "inherit" })}
+      style={FontUtils.elevenRegular({ color: look.color })}
       onClick={onTap}
       data-testid="target-button"
     >

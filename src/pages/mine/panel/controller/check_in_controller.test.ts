@@ -65,7 +65,9 @@ describe("the check-in controller's start and end", () => {
   ])("ends for %j with %s", async (args, expected) => {
     const done: string[] = [];
     vi.spyOn(HandleUtils, "changeToHorizontal").mockImplementation(() => void done.push("landscape"));
-    vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation((key) => void done.push(`refresh ${key}`));
+    vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(
+      (key) => void done.push(`refresh ${key}`),
+    );
     await started(args);
     Get.delete(CheckInController);
     expect(done).toEqual(expected === "nothing" ? [] : [expected]);
@@ -142,9 +144,11 @@ describe("making up a day", () => {
     expect(env.navigator.isOpen(dialog)).toBe(false);
     expect(env.navigator.isOpen(above)).toBe(true);
     expect(env.fake.toast.shown).toContain("补签成功");
-    expect([count("/signin/getConfig"), count("/signin/signMap"), count("/ucenter/money_change_info")]).toEqual([
-      2, 2, 1,
-    ]);
+    expect([
+      count("/signin/getConfig"),
+      count("/signin/signMap"),
+      count("/ucenter/money_change_info"),
+    ]).toEqual([2, 2, 1]);
   });
 
   it("a refused make-up keeps the dialog open and reloads nothing", async () => {
