@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavHost } from "../../../platform/nav/nav_host";
-import { createNavigator, setNav } from "../../../platform/nav/navigator";
+import { NavHost, type PageProps } from "../../../platform/nav/nav_host";
+import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
@@ -11,7 +12,7 @@ import { CheckIn } from "./check_in";
 import { CheckInController } from "./controller/check_in_controller";
 
 let env: PageEnv;
-let navigator: ReturnType<typeof createNavigator>;
+let navigator: AppNavigator<ComponentType<PageProps>>;
 
 const config = ({ isSign = 0, replenish = 2 as number | undefined, navConfig = [] as unknown } = {}) =>
   ok({
@@ -32,7 +33,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   env = await setUpPages();
-  navigator = createNavigator(
+  navigator = createNavigator<ComponentType<PageProps>>(
     { "/": { component: () => null }, "/CheckIn": { component: CheckIn } },
     { log: () => {} },
   );
