@@ -190,10 +190,14 @@ describe("the check-in date setting", () => {
 });
 
 describe("the check-in's coin notice without a log id", () => {
-  it("announces the newest change once: a points-only sign-in replays no older coin change", async () => {
+  it("announces a new change once: a points-only sign-in replays no older coin change", async () => {
     const client = playClient();
     const notice = async () => (await client.post("/ucenter/money_change_info", [["log_id", "0"]])).data;
-    expect(await notice()).toMatchObject({ title: "平台币到账提醒" });
+    // The seeded history is old news; a given log id still finds its change.
+    expect(await notice()).toBeNull();
+    expect((await client.post("/ucenter/money_change_info", [["log_id", "90036"]])).data).toMatchObject({
+      request_id: "ptb_90036",
+    });
     expect(await client.get("/signin/signIn")).toMatchObject({ code: 0 });
     expect(await notice()).toBeNull();
     expect((await client.post("/signin/accumulation_prize", [["days", "7"]])).code).toBe(0);

@@ -66,15 +66,15 @@ function seedHistory(member: DemoMember, now: number): PTBRecord[] {
 interface Wallet {
   records: PTBRecord[];
   nextId: number;
-  /** Id of the newest change a notice without a log id has announced; 0 before any. */
+  /** Id of the newest change announced by a notice without a log id (the seeded history counts). */
   announced: number;
 }
 
-const walletOf = memberStore<Wallet>((member) => ({
-  records: seedHistory(member, Date.now()),
-  nextId: 90037,
-  announced: 0,
-}));
+const walletOf = memberStore<Wallet>((member) => {
+  const records = seedHistory(member, Date.now());
+  // The seeded history was announced in earlier sessions.
+  return { records, nextId: 90037, announced: records[0]?.id ?? 0 };
+});
 
 /**
  * Other services credit coins without telling the history: a balance that has moved since the

@@ -61,16 +61,14 @@ export function menuItem(badge: number, label: string, onTap: () => void, name: 
           className: styles.menuIcon,
         })}
       </span>
-      <span className={styles.menuCaption}>
-        {ImageUtils.assets("commons/check_in/menu_btn", {
-          width: 40,
-          height: 20,
-          fit: "fill",
-          className: styles.captionPlate,
-        })}
-        <span className={styles.captionText} style={FontUtils.elevenRegular({ color: "#ffffff" })}>
-          {name}
-        </span>
+      <span
+        className={styles.menuCaption}
+        style={{
+          ...FontUtils.elevenRegular({ color: "#ffffff" }),
+          backgroundImage: ImageUtils.assetsImageProvider("commons/check_in/menu_btn"),
+        }}
+      >
+        {name}
       </span>
       {badge !== 0 && (
         <span
