@@ -2,12 +2,11 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInLogItem, CheckInRankItem, CumulativeItem } from "../../../models/check_in_items";
-import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { NavHost } from "../../../platform/nav/nav_host";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import { type AppNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
+import type { Answers } from "../../../test/page_env";
+import { setUpSheets } from "../../../test/sheet_env";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_utils";
 import { RankCell } from "../../common/rank_cell";
@@ -15,27 +14,16 @@ import { CheckInDialog } from "../checkin_dialog";
 import { CheckInLogController } from "../controller/check_in_log_controller";
 import { logItem, rankItem, targetItem } from "./check_in_sheets";
 
-let fake: FakePlatform;
 let navigator: AppNavigator;
-let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+let answers: Answers;
 const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
 
 beforeAll(async () => {
   await import("./check_in_sheets");
 });
 
 beforeEach(async () => {
-  fake = await setUpApp();
-  navigator = createNavigator({ "/": { component: () => null } }, { log: () => {} });
-  setNav(navigator);
-  answers = {};
-  fake.http.handler = (request) => {
-    const answer = answers[pathOf(request.url)];
-    if (!answer) throw new Error(`unexpected ${request.url}`);
-    return answer();
-  };
-  render(<NavHost nav={navigator} />);
+  ({ navigator, answers } = await setUpSheets());
 });
 
 afterEach(() => {
