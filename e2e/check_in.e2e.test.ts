@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
-import { closeOffers, control, openHome, type Session, screenshot, signInFromCard, startSession } from "./support";
+import {
+  closeOffers,
+  control,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+} from "./support";
 
 const toast = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main", { hasText: text });
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -102,7 +110,10 @@ describe("the daily check-in, in Chromium", () => {
 
     // The rules, then the log creeping.
     await menu("签到规则").tap();
-    await page.getByTestId("check-in-rules-text").getByText(/每月有3次补签机会/).waitFor();
+    await page
+      .getByTestId("check-in-rules-text")
+      .getByText(/每月有3次补签机会/)
+      .waitFor();
     await screenshot(page, "check-in-rules");
     await closeSheet("check-in-rules");
     await menu("获奖记录").tap();
