@@ -71,9 +71,10 @@ describe("a game's menu card and sheets in Chromium", () => {
     await card.locator('[data-menu-item="客服"]').tap();
     await page.getByText("客服在线时间：09:00-24:00").waitFor();
     const qr = page.getByTestId("service-qr");
-    await qr.locator("img").waitFor();
+    // The picture itself, not its placeholder while it loads (shown once it has loaded).
+    await qr.getByAltText("企业微信").waitFor();
     await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>("[data-testid=service-qr] img");
+      const img = document.querySelector<HTMLImageElement>('[data-testid=service-qr] img[alt="企业微信"]');
       return img?.complete && img.naturalWidth > 0;
     });
     await screenshot(page, "game-service-sheet");

@@ -7,7 +7,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { HB_OPEN, HB_OPENED, PointHBController } from "./controller/point_hb_controller";
 import { ruleTextOf } from "./controller/point_hub";
 import styles from "./point_hb.module.css";
-import { RulesLabel } from "./rules_label";
+import { RecordLink, RulesLabel } from "./tab_labels";
 
 /** The range line of a packet: both ends, one number when they are equal, null without a range. */
 export function rangeText(range: readonly string[] | undefined): string | null {
@@ -114,14 +114,11 @@ export function PointHB() {
                 <span style={FontUtils.twelveRegular({ color: "#ffffff" })} data-testid="hb-jifen">
                   我的积分：{c.jifen}
                 </span>
-                <button
-                  type="button"
-                  className={styles.record}
+                <RecordLink
+                  label="抢红包记录"
                   style={FontUtils.twelveRegular({ color: "#ffffff" })}
-                  onClick={() => void PointDialog.pointHBRecordDialog()}
-                >
-                  抢红包记录
-                </button>
+                  onTap={() => void PointDialog.pointHBRecordDialog()}
+                />
               </div>
             </div>
           </div>

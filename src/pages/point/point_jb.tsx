@@ -17,7 +17,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
-import { RulesLabel } from "./rules_label";
+import { RecordLink, RulesLabel } from "./tab_labels";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -295,14 +295,11 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
             <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
               我的积分：{controller.jifen}
             </span>
-            <button
-              type="button"
-              className={styles.record}
+            <RecordLink
+              label="聚宝记录"
               style={FontUtils.elevenRegular({ color: "#ffffff" })}
-              onClick={() => void PointDialog.pointJBRecordDialog()}
-            >
-              聚宝记录
-            </button>
+              onTap={() => void PointDialog.pointJBRecordDialog()}
+            />
             <button
               type="button"
               className={styles.oneKey}

@@ -9,7 +9,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointRouletteController } from "./controller/point_roulette_controller";
 import styles from "./point_roulette.module.css";
-import { RulesLabel } from "./rules_label";
+import { RecordLink, RulesLabel } from "./tab_labels";
 
 /** The win ticker moves to its next line this often, and takes this long to move. */
 export const WIN_TICKER_PERIOD_MS = 3000;
@@ -132,14 +132,11 @@ export function PointRoulette() {
               <span className={styles.barText} style={FontUtils.twelveRegular({ color: "#ffffff" })}>
                 <span data-testid="cj-jifen">我的积分：{c.jifen}</span>
                 <span>抽奖消耗：{draw.onceCost ?? ""}积分/次</span>
-                <button
-                  type="button"
-                  className={styles.records}
+                <RecordLink
+                  label="中奖记录"
                   style={FontUtils.twelveRegular({ color: "#ffe066" })}
-                  onClick={() => void PointDialog.pointCJRecordDialog()}
-                >
-                  中奖记录
-                </button>
+                  onTap={() => void PointDialog.pointCJRecordDialog()}
+                />
               </span>
             </div>
           </div>

@@ -179,19 +179,6 @@ describe("info bar", () => {
   ])("salary_status %i: %j on %s", (status, text, background) => {
     expect(salaryButton(status)).toMatchObject({ text, background });
   });
-
-  it("the salary button opens the salary sheet, and its close loads both parts again", async () => {
-    NOBILITY_VIEWS.NobilitySalary = async () => () => <p>salary sheet</p>;
-    config.salary_status = 2;
-    await openHall();
-    fireEvent.click(screen.getByTestId("salary-button"));
-    await act(settle);
-    expect(screen.getByText("salary sheet")).toBeTruthy();
-    const before = env.paths().length;
-    act(() => void env.navigator.handleBackKey());
-    await act(settle);
-    expect(env.paths().slice(before)).toEqual(["/nobility/config", "/nobility/nobility_list"]);
-  });
 });
 
 describe("body height", () => {
@@ -215,18 +202,18 @@ describe("body height", () => {
 });
 
 describe("athletics and menu", () => {
-  it("the athletics entry and a menu item open their sheets, and their closes reload", async () => {
+  it.each([
+    ["the salary button (claimed)", "salary sheet", () => screen.getByTestId("salary-button")],
+    ["the athletics entry", "athletics sheet", () => screen.getByTestId("nobility-athletics")],
+    ["the menu's 俸禄", "salary sheet", () => screen.getAllByTestId("nobility-menu-item")[2]],
+  ])("%s opens its sheet, and its close loads both parts again", async (_name, sheet, target) => {
     NOBILITY_VIEWS.NobilitySalary = async () => () => <p>salary sheet</p>;
     NOBILITY_VIEWS.NobilityAthletics = async () => () => <p>athletics sheet</p>;
+    config.salary_status = 2;
     await openHall();
-    fireEvent.click(screen.getByTestId("nobility-athletics"));
+    fireEvent.click(target());
     await act(settle);
-    expect(screen.getByText("athletics sheet")).toBeTruthy();
-    act(() => void env.navigator.handleBackKey());
-    await act(settle);
-    fireEvent.click(screen.getAllByTestId("nobility-menu-item")[2]);
-    await act(settle);
-    expect(screen.getByText("salary sheet")).toBeTruthy();
+    expect(screen.getByText(sheet)).toBeTruthy();
     const before = env.paths().length;
     act(() => void env.navigator.handleBackKey());
     await act(settle);

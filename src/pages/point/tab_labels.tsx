@@ -1,3 +1,4 @@
+import type { TextStyle } from "../../utils/font_image/font_utils";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import styles from "./point_tabs.module.css";
 
@@ -11,6 +12,15 @@ export function RulesLabel({ onTap }: { onTap: () => void }) {
       onClick={onTap}
     >
       规则说明
+    </button>
+  );
+}
+
+/** An underlined text link of a points tab ("抢红包记录", "中奖记录", "聚宝记录"). */
+export function RecordLink({ label, style, onTap }: { label: string; style: TextStyle; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.recordLink} style={style} onClick={onTap}>
+      {label}
     </button>
   );
 }
