@@ -361,9 +361,11 @@ function moneyChange(ctx: EndpointContext) {
   const logId = intParam(ctx, "log_id");
   if (logId === undefined) return BAD_PARAMS;
   const records = ptbRecords(ctx.state, member(ctx));
-  // Log id 0 (or one of another service) is the newest change not announced yet.
+  // Log id 0 is the newest change not announced yet; an id of another service, the latest change.
   const record =
-    records.find((r) => r.id === logId && logId !== 0) ?? takeUnannouncedChange(ctx.state, member(ctx));
+    logId === 0
+      ? takeUnannouncedChange(ctx.state, member(ctx))
+      : (records.find((r) => r.id === logId) ?? records[0]);
   if (!record) return ok(null);
   const sign = record.addtype === 1 ? "+" : "-";
   return ok({
