@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavHost, type PageProps } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
@@ -10,6 +10,8 @@ import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { CheckIn } from "./check_in";
 import { CheckInController } from "./controller/check_in_controller";
+// Loaded with the test file, so that the lazy sheets find their module at once.
+import "../../../widgets/checkin/sub/check_in_sheets";
 
 let env: PageEnv;
 let navigator: AppNavigator<ComponentType<PageProps>>;
@@ -26,10 +28,6 @@ const MONTH = {
   replenish_num: 2,
   date_desc: "2026年5月",
 };
-
-beforeAll(async () => {
-  await import("../../../widgets/checkin/sub/check_in_sheets");
-});
 
 beforeEach(async () => {
   env = await setUpPages();

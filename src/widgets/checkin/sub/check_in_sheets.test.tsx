@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInLogItem, CheckInRankItem, CumulativeItem } from "../../../models/check_in_items";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { type AppNavigator, setNav } from "../../../platform/nav/navigator";
@@ -12,15 +12,12 @@ import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_util
 import { RankCell } from "../../common/rank_cell";
 import { CheckInDialog } from "../checkin_dialog";
 import { CheckInLogController } from "../controller/check_in_log_controller";
+// Loaded with the test file, so that the lazy sheets find their module at once.
 import { logItem, rankItem, targetItem } from "./check_in_sheets";
 
 let navigator: AppNavigator;
 let answers: Answers;
 const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
-
-beforeAll(async () => {
-  await import("./check_in_sheets");
-});
 
 beforeEach(async () => {
   ({ navigator, answers } = await setUpSheets());
