@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { changePTB } from "../server/data/wallet";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 /** The update offer, the update notice of code 5001 and the money-change banner, in Chromium. */
@@ -80,6 +81,9 @@ describe("update prompts and the money-change banner", () => {
 
   it("a money change shows the banner with its sound, then it goes", async () => {
     const token = session.server.state.issueToken(10086);
+    // A change the member has not been told of yet (the seeded history is old news).
+    const member = session.server.state.memberByName("demo2026");
+    if (member) changePTB(session.server.state, member, 30, "充值平台币");
     const { page, context, console } = await openApp(session, "/?gameId=0&testHooks=1");
     // The member's session, given to the money-change request.
     await page.route("**/vudevid/ucenter/money_change_info*", (route) =>

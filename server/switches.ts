@@ -38,6 +38,8 @@ export interface DemoSettings {
   shortDraws: boolean;
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
+  /** The day ("YYYY-MM-DD") the check-in record takes as today; null: the server's own. */
+  checkInDate: string | null;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -64,6 +66,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   kefu: { qr: false, status: {} },
   shortDraws: false,
   newShareActive: true,
+  checkInDate: null,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -181,6 +184,14 @@ export function parseSwitch(body: unknown): { path: string; sw: Switch } | undef
   return { path: b.path, sw: sw as Switch };
 }
 
+/** A calendar day "YYYY-MM-DD" that exists. */
+export function isDayText(value: unknown): value is string {
+  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const [y, m, d] = value.split("-").map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}
+
 /** A route name, perhaps with a query: "/" then no spaces. */
 function isRouteText(value: unknown): value is string {
   return typeof value === "string" && /^\/\S*$/.test(value);
@@ -212,6 +223,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     alipay,
     weixinPay,
     newShareActive,
+    checkInDate,
   } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
@@ -244,6 +256,10 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (shortDraws !== undefined) {
     if (typeof shortDraws !== "boolean") return undefined;
     settings.shortDraws = shortDraws;
+  }
+  if (checkInDate !== undefined) {
+    if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
+    settings.checkInDate = checkInDate;
   }
   return settings;
 }

@@ -27,7 +27,7 @@ import { GAMES, gameById, gameModel } from "./game_seed";
 import { carousel } from "./home_seed";
 import { unreadMessages } from "./message";
 import { NOTICE_PATTERN } from "./play_bridge";
-import { signedToday } from "./signin";
+import { checkInToday, signedToday } from "./signin";
 import { usableCoupons } from "./ucenter";
 
 const RELEASE_NOTES = [
@@ -239,7 +239,7 @@ function memberSummary(ctx: EndpointContext, member: DemoMember | undefined) {
   const icon = (name: string) => `/static/nav/${name}.svg`;
   return {
     memberInfo: {
-      isSign: member && signedToday(ctx.state, member) ? 1 : 0,
+      isSign: member && signedToday(ctx.state, member, checkInToday(ctx.switches.settings)) ? 1 : 0,
       ticketNum: member ? usableCoupons(ctx.state, member) : 0,
       messageNum: member ? unreadMessages(ctx.state, member) : 0,
       jifen: member?.info.jifen ?? 0,

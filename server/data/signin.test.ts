@@ -163,3 +163,51 @@ describe("the check-in ranking", () => {
     expect((await client.post("/signin/rankList", [["pageNum", "1"]])).code).toBe(400);
   });
 });
+
+describe("the check-in date setting", () => {
+  it("moves the record's today, read alike by the calendar, the configuration and the member's summary", async () => {
+    const client = playClient();
+    client.switches.settings.checkInDate = "2026-06-20";
+    const month = await calendar(client);
+    expect(month).toMatchObject({ date_desc: "2026年6月", begin_day: "1" });
+    // Seeded up to the set day: the 19th and the 16th are unsigned, the 18th signed.
+    expect([16, 18, 19, 20].map(month.status)).toEqual([0, 1, 0, 0]);
+    const isSign = async () => [
+      (await client.get("/signin/getConfig", [["game_id", "0"]])).data.sign.is_sign,
+      (await client.get("/ucenter/memberInfo")).data.isSign,
+    ];
+    expect(await isSign()).toEqual([0, 0]);
+    expect((await client.get("/signin/signIn")).code).toBe(0);
+    expect(await isSign()).toEqual([1, 1]);
+    expect((await client.post("/signin/replenishSign", [["day", "19"]])).code).toBe(0);
+    expect([19, 20].map((await calendar(client)).status)).toEqual([2, 1]);
+  });
+
+  it.each([["2026-02-30"], ["20260620"], [15]])("is refused in a malformed form: %j", async (value) => {
+    const { parseSettings } = await import("../switches");
+    expect(parseSettings({ checkInDate: value })).toBeUndefined();
+  });
+});
+
+describe("the check-in's coin notice without a log id", () => {
+  it("announces a new change once: a points-only sign-in replays no older coin change", async () => {
+    const client = playClient();
+    const notice = async () => (await client.post("/ucenter/money_change_info", [["log_id", "0"]])).data;
+    // The seeded history is old news; a given log id still finds its change.
+    expect(await notice()).toBeNull();
+    expect((await client.post("/ucenter/money_change_info", [["log_id", "90036"]])).data).toMatchObject({
+      request_id: "ptb_90036",
+    });
+    expect(await client.get("/signin/signIn")).toMatchObject({ code: 0 });
+    expect(await notice()).toBeNull();
+    expect((await client.post("/signin/accumulation_prize", [["days", "7"]])).code).toBe(0);
+    expect(await notice()).toMatchObject({ desc: expect.stringContaining("累计签到奖励") });
+    expect(await notice()).toBeNull();
+  });
+
+  it("marks every target, points and coins alike, for the phone check", async () => {
+    const targets = (await playClient().get("/signin/accumulation_config")).data.cumulative_status
+      .cumulative_status as Array<{ is_check_mobile: string }>;
+    expect(new Set(targets.map((t) => t.is_check_mobile))).toEqual(new Set(["1"]));
+  });
+});

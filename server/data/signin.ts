@@ -72,8 +72,9 @@ interface AwardItem {
 }
 
 interface SignPlay {
-  /** Days signed, as "YYYY-MM-DD", made-up days included. */
+  /** Days signed, as "YYYY-MM-DD", made-up days included; seeded on first use. */
   signed: Set<string>;
+  seeded: boolean;
   madeUp: Set<string>;
   /** Make-ups used, by month ("YYYY-MM"). */
   replenished: Map<string, number>;
@@ -96,8 +97,9 @@ function seededDays(today = new Date()): Set<string> {
   return days;
 }
 
-const playOf = memberStore<SignPlay>((member) => ({
-  signed: seededDays(),
+const playStore = memberStore<SignPlay>((member) => ({
+  signed: new Set(),
+  seeded: false,
   madeUp: new Set(),
   replenished: new Map(),
   claimed: new Map(),
@@ -108,9 +110,26 @@ const playOf = memberStore<SignPlay>((member) => ({
   random: randomSequence(member.info.memberid * 13 + 11),
 }));
 
-/** Whether the member has signed in today (the check-in record, not the draw). */
-export function signedToday(state: DemoState, member: DemoMember): boolean {
-  return playOf(state, member).signed.has(dayKey());
+/** The day the check-in record takes as today: the "checkInDate" setting, else the server's. */
+export function checkInToday(settings: { checkInDate: string | null }): Date {
+  if (settings.checkInDate === null) return new Date();
+  const [y, m, d] = settings.checkInDate.split("-").map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** The member's check-in record, its history seeded up to `today` on first use. */
+function playOf(state: DemoState, member: DemoMember, today: Date): SignPlay {
+  const p = playStore(state, member);
+  if (!p.seeded) {
+    p.seeded = true;
+    for (const day of seededDays(today)) p.signed.add(day);
+  }
+  return p;
+}
+
+/** Whether the member has signed in on `today` (the check-in record, not the draw). */
+export function signedToday(state: DemoState, member: DemoMember, today: Date): boolean {
+  return playOf(state, member, today).signed.has(dayKey(today));
 }
 
 function person(username: string, nobility: number) {
@@ -147,18 +166,19 @@ function pick(random: () => number, winsOnly = false): Cell {
 
 const prizeText = (cell: Cell) => (cell.prize_type === "1" ? `${cell.prize}积分` : `${cell.prize}平台币`);
 
-function play(ctx: EndpointContext): { member: DemoMember; p: SignPlay } {
+function play(ctx: EndpointContext): { member: DemoMember; p: SignPlay; today: Date } {
   const member = ctx.c.get("member");
-  const p = playOf(ctx.state, member);
+  const today = checkInToday(ctx.switches.settings);
+  const p = playOf(ctx.state, member, today);
   if (p.drawDay !== dayKey()) {
     p.drawDay = dayKey();
     p.drawsUsed = 0;
   }
-  return { member, p };
+  return { member, p, today };
 }
 
 /** Days in a row up to today, or up to yesterday while today is not signed. */
-function streak(p: SignPlay, today = new Date()): number {
+function streak(p: SignPlay, today: Date): number {
   let day = p.signed.has(dayKey(today)) ? today : addDays(today, -1);
   let n = 0;
   while (p.signed.has(dayKey(day))) {
@@ -168,15 +188,16 @@ function streak(p: SignPlay, today = new Date()): number {
   return n;
 }
 
-function daysThisMonth(p: SignPlay, today = new Date()): number {
+function daysThisMonth(p: SignPlay, today: Date): number {
   const month = monthOf(today);
   return [...p.signed].filter((d) => d.startsWith(month)).length;
 }
 
-const replenishLeft = (p: SignPlay) => REPLENISH_A_MONTH - (p.replenished.get(monthOf(new Date())) ?? 0);
+const replenishLeft = (p: SignPlay, today: Date) =>
+  REPLENISH_A_MONTH - (p.replenished.get(monthOf(today)) ?? 0);
 
-function claimedThisMonth(p: SignPlay): Set<number> {
-  const month = monthOf(new Date());
+function claimedThisMonth(p: SignPlay, today: Date): Set<number> {
+  const month = monthOf(today);
   let set = p.claimed.get(month);
   if (!set) {
     set = new Set();
@@ -185,8 +206,8 @@ function claimedThisMonth(p: SignPlay): Set<number> {
   return set;
 }
 
-function targetStatus(p: SignPlay, days: number, signedDays: number): number {
-  if (claimedThisMonth(p).has(days)) return 2;
+function targetStatus(p: SignPlay, days: number, signedDays: number, today: Date): number {
+  if (claimedThisMonth(p, today).has(days)) return 2;
   return signedDays >= days ? 1 : 0;
 }
 
@@ -234,12 +255,11 @@ function luckydraw(p: SignPlay) {
 
 function getConfig(ctx: EndpointContext) {
   if (ctx.param("game_id") !== undefined && intParam(ctx, "game_id", 0) === undefined) return BAD_PARAMS;
-  const { member, p } = play(ctx);
-  const today = new Date();
+  const { member, p, today } = play(ctx);
   const run = streak(p, today);
   const signedDays = daysThisMonth(p, today);
   const nextReward = STREAK_REWARDS.find((r) => r.days > run);
-  const claimable = TARGETS.filter((t) => targetStatus(p, t.days, signedDays) === 1).length;
+  const claimable = TARGETS.filter((t) => targetStatus(p, t.days, signedDays, today) === 1).length;
   return ok({
     sign: {
       site_id: member.info.site_id,
@@ -249,14 +269,14 @@ function getConfig(ctx: EndpointContext) {
       repeat_continuation_day: run % 30,
       repeat_continuation_num: Math.floor(run / 30),
       continuation_prize_day: nextReward?.days ?? 0,
-      replenish_num: replenishLeft(p),
+      replenish_num: replenishLeft(p, today),
       continuation_status: STREAK_REWARDS.map((r) => ({
         type: r.kind,
         day_limit: r.days,
         prize_num: String(r.amount),
         prize_desc: prizeDesc(r.kind, r.amount),
         status: run >= r.days ? 1 : 0,
-        is_check_mobile: r.kind === "ptb" ? "1" : "0",
+        is_check_mobile: "1",
       })),
       cumulative_days: signedDays,
       currency: DAILY_JIFEN,
@@ -284,9 +304,8 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
 function signMap(ctx: EndpointContext) {
   const date = ctx.param("date");
   if (date === undefined || !DATE_TIME.test(date)) return BAD_PARAMS;
-  const { p } = play(ctx);
+  const { p, today } = play(ctx);
   // The calendar is the server's current month, whatever the device's clock says.
-  const today = new Date();
   const year = today.getFullYear();
   const month = today.getMonth();
   const length = new Date(year, month + 1, 0).getDate();
@@ -298,18 +317,17 @@ function signMap(ctx: EndpointContext) {
   return ok({
     map,
     begin_day: String(firstWeekday === 0 ? 7 : firstWeekday),
-    replenish_num: replenishLeft(p),
+    replenish_num: replenishLeft(p, today),
     date_desc: `${year}年${month + 1}月`,
   });
 }
 
 function signIn(ctx: EndpointContext) {
-  const { member, p } = play(ctx);
-  const today = dayKey();
-  if (p.signed.has(today)) return fail(1, "今天已经签到过了，明天再来吧");
-  p.signed.add(today);
+  const { member, p, today } = play(ctx);
+  if (p.signed.has(dayKey(today))) return fail(1, "今天已经签到过了，明天再来吧");
+  p.signed.add(dayKey(today));
   member.info.jifen += DAILY_JIFEN;
-  const run = streak(p);
+  const run = streak(p, today);
   const reward = STREAK_REWARDS.find((r) => r.days === run);
   let msg = `签到成功，获得${DAILY_JIFEN}积分`;
   if (reward) {
@@ -328,7 +346,7 @@ function logItem(member: DemoMember, ptb: number, keycode: number): LogItem {
  * The date a make-up "day" names: this month's when it is before today's, otherwise last
  * month's (the calendar offers only earlier days of this month; on the 1st it has none).
  */
-function madeUpDate(day: number, today = new Date()): Date | undefined {
+function madeUpDate(day: number, today: Date): Date | undefined {
   if (day < today.getDate()) return new Date(today.getFullYear(), today.getMonth(), day);
   const lastMonthLength = new Date(today.getFullYear(), today.getMonth(), 0).getDate();
   return day <= lastMonthLength ? new Date(today.getFullYear(), today.getMonth() - 1, day) : undefined;
@@ -337,22 +355,22 @@ function madeUpDate(day: number, today = new Date()): Date | undefined {
 function replenishSign(ctx: EndpointContext) {
   const day = intParam(ctx, "day", 1, 31);
   if (day === undefined) return BAD_PARAMS;
-  const { p } = play(ctx);
-  const date = madeUpDate(day);
+  const { p, today } = play(ctx);
+  const date = madeUpDate(day, today);
   if (!date) return fail(1, "补签日期无效");
   const key = dayKey(date);
   if (p.signed.has(key)) return fail(1, "该日已签到，无需补签");
-  if (replenishLeft(p) <= 0) return fail(1, "本月补签次数已用完");
-  const month = monthOf(new Date());
+  if (replenishLeft(p, today) <= 0) return fail(1, "本月补签次数已用完");
+  const month = monthOf(today);
   p.replenished.set(month, (p.replenished.get(month) ?? 0) + 1);
   p.signed.add(key);
   p.madeUp.add(key);
-  return ok(null, `补签成功，本月还可补签${replenishLeft(p)}次`);
+  return ok(null, `补签成功，本月还可补签${replenishLeft(p, today)}次`);
 }
 
 function accumulationConfig(ctx: EndpointContext) {
-  const { member, p } = play(ctx);
-  const signedDays = daysThisMonth(p);
+  const { member, p, today } = play(ctx);
+  const signedDays = daysThisMonth(p, today);
   return ok({
     member: { is_bind_mobile: hasPhone(member) ? 1 : 0 },
     cumulative_status: {
@@ -362,8 +380,8 @@ function accumulationConfig(ctx: EndpointContext) {
         day_limit: t.days,
         prize_num: String(t.amount),
         prize_desc: prizeDesc(t.kind, t.amount),
-        status: targetStatus(p, t.days, signedDays),
-        is_check_mobile: t.kind === "ptb" ? "1" : "0",
+        status: targetStatus(p, t.days, signedDays, today),
+        is_check_mobile: "1",
       })),
     },
   });
@@ -372,14 +390,14 @@ function accumulationConfig(ctx: EndpointContext) {
 function accumulationPrize(ctx: EndpointContext) {
   const days = intParam(ctx, "days", 1);
   if (days === undefined) return BAD_PARAMS;
-  const { member, p } = play(ctx);
+  const { member, p, today } = play(ctx);
   const target = TARGETS.find((t) => t.days === days);
   if (!target) return fail(1, "该奖励不存在");
-  const status = targetStatus(p, days, daysThisMonth(p));
+  const status = targetStatus(p, days, daysThisMonth(p, today), today);
   if (status === 2) return fail(1, "该奖励已领取");
   if (status === 0) return fail(1, `本月累计签到满${days}天才能领取`);
   if (target.kind === "ptb" && !hasPhone(member)) return fail(1, "请先绑定手机号");
-  claimedThisMonth(p).add(days);
+  claimedThisMonth(p, today).add(days);
   grant(ctx, member, target.kind, target.amount, "累计签到奖励");
   if (target.kind === "ptb") p.prizeLog.unshift(logItem(member, target.amount, KEYCODE_TARGET));
   return ok(null, `领取成功，获得${prizeDesc(target.kind, target.amount)}`);
@@ -397,8 +415,8 @@ function rankList(ctx: EndpointContext) {
   const pageNum = intParam(ctx, "pageNum", 1);
   const pageSize = intParam(ctx, "pageSize", 1, 100);
   if (pageNum === undefined || pageSize === undefined) return BAD_PARAMS;
-  const { member, p } = play(ctx);
-  const dayOfMonth = new Date().getDate();
+  const { member, p, today } = play(ctx);
+  const dayOfMonth = today.getDate();
   const others: Signer[] = PLAYERS.slice(0, 47).map((pl, i) => {
     const total = Math.max(1, dayOfMonth - Math.floor(i / 4) - (i % 3));
     return {
@@ -413,8 +431,8 @@ function rankList(ctx: EndpointContext) {
     memberid: member.info.memberid,
     username: member.info.nicheng || member.info.username,
     nobility: nobilityLevelOf(member),
-    total: daysThisMonth(p),
-    run: streak(p),
+    total: daysThisMonth(p, today),
+    run: streak(p, today),
   };
   const board = [...others, me].sort((a, b) => b.total - a.total || b.run - a.run || a.memberid - b.memberid);
   const list = pageOf(board, pageNum, pageSize).map((s) => ({

@@ -30,8 +30,8 @@ import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
 import { confirmQrLogin, QR_EXPIRED } from "./qr_login";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
-import { signedToday } from "./signin";
-import { ptbRecords, timeText, VIP_STEPS, vipProgress } from "./wallet";
+import { checkInToday, signedToday } from "./signin";
+import { ptbRecords, takeUnannouncedChange, timeText, VIP_STEPS, vipProgress } from "./wallet";
 
 /** Answers of the user centre: member data, security, VIP, coupons, currency, service, jump links, points. */
 
@@ -367,8 +367,11 @@ function moneyChange(ctx: EndpointContext) {
   const logId = intParam(ctx, "log_id");
   if (logId === undefined) return BAD_PARAMS;
   const records = ptbRecords(ctx.state, member(ctx));
-  // Log id 0 (or one of another service) is the latest change.
-  const record = records.find((r) => r.id === logId) ?? records[0];
+  // Log id 0 is the newest change not announced yet; an id of another service, the latest change.
+  const record =
+    logId === 0
+      ? takeUnannouncedChange(ctx.state, member(ctx))
+      : (records.find((r) => r.id === logId) ?? records[0]);
   if (!record) return ok(null);
   const sign = record.addtype === 1 ? "+" : "-";
   return ok({
@@ -417,7 +420,7 @@ export const ucenterEndpoints: Endpoint[] = [
       return ok({
         messageNum: unreadMessages(ctx.state, m),
         ticketNum: usableCoupons(ctx.state, m),
-        isSign: signedToday(ctx.state, m) ? 1 : 0,
+        isSign: signedToday(ctx.state, m, checkInToday(ctx.switches.settings)) ? 1 : 0,
         change_pwd: hasOwnPassword(m) ? 0 : 1,
         userInfo: m.info,
       });

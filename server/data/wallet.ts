@@ -66,12 +66,15 @@ function seedHistory(member: DemoMember, now: number): PTBRecord[] {
 interface Wallet {
   records: PTBRecord[];
   nextId: number;
+  /** Id of the newest change announced by a notice without a log id (the seeded history counts). */
+  announced: number;
 }
 
-const walletOf = memberStore<Wallet>((member) => ({
-  records: seedHistory(member, Date.now()),
-  nextId: 90037,
-}));
+const walletOf = memberStore<Wallet>((member) => {
+  const records = seedHistory(member, Date.now());
+  // The seeded history was announced in earlier sessions.
+  return { records, nextId: 90037, announced: records[0]?.id ?? 0 };
+});
 
 /**
  * Other services credit coins without telling the history: a balance that has moved since the
@@ -96,6 +99,19 @@ export function ptbRecords(state: DemoState, member: DemoMember): readonly PTBRe
   const wallet = walletOf(state, member);
   reconcile(wallet, member);
   return wallet.records;
+}
+
+/**
+ * The newest change when no notice without a log id has announced it yet, which it now is;
+ * undefined when it has been (or there is none), so an old change is not announced twice.
+ */
+export function takeUnannouncedChange(state: DemoState, member: DemoMember): PTBRecord | undefined {
+  const wallet = walletOf(state, member);
+  reconcile(wallet, member);
+  const newest = wallet.records[0];
+  if (!newest || newest.id <= wallet.announced) return undefined;
+  wallet.announced = newest.id;
+  return newest;
 }
 
 /** Adds (or, negative, takes) platform currency; gives the change's record, whose id is its log id. */

@@ -18,7 +18,8 @@ const END_TOLERANCE_PX = 0.5;
  * a "restart" ticker jumps back to the top on the next tick; an "append" ticker holds at the end,
  * where its listener appends the row at its counter (0, 1, 2, …: the rows repeat in order), so the
  * creep goes on into the new row. A ticker whose list starts as null gets no such listener. A
- * list shorter than its box never moves and never grows.
+ * list shorter than its box never moves and never grows. With `listenOnceLoaded` a ticker whose
+ * list starts as null gets the listener when its rows arrive.
  *
  * The start sends the fetch without waiting; an answer that arrives after the end starts nothing.
  */
@@ -30,17 +31,22 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
 
   #appended = 0;
   #ended = false;
+  #listening = false;
+  readonly #listenOnceLoaded: boolean;
 
   /**
    * `initial`: the list before the records arrive (null or empty; an empty one gets the append
-   * listener); `atEnd`: what the ticker does at the end of the list.
+   * listener); `atEnd`: what the ticker does at the end of the list; `listenOnceLoaded`: a null
+   * list gets the append listener once rows have arrived.
    */
   protected constructor(
     initial: T[] | null,
     private readonly atEnd: TickerEnd,
+    { listenOnceLoaded = false }: { listenOnceLoaded?: boolean } = {},
   ) {
     super();
     this.recordList = initial;
+    this.#listenOnceLoaded = listenOnceLoaded;
   }
 
   /** The log line's name of the fetch. */
@@ -61,7 +67,13 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     const position = new ScrollPosition();
     this.scrollController = position;
     this.#appended = 0;
-    if (this.recordList !== null) position.addListener(() => this.#appendAtEnd(position));
+    this.#listening = false;
+    if (this.recordList !== null) this.#listen(position);
+  }
+
+  #listen(position: ScrollPosition): void {
+    this.#listening = true;
+    position.addListener(() => this.#appendAtEnd(position));
   }
 
   /** Loads the rows and starts the creep; a failed or empty answer leaves the ticker idle. */
@@ -71,6 +83,8 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     const rows = answer.code === 0 ? this.readRecords(answer.data) : null;
     if (rows !== null) {
       this.recordList = rows;
+      const position = this.scrollController;
+      if (this.#listenOnceLoaded && !this.#listening && position !== null) this.#listen(position);
       this.recordListAutoScroll();
     }
     this.update();

@@ -35,4 +35,5 @@ export const MineRoutes = {
   "/Setting": lazyScreen(() => import("./panel/setting").then((m) => m.Setting)),
   "/About": lazyScreen(() => import("./panel/about").then((m) => m.About)),
   "/More": lazyScreen(() => import("./panel/more").then((m) => m.More)),
+  "/CheckIn": lazyScreen<PageProps>(() => import("./panel/check_in").then((m) => m.CheckIn)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

@@ -63,3 +63,8 @@ registerRefresh(
     import("./account/controller/switch_account_controller").then((m) => m.SwitchAccountController),
   ),
 );
+// The check-in page restarts after the login gate let the member in from it, or when a page opened over it closes.
+registerRefresh(
+  "/CheckIn",
+  lazyRefresh(() => import("./panel/controller/check_in_controller").then((m) => m.CheckInController)),
+);

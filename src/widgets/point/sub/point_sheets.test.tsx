@@ -1,38 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
-import { NavHost } from "../../../platform/nav/nav_host";
-import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import { setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
+import type { Answers } from "../../../test/page_env";
+import { setUpSheets } from "../../../test/sheet_env";
 import { PointDialog } from "../point_dialog";
 import { PointCJRecordController } from "./controller/point_cj_record_controller";
 import { PointHBRecordController } from "./controller/point_hb_record_controller";
 // Loaded with the test file, so that the lazy sheets find their module at once.
 import "./point_sheets";
 
-let fake: FakePlatform;
-let navigator: AppNavigator;
-let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+let answers: Answers;
 const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
 
 const ROW = { nobility_level_img: "https://img.example/lv3.png", username: "小鱼***10", money: 12 };
 
 beforeEach(async () => {
-  fake = await setUpApp();
-  navigator = createNavigator({ "/": { component: () => null } }, { log: () => {} });
-  setNav(navigator);
-  answers = {};
-  fake.http.handler = (request) => {
-    const answer = answers[pathOf(request.url)];
-    if (!answer) throw new Error(`unexpected ${request.url}`);
-    return answer();
-  };
-  render(<NavHost nav={navigator} />);
+  ({ answers } = await setUpSheets());
 });
 
 afterEach(() => {

@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../../models/json";
-import { useNav, useNavEntry } from "../../../platform/nav/nav_host";
 import type { ControllerClass } from "../../../platform/state/controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../../utils/record_ticker";
-import { useDragDown } from "../../common/dialog_frames";
+import { DraggableSheet } from "../../common/draggable_sheet";
 import { HtmlText } from "../../common/html_text";
 import { Loading } from "../../common/loading";
 import { resultPage } from "../../common/result_page";
@@ -58,23 +57,6 @@ export const SHEET_LOOKS: Readonly<Record<PointTab, SheetLook>> = {
 export const RECORD_BODY_HEIGHT = 200;
 
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-
-/** A points sheet: a drag down its title picture pulls it down and closes it. */
-function DraggableSheet({ testId, children }: { testId: string; children: ReactNode }) {
-  const navigator = useNav();
-  const entry = useNavEntry();
-  const drag = useDragDown(() => navigator.close(entry.id));
-  return (
-    <div
-      className={styles.sheet}
-      data-testid={testId}
-      style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
-    >
-      <div className={styles.dragHandle} {...drag.handlers} />
-      {children}
-    </div>
-  );
-}
 
 /** How one record sheet shows its rows. */
 interface RecordRows {

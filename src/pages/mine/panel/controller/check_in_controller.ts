@@ -1,0 +1,170 @@
+import { createElement } from "react";
+import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
+import { SignInConfigModel } from "../../../../models/sign_in_config_model";
+import { SignInDao } from "../../../../network/dao/sign_in_dao";
+import { type NavHandle, nav } from "../../../../platform/nav/navigator";
+import { platform } from "../../../../platform/platform";
+import { Controller } from "../../../../platform/state/controller";
+import { Get } from "../../../../platform/state/registry";
+import { sourcePageOf } from "../../../../routes/route_specs";
+import { CommonRequest } from "../../../../utils/common_request";
+import { HandleUtils } from "../../../../utils/handle_utils";
+import { answerOrNull } from "../../../../utils/logged_request";
+import { nearestPage } from "../../../../utils/route_args";
+import { memberValues } from "../../../../utils/user_info_helper";
+
+export const CHECK_IN_ROUTE = "/CheckIn";
+
+const log = (line: string) => platform().log.write(line);
+
+/** A decoded model, or undefined when the answer holds a wrong type somewhere (logged). */
+function readModel<T>(where: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    log(`${where}: ${error.message}`);
+    return undefined;
+  }
+}
+
+/** The make-up dialog's view; it loads on first use. */
+const replenishView = () => import("../check_in").then((m) => m.ReplenishSignDialog);
+
+/**
+ * The daily check-in page: the configuration ("sign", "member", "text", the menu) and the
+ * month map, today's sign-in and the make-up of an earlier day. Its start loads both side by
+ * side; its end hands back to the page it was opened from.
+ */
+export class CheckInController extends Controller {
+  sourcePage: string | null = null;
+  data: JsonMap | null = null;
+  signConfig: SignInConfigModel | null = null;
+  signMap: JsonMap = {};
+  navConfig: unknown[] | null = null;
+  textConfig: JsonMap = {};
+
+  /** `handle`: the check-in page; `args`: its route arguments (by default those of the nearest one). */
+  constructor(
+    readonly handle: NavHandle | null = nearestPage(CHECK_IN_ROUTE)?.id ?? null,
+    private readonly args: unknown = nearestPage(CHECK_IN_ROUTE)?.args,
+  ) {
+    super();
+  }
+
+  static get to(): CheckInController {
+    return Get.find(CheckInController);
+  }
+
+  override onInit(): void {
+    const source = sourcePageOf(this.args);
+    if (source !== undefined) this.sourcePage = source;
+    void this.getSignConfig();
+    void this.getSignMap();
+  }
+
+  override onClose(): void {
+    HandleUtils.returnToSourcePage(this.sourcePage);
+  }
+
+  /** "is_sign" of the last configuration is 1. */
+  get isSigned(): boolean {
+    return this.signConfig?.sign?.isSign === 1;
+  }
+
+  /** Make-ups left by the configuration; 0 when it says nothing. */
+  get replenishLeft(): number {
+    return this.signConfig?.sign?.replenishNum ?? 0;
+  }
+
+  async getSignConfig(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(
+      "signin getConfig",
+      () => SignInDao.getConfig(memberId, userName, accessToken),
+      {
+        quietNeedAuth: true,
+      },
+    );
+    if (answer === null) return;
+    const data = answer.data;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
+      const model = readModel("signin getConfig", () => SignInConfigModel.fromJson(data));
+      if (model !== undefined) {
+        this.data = data;
+        this.signConfig = model;
+        this.navConfig = Array.isArray(data.navConfig) ? data.navConfig : null;
+        this.textConfig = isJsonMap(data.text) ? data.text : {};
+      }
+    }
+    this.update();
+  }
+
+  async getSignMap(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("signin signMap", () =>
+      SignInDao.getSignMap(memberId, userName, accessToken, new Date()),
+    );
+    if (answer === null) return;
+    if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) this.signMap = answer.data;
+    this.update();
+  }
+
+  /**
+   * Signs today. On success the configuration reloads, and only when it then says "is_sign" 1
+   * the answer's "msg" shows and the coin notice is asked for; the month map reloads anyway.
+   */
+  async signIn(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("signin signIn", () =>
+      SignInDao.signIn(memberId, userName, accessToken),
+    );
+    if (answer === null || answer.code !== 0) return;
+    if (!isJsonMap(answer.data)) return;
+    const msg = typeof answer.msg === "string" ? answer.msg : "";
+    void this.getSignConfig().finally(() => {
+      if (!this.isSigned) return;
+      if (msg !== "") platform().toast.show(msg);
+      void this.moneyChangeNotifier();
+    });
+    void this.getSignMap();
+    this.update();
+  }
+
+  /** The coin-arrival notice with log id 0; the page rebuilds once it is handled. */
+  async moneyChangeNotifier(): Promise<void> {
+    await CommonRequest.getPTBChangeInfo();
+    this.update();
+  }
+
+  /** Opens the make-up dialog for `day` of this month (a tap outside closes it). */
+  async replenishSignDialog(day: number): Promise<void> {
+    const View = await replenishView();
+    nav().dialog(
+      ({ handle, close }) =>
+        createElement(View, {
+          onConfirm: () => void this.replenishSign(day, handle),
+          onCancel: () => close(),
+        }),
+      { key: "replenishSignDialog" },
+    );
+  }
+
+  /**
+   * Makes `day` up; a good answer reloads both, shows its "msg", asks for the notice and closes
+   * `dialog` (the make-up dialog that asked); a failure leaves it open.
+   */
+  async replenishSign(day: number, dialog?: NavHandle): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("signin replenishSign", () =>
+      SignInDao.replenishSign(memberId, userName, accessToken, day),
+    );
+    if (answer === null || answer.code !== 0) return;
+    void this.getSignConfig();
+    void this.getSignMap();
+    if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+    void this.moneyChangeNotifier();
+    if (dialog !== undefined) nav().close(dialog);
+    this.update();
+  }
+}

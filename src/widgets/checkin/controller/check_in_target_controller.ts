@@ -1,0 +1,90 @@
+import { CumulativeItem } from "../../../models/check_in_items";
+import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
+import { SignInDao } from "../../../network/dao/sign_in_dao";
+import { platform } from "../../../platform/platform";
+import { Controller } from "../../../platform/state/controller";
+import { Get } from "../../../platform/state/registry";
+import { CommonRequest } from "../../../utils/common_request";
+import { answerOrNull } from "../../../utils/logged_request";
+import { gated } from "../../../utils/login_gate";
+import { memberValues } from "../../../utils/user_info_helper";
+
+/** The monthly targets sheet: the days signed, the targets and their claims. */
+export class CheckInTargetController extends Controller {
+  data: JsonMap | null = null;
+  cumulativeDays = 0;
+  cumulativeList: CumulativeItem[] | null = null;
+
+  static get to(): CheckInTargetController {
+    return Get.find(CheckInTargetController);
+  }
+
+  override onInit(): void {
+    void this.getAccumulationConfig();
+  }
+
+  /** "member"."is_bind_mobile" of the last answer is 1. */
+  get phoneBound(): boolean {
+    const member = this.data?.member;
+    return isJsonMap(member) && member.is_bind_mobile === 1;
+  }
+
+  async getAccumulationConfig(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("accumulation_config", () =>
+      SignInDao.accumulationConfig(memberId, userName, accessToken),
+    );
+    if (answer === null) return;
+    const data = answer.data;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
+      const status = isJsonMap(data.cumulative_status) ? data.cumulative_status : {};
+      const list = Array.isArray(status.cumulative_status) ? status.cumulative_status.filter(isJsonMap) : [];
+      try {
+        this.cumulativeList = list.map((entry) => CumulativeItem.fromJson(entry));
+        this.data = data;
+        const days = status.cumulative_days;
+        this.cumulativeDays = typeof days === "number" && Number.isInteger(days) ? days : 0;
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        platform().log.write(`accumulation_config: ${error.message}`);
+      }
+    }
+    this.update();
+  }
+
+  /** Claims the target of `days`: a good answer shows its "msg", reloads the targets and asks for the coin notice. */
+  async accumulationPrize(days: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("accumulation_prize", () =>
+      SignInDao.accumulationPrize(memberId, userName, accessToken, days),
+    );
+    if (answer === null) return;
+    if (answer.code === 0) {
+      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+      void this.getAccumulationConfig();
+      void CommonRequest.getPTBChangeInfo();
+    }
+    this.update();
+  }
+}
+
+/** The phone binding over the check-in (not closed by a tap outside); resolves once it has closed. */
+async function bindPhone(): Promise<void> {
+  const { BindPhoneDialog } = await import("../../common/bind_phone_dialog");
+  await BindPhoneDialog.show({ sourcePage: "/CheckIn" }).closed;
+}
+
+/**
+ * A tap on a target's button. Only a claimable target (status 1) reacts: the login gate while
+ * signed out; the phone binding alone for a target without the phone check ("is_check_mobile"
+ * not "1"); the claim once the phone is bound; else the binding, and the targets reload when it
+ * has closed.
+ */
+export function claimTap(c: CheckInTargetController, item: CumulativeItem): void {
+  if (item.status !== 1) return;
+  gated(() => {
+    if (item.isCheckMobile !== "1") void bindPhone();
+    else if (c.phoneBound) void c.accumulationPrize(item.dayLimit ?? 0);
+    else void bindPhone().then(() => c.getAccumulationConfig());
+  });
+}
