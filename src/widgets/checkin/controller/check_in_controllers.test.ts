@@ -175,6 +175,16 @@ describe("claiming a target", () => {
     expect(env.params("/ucenter/money_change_info").map((p) => p.get("log_id"))).toEqual(["0"]);
   });
 
+  it("two quick taps on one target send one claim; another target claims beside it", async () => {
+    const c = await targets(1);
+    env.answers["/signin/accumulation_prize"] = () => failed(1, "忙");
+    void c.accumulationPrize(7);
+    void c.accumulationPrize(7);
+    await c.accumulationPrize(14);
+    await settle();
+    expect(env.params("/signin/accumulation_prize").map((p) => p.get("days"))).toEqual(["7", "14"]);
+  });
+
   it("a refused claim reloads nothing and asks for no notice", async () => {
     const c = await targets(1);
     env.answers["/signin/accumulation_prize"] = () => failed(1, "该奖励已领取");

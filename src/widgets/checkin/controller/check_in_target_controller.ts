@@ -7,10 +7,13 @@ import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
 import { answerOrNull } from "../../../utils/logged_request";
 import { gated } from "../../../utils/login_gate";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { memberValues } from "../../../utils/user_info_helper";
 
 /** The monthly targets sheet: the days signed, the targets and their claims. */
 export class CheckInTargetController extends Controller {
+  /** One request of each once-only action until its answer, however fast the taps. */
+  readonly #once = new OnceAtATime<string>();
   data: JsonMap | null = null;
   cumulativeDays = 0;
   cumulativeList: CumulativeItem[] | null = null;
@@ -53,7 +56,11 @@ export class CheckInTargetController extends Controller {
   }
 
   /** Claims the target of `days`: a good answer shows its "msg", reloads the targets and asks for the coin notice. */
-  async accumulationPrize(days: number): Promise<void> {
+  accumulationPrize(days: number): Promise<void> {
+    return this.#once.run(() => this.#accumulationPrize(days), `target ${days}`);
+  }
+
+  async #accumulationPrize(days: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("accumulation_prize", () =>
       SignInDao.accumulationPrize(memberId, userName, accessToken, days),

@@ -123,6 +123,23 @@ describe("signing in", () => {
   });
 });
 
+describe("a once-only action", () => {
+  it.each([
+    ["signing in", "/signin/signIn", (c: CheckInController) => c.signIn()],
+    ["a make-up", "/signin/replenishSign", (c: CheckInController) => c.replenishSign(4)],
+  ])("%s sends one request for three quick taps, and again once answered", async (_, path, act) => {
+    const c = await started({ sourcePage: "/Mine" });
+    env.answers[path] = () => failed(1, "忙");
+    void act(c);
+    void act(c);
+    await act(c);
+    await settle();
+    expect(count(path)).toBe(1);
+    await act(c);
+    expect(count(path)).toBe(2);
+  });
+});
+
 describe("making up a day", () => {
   async function openDialog(c: CheckInController) {
     await c.replenishSignDialog(4);

@@ -10,6 +10,7 @@ import { sourcePageOf } from "../../../../routes/route_specs";
 import { CommonRequest } from "../../../../utils/common_request";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPage } from "../../../../utils/route_args";
 import { memberValues } from "../../../../utils/user_info_helper";
 
@@ -37,6 +38,8 @@ const replenishView = () => import("../check_in").then((m) => m.ReplenishSignDia
  * side; its end hands back to the page it was opened from.
  */
 export class CheckInController extends Controller {
+  /** One request of each once-only action until its answer, however fast the taps. */
+  readonly #once = new OnceAtATime<string>();
   sourcePage: string | null = null;
   data: JsonMap | null = null;
   signConfig: SignInConfigModel | null = null;
@@ -114,7 +117,11 @@ export class CheckInController extends Controller {
    * Signs today. On success the configuration reloads, and only when it then says "is_sign" 1
    * the answer's "msg" shows and the coin notice is asked for; the month map reloads anyway.
    */
-  async signIn(): Promise<void> {
+  signIn(): Promise<void> {
+    return this.#once.run(() => this.#signIn(), "sign");
+  }
+
+  async #signIn(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("signin signIn", () =>
       SignInDao.signIn(memberId, userName, accessToken),
@@ -154,7 +161,11 @@ export class CheckInController extends Controller {
    * Makes `day` up; a good answer reloads both, shows its "msg", asks for the notice and closes
    * `dialog` (the make-up dialog that asked); a failure leaves it open.
    */
-  async replenishSign(day: number, dialog?: NavHandle): Promise<void> {
+  replenishSign(day: number, dialog?: NavHandle): Promise<void> {
+    return this.#once.run(() => this.#replenishSign(day, dialog), "replenish");
+  }
+
+  async #replenishSign(day: number, dialog?: NavHandle): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("signin replenishSign", () =>
       SignInDao.replenishSign(memberId, userName, accessToken, day),
