@@ -20,7 +20,9 @@ const END_TOLERANCE_PX = 0.5;
  * creep goes on into the new row. A ticker whose list starts as null gets no such listener. A
  * list shorter than its box never moves and never grows.
  *
- * The start sends the fetch without waiting; an answer that arrives after the end starts nothing.
+ * The start sends the fetch without waiting, or (`startAfterLoad`) waits for it and only then makes
+ * the scroll position, with the listener when the rows came; an answer that arrives after the end
+ * starts nothing.
  */
 export abstract class RecordTickerController<T = JsonMap> extends Controller {
   scrollTimer: ReturnType<typeof setInterval> | null = null;
@@ -33,11 +35,13 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
 
   /**
    * `initial`: the list before the records arrive (null or empty; an empty one gets the append
-   * listener); `atEnd`: what the ticker does at the end of the list.
+   * listener); `atEnd`: what the ticker does at the end of the list; `startAfterLoad`: the start
+   * waits for the load before it makes the scroll position.
    */
   protected constructor(
     initial: T[] | null,
     private readonly atEnd: TickerEnd,
+    private readonly startAfterLoad = false,
   ) {
     super();
     this.recordList = initial;
@@ -54,9 +58,21 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;
   }
 
-  override onInit(): void {
+  override onInit(): void | Promise<void> {
     this.#ended = false;
+    if (this.startAfterLoad) return this.#loadThenScroll();
     void this.fetch();
+    this.#makePosition();
+  }
+
+  async #loadThenScroll(): Promise<void> {
+    await this.fetch();
+    if (this.#ended) return;
+    this.#makePosition();
+    this.update();
+  }
+
+  #makePosition(): void {
     this.scrollController?.dispose();
     const position = new ScrollPosition();
     this.scrollController = position;

@@ -45,7 +45,12 @@ type ViewLoader<K extends NobilityViewName> = () => Promise<ComponentType<Nobili
  * The views the openers show, each loaded on its first opening. A view's module adds its line
  * here; an opener whose view has no line opens nothing and completes at once.
  */
-export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {};
+export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
+  NobilitySalary: () => import("./sub/nobility_salary").then((m) => m.NobilitySalary),
+  NobilityGold: () => import("./sub/nobility_gold").then((m) => m.NobilityGold),
+  NobilityDrawResult: () => import("./sub/nobility_draw_result").then((m) => m.NobilityDrawResult),
+  CoinExchangeConfirm: () => import("./sub/coin_exchange_confirm").then((m) => m.CoinExchangeConfirm),
+};
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */
 export interface OpenedView {
