@@ -76,7 +76,8 @@ describe("the coin exchange", () => {
   it("sends one exchange until its answer; success closes the confirmation by its handle, toasts msg, asks the notice", async () => {
     const c = await started(900, 1);
     let answer: (a: FakeAnswer) => void = () => {};
-    env.answers["/nobility/coin_exchange_ptb"] = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    env.answers["/nobility/coin_exchange_ptb"] = () =>
+      new Promise<FakeAnswer>((resolve) => (answer = resolve));
     const close = vi.spyOn(env.navigator, "close");
     void c.nobilityExchangePTB(7 as never);
     void c.nobilityExchangePTB(7 as never);

@@ -94,7 +94,8 @@ describe("the broadcast log", () => {
 
   it("an answer that arrives after the tab has gone starts no timer and no listener", async () => {
     let answer: (a: FakeAnswer) => void = () => {};
-    env.answers["/nobility/draw_exchange_log"] = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    env.answers["/nobility/draw_exchange_log"] = () =>
+      new Promise<FakeAnswer>((resolve) => (answer = resolve));
     const c = Get.put(new GoldOfLogController());
     await vi.advanceTimersByTimeAsync(0);
     Get.delete(GoldOfLogController);

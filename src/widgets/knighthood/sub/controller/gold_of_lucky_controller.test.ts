@@ -39,7 +39,12 @@ class FakeHall extends Controller {
 
 let env: PageEnv;
 // The cells' places differ from their keys: the light follows the keys.
-const CELLS = [1, 2, 3, 8, 4, 7, 6, 5].map((key) => ({ key, prize: 10, prize_type: 2, prize_name: `${key}号` }));
+const CELLS = [1, 2, 3, 8, 4, 7, 6, 5].map((key) => ({
+  key,
+  prize: 10,
+  prize_type: 2,
+  prize_name: `${key}号`,
+}));
 const config = (over: Record<string, unknown> = {}) =>
   ok({
     member: { coin: 900, is_bind_mobile: 1 },
