@@ -59,7 +59,7 @@ describe("titles", () => {
     expect(Number(client.member.info.money)).toBeCloseTo(money);
     expect((await client.get("/nobility/config")).data).toMatchObject({
       salary_status: 2,
-      salary_button: "本月已领取",
+      salary_button: "已领取",
     });
     expect((await client.post("/nobility/award_salary")).code).toBe(1);
     vi.setSystemTime(new Date(2026, 5, 1, 8));

@@ -277,10 +277,10 @@ function progress(member: DemoMember): number {
 }
 
 const SALARY_RULES = [
-  '<p>1. 俸禄按当前爵位发放，每个自然月可领取<span style="color:#ff9000">一次</span>；</p>',
-  "<p>2. 爵位提升后，当月俸禄按领取时的爵位计算；</p>",
-  "<p>3. 俸禄以金币形式发放，可用于金币抽奖或兑换平台币；</p>",
-  "<p>4. 领取俸禄需先绑定手机号。</p>",
+  '<p>俸禄按当前爵位发放，每个自然月可领取<span style="color:#ff9000">一次</span>；</p>',
+  "<p>爵位提升后，当月俸禄按领取时的爵位计算；</p>",
+  "<p>俸禄以金币形式发放，可用于金币抽奖或兑换平台币；</p>",
+  "<p>领取俸禄需先绑定手机号。</p>",
 ];
 
 function nobilityConfig(ctx: EndpointContext) {
@@ -298,7 +298,7 @@ function nobilityConfig(ctx: EndpointContext) {
     nobility_level: level,
     salary: current?.salary ?? 0,
     salary_status: salaryStatus,
-    salary_button: salaryStatus === 2 ? "本月已领取" : "领取俸禄",
+    salary_button: salaryStatus === 2 ? "已领取" : "领取",
     ischk_mobile: hasPhone(member) ? 1 : 0,
     salary_intro: {
       current: { nobility_name: current?.name ?? NO_NOBILITY, salary: current?.salary ?? 0 },
