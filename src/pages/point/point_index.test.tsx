@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HongBao } from "../../models/hong_bao";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../platform/http/recording_transport";
@@ -15,6 +15,8 @@ import { PointIndexController } from "./controller/point_index_controller";
 import { PointRouletteController } from "./controller/point_roulette_controller";
 import { hbItem, PointHB, rangeText } from "./point_hb";
 import { PointIndex } from "./point_index";
+// Loaded with the test file, so that the lazy sheets find their module at once.
+import "../../widgets/point/sub/point_sheets";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -32,11 +34,6 @@ const PACKET = {
   remain_num: 9,
   range: ["1", "5"],
 };
-
-// The sheets' module loads once here, not inside a test's wait on a loaded machine.
-beforeAll(async () => {
-  await import("../../widgets/point/sub/point_sheets");
-});
 
 beforeEach(async () => {
   fake = await setUpApp();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { NavHost } from "../../../platform/nav/nav_host";
@@ -11,6 +11,8 @@ import { openLoaded } from "../../../test/lazy_views";
 import { PointDialog } from "../point_dialog";
 import { PointCJRecordController } from "./controller/point_cj_record_controller";
 import { PointHBRecordController } from "./controller/point_hb_record_controller";
+// Loaded with the test file, so that the lazy sheets find their module at once.
+import "./point_sheets";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -19,11 +21,6 @@ const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data }
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
 
 const ROW = { nobility_level_img: "https://img.example/lv3.png", username: "小鱼***10", money: 12 };
-
-// The sheets' module loads once here, not inside a test's wait on a loaded machine.
-beforeAll(async () => {
-  await import("./point_sheets");
-});
 
 beforeEach(async () => {
   fake = await setUpApp();
