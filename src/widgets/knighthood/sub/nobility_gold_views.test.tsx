@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { RecordingTransport } from "../../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
-import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
+import { liveFakeHall } from "../../../test/fake_hall";
 import { openLoaded } from "../../../test/lazy_views";
-import { clearRefreshRegistry, registerRefresh } from "../../../utils/refresh_registry";
+import { clearRefreshRegistry } from "../../../utils/refresh_registry";
 import { NobilityDrawItem } from "../model/nobility_draw_item";
 import { NobilityDialog } from "../nobility_dialog";
 import { GoldOfLuckyController } from "./controller/gold_of_lucky_controller";
@@ -61,16 +61,6 @@ const ANSWERS: Record<string, unknown> = {
   },
 };
 
-class FakeHall extends Controller {
-  loads: string[] = [];
-  async getNobilityConfig() {
-    this.loads.push("config");
-  }
-  async getNobilityList() {
-    this.loads.push("list");
-  }
-}
-
 beforeEach(async () => {
   fake = await setUpApp();
   navigator = createNavigator<PageComponent>(
@@ -94,27 +84,31 @@ const tab = (label: string) => screen.getByRole("tab", { name: label });
 describe("the gold sheet", () => {
   it("opens on the coin draw; leaving a tab removes its page, coming back loads it again", async () => {
     await openLoaded(() => void NobilityDialog.nobilityGoldDialog());
+    await screen.findByRole("tab", { name: "金币抽奖" });
     expect(tab("金币抽奖").getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByTestId("gold-of-lucky").textContent).toContain(
-      "我的金币：900抽奖消耗：100金币/次（剩余 3 次）",
+    await waitFor(() =>
+      expect(screen.getByTestId("gold-of-lucky").textContent).toContain(
+        "我的金币：900抽奖消耗：100金币/次（剩余 3 次）",
+      ),
     );
     await openLoaded(() => fireEvent.click(tab("播报记录")));
     expect(screen.queryByTestId("gold-of-lucky")).toBeNull();
     expect(Get.isRegistered(GoldOfLuckyController)).toBe(false);
-    expect(screen.getByTestId("gold-of-log").textContent).toBe("甲刚刚兑换了 5平台币");
+    await waitFor(() => expect(screen.getByTestId("gold-of-log").textContent).toBe("甲刚刚兑换了 5平台币"));
     await openLoaded(() => fireEvent.click(tab("金币抽奖")));
-    expect(sent("/nobility/coin_draw_config")).toBe(2);
+    await waitFor(() => expect(sent("/nobility/coin_draw_config")).toBe(2));
     expect(sent("/nobility/draw_exchange_log")).toBe(1);
   });
 
   it("opens on the coin draw again whatever tab it closed on", async () => {
     const first = NobilityDialog.nobilityGoldDialog();
-    await openLoaded(() => {});
+    await screen.findByRole("tab", { name: "金币兑换" });
     await openLoaded(() => fireEvent.click(tab("金币兑换")));
     act(() => void navigator.close(first.handle!));
     await openLoaded(() => void NobilityDialog.nobilityGoldDialog());
+    await screen.findByRole("tab", { name: "金币抽奖" });
     expect(tab("金币抽奖").getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByTestId("gold-of-lucky")).toBeTruthy();
+    await screen.findByTestId("gold-of-lucky");
   });
 });
 
@@ -228,6 +222,7 @@ describe("the salary sheet", () => {
 
   it("numbers the rules by place, renders their HTML safely and shows both levels' monthly coins", async () => {
     await openLoaded(() => void NobilityDialog.nobilitySalaryDialog());
+    await screen.findByTestId("salary-amount");
     const sheet = screen.getByTestId("nobility-salary-sheet");
     expect(sheet.textContent).toContain("当前爵位：子爵月俸禄：800金币");
     expect(sheet.textContent).toContain("下一爵位：伯爵月俸禄：1200金币");
@@ -237,11 +232,11 @@ describe("the salary sheet", () => {
   });
 
   it('"去使用 >" closes the salary sheet, opens the gold sheet and reloads the hall when that closes', async () => {
-    const hall = Get.put(new FakeHall(), FakeHall);
-    registerRefresh("/Knighthood", { type: FakeHall, create: () => new FakeHall() });
+    const hall = liveFakeHall();
     const salary = NobilityDialog.nobilitySalaryDialog();
     await openLoaded(() => {});
-    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "去使用 >" })));
+    const goUse = await screen.findByRole("button", { name: "去使用 >" });
+    await openLoaded(() => fireEvent.click(goUse));
     await salary.closed;
     expect(names()).toEqual(["/", "nobilityGoldDialog"]);
     const gold = navigator.entries.at(-1)!;

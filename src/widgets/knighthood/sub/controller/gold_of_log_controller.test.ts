@@ -2,32 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "../../../../platform/http/recording_transport";
 import { Get } from "../../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
-import type { ScrollViewport } from "../../../common/scroll_position";
+import { tickerBox } from "../../../../test/ticker_box";
 import { GoldOfLogController } from "./gold_of_log_controller";
 
 let env: PageEnv;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ username: `u${i}`, type: 1 }));
-
-/** A box of `box` points over rows of 10 points: its extent follows the controller's rows. */
-function listBox(c: GoldOfLogController, box: number): ScrollViewport {
-  let offset = 0;
-  const listeners = new Set<() => void>();
-  const maxExtent = () => Math.max(0, (c.recordList?.length ?? 0) * 10 - box);
-  return {
-    offset: () => offset,
-    maxExtent,
-    setOffset: (px) => {
-      const next = Math.min(Math.max(px, 0), maxExtent());
-      if (next === offset) return;
-      offset = next;
-      for (const listener of [...listeners]) listener();
-    },
-    onScroll: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 beforeEach(async () => {
   env = await setUpPages();
@@ -45,7 +24,7 @@ async function running(n: number, box = 50) {
   const c = Get.put(new GoldOfLogController());
   expect(c.scrollController).toBeNull();
   await vi.advanceTimersByTimeAsync(0);
-  const viewport = listBox(c, box);
+  const viewport = tickerBox(c, box);
   c.scrollController?.attach(viewport);
   return { c, viewport };
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { liveFakeHall } from "../../../../test/fake_hall";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { clearRefreshRegistry, registerRefresh } from "../../../../utils/refresh_registry";
+import { clearRefreshRegistry } from "../../../../utils/refresh_registry";
 import { GoldOfLuckyController } from "./gold_of_lucky_controller";
 
 const opened = vi.hoisted(() => ({
@@ -26,16 +26,6 @@ vi.mock("../../../common/bind_phone_dialog", () => ({
     },
   },
 }));
-
-class FakeHall extends Controller {
-  loads: string[] = [];
-  async getNobilityConfig() {
-    this.loads.push("config");
-  }
-  async getNobilityList() {
-    this.loads.push("list");
-  }
-}
 
 let env: PageEnv;
 // The cells' places differ from their keys: the light follows the keys.
@@ -216,8 +206,7 @@ describe("a draw and its spin", () => {
   });
 
   it("when the result closes, the draw and the live hall's two parts load again", async () => {
-    const hall = Get.put(new FakeHall(), FakeHall);
-    registerRefresh("/Knighthood", { type: FakeHall, create: () => new FakeHall() });
+    const hall = liveFakeHall();
     const c = await started();
     await c.startLottery(1);
     await spinToEnd(c);
