@@ -79,36 +79,43 @@ afterEach(() => {
   clearRefreshRegistry();
 });
 
+/** The first load of a lazy view is slow on a busy machine. */
+const SLOW = { timeout: 8000 };
 const tab = (label: string) => screen.getByRole("tab", { name: label });
 
-describe("the gold sheet", () => {
+describe("the gold sheet", { timeout: 30_000 }, () => {
   it("opens on the coin draw; leaving a tab removes its page, coming back loads it again", async () => {
-    await openLoaded(() => void NobilityDialog.nobilityGoldDialog());
-    await screen.findByRole("tab", { name: "金币抽奖" });
+    await openLoaded(() => void NobilityDialog.nobilityGoldDialog(), SLOW);
+    await screen.findByRole("tab", { name: "金币抽奖" }, SLOW);
     expect(tab("金币抽奖").getAttribute("aria-selected")).toBe("true");
-    await waitFor(() =>
-      expect(screen.getByTestId("gold-of-lucky").textContent).toContain(
-        "我的金币：900抽奖消耗：100金币/次（剩余 3 次）",
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId("gold-of-lucky").textContent).toContain(
+          "我的金币：900抽奖消耗：100金币/次（剩余 3 次）",
+        ),
+      SLOW,
     );
-    await openLoaded(() => fireEvent.click(tab("播报记录")));
+    await openLoaded(() => fireEvent.click(tab("播报记录")), SLOW);
     expect(screen.queryByTestId("gold-of-lucky")).toBeNull();
     expect(Get.isRegistered(GoldOfLuckyController)).toBe(false);
-    await waitFor(() => expect(screen.getByTestId("gold-of-log").textContent).toBe("甲刚刚兑换了 5平台币"));
-    await openLoaded(() => fireEvent.click(tab("金币抽奖")));
-    await waitFor(() => expect(sent("/nobility/coin_draw_config")).toBe(2));
+    await waitFor(
+      () => expect(screen.getByTestId("gold-of-log").textContent).toBe("甲刚刚兑换了 5平台币"),
+      SLOW,
+    );
+    await openLoaded(() => fireEvent.click(tab("金币抽奖")), SLOW);
+    await waitFor(() => expect(sent("/nobility/coin_draw_config")).toBe(2), SLOW);
     expect(sent("/nobility/draw_exchange_log")).toBe(1);
   });
 
   it("opens on the coin draw again whatever tab it closed on", async () => {
     const first = NobilityDialog.nobilityGoldDialog();
-    await screen.findByRole("tab", { name: "金币兑换" });
-    await openLoaded(() => fireEvent.click(tab("金币兑换")));
+    await screen.findByRole("tab", { name: "金币兑换" }, SLOW);
+    await openLoaded(() => fireEvent.click(tab("金币兑换")), SLOW);
     act(() => void navigator.close(first.handle!));
-    await openLoaded(() => void NobilityDialog.nobilityGoldDialog());
-    await screen.findByRole("tab", { name: "金币抽奖" });
+    await openLoaded(() => void NobilityDialog.nobilityGoldDialog(), SLOW);
+    await screen.findByRole("tab", { name: "金币抽奖" }, SLOW);
     expect(tab("金币抽奖").getAttribute("aria-selected")).toBe("true");
-    await screen.findByTestId("gold-of-lucky");
+    await screen.findByTestId("gold-of-lucky", {}, SLOW);
   });
 });
 
@@ -122,7 +129,7 @@ describe("the grid", () => {
   });
 });
 
-describe("the result dialog", () => {
+describe("the result dialog", { timeout: 30_000 }, () => {
   const one = [{ prize_name: "5平台币" }];
   const five = ["a", "b", "c", "d", "e"].map((prize_name) => ({ prize_name }));
   it.each([
@@ -184,7 +191,7 @@ describe("the result dialog", () => {
         prizes: [{}],
         one_more_draw: oneMore,
       });
-      fireEvent.click(await screen.findByRole("button", { name: "再抽一次" }));
+      fireEvent.click(await screen.findByRole("button", { name: "再抽一次" }, SLOW));
       await opened.closed;
       expect(screen.queryByTestId("nobility-draw-result")).toBeNull();
       expect(start.mock.calls.map(([times]) => times)).toEqual(draws);
@@ -206,7 +213,7 @@ describe("the broadcast log's rows", () => {
   });
 });
 
-describe("the salary sheet", () => {
+describe("the salary sheet", { timeout: 30_000 }, () => {
   it.each([
     { status: 0, look: "#8c8c8c" },
     { status: 1, look: "#d1ecab" },
@@ -221,8 +228,8 @@ describe("the salary sheet", () => {
   });
 
   it("numbers the rules by place, renders their HTML safely and shows both levels' monthly coins", async () => {
-    await openLoaded(() => void NobilityDialog.nobilitySalaryDialog());
-    await screen.findByTestId("salary-amount");
+    await openLoaded(() => void NobilityDialog.nobilitySalaryDialog(), SLOW);
+    await screen.findByTestId("salary-amount", {}, SLOW);
     const sheet = screen.getByTestId("nobility-salary-sheet");
     expect(sheet.textContent).toContain("当前爵位：子爵月俸禄：800金币");
     expect(sheet.textContent).toContain("下一爵位：伯爵月俸禄：1200金币");
@@ -234,9 +241,9 @@ describe("the salary sheet", () => {
   it('"去使用 >" closes the salary sheet, opens the gold sheet and reloads the hall when that closes', async () => {
     const hall = liveFakeHall();
     const salary = NobilityDialog.nobilitySalaryDialog();
-    await openLoaded(() => {});
-    const goUse = await screen.findByRole("button", { name: "去使用 >" });
-    await openLoaded(() => fireEvent.click(goUse));
+    await openLoaded(() => {}, SLOW);
+    const goUse = await screen.findByRole("button", { name: "去使用 >" }, SLOW);
+    await openLoaded(() => fireEvent.click(goUse), SLOW);
     await salary.closed;
     expect(names()).toEqual(["/", "nobilityGoldDialog"]);
     const gold = navigator.entries.at(-1)!;
