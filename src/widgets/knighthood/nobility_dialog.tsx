@@ -46,6 +46,11 @@ type ViewLoader<K extends NobilityViewName> = () => Promise<ComponentType<Nobili
  * here; an opener whose view has no line opens nothing and completes at once.
  */
 export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
+  NobilityTask: () => import("./sub/nobility_task").then((m) => m.NobilityTask),
+  NobilityJiaChengInfo: () => import("./sub/nobility_jiacheng_info").then((m) => m.NobilityJiaChengInfo),
+  TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
+  NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
+  PaymentView: () => import("./sub/payment_view").then((m) => m.PaymentView),
   NobilitySalary: () => import("./sub/nobility_salary").then((m) => m.NobilitySalary),
   NobilityGold: () => import("./sub/nobility_gold").then((m) => m.NobilityGold),
   NobilityDrawResult: () => import("./sub/nobility_draw_result").then((m) => m.NobilityDrawResult),
