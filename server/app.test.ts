@@ -180,6 +180,29 @@ describe("the built app", () => {
     ]);
   });
 
+  it.each([
+    ["/", true],
+    ["/Home", true],
+    ["/index.html", true],
+    ["/assets/index-3f9a1c.js", false],
+    ["/assets/logo-1a2b3c.png", false],
+  ])("GET %s: framing forbidden and camera for the app alone on documents (%s)", async (path, document) => {
+    const res = await app.request(path, { headers: { "if-none-match": "none" } });
+    const headers = ["content-security-policy", "x-frame-options", "permissions-policy"].map((name) =>
+      res.headers.get(name),
+    );
+    expect(headers).toEqual(
+      document ? ["frame-ancestors 'none'", "DENY", "camera=(self), microphone=(self)"] : [null, null, null],
+    );
+    // A revalidation of a document keeps them too.
+    if (document) {
+      const again = await app.request(path, { headers: { "if-none-match": res.headers.get("etag")! } });
+      expect([again.status, again.headers.get("x-frame-options")]).toEqual([304, "DENY"]);
+    }
+    // Plain HTTP: no transport-security promise.
+    expect(res.headers.get("strict-transport-security")).toBeNull();
+  });
+
   it("never serves a source map", async () => {
     expect((await app.request("/assets/entry-9b2e7d.js.map")).status).toBe(404);
   });

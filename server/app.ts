@@ -92,6 +92,8 @@ export const securityHeaders: MiddlewareHandler = async (c, next) => {
   if (c.res.type === "error") return;
   c.res.headers.set("X-Content-Type-Options", "nosniff");
   c.res.headers.set("Referrer-Policy", "strict-origin-when-cross-origin");
+  if (new URL(c.req.url).protocol === "https:")
+    c.res.headers.set("Strict-Transport-Security", "max-age=31536000");
 };
 
 const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => reply(c, TOO_LARGE, 413) });

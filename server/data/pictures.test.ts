@@ -126,6 +126,13 @@ describe("pictures", () => {
     expect(drawPicture("games/102/icon.svg")).not.toBe(body);
   });
 
+  it.each(["games/105/home_banner.svg", "banners/servers.svg", "banners/share.svg"])(
+    "draws the home carousel's %s in the shape of its 345 × 120 slot",
+    (path) => {
+      expect(drawPicture(path)).toMatch(/viewBox="0 0 1035 360"/);
+    },
+  );
+
   it("draws a banner in 16:9 with the game's name", () => {
     const banner = drawPicture("games/105/banner.svg") ?? "";
     expect(banner).toMatch(/viewBox="0 0 1280 720"/);
