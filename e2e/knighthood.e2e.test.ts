@@ -37,7 +37,7 @@ describe("the nobility hall, in Chromium", () => {
     await page.getByTestId("nobility-level").first().waitFor();
     await expect.poll(() => page.getByTestId("nobility-name").textContent()).toBe("子爵");
     expect(await page.getByTestId("nobility-gongxun").textContent()).toBe("420");
-    expect(await page.getByTestId("nobility-salary").textContent()).toBe("20");
+    expect(await page.getByTestId("nobility-salary").textContent()).toBe("800");
     expect(await page.getByTestId("nobility-progress-label").textContent()).toBe("100%");
     expect(await page.getByTestId("nobility-level").count()).toBe(7);
 

@@ -31,7 +31,7 @@ describe("titles", () => {
     expect(await statuses()).toEqual([2, 2, 2, 2, 0, 0, 0]);
     expect((await client.get("/nobility/config")).data).toMatchObject({
       nobility_name: "伯爵",
-      salary: 38,
+      salary: 1200,
       progress: 3.3,
     });
     expect((await client.post("/nobility/active_nobility", [["level", "8"]])).code).toBe(400);
@@ -51,11 +51,14 @@ describe("titles", () => {
   it("pay their salary once a month", async () => {
     const client = playClient();
     const money = Number(client.member.info.money);
-    expect((await client.post("/nobility/award_salary")).msg).toBe("领取成功，获得20平台币");
-    expect(Number(client.member.info.money)).toBeCloseTo(money + 20);
+    const coin = (await client.get("/nobility/coin_info")).data.coin;
+    expect((await client.post("/nobility/award_salary")).msg).toBe("领取成功，获得800金币");
+    expect((await client.get("/nobility/coin_info")).data.coin).toBe(coin + 800);
+    expect((await client.get("/nobility/coin_draw_config")).data.member.coin).toBe(coin + 800);
+    expect(Number(client.member.info.money)).toBeCloseTo(money);
     expect((await client.get("/nobility/config")).data).toMatchObject({
       salary_status: 2,
-      salary_button: "本月已领取",
+      salary_button: "已领取",
     });
     expect((await client.post("/nobility/award_salary")).code).toBe(1);
     vi.setSystemTime(new Date(2026, 5, 1, 8));
@@ -203,7 +206,7 @@ describe("gold coins", () => {
     expect(five.prizes).toHaveLength(5);
     expect(five.reward_id).toBe(five.prizes[4].reward_id);
     const coinsWon = five.prizes
-      .filter((p: { prize_type: number }) => p.prize_type === 1)
+      .filter((p: { prize_type: number }) => p.prize_type === 2)
       .reduce((sum: number, p: { prize: number }) => sum + p.prize, 0);
     const info = (await client.get("/nobility/coin_info")).data;
     expect(info.coin).toBe(1280 - 500 + coinsWon);

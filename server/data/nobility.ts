@@ -16,12 +16,12 @@ import {
   secondsToMidnight,
 } from "./play_common";
 
-/** The levels: merit needed to activate, monthly salary in platform coins. */
+/** The levels: merit needed to activate, monthly salary in gold coins. */
 const LEVELS = NOBILITY_NAMES.map((name, i) => ({
   level: i + 1,
   name,
   gongxun: [20, 100, 250, 400, 1000, 2500, 6000][i],
-  salary: [5, 10, 20, 38, 88, 188, 388][i],
+  salary: [300, 500, 800, 1200, 2000, 3500, 6000][i],
 }));
 
 const levelImg = nobilityBadge;
@@ -49,16 +49,16 @@ const WORSHIP_GONGXUN = 5;
 const SLOGAN_UNITS = 60;
 const EDIT_SLOGAN_LEVEL = 3;
 
-/** The cells of the coin draw; prize types: 0 nothing, 1 gold coins, 2 platform coins, 3 merit. */
+/** The cells of the coin draw; prize types: 0 nothing, 1 platform coins, 2 gold coins, 3 merit. */
 const DRAW_CELLS = [
-  { key: 1, prize: 50, prize_type: 1, prize_name: "50金币", weight: 20 },
-  { key: 2, prize: 2, prize_type: 2, prize_name: "2平台币", weight: 15 },
+  { key: 1, prize: 50, prize_type: 2, prize_name: "50金币", weight: 20 },
+  { key: 2, prize: 2, prize_type: 1, prize_name: "2平台币", weight: 15 },
   { key: 3, prize: 20, prize_type: 3, prize_name: "20功勋", weight: 20 },
-  { key: 4, prize: 200, prize_type: 1, prize_name: "200金币", weight: 8 },
+  { key: 4, prize: 200, prize_type: 2, prize_name: "200金币", weight: 8 },
   { key: 5, prize: 0, prize_type: 0, prize_name: "谢谢参与", weight: 25 },
-  { key: 6, prize: 5, prize_type: 2, prize_name: "5平台币", weight: 6 },
+  { key: 6, prize: 5, prize_type: 1, prize_name: "5平台币", weight: 6 },
   { key: 7, prize: 50, prize_type: 3, prize_name: "50功勋", weight: 5 },
-  { key: 8, prize: 10, prize_type: 2, prize_name: "10平台币", weight: 1 },
+  { key: 8, prize: 10, prize_type: 1, prize_name: "10平台币", weight: 1 },
 ];
 type DrawCell = (typeof DRAW_CELLS)[number];
 
@@ -185,7 +185,7 @@ function seededLog(): LogRecord[] {
   return PLAYERS.slice(0, 40).map((p) => {
     if (random() < 0.3) {
       const ptb = between(random, 5, 60);
-      return { ...record(p.username, p.nobility), type: 2, prize_type: 2, prize_name: `${ptb}平台币` };
+      return { ...record(p.username, p.nobility), type: 2, prize_type: 1, prize_name: `${ptb}平台币` };
     }
     const cell = pick(random);
     return {
@@ -277,10 +277,10 @@ function progress(member: DemoMember): number {
 }
 
 const SALARY_RULES = [
-  '<p>1. 俸禄按当前爵位发放，每个自然月可领取<span style="color:#ff9000">一次</span>；</p>',
-  "<p>2. 爵位提升后，当月俸禄按领取时的爵位计算；</p>",
-  "<p>3. 俸禄以平台币形式发放，可用于游戏内充值；</p>",
-  "<p>4. 领取俸禄需先绑定手机号。</p>",
+  '<p>俸禄按当前爵位发放，每个自然月可领取<span style="color:#ff9000">一次</span>；</p>',
+  "<p>爵位提升后，当月俸禄按领取时的爵位计算；</p>",
+  "<p>俸禄以金币形式发放，可用于金币抽奖或兑换平台币；</p>",
+  "<p>领取俸禄需先绑定手机号。</p>",
 ];
 
 function nobilityConfig(ctx: EndpointContext) {
@@ -298,7 +298,7 @@ function nobilityConfig(ctx: EndpointContext) {
     nobility_level: level,
     salary: current?.salary ?? 0,
     salary_status: salaryStatus,
-    salary_button: salaryStatus === 2 ? "本月已领取" : "领取俸禄",
+    salary_button: salaryStatus === 2 ? "已领取" : "领取",
     ischk_mobile: hasPhone(member) ? 1 : 0,
     salary_intro: {
       current: { nobility_name: current?.name ?? NO_NOBILITY, salary: current?.salary ?? 0 },
@@ -359,8 +359,8 @@ function awardSalary(ctx: EndpointContext) {
   if (p.salaryMonth === monthKey()) return fail(1, "本月俸禄已领取，下月再来吧");
   const salary = LEVELS[level - 1].salary;
   p.salaryMonth = monthKey();
-  earn(ctx.state, member, salary, "贵族俸禄");
-  return ok({ salary }, `领取成功，获得${salary}平台币`);
+  p.coin += salary;
+  return ok({ salary }, `领取成功，获得${salary}金币`);
 }
 
 function taskList(ctx: EndpointContext) {
@@ -433,7 +433,7 @@ function exchangePtb(ctx: EndpointContext) {
   p.log.unshift({
     ...record(member.info.username, nobilityLevelOf(member)),
     type: 2,
-    prize_type: 2,
+    prize_type: 1,
     prize_name: `${ptb}平台币`,
   });
   return ok({ ptb }, `兑换成功，获得${ptb}平台币`);
@@ -470,8 +470,8 @@ function drawConfig(ctx: EndpointContext) {
 }
 
 function grant(ctx: EndpointContext, member: DemoMember, p: NobilityPlay, cell: DrawCell): void {
-  if (cell.prize_type === 1) p.coin += cell.prize;
-  else if (cell.prize_type === 2) earn(ctx.state, member, cell.prize, "贵族金币抽奖");
+  if (cell.prize_type === 1) earn(ctx.state, member, cell.prize, "贵族金币抽奖");
+  else if (cell.prize_type === 2) p.coin += cell.prize;
   else if (cell.prize_type === 3) addGongxun(member, cell.prize);
 }
 

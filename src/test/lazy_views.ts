@@ -1,9 +1,15 @@
 import { act, waitFor } from "@testing-library/react";
 
-/** Runs `open` (which shows lazily loaded views) and waits until none of them is loading. */
-export async function openLoaded(open: () => void): Promise<void> {
+/**
+ * Runs `open` (which shows lazily loaded views) and waits until none of them is loading, for at
+ * most `timeout` ms (default 1 s).
+ */
+export async function openLoaded(open: () => void, { timeout }: { timeout?: number } = {}): Promise<void> {
   act(open);
-  await waitFor(() => {
-    if (document.querySelector('[role="status"][aria-label="加载中"]')) throw new Error("still loading");
-  });
+  await waitFor(
+    () => {
+      if (document.querySelector('[role="status"][aria-label="加载中"]')) throw new Error("still loading");
+    },
+    { timeout },
+  );
 }

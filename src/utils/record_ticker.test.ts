@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../models/json";
-import type { ScrollViewport } from "../widgets/common/scroll_position";
+import { tickerBox } from "../test/ticker_box";
 import { RecordTickerController, type TickerEnd } from "./record_ticker";
 
 /** A ticker over rows [0, 1, 2, …] whose answer the test gives. */
@@ -18,36 +18,12 @@ class Ticker extends RecordTickerController<number> {
   }
 }
 
-/** A box of `box` points over rows of 10 points: its extent follows the ticker's rows. */
-function listBox(ticker: Ticker, box: number): ScrollViewport & { offsets: number[] } {
-  let offset = 0;
-  const listeners = new Set<() => void>();
-  const offsets: number[] = [];
-  const maxExtent = () => Math.max(0, (ticker.recordList?.length ?? 0) * 10 - box);
-  return {
-    offsets,
-    offset: () => offset,
-    maxExtent,
-    setOffset: (px) => {
-      const next = Math.min(Math.max(px, 0), maxExtent());
-      if (next === offset) return;
-      offset = next;
-      offsets.push(next);
-      for (const listener of [...listeners]) listener();
-    },
-    onScroll: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 async function running(initial: number[] | null, atEnd: TickerEnd, n: number, box = 50) {
   const ticker = new Ticker(initial, atEnd, rows(n));
   ticker.onInit();
-  const viewport = listBox(ticker, box);
+  const viewport = tickerBox(ticker, box);
   ticker.scrollController!.attach(viewport);
   await vi.advanceTimersByTimeAsync(0);
   return { ticker, viewport };
@@ -124,7 +100,7 @@ describe("a record ticker", () => {
     ticker.onInit();
     await vi.advanceTimersByTimeAsync(60 * 10);
     expect(ticker.scrollOffset).toBe(0);
-    const viewport = listBox(ticker, 50);
+    const viewport = tickerBox(ticker, 50);
     ticker.scrollController!.attach(viewport);
     await vi.advanceTimersByTimeAsync(60 * 3);
     expect(viewport.offsets).toEqual([1, 2]);

@@ -21,7 +21,9 @@ const END_TOLERANCE_PX = 0.5;
  * list shorter than its box never moves and never grows. With `listenOnceLoaded` a ticker whose
  * list starts as null gets the listener when its rows arrive.
  *
- * The start sends the fetch without waiting; an answer that arrives after the end starts nothing.
+ * The start sends the fetch without waiting, or (`startAfterLoad`) waits for it and only then makes
+ * the scroll position, with the listener when the rows came; an answer that arrives after the end
+ * starts nothing.
  */
 export abstract class RecordTickerController<T = JsonMap> extends Controller {
   scrollTimer: ReturnType<typeof setInterval> | null = null;
@@ -33,20 +35,26 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
   #ended = false;
   #listening = false;
   readonly #listenOnceLoaded: boolean;
+  readonly #startAfterLoad: boolean;
 
   /**
    * `initial`: the list before the records arrive (null or empty; an empty one gets the append
    * listener); `atEnd`: what the ticker does at the end of the list; `listenOnceLoaded`: a null
-   * list gets the append listener once rows have arrived.
+   * list gets the append listener once rows have arrived; `startAfterLoad`: the start waits for
+   * the load before it makes the scroll position.
    */
   protected constructor(
     initial: T[] | null,
     private readonly atEnd: TickerEnd,
-    { listenOnceLoaded = false }: { listenOnceLoaded?: boolean } = {},
+    {
+      listenOnceLoaded = false,
+      startAfterLoad = false,
+    }: { listenOnceLoaded?: boolean; startAfterLoad?: boolean } = {},
   ) {
     super();
     this.recordList = initial;
     this.#listenOnceLoaded = listenOnceLoaded;
+    this.#startAfterLoad = startAfterLoad;
   }
 
   /** The log line's name of the fetch. */
@@ -60,9 +68,21 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;
   }
 
-  override onInit(): void {
+  override onInit(): void | Promise<void> {
     this.#ended = false;
+    if (this.#startAfterLoad) return this.#loadThenScroll();
     void this.fetch();
+    this.#makePosition();
+  }
+
+  async #loadThenScroll(): Promise<void> {
+    await this.fetch();
+    if (this.#ended) return;
+    this.#makePosition();
+    this.update();
+  }
+
+  #makePosition(): void {
     this.scrollController?.dispose();
     const position = new ScrollPosition();
     this.scrollController = position;

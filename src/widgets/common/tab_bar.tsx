@@ -8,8 +8,10 @@ export interface TabBarProps {
   labels: readonly string[];
   tabs: TabController | null;
   selected: number;
-  /** The selected tab's label and underline; the other labels are "#333333". */
+  /** The selected tab's label and underline. */
   activeColor: string;
+  /** The other labels (default "#333333"). */
+  inactiveColor?: string;
   /** The screen's module, with its classes `tabBar`, `tab` and `indicator`; default: tabs spread evenly. */
   styles?: { readonly [name: string]: string };
   /** The selected label in bold (15-point), the others medium. */
@@ -32,6 +34,7 @@ export function TabBar({
   tabs,
   selected,
   activeColor,
+  inactiveColor = "#333333",
   styles = defaultStyles,
   activeBold = false,
   lineColor,
@@ -57,7 +60,7 @@ export function TabBar({
             role="tab"
             aria-selected={active}
             className={styles.tab}
-            style={font({ color: active ? activeColor : "#333333" })}
+            style={font({ color: active ? activeColor : inactiveColor })}
             onClick={() => {
               tabs?.animateTo(index);
               onTap?.(index);

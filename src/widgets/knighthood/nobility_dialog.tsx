@@ -51,6 +51,10 @@ export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
   NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
   PaymentView: () => import("./sub/payment_view").then((m) => m.PaymentView),
+  NobilitySalary: () => import("./sub/nobility_salary").then((m) => m.NobilitySalary),
+  NobilityGold: () => import("./sub/nobility_gold").then((m) => m.NobilityGold),
+  NobilityDrawResult: () => import("./sub/nobility_draw_result").then((m) => m.NobilityDrawResult),
+  CoinExchangeConfirm: () => import("./sub/coin_exchange_confirm").then((m) => m.CoinExchangeConfirm),
 };
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */

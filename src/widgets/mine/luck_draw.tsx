@@ -9,6 +9,7 @@ import {
 import { useControllerView } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
+import { prizeGridPlaces } from "../common/prize_grid";
 import styles from "./luck_draw.module.css";
 
 const LABEL_COLORS: Readonly<Record<number, string>> = { 0: "#b8642c", 1: "#9900ff", 2: "#fe6803" };
@@ -24,41 +25,27 @@ function cellPicture(prizeType: number | undefined): ReactNode {
   return ImageUtils.assets(`jifen/cj${prizeType}`, { width: 25, height: 25 });
 }
 
-/** The place in the grid's nine slots of the centre, where the spacer stands. */
-const CENTRE = 4;
-
 /**
  * The nine slots of the grid, row by row: the first eight prizes in list order with a spacer at
  * the centre. A cell is lit when its key is `litIndex` + 1.
  */
 export function drawWidgetList(prizes: readonly Config[], litIndex: number): ReactNode[] {
-  const cells = prizes.slice(0, 8).map((prize, i) => {
-    const type = intOf(prize.prizeType);
-    const lit = intOf(prize.key) === litIndex + 1;
-    return (
-      <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: the cells keep their places
-        key={i}
-        className={styles.cell}
-        data-testid="draw-cell"
-        data-key={prize.key}
-        data-lit={lit || undefined}
-      >
-        {ImageUtils.assets(lit ? "jifen/selected" : "jifen/unselected", {
-          width: 90,
-          height: 75,
-          fit: "fill",
-          className: styles.cellBackground,
-        })}
-        <span className={styles.cellPicture}>{cellPicture(type)}</span>
-        <span className={styles.cellLabel} style={FontUtils.twelveMedium({ color: getItemLabelColor(type) })}>
-          {getItemLabel(type, prizeText(prize.prize))}
-        </span>
-      </div>
-    );
+  return prizeGridPlaces(prizes, {
+    keyOf: (prize) => prize.key,
+    lit: (prize) => intOf(prize.key) === litIndex + 1,
+    background: (lit) =>
+      ImageUtils.assets(lit ? "jifen/selected" : "jifen/unselected", { width: 90, height: 75, fit: "fill" }),
+    picture: (prize) => cellPicture(intOf(prize.prizeType)),
+    label: (prize) => {
+      const type = intOf(prize.prizeType);
+      return {
+        text: getItemLabel(type, prizeText(prize.prize)),
+        style: FontUtils.twelveMedium({ color: getItemLabelColor(type) }),
+      };
+    },
+    sizeClass: styles.cell,
+    testId: "draw-cell",
   });
-  cells.splice(CENTRE, 0, <div key="centre" className={styles.spacer} />);
-  return cells;
 }
 
 /** The prize grid with its two draw buttons over the centre. */

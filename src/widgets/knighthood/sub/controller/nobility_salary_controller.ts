@@ -1,0 +1,55 @@
+import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
+import { NobilityDao } from "../../../../network/dao/nobility_dao";
+import { platform } from "../../../../platform/platform";
+import { Controller } from "../../../../platform/state/controller";
+import { answerOrNull } from "../../../../utils/logged_request";
+import { memberValues } from "../../../../utils/user_info_helper";
+import { bindPhoneForNobility } from "./gold_of_lucky_controller";
+
+/** The salary sheet: the nobility configuration and the monthly claim. One claim runs at a time. */
+export class NobilitySalaryController extends Controller {
+  config: JsonMap | null = null;
+  #claiming = false;
+
+  override onInit(): void {
+    void this.getNobilityConfig();
+  }
+
+  async getNobilityConfig(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("nobility/config", () =>
+      NobilityDao.nobilityConfig(accessToken, memberId, userName),
+    );
+    if (answer === null || answer.code !== 0) return;
+    if (!isEmptyData(answer.data) && isJsonMap(answer.data)) this.config = answer.data;
+    this.update();
+  }
+
+  async nobilityAwardSalary(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("nobility/award_salary", () =>
+      NobilityDao.nobilityAwardSalary(accessToken, memberId, userName),
+    );
+    if (answer === null || answer.code !== 0) return;
+    if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+    this.update();
+  }
+
+  /** A tap on the claim button: the phone binding without a bound phone, else the claim when it is due. */
+  async tapClaim(): Promise<void> {
+    const config = this.config;
+    if (config === null) return;
+    if (config.ischk_mobile !== 1) {
+      void bindPhoneForNobility();
+      return;
+    }
+    if (config.salary_status !== 1 || this.#claiming) return;
+    this.#claiming = true;
+    try {
+      await this.nobilityAwardSalary();
+    } finally {
+      this.#claiming = false;
+      await this.getNobilityConfig();
+    }
+  }
+}
