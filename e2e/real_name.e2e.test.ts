@@ -139,6 +139,8 @@ describe("real name and face check, in Chromium", () => {
       msg: "未检测到人脸，请重新认证",
     });
     await action(page, 1).tap();
+    // Recording starts only with the camera open, as in the passing check above.
+    await page.locator("video").first().waitFor();
     await page.getByRole("button", { name: "开始认证" }).tap();
     // The recording takes a few seconds before the upload and the check.
     await page.getByText("未检测到人脸，请重新认证").waitFor({ timeout: 30000 });

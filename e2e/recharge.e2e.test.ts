@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { closeOffers, control, openApp, type Session, screenshot, startSession } from "./support";
+import {
+  closeOffers,
+  control,
+  leaveAndReturn,
+  openApp,
+  type Session,
+  screenshot,
+  startSession,
+} from "./support";
 
 /** A user name the demo back end has not seen: 6 to 16 letters or digits. */
 const freshName = () => `pay${Date.now().toString(36)}`.slice(0, 16);
@@ -53,21 +61,6 @@ async function newMemberOnTopUp(session: Session, query: string, fromMemberTab =
   await page.getByText("立即充值").waitFor();
   await page.getByTestId("ptb-balance").getByText("0.00").waitFor();
   return app;
-}
-
-/**
- * A test browser keeps every tab visible, so the return to the app after the cashier's tab is
- * sent as the page's own visibility events (no tap can reach it).
- */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    set("hidden");
-    set("visible");
-  });
 }
 
 describe("the platform-currency top-up in Chromium", () => {

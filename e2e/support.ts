@@ -307,3 +307,18 @@ export async function addressOpenedOutside(
   await page.bringToFront();
   return address;
 }
+
+/**
+ * A test browser keeps every tab visible, so the return to the app after an outside tab (the
+ * cashier) is sent as the page's own visibility events (no tap can reach it).
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sloganUnits } from "./nobility";
-import { PAY_DELAY_MS } from "./nobility_privilege_card";
 import { drawPicture } from "./pictures";
 import { playClient } from "./play_test_client";
 
@@ -71,6 +70,7 @@ describe("tasks", () => {
     const list = (await client.get("/nobility/nobility_task_list")).data;
     expect(list).toMatchObject({ jiacheng: 15, vip_level: 3 });
     expect(list.list.map((t: { button_status: number }) => t.button_status)).toEqual([1, 1, 0, 0, 0, 0]);
+    expect(list.list[2]).toMatchObject({ router: "", action: "worship" });
     expect((await client.post("/nobility/award_task_prize", [["task_id", "101"]])).data).toEqual({
       prize: 11,
     });
@@ -90,19 +90,55 @@ describe("tasks", () => {
 });
 
 describe("the privilege card", () => {
-  it("is activated once its order has been paid, and then pays the daily merit", async () => {
+  it("is activated only when its order is paid at the cashier, once, and then pays the daily merit", async () => {
     const client = playClient();
+    const cashier = (ticket: string, action: string) =>
+      client.app.request("/demo_cashier/confirm", {
+        method: "POST",
+        body: new URLSearchParams({ ticket, action }),
+      });
     expect((await client.post("/nobility_privilege_card/active", [["payWay", "card"]])).code).toBe(400);
     const order = (await client.post("/nobility_privilege_card/active", [["payWay", "weixin"]])).data;
-    expect(order.url).toContain(order.orderid);
-    const state = async () =>
-      (await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", order.orderid]])).data
-        .status;
+    const url = new URL(order.url);
+    expect(url.pathname).toBe("/demo_cashier");
+    const ticket = url.searchParams.get("ticket") ?? "";
+    const state = async (orderid = order.orderid, headers = client.headers) =>
+      (await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", orderid]], headers)).data
+        ?.status;
+
+    // Time alone pays nothing.
+    vi.setSystemTime(NOON.getTime() + 600_000);
     expect(await state()).toBe(0);
+    const page = await client.app.request(`${url.pathname}${url.search}`);
+    expect([page.status, (await page.text()).includes("¥30.00")]).toEqual([200, true]);
+
     const money = Number(client.member.info.money);
-    vi.setSystemTime(NOON.getTime() + PAY_DELAY_MS);
+    const merit = client.member.info.gongxun;
+    expect(await (await cashier(ticket, "pay")).json()).toMatchObject({ code: 0 });
+    expect(await (await cashier(ticket, "pay")).json()).toMatchObject({ code: 1 });
+    expect(await state()).toBe(1);
     expect(await state()).toBe(1);
     expect(Number(client.member.info.money)).toBeCloseTo(money + 30);
+    expect(client.member.info.gongxun).toBe(merit + 300);
+
+    // Another member learns nothing of the order.
+    const other = client.state.memberByName("nophone2026");
+    const otherHeaders = {
+      ...client.headers,
+      "member-id": String(other?.info.memberid),
+      username: "nophone2026",
+      "access-token": client.state.issueToken(other?.info.memberid ?? 0),
+    };
+    expect(
+      (
+        await client.post(
+          "/nobility_privilege_card/monitorpaystate",
+          [["orderid", order.orderid]],
+          otherHeaders,
+        )
+      ).msg,
+    ).toBe("订单不存在");
+
     const card = (await client.get("/nobility_privilege_card/config")).data.card;
     expect(card).toMatchObject({ status: 1, info: { remain_days: 30 } });
     expect(
@@ -115,6 +151,37 @@ describe("the privilege card", () => {
     expect((await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", "NC0"]])).msg).toBe(
       "订单不存在",
     );
+  });
+
+  it("stays inactive when the cashier cancels, and the seeded order stays unpaid", async () => {
+    const client = playClient();
+    const order = (await client.post("/nobility_privilege_card/active", [["payWay", "alipay"]])).data;
+    const ticket = new URL(order.url).searchParams.get("ticket") ?? "";
+    const body = new URLSearchParams({ ticket, action: "cancel" });
+    expect(
+      await (await client.app.request("/demo_cashier/confirm", { method: "POST", body })).json(),
+    ).toMatchObject({
+      code: 0,
+    });
+    for (const id of [order.orderid, "NC20260501093015001"]) {
+      expect(
+        (await client.post("/nobility_privilege_card/monitorpaystate", [["orderid", id]])).data.status,
+      ).toBe(0);
+    }
+    expect((await client.get("/nobility_privilege_card/config")).data.card.status).toBe(0);
+  });
+
+  it("offers the ways the demo's switches leave on, and takes orders only by those", async () => {
+    const client = playClient();
+    client.switches.settings.weixinPay = false;
+    expect((await client.get("/nobility_privilege_card/config")).data.pay_conf).toEqual({
+      has_alipay: 1,
+      has_weixin: 0,
+    });
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "weixin"]])).msg).toBe(
+      "该支付方式暂未开放",
+    );
+    expect((await client.post("/nobility_privilege_card/active", [["payWay", "alipay"]])).code).toBe(0);
   });
 
   it("gives its limited-time gift once", async () => {

@@ -86,7 +86,7 @@ const TASKS: TaskDef[] = [
     title: "膜拜贵族",
     desc: "在膜拜殿膜拜一次",
     prize: 5,
-    router: "/Worship",
+    router: "",
     action: "worship",
   },
   {
@@ -159,7 +159,7 @@ function freshTasks(): Map<number, TaskStatus> {
   return new Map(TASKS.map((t) => [t.task_id, t.task_id === 101 || t.task_id === 102 ? 1 : 0]));
 }
 
-const playOf = memberStore<NobilityPlay>((member) => ({
+export const playOf = memberStore<NobilityPlay>((member) => ({
   salaryMonth: null,
   tasks: freshTasks(),
   taskDay: dayKey(),

@@ -1,5 +1,6 @@
 import { createDemo } from "../app";
 import { createDemoState, DEMO_USERNAME, type DemoMember } from "../state";
+import { createSwitches } from "../switches";
 import { commonHeaders, form, json, type Pairs, query } from "../test_helpers";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read answers freely and let the assertions check them
@@ -8,7 +9,8 @@ export type Answer = { code: number; msg: string; data: any };
 /** A fresh demo back end and its seeded member, signed in: sends the app's GET and POST forms. */
 export function playClient() {
   const state = createDemoState({ password: "irrelevant" });
-  const { app, switches } = createDemo({ state });
+  const switches = createSwitches();
+  const { app } = createDemo({ state, switches });
   const member = state.memberByName(DEMO_USERNAME) as DemoMember;
   const token = state.issueToken(member.info.memberid);
   const headers = {
@@ -29,5 +31,5 @@ export function playClient() {
     );
   const send = (method: "GET" | "POST", path: string, params: Pairs = [], h = headers) =>
     method === "GET" ? get(path, params, h) : post(path, params, h);
-  return { state, switches, member, headers, get, post, send };
+  return { state, app, switches, member, headers, get, post, send };
 }

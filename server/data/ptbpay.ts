@@ -10,7 +10,8 @@ import { addVipExp, changePTB, timeText, vipProgress } from "./wallet";
  * Platform-currency top-up. An order stays unpaid until the member confirms it at the demo
  * cashier ("/demo_cashier", outside the API), reached by a one-time ticket of the order: the WeChat
  * order carries the cashier's address, the Alipay order string carries the ticket and a signature
- * the cashier checks. Only the confirmation credits the coins.
+ * the cashier checks. Only the confirmation credits the coins. Other kinds of order (the nobility
+ * privilege card's) join the cashier through `addCashierKind` and `issueTicket`.
  */
 
 /** Platform coins per yuan. */
@@ -34,9 +35,33 @@ interface Order {
 
 interface Ticket {
   memberId: number;
+  kind: string;
   orderNo: string;
   expires: number;
   used: boolean;
+}
+
+/** What the cashier shows of an order. */
+export interface CashierOrder {
+  orderNo: string;
+  money: number;
+  /** "微信支付" or "支付宝支付". */
+  wayName: string;
+}
+
+/** A kind of order that the cashier settles: the top-up's, the privilege card's. */
+export interface CashierKind {
+  /** The member's order while it is still unpaid; else undefined. */
+  unpaid(state: DemoState, member: DemoMember, orderNo: string): CashierOrder | undefined;
+  /** Marks the unpaid order paid (granting what it buys) or cancelled. */
+  settle(state: DemoState, member: DemoMember, orderNo: string, pay: boolean): void;
+}
+
+const cashierKinds = new Map<string, CashierKind>();
+
+/** Lets the cashier settle orders of `kind`. */
+export function addCashierKind(kind: string, handler: CashierKind): void {
+  cashierKinds.set(kind, handler);
 }
 
 /** A past order of every member, already paid. */
@@ -123,31 +148,61 @@ export function ticketOfOrderString(orderString: string): string | undefined {
 function ticketOrder(
   state: DemoState,
   ticketId: string,
-): { ticket: Ticket; member: DemoMember; order: Order } | undefined {
+): { ticket: Ticket; member: DemoMember; kind: CashierKind; order: CashierOrder } | undefined {
   const ticket = ticketsOf(state).get(ticketId);
   if (!ticket || ticket.used || ticket.expires < Date.now()) return undefined;
   const member = state.members.get(ticket.memberId);
-  const order = member && ordersOf(state, member).get(ticket.orderNo);
-  if (!member || !order || order.status !== 0) return undefined;
-  return { ticket, member, order };
+  const kind = cashierKinds.get(ticket.kind);
+  const order = member && kind?.unpaid(state, member, ticket.orderNo);
+  if (!member || !kind || !order) return undefined;
+  return { ticket, member, kind, order };
 }
 
-/** Confirms (credits the coins, the VIP experience and the records, once) or cancels a ticket's order. */
+/** A one-time ticket that opens the cashier for the member's order of `kind`. */
+export function issueTicket(state: DemoState, member: DemoMember, kind: string, orderNo: string): string {
+  const ticket = randomBytes(16).toString("hex");
+  ticketsOf(state).set(ticket, {
+    memberId: member.info.memberid,
+    kind,
+    orderNo,
+    expires: Date.now() + TICKET_TTL_MS,
+    used: false,
+  });
+  return ticket;
+}
+
+/** The cashier's address for a ticket, on the app's origin. */
+export const cashierAddress = (origin: string, ticket: string) => `${origin}${CASHIER_PATH}?ticket=${ticket}`;
+
+/** Confirms (granting what the order buys, once) or cancels a ticket's order. */
 export function settleAtCashier(state: DemoState, ticketId: string, pay: boolean): boolean {
   const found = ticketOrder(state, ticketId);
   if (!found) return false;
-  const { ticket, member, order } = found;
+  const { ticket, member, kind, order } = found;
   ticket.used = true;
-  if (!pay) {
-    order.status = 2;
-    return true;
-  }
-  order.status = 1;
-  changePTB(state, member, order.money * BILI, "充值平台币");
-  member.info.money_pay = (Number(member.info.money_pay) + order.money).toFixed(2);
-  addVipExp(member, order.money);
+  kind.settle(state, member, order.orderNo, pay);
   return true;
 }
+
+addCashierKind("ptb", {
+  unpaid: (state, member, orderNo) => {
+    const order = ordersOf(state, member).get(orderNo);
+    if (order?.status !== 0) return undefined;
+    return { orderNo, money: order.money, wayName: order.payWay === 1 ? "微信支付" : "支付宝支付" };
+  },
+  settle: (state, member, orderNo, pay) => {
+    const order = ordersOf(state, member).get(orderNo);
+    if (!order) return;
+    if (!pay) {
+      order.status = 2;
+      return;
+    }
+    order.status = 1;
+    changePTB(state, member, order.money * BILI, "充值平台币");
+    member.info.money_pay = (Number(member.info.money_pay) + order.money).toFixed(2);
+    addVipExp(member, order.money);
+  },
+});
 
 export const ptbpayEndpoints: Endpoint[] = [
   {
@@ -187,19 +242,13 @@ export const ptbpayEndpoints: Endpoint[] = [
         status: 0,
       };
       ordersOf(ctx.state, member).set(order.out_trade_no, order);
-      const ticket = randomBytes(16).toString("hex");
-      ticketsOf(ctx.state).set(ticket, {
-        memberId: member.info.memberid,
-        orderNo: order.out_trade_no,
-        expires: now + TICKET_TTL_MS,
-        used: false,
-      });
+      const ticket = issueTicket(ctx.state, member, "ptb", order.out_trade_no);
       if (order.payWay === 2) return ok(alipayOrderString(order, ticket));
       return ok({
         out_trade_no: order.out_trade_no,
         total_amount: yuanText(money),
         timestamp: timeText(now),
-        pay_url: `${ctx.origin}${CASHIER_PATH}?ticket=${ticket}`,
+        pay_url: cashierAddress(ctx.origin, ticket),
       });
     },
   },
@@ -227,16 +276,16 @@ export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#
 
 /** The cashier of a usable ticket; a page that says the link is spent otherwise. */
 function cashierPage(
-  found: { order: Order } | undefined,
+  found: { order: CashierOrder } | undefined,
   ticket: string,
   bridgeScript: string,
   nonce: string,
 ): string {
   const body = found
     ? `<h1>Quillo 演示收银台</h1>
-<dl><dt>订单号</dt><dd id="order">${escapeHtml(found.order.out_trade_no)}</dd>
+<dl><dt>订单号</dt><dd id="order">${escapeHtml(found.order.orderNo)}</dd>
 <dt>支付金额</dt><dd id="amount">¥${found.order.money.toFixed(2)}</dd>
-<dt>方式</dt><dd>${found.order.payWay === 1 ? "微信支付" : "支付宝支付"}</dd></dl>
+<dt>方式</dt><dd>${found.order.wayName}</dd></dl>
 <button id="pay" class="pay">确认支付</button><button id="cancel" class="cancel">取消</button>
 <p id="note">演示用收银台，不会扣除真实款项。</p>`
     : `<h1>Quillo 演示收银台</h1><p id="note">订单已处理或链接已失效</p>`;

@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from "../../models/json";
 import type { JuBao } from "../../models/ju_bao";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
+import { minutesSecondsText } from "../../utils/countdown_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
@@ -19,12 +20,10 @@ import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
 import { RecordLink, RulesLabel } from "./tab_labels";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** mm:ss of a status-3 or status-4 pot with a count other than 0 (minutes unbounded); else "". */
 export function countdownText(status: number | undefined, count: number | undefined): string {
   if ((status !== 3 && status !== 4) || count === undefined || count === 0) return "";
-  return `${two(Math.trunc(count / 60))}:${two(count % 60)}`;
+  return minutesSecondsText(count);
 }
 
 /** The label of a pot's status button. */

@@ -1,3 +1,5 @@
+import { twoDigits } from "../../utils/countdown_text";
+
 /** The label of a code button with no countdown running. */
 export const VERITY_IDLE_TEXT = "获取验证码";
 
@@ -103,10 +105,10 @@ export class VerityCountdown {
 
 /** "0分59秒": whole minutes without a leading zero, seconds as two digits. */
 export function countdownLabel(seconds: number): string {
-  return `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, "0")}秒`;
+  return `${Math.floor(seconds / 60)}分${twoDigits(seconds % 60)}秒`;
 }
 
 /** "59秒后发送": the seconds with at least two digits, then "秒后发送". */
 export function resendLabel(seconds: number): string {
-  return `${String(seconds).padStart(2, "0")}秒后发送`;
+  return `${twoDigits(seconds)}秒后发送`;
 }

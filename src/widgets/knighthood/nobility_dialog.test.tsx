@@ -130,6 +130,8 @@ describe("NobilityDialog openers", () => {
   });
 
   it("an opener without its view opens nothing and completes at once", async () => {
+    delete NOBILITY_VIEWS.NobilityTask;
+    delete NOBILITY_VIEWS.PaymentView;
     const opened = NobilityDialog.nobilityTaskDialog();
     expect([opened.handle, names()]).toEqual([null, ["/"]]);
     expect(await completes(opened)).toBe(true);

@@ -45,7 +45,13 @@ type ViewLoader<K extends NobilityViewName> = () => Promise<ComponentType<Nobili
  * The views the openers show, each loaded on its first opening. A view's module adds its line
  * here; an opener whose view has no line opens nothing and completes at once.
  */
-export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {};
+export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
+  NobilityTask: () => import("./sub/nobility_task").then((m) => m.NobilityTask),
+  NobilityJiaChengInfo: () => import("./sub/nobility_jiacheng_info").then((m) => m.NobilityJiaChengInfo),
+  TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
+  NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
+  PaymentView: () => import("./sub/payment_view").then((m) => m.PaymentView),
+};
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */
 export interface OpenedView {
