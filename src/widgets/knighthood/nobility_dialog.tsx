@@ -51,6 +51,8 @@ export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
   NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
   PaymentView: () => import("./sub/payment_view").then((m) => m.PaymentView),
+  WorshipResult: () => import("./sub/worship_result").then((m) => m.WorshipResult),
+  WorshipSlogan: () => import("./sub/worship_slogan").then((m) => m.WorshipSlogan),
 };
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */
