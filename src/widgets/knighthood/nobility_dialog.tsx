@@ -53,6 +53,7 @@ export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   PaymentView: () => import("./sub/payment_view").then((m) => m.PaymentView),
   WorshipResult: () => import("./sub/worship_result").then((m) => m.WorshipResult),
   WorshipSlogan: () => import("./sub/worship_slogan").then((m) => m.WorshipSlogan),
+  EditWorshipSlogan: () => import("./sub/edit_worship_slogan").then((m) => m.EditWorshipSlogan),
 };
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */
