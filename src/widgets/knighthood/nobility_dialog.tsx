@@ -48,6 +48,7 @@ type ViewLoader<K extends NobilityViewName> = () => Promise<ComponentType<Nobili
 export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   NobilityTask: () => import("./sub/nobility_task").then((m) => m.NobilityTask),
   NobilityRank: () => import("./sub/nobility_rank").then((m) => m.NobilityRank),
+  NobilityAthletics: () => import("./sub/nobility_athletics").then((m) => m.NobilityAthletics),
   NobilityJiaChengInfo: () => import("./sub/nobility_jiacheng_info").then((m) => m.NobilityJiaChengInfo),
   TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
   NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
