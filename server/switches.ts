@@ -38,6 +38,8 @@ export interface DemoSettings {
   shortDraws: boolean;
   /** The day ("YYYY-MM-DD") the check-in record takes as today; null: the server's own. */
   checkInDate: string | null;
+  /** When (ms since the epoch) the athletics period ends; null: Sunday 24:00. Set as "athleticsEndsIn" seconds. */
+  athleticsEnd: number | null;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -64,6 +66,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   kefu: { qr: false, status: {} },
   shortDraws: false,
   checkInDate: null,
+  athleticsEnd: null,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -210,8 +213,18 @@ function parseKefu(value: unknown): KefuSetting | undefined {
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
-  const { promoGameId, update, slowPackages, bannerRoute, kefu, shortDraws, alipay, weixinPay, checkInDate } =
-    body as Record<string, unknown>;
+  const {
+    promoGameId,
+    update,
+    slowPackages,
+    bannerRoute,
+    kefu,
+    shortDraws,
+    alipay,
+    weixinPay,
+    checkInDate,
+    athleticsEndsIn,
+  } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
     if (!Number.isInteger(promoGameId) || (promoGameId as number) < 0) return undefined;
@@ -246,6 +259,15 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (checkInDate !== undefined) {
     if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
     settings.checkInDate = checkInDate;
+  }
+  if (athleticsEndsIn !== undefined) {
+    const ok =
+      athleticsEndsIn === null ||
+      (Number.isInteger(athleticsEndsIn) &&
+        (athleticsEndsIn as number) >= 1 &&
+        (athleticsEndsIn as number) <= 86_400);
+    if (!ok) return undefined;
+    settings.athleticsEnd = athleticsEndsIn === null ? null : Date.now() + (athleticsEndsIn as number) * 1000;
   }
   return settings;
 }
