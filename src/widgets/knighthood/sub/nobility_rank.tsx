@@ -56,14 +56,16 @@ export function NobilityRank(_: NobilityViewProps<"NobilityRank">) {
     ) : (
       resultPage(
         list,
-        <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="rank-list">
-          {list.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answer's order
-            <div key={i} className={styles.item}>
-              {rankItem(item)}
-            </div>
-          ))}
-        </PagedListView>,
+        <div className={styles.list}>
+          <PagedListView paging={c.paging} idleText="下拉加载" testId="rank-list">
+            {list.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answer's order
+              <div key={i} className={styles.item}>
+                {rankItem(item)}
+              </div>
+            ))}
+          </PagedListView>
+        </div>,
       )
     );
   const content = (
