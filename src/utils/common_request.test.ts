@@ -123,8 +123,12 @@ describe("CommonRequest", () => {
       ]);
     });
 
-    it("shows nothing for an answer without data", async () => {
-      fake.http.enqueue(answer(null));
+    it.each([
+      ["without data", answer(null)],
+      ["with empty data", answer({})],
+      ["refused, though it carries a change", answer(change, 1, "记录不存在")],
+    ])("shows no banner for an answer %s", async (_case, reply) => {
+      fake.http.enqueue(reply);
       await CommonRequest.getPTBChangeInfo({ logId: 3 });
       expect(BannerOverlay.root().entries).toEqual([]);
     });
@@ -160,6 +164,23 @@ describe("CommonRequest", () => {
       expect(nav.entries.map((e) => e.name)).toEqual(["/", "UpdateDialog"]);
       expect(refresh).toHaveBeenCalledWith("/Home");
       expect(success).toHaveBeenCalledWith(award);
+    });
+
+    it.each([
+      ["without data", null],
+      ["with empty data", {}],
+      ["with an empty list", []],
+    ])("leaves the offer open and shows no award for a code-0 claim %s", async (_case, data) => {
+      const nav = navigator();
+      setNav(nav);
+      const offer = nav.dialog(() => null, { key: "regressionDialog" }).handle;
+      const success = vi.spyOn(UtilsDialog, "regressionAwardSuccessDialog");
+      const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      fake.http.enqueue(answer(data));
+      await CommonRequest.awardReturnGift(offer);
+      expect(nav.currentRoute).toBe("regressionDialog");
+      expect(success).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
     });
 
     it("leaves the offer open when the claim is refused", async () => {

@@ -59,7 +59,8 @@ export class CommonRequest {
       const answer = await PTBPayDao.ptbChangeInfo(memberId, userName, accessToken, logId ?? 0);
       await view;
       const data = answer.data;
-      if (answer.code !== 0 || !isJsonMap(data)) return;
+      // An empty change would show a banner without title or text.
+      if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return;
       const text = (key: string) => (typeof data[key] === "string" ? (data[key] as string) : "");
       const requestId = typeof data.request_id === "string" ? data.request_id : null;
       InAppNotifier.showPTBNotifier(

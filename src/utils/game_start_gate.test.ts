@@ -28,6 +28,8 @@ const json = (body: unknown) => RecordingTransport.json(body);
 const PLAY: Record<string, () => FakeAnswer> = {
   data: () => json({ code: 0, msg: "", data: { gamePlayUrl: "https://play.example.com/g" } }),
   empty: () => json({ code: 0, msg: "", data: [] }),
+  none: () => json({ code: 0, msg: "", data: null }),
+  blank: () => json({ code: 0, msg: "", data: {} }),
   expired: () => json({ code: 4001, msg: "请重新登录", data: "" }),
   failure: () => {
     throw new Error("offline");
@@ -41,6 +43,8 @@ describe("a news page's start button", () => {
     ["tok", "data", true, "game", false],
     ["tok", "empty", true, "sheet", true],
     ["tok", "empty", false, "game", false],
+    ["tok", "none", true, "sheet", true],
+    ["tok", "blank", true, "sheet", true],
     ["tok", "expired", false, "sheet", true],
     ["tok", "failure", false, "game", false],
     ["tok", "failure", true, "sheet", true],

@@ -144,6 +144,24 @@ describe("refreshTheSourcePage", () => {
     expect([Get.find(TreeController), tree.starts, load.mock.calls.length]).toEqual([tree, 3, 1]);
   });
 
+  it("keeps a registration made while a lazy entry's module loads, over that older load", async () => {
+    let loaded: (type: typeof TreeController) => void = () => {};
+    registerRefresh(
+      "/PlanTree",
+      lazyRefresh(() => new Promise<typeof TreeController>((resolve) => (loaded = resolve))),
+    );
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await flush();
+    // The screen's own module registers the key meanwhile.
+    registerPage("/PlanTree", OtherController);
+    loaded(TreeController);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    HandleUtils.refreshTheSourcePage("/PlanTree");
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(Get.isRegistered(TreeController)).toBe(false);
+    expect(Get.find(OtherController).starts).toBe(3);
+  });
+
   it("finds the live controller of a lazy entry whose screen loaded the module first", async () => {
     registerRefresh(
       "/PlanTree",
@@ -561,5 +579,16 @@ describe("getUserInfo", () => {
     expect([Application.notLoggedIn, fake.toast.shown]).toEqual([false, []]);
     await HandleUtils.getUserInfo();
     expect([fake.toast.shown, navigator.currentRoute]).toEqual([["登录已失效"], "/Login"]);
+  });
+
+  it.each([
+    ["null", null],
+    ["an empty text", ""],
+    ["an empty object", {}],
+  ])("a code-0 answer with %s as data leaves a signed-out member signed out", async (_name, data) => {
+    Application.notLoggedIn = true;
+    fake.http.enqueue(RecordingTransport.json({ code: 0, msg: "登录已失效", data }));
+    await HandleUtils.getUserInfo();
+    expect([Application.notLoggedIn, navigator.currentRoute]).toEqual([true, "/Login"]);
   });
 });

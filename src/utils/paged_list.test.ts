@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { setUpApp } from "../test/app_env";
 import { PagedList, type PageOf, readPage } from "./paged_list";
@@ -14,6 +14,14 @@ function stubList(total: number, failing: number[] = []) {
     return { total, list };
   };
   return { asked, fetch };
+}
+
+/** A list of pages of 10 over `fetch`, with `options` added. */
+function pagesOf(
+  fetch: (page: number, size: number) => Promise<PageOf<number> | null>,
+  options: { endOnEmptyMore?: boolean; keepOnEmpty?: boolean } = {},
+) {
+  return new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test", ...options });
 }
 
 describe("PagedList", () => {
@@ -46,7 +54,7 @@ describe("PagedList", () => {
 
   it("asks for a failed page again on the next pull-up and keeps the items", async () => {
     const back = stubList(25, [2]);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     expect(list.page).toBe(1);
@@ -59,7 +67,7 @@ describe("PagedList", () => {
 
   it("a refresh after page 3 replaces the list by page 1 and leaves the end-of-list state", async () => {
     const back = stubList(30);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     await list.loadMore();
@@ -74,7 +82,7 @@ describe("PagedList", () => {
 
   it("a failed refresh keeps the items and the page they reached", async () => {
     const back = stubList(30, [3]);
-    const list = new PagedList({ pageSize: 10, fetchPage: back.fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(back.fetch);
     await list.load();
     await list.loadMore();
     await list.refresh();
@@ -106,13 +114,7 @@ describe("PagedList", () => {
       asked.push(page);
       return { total: 30, list: page === 1 ? [1, 2] : [] };
     };
-    const list = new PagedList({
-      pageSize: 10,
-      fetchPage: fetch,
-      changed: () => {},
-      name: "test",
-      endOnEmptyMore: true,
-    });
+    const list = pagesOf(fetch, { endOnEmptyMore: true });
     await list.load();
     await list.loadMore();
     expect([list.items, list.noMore, list.isLoadMore]).toEqual([[1, 2], true, false]);
@@ -122,13 +124,156 @@ describe("PagedList", () => {
     expect([list.items, list.noMore, list.page]).toEqual([[1, 2], false, 1]);
   });
 
+  it("with endOnEmptyMore, an empty third page steps back to page 2 once: the next pull-up asks nothing", async () => {
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      return { total: 30, list: page < 3 ? [page] : [] };
+    };
+    const list = pagesOf(fetch, { endOnEmptyMore: true });
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    expect([list.page, list.totalPage, list.items, list.noMore]).toEqual([2, 2, [1, 2], true]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it("an unreadable page changes nothing; a load-more asks for it again", async () => {
+    const asked: number[] = [];
+    let unreadable = true;
+    const fetch = async (page: number): Promise<PageOf<number> | null> => {
+      asked.push(page);
+      return unreadable ? null : { total: 20, list: [page] };
+    };
+    const changed = vi.fn();
+    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed, name: "test" });
+    expect(await list.load()).toBe(false);
+    expect([list.items, changed.mock.calls.length]).toEqual([null, 0]);
+    unreadable = false;
+    await list.load();
+    unreadable = true;
+    await list.loadMore();
+    expect([list.page, list.items, list.isLoadMore]).toEqual([1, [1], false]);
+    unreadable = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2, 2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
+  it("a second pull-up while one loads sends nothing, so no page is skipped", async () => {
+    const back = stubList(30);
+    const list = pagesOf(back.fetch);
+    await list.load();
+    await Promise.all([list.loadMore(), list.loadMore()]);
+    await list.loadMore();
+    expect(back.asked.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(list.items).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  });
+
+  it("a load-more overtaken by loading every item keeps the last page: the next pull-up asks nothing", async () => {
+    let release: (() => void) | undefined;
+    const asked: Array<[number, number]> = [];
+    const fetch = async (page: number, size: number): Promise<PageOf<number>> => {
+      asked.push([page, size]);
+      if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 20, list: Array.from({ length: Math.min(size, 20) }, (_, i) => i + 1) };
+    };
+    // All twenty items as one page of 10 each count as two pages: the page asked by the load-more.
+    const list = pagesOf(fetch);
+    await list.load();
+    const more = list.loadMore();
+    await list.loadAll(20);
+    release?.();
+    await more;
+    expect([list.page, list.items?.length]).toEqual([2, 20]);
+    await list.loadMore();
+    expect(asked).toEqual([
+      [1, 10],
+      [2, 10],
+      [1, 20],
+    ]);
+  });
+
+  it.each([
+    ["the older one answers first", [0, 1]],
+    ["the newer one answers first", [1, 0]],
+  ])("two refreshes under way at once leave page 1 when %s", async (_, order) => {
+    const held: Array<() => void> = [];
+    let holding = false;
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      if (holding) await new Promise<void>((resolve) => held.push(resolve));
+      return { total: 30, list: [page] };
+    };
+    const list = pagesOf(fetch);
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    holding = true;
+    const refreshes = [list.refresh(), list.refresh()];
+    for (const i of order) held[i]();
+    await Promise.all(refreshes);
+    holding = false;
+    expect([list.page, list.items]).toEqual([1, [1]]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 1, 2]);
+  });
+
+  it("loading every item, overtaken by a refresh, leaves the refreshed page", async () => {
+    let release: (() => void) | undefined;
+    const fetch = async (page: number, size: number): Promise<PageOf<number>> => {
+      if (size === 30) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 30, list: Array.from({ length: size }, (_, i) => (page - 1) * size + i + 1) };
+    };
+    const list = pagesOf(fetch);
+    await list.load();
+    await list.loadMore();
+    const all = list.loadAll(30);
+    await list.refresh();
+    release?.();
+    expect(await all).toBe(false);
+    expect([list.page, list.items?.length]).toEqual([1, 10]);
+  });
+
+  it("with keepOnEmpty, an empty answer keeps the items, and an empty load-more keeps its page", async () => {
+    let empty = false;
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      return { total: 30, list: empty ? [] : [page] };
+    };
+    const list = pagesOf(fetch, { keepOnEmpty: true });
+    await list.load();
+    empty = true;
+    await list.refresh();
+    await list.loadMore();
+    expect([list.items, list.page]).toEqual([[1], 2]);
+    empty = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2, 3]);
+  });
+
+  it("lets an error outside the request family through", async () => {
+    const list = new PagedList({
+      pageSize: 10,
+      fetchPage: async () => {
+        throw new TypeError("a bug");
+      },
+      changed: () => {},
+      name: "test",
+    });
+    await expect(list.load()).rejects.toThrow(TypeError);
+  });
+
   it("drops the answer of a load-more overtaken by a refresh", async () => {
     let release: (() => void) | undefined;
     const fetch = async (page: number): Promise<PageOf<number>> => {
       if (page === 2) await new Promise<void>((resolve) => (release = resolve));
       return { total: 20, list: [page * 100] };
     };
-    const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test" });
+    const list = pagesOf(fetch);
     await list.load();
     const more = list.loadMore();
     await list.refresh();
@@ -145,9 +290,12 @@ describe("readPage", () => {
     ["total 0 and an empty list", { total: 0, list: [] }, { total: 0, list: [] }],
     ["no total", { list: [{ id: 1 }] }, null],
     ["a text total", { total: "3", list: [] }, null],
+    ["a negative total", { total: -1, list: [] }, null],
+    ["a fractional total", { total: 2.5, list: [{ id: 1 }] }, null],
     ["no list", { total: 3 }, null],
     ["a list of texts", { total: 1, list: ["x"] }, null],
     ["empty data", [], null],
+    ["no data", null, null],
   ])("%s", (_, data, expected) => {
     expect(read(data)).toEqual(expected);
   });

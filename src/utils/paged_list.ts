@@ -92,6 +92,15 @@ export class PagedList<T> {
 
   /** Loads page `page` (of `size`, by default the page size); true when its answer was applied. */
   async load(size = this.pageSize): Promise<boolean> {
+    const outcome = await this.#load(size);
+    return outcome === "applied" || outcome === "kept";
+  }
+
+  /**
+   * One request: "applied", "kept" (an empty answer that changes nothing, with `keepOnEmpty`),
+   * "failed", or "dropped" when a newer request was sent meanwhile (that one decides the state).
+   */
+  async #load(size: number): Promise<"applied" | "kept" | "failed" | "dropped"> {
     const seq = ++this.#seq;
     const appending = this.isLoadMore;
     let answer: PageOf<T> | null;
@@ -100,32 +109,36 @@ export class PagedList<T> {
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
       platform().log.write(`${this.#options.name}: ${String(error)}`);
-      return false;
+      return seq === this.#seq ? "failed" : "dropped";
     }
-    if (seq !== this.#seq) return false;
+    if (seq !== this.#seq) return "dropped";
     if (answer === null) {
       platform().log.write(`${this.#options.name}: an answer without "total" and "list" is not used`);
-      return false;
+      return "failed";
     }
     // Handled, so a load-more keeps its page, but nothing shown changes.
-    if (this.#options.keepOnEmpty && answer.list.length === 0) return true;
+    if (this.#options.keepOnEmpty && answer.list.length === 0) return "kept";
     if (this.#options.endOnEmptyMore && appending && answer.list.length === 0) {
       this.page--;
       this.totalPage = this.page;
       this.noMore = true;
       this.changed();
-      return true;
+      return "applied";
     }
     this.total = answer.total;
     this.totalPage = Math.ceil(answer.total / this.pageSize);
     this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;
     this.#options.onLoaded?.(this.items);
     this.changed();
-    return true;
+    return "applied";
   }
 
-  /** The footer's pull-up: the next page, or the no-more state after the last one. */
+  /**
+   * The footer's pull-up: the next page, or the no-more state after the last one. A pull-up while
+   * one is under way sends nothing (its answer would be dropped and its page skipped).
+   */
   async loadMore(): Promise<void> {
+    if (this.isLoadMore) return;
     if (this.page + 1 > this.totalPage) {
       this.noMore = true;
       this.changed();
@@ -135,15 +148,18 @@ export class PagedList<T> {
     this.page++;
     const asked = this.page;
     try {
-      const applied = await this.load();
-      if (!applied && this.page === asked && this.isLoadMore) this.page--;
+      const outcome = await this.#load(this.pageSize);
+      if (outcome === "failed" && this.page === asked && this.isLoadMore) this.page--;
     } finally {
       this.isLoadMore = false;
       this.changed();
     }
   }
 
-  /** The pull-down: page 1 again, replacing the list; the footer leaves its no-more state. */
+  /**
+   * The pull-down: page 1 again, replacing the list; the footer leaves its no-more state. A failed
+   * or empty-and-kept answer leaves the page where it was; an overtaken one leaves it to the newer.
+   */
   async refresh(): Promise<void> {
     const before = { page: this.page, totalPage: this.totalPage };
     this.page = 1;
@@ -151,7 +167,8 @@ export class PagedList<T> {
     this.isLoadMore = false;
     this.noMore = false;
     try {
-      if (!(await this.load())) Object.assign(this, before);
+      const outcome = await this.#load(this.pageSize);
+      if (outcome === "failed" || outcome === "kept") Object.assign(this, before);
     } finally {
       this.changed();
     }
@@ -165,10 +182,11 @@ export class PagedList<T> {
     const before = this.page;
     this.page = 1;
     this.isLoadMore = false;
-    const applied = await this.load(size);
-    this.page = applied ? this.totalPage : before;
+    const outcome = await this.#load(size);
+    if (outcome === "failed") this.page = before;
+    else if (outcome !== "dropped") this.page = this.totalPage;
     this.changed();
-    return applied;
+    return outcome === "applied" || outcome === "kept";
   }
 }
 

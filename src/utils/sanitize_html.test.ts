@@ -53,6 +53,12 @@ describe("sanitizeHtml", () => {
       '<span style="color: red">热</span>',
     ],
     ["a style without a colour", '<span style="background: url(x)">热</span>', "<span>热</span>"],
+    ["a background colour only", '<span style="background:red">热</span>', "<span>热</span>"],
+    [
+      "a background colour before the text colour",
+      '<span style="background-color: blue; COLOR: #333">热</span>',
+      '<span style="color: #333">热</span>',
+    ],
     ["a colour that is no colour", '<font color="red;x:expression(1)">热</font>', "<font>热</font>"],
     ["a picture with a handler", "<img src=x onerror=alert(1)>礼包", "礼包"],
     ["a script", "<script>alert(1)</script>礼包", "礼包"],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
-import { openIndexedDbSecureStore } from "../../platform/storage/indexeddb_secure_store";
+import { MemorySecureStore, openIndexedDbSecureStore } from "../../platform/storage/indexeddb_secure_store";
 import { MemoryPreferences, openLocalPreferences } from "../../platform/storage/local_preferences";
 import { setUpApp } from "../../test/app_env";
 import { UserInfoHelper } from "../../utils/user_info_helper";
@@ -73,6 +73,40 @@ describe("RodudorCache rules", () => {
     expect(() => cache.getString("n")).toThrow(TypeError);
     expect(() => cache.getStringList("n")).toThrow(TypeError);
     expect(cache.getInt("n")).toBe(3);
+  });
+
+  it.each<[string, (cache: RodudorCache) => unknown, string]>([
+    ["an integer", (cache) => cache.setInt("k", 3), "int"],
+    ["a text", (cache) => cache.setString("k", "ab"), "text"],
+    ["a text of digits", (cache) => cache.setString("k", "3"), "text"],
+    ["a list", (cache) => cache.setStringList("k", ["a", "b"]), "list"],
+  ])("%s comes back only through its own reader; the others fail", async (_, write, kind) => {
+    const cache = RodudorCache.getInstance();
+    await write(cache);
+    const reads: Record<string, () => unknown> = {
+      int: () => cache.getInt("k"),
+      text: () => cache.getString("k"),
+      list: () => cache.getStringList("k"),
+    };
+    for (const [reader, read] of Object.entries(reads)) {
+      if (reader === kind) expect(read()).toEqual(cache.get("k"));
+      else expect(read).toThrow(TypeError);
+    }
+  });
+
+  it("opens with the token unknown when the protected store opens but cannot be read", async () => {
+    const unreadable = new MemorySecureStore();
+    unreadable.readAll = () => Promise.reject(new DOMException("decryption failed", "OperationError"));
+    await setUpApp({ openSecureStore: async () => unreadable });
+    const cache = RodudorCache.getInstance();
+    expect(cache.get(CacheKeys.accessToken)).toBeNull();
+    await cache.setString(CacheKeys.accessToken, TOKEN);
+    cache.setInt(CacheKeys.giftButtonOnPressed, 1);
+    expect([cache.getString(CacheKeys.accessToken), cache.getInt(CacheKeys.giftButtonOnPressed)]).toEqual([
+      TOKEN,
+      1,
+    ]);
+    expect(unreadable.entries.get(CacheKeys.accessToken)).toBe(TOKEN);
   });
 
   it("drops reads and writes before the stores are open", () => {

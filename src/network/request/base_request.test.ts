@@ -16,7 +16,10 @@ describe("form encoding", () => {
     ["中", "%E4%B8%AD"],
     ["/?#", "%2F%3F%23"],
     ["😀", "%F0%9F%98%80"],
-  ])("%s → %s", (text, encoded) => {
+    ["a\nb", "a%0Ab"],
+    ["\u0000\t", "%00%09"],
+    ["\u007f", "%7F"],
+  ])("%j → %s", (text, encoded) => {
     expect(formEncode(text)).toBe(encoded);
   });
 });

@@ -145,6 +145,21 @@ describe("LoginIndex with the password form", () => {
     expect(navigator.isOpen(sheet)).toBe(false);
   });
 
+  it("closing the sheet ends its controller, which releases the tab bar", () => {
+    const sheet = openSheet(undefined);
+    const c = Get.find(LoginIndexController);
+    const tabs = c.tabController!;
+    const heard = vi.fn();
+    tabs.subscribe(heard);
+    act(() => navigator.close(sheet));
+    tabs.animateTo(1);
+    expect([Get.isRegistered(LoginIndexController), heard.mock.calls.length, c.tabController]).toEqual([
+      false,
+      0,
+      null,
+    ]);
+  });
+
   it("the phone tab's code button shows the countdown second by second, then its label again", async () => {
     fake.http.handler = () => RecordingTransport.json({ code: 0, msg: "", data: 60 });
     openSheet(undefined);

@@ -33,6 +33,30 @@ function bind(guardRoot = false, onExit?: () => void): void {
   binding.start();
 }
 
+/** A history that starts at `state`: records each `go`; `pop` sends a "popstate" of a state. */
+function fakeHost(state: unknown) {
+  const gone: number[] = [];
+  let listener: ((event: PopStateEvent) => void) | null = null;
+  const host = {
+    history: {
+      state,
+      pushState(next: unknown) {
+        host.history.state = next;
+      },
+      replaceState(next: unknown) {
+        host.history.state = next;
+      },
+      go: (delta: number) => gone.push(delta),
+    },
+    addEventListener: (_: "popstate", l: (event: PopStateEvent) => void) => {
+      listener = l;
+    },
+    removeEventListener: () => {},
+  };
+  const pop = (next: unknown) => listener?.({ state: next } as PopStateEvent);
+  return { host, gone, pop };
+}
+
 describe("HistoryBinding", () => {
   it("adds one history entry per push, holding only its depth", async () => {
     bind();
@@ -137,31 +161,28 @@ describe("HistoryBinding", () => {
   });
 
   it("after a reload, leaving from the root goes back past the entries the earlier load left", () => {
-    const gone: number[] = [];
-    let listener: ((event: PopStateEvent) => void) | null = null;
-    const host = {
-      history: {
-        state: { navDepth: 2 } as unknown,
-        pushState(state: unknown) {
-          host.history.state = state;
-        },
-        replaceState(state: unknown) {
-          host.history.state = state;
-        },
-        go: (delta: number) => gone.push(delta),
-      },
-      addEventListener: (_: "popstate", l: (event: PopStateEvent) => void) => {
-        listener = l;
-      },
-      removeEventListener: () => {},
-    };
+    const { host, gone, pop } = fakeHost({ navDepth: 2 });
     const reloaded = new HistoryBinding(nav, host, { guardRoot: true });
     reloaded.start();
     expect(host.history.state).toEqual({ navDepth: 3 });
     // The back key reaches the guard entry (depth 2); nobody takes it on the root.
-    listener!({ state: { navDepth: 2 } } as PopStateEvent);
+    pop({ navDepth: 2 });
     expect(gone).toEqual([-3]);
     reloaded.stop();
+  });
+
+  it.each([
+    ["a fresh load (no state)", null],
+    ["a state another script left", { page: 4 }],
+    ["a depth that is no integer", { navDepth: 1.5 }],
+  ])("%s counts as depth 0: the guard below the root, leaving goes back one entry", (_, state) => {
+    const { host, gone, pop } = fakeHost(state);
+    const fresh = new HistoryBinding(nav, host, { guardRoot: true });
+    fresh.start();
+    expect(host.history.state).toEqual({ navDepth: 1 });
+    pop({ navDepth: 0 });
+    expect(gone).toEqual([-1]);
+    fresh.stop();
   });
 
   it("with three entries over the root, each browser back closes one", async () => {

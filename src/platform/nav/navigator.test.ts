@@ -197,6 +197,27 @@ describe("handleBackKey", () => {
     expect(names(nav)).toEqual(expected);
   });
 
+  it.each<[string, (nav: AppNavigator<string>) => () => void, (nav: AppNavigator<string>) => void]>([
+    [
+      "the interceptor",
+      (nav) => nav.setBackInterceptor(() => false),
+      (nav) => void nav.setBackInterceptor(() => true),
+    ],
+    [
+      "the page's handler",
+      (nav) => nav.setWillPop(nav.top.id, () => false),
+      (nav) => void nav.setWillPop(nav.top.id, () => true),
+    ],
+  ])("removing an older %s leaves the newer one in place", (_, older, newer) => {
+    const { nav } = make();
+    nav.to("/A");
+    const removeOlder = older(nav);
+    newer(nav);
+    removeOlder();
+    expect(nav.handleBackKey()).toBe(true);
+    expect(names(nav)).toEqual(["/", "/A"]);
+  });
+
   it("drops a handler with its entry and on removal", () => {
     const { nav } = make();
     nav.to("/A");

@@ -216,6 +216,65 @@ describe("start", () => {
   });
 });
 
+describe("late answers of the sheets' requests", () => {
+  // path, its answer for the game shown before, what the page shows of it
+  const LATE: Array<[string, FakeAnswer, (c: GameInformationController) => unknown]> = [
+    [
+      "/news/newsList",
+      ok({ data: { total: 9, list: [{ id: 8, type: 2, title: "旧游戏的公告" }] } }),
+      (c) => [c.newsTotal, c.newsList.map((n) => n.title)],
+    ],
+    [
+      "/news/gonglue_list",
+      ok({ total: 4, list: [{ id: 3, title: "旧游戏的攻略" }] }),
+      (c) => [c.gonglueTotal, c.gonglueList.length],
+    ],
+    [
+      "/gift/get_lists",
+      ok({ total: 7, list: [{ card_id: 3, card_name: "旧游戏的礼包" }] }),
+      (c) => [c.giftTotal, c.giftList.map((g) => g.cardName)],
+    ],
+    ["/ucenter/service", ok({ qq: "旧客服", status: { b: 2 } }), (c) => [c.kefuInfo.qq, c.kefuStatus]],
+  ];
+
+  /** Holds the first answer of `path` until the test gives it. */
+  function holdFirst(path: string) {
+    const held = deferred<FakeAnswer>();
+    const later = answers[path];
+    let asked = 0;
+    answers[path] = () => (asked++ === 0 ? held.promise : later());
+    return held;
+  }
+
+  const ENDINGS: Record<string, (c: GameInformationController) => Promise<void> | void> = {
+    "the page shows another game": async (c) => {
+      void navigator.to("/GameInfo", { gameId: 102 });
+      await c.onInit();
+    },
+    "the page has closed": (c) => {
+      vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      c.onClose();
+    },
+  };
+  const CASES = LATE.flatMap(([path, late, shown]) =>
+    Object.keys(ENDINGS).map((ending) => [path, ending, late, shown] as const),
+  );
+
+  it.each(CASES)("%s: an answer that arrives after %s is dropped", async (path, ending, late, shown) => {
+    signIn();
+    const held = holdFirst(path);
+    const c = new GameInformationController();
+    void navigator.to("/GameInfo", { gameId: 101 });
+    const first = c.onInit();
+    await until(() => paths().includes(path));
+    await ENDINGS[ending](c);
+    const current = shown(c);
+    held.resolve(late);
+    await first;
+    expect(shown(c)).toEqual(current);
+  });
+});
+
 describe("refresh, lifecycle and end", () => {
   it("a pull asks for the game, then for the six requests of a member's start side by side", async () => {
     signIn();
@@ -373,6 +432,18 @@ describe("bar of an installable game", () => {
     expect(c.receivedBytes).toBe(10);
   });
 
+  it("a launch that fails says so; one that succeeds says nothing", async () => {
+    signIn();
+    const c = await packageGame();
+    installed = true;
+    fake.apps.missing.add("com.demo.game");
+    await c.onStartTap();
+    expect(fake.toast.shown).toEqual(["无法启动游戏"]);
+    fake.apps.missing.clear();
+    await c.onStartTap();
+    expect([fake.apps.launched, fake.toast.shown]).toEqual([["com.demo.game"], ["无法启动游戏"]]);
+  });
+
   it("a tap while the address is being asked for, or while a download is under way, does nothing", async () => {
     const c = await packageGame();
     const link = deferred<FakeAnswer>();
@@ -455,6 +526,18 @@ describe("bar of an installable game", () => {
 });
 
 describe("one controller for the pages of two games", () => {
+  it("the same game's page opened again keeps its running download and its bar", async () => {
+    const c = await packageGame();
+    await c.onStartTap();
+    const id = c.downloadId!;
+    fake.download.emit({ id, status: DownloadStatus.running, current: 30, max: 100 });
+    void navigator.to("/GameInfo", { gameId: 205, sourcePage: "/Home" });
+    await c.onInit();
+    expect([c.downloadId, c.downloadStatus, c.showsProgress]).toEqual([id, DownloadStatus.running, true]);
+    fake.download.emit({ id, status: DownloadStatus.running, current: 60, max: 100 });
+    expect(c.progress).toBe(0.6);
+  });
+
   it("a start for another game keeps nothing of the game before, its download included", async () => {
     const c = await packageGame();
     await c.onStartTap();

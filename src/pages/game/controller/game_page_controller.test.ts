@@ -158,6 +158,23 @@ describe("web messages", () => {
   });
 });
 
+describe("start and end", () => {
+  it("redraws on connectivity changes until the end, which turns to portrait with bars", async () => {
+    await playing();
+    const page = new GamePageController();
+    const before = fake.connectivity.listenerCount;
+    page.onInit();
+    page.onInit();
+    expect(fake.connectivity.listenerCount).toBe(before + 1);
+    const views = vi.fn();
+    page.subscribe(views);
+    fake.connectivity.emit("none");
+    expect(views).toHaveBeenCalledTimes(1);
+    page.onClose();
+    expect([fake.connectivity.listenerCount, screen()]).toEqual([before, PORTRAIT]);
+  });
+});
+
 describe("contacts", () => {
   const qq = (type: unknown) =>
     JSON.stringify({
@@ -277,6 +294,43 @@ describe("the play address", () => {
     expect(c.gamePlayUrl).toBe("https://play.test/7/index.html?token=secret");
     expect(fake.log.lines.join("\n")).not.toContain("secret");
     expect(fake.log.lines.some((l) => l.includes("https://play.test/7/index.html"))).toBe(true);
+  });
+
+  it.each([
+    ["left", "quit_game"],
+    ["minimised", "return_app"],
+  ])("an address arriving after the game was %s is not loaded", async (_name, message) => {
+    let give: (a: FakeAnswer) => void = () => {};
+    fake.http.handler = () =>
+      new Promise<FakeAnswer>((resolve) => {
+        give = resolve;
+      });
+    await playing();
+    c.onMessage(message);
+    give(ok({ gamePlayUrl: "https://play.test/7/index.html" }));
+    await flush();
+    expect(web.loads).toEqual([]);
+    expect(Application.inGame).toBe(0);
+  });
+
+  it("a sign-out answer to an outdated request leaves the game in the layer playing", async () => {
+    const answers: Array<(a: FakeAnswer) => void> = [];
+    fake.http.handler = () => new Promise<FakeAnswer>((resolve) => answers.push(resolve));
+    await playing();
+    answers[0](ok({ gamePlayUrl: "https://play.test/7/index.html" }));
+    await flush();
+    // An older request for game 7, then the page changes its game.
+    const older = c.getGamePlayURL();
+    await flush();
+    c.gameId = 8;
+    const newer = c.getGamePlayURL();
+    await flush();
+    answers[1](RecordingTransport.json({ code: 4001, msg: "请重新登录" }));
+    await older;
+    expect([c.gameId, Application.inGame, screen()]).toEqual([8, 1, LANDSCAPE]);
+    answers[2](ok({ gamePlayUrl: "https://play.test/8/index.html" }));
+    await newer;
+    expect(c.gamePlayUrl).toBe("https://play.test/8/index.html");
   });
 
   it("leaves the game when the answer signs the member out; another failure keeps the address", async () => {

@@ -31,6 +31,8 @@ describe("getAwardHongBao", () => {
     expect(env.params("/shiwan/award_target").map((p) => p.get("key"))).toEqual(["3"]);
     expect(env.fake.toast.shown).toEqual(toasts);
     expect(refresh).toHaveBeenCalledTimes(refreshed);
+    // Only a signed-out answer forgets the member.
+    expect(UserInfoHelper.currentUserInfo?.memberid).toBe(7);
   });
 
   it("a signed-out answer forgets the member record", async () => {
@@ -38,5 +40,6 @@ describe("getAwardHongBao", () => {
     const clean = vi.spyOn(UserInfoHelper, "clean");
     await new HomePageController().getAwardHongBao(3);
     expect(clean).toHaveBeenCalled();
+    expect(UserInfoHelper.currentUserInfo).toBeNull();
   });
 });

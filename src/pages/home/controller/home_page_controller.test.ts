@@ -167,6 +167,44 @@ describe("the start", () => {
     expect(views).toHaveBeenCalled();
   });
 
+  it("rebuilds the card after each of the two member requests, whichever answers last", async () => {
+    await storeMember();
+    const answersInTurn = [deferred(), deferred()];
+    const pending = [...answersInTurn];
+    answers["/ucenter/memberInfo"] = () => pending.shift()!.promise;
+    const home = start();
+    await flush();
+    const views = vi.fn();
+    home.subscribe(views);
+    for (const late of answersInTurn) {
+      views.mockClear();
+      late.give(ok({ userInfo: { memberid: 10086, username: "demo2026" } }));
+      await flush();
+      expect(views).toHaveBeenCalled();
+    }
+  });
+
+  it("applies the nobility status, and keeps it when a later answer has none", async () => {
+    await storeMember();
+    answers["/nobility/status_config"] = () => ok({ status: 1, level: 3 });
+    const home = start();
+    await flush();
+    expect(home.nobilityStatus).toEqual({ status: 1, level: 3 });
+    answers["/nobility/status_config"] = () => ok(null);
+    await home.getNobilityStatusConfig();
+    expect(home.nobilityStatus).toEqual({ status: 1, level: 3 });
+  });
+
+  it("ends a pull-down indicator still shown when it closes", async () => {
+    const home = start();
+    await flush();
+    const ended = vi.fn();
+    void home.refreshController.begin().then(ended);
+    home.onClose();
+    await flush();
+    expect(ended).toHaveBeenCalled();
+  });
+
   it("fills the banners and the recommendations", async () => {
     const home = start();
     await flush();
@@ -384,6 +422,21 @@ describe("a back end answering 4001", () => {
     expect([sentTo("/member/member_info"), sentTo("/member/tuijian")]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["no answer to the member summary", "/member/member_info"],
+    ["no answer to the recommendations", "/member/tuijian"],
+    ["no answer to the configuration", "/member/config"],
+    ["a refusal of the member summary", "/member/member_info", 1],
+  ])("%s keeps the member", async (_, path, code?: number) => {
+    await storeMember();
+    answers[path] =
+      code === undefined ? noAnswer : () => RecordingTransport.json({ code, msg: "服务器繁忙", data: null });
+    start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(UserInfoHelper.currentUserInfo?.memberid).toBe(10086);
+    expect(Application.accessToken).toBe("tok-1");
+  });
+
   it("to a stored member: the member is forgotten and the restarts end", async () => {
     await storeMember();
     answers["/member/member_info"] = signedOut;
@@ -420,6 +473,19 @@ describe("the panel buttons", () => {
     expect(home.buttonConfig.map((b) => b.label)).toEqual(labels);
     expect(home.buttonConfig.map((b) => b.tips)).toEqual(tips);
     expect(home.buttonConfig[2].icon).toBe("home/icon_placeholder");
+  });
+
+  it("an icon without an address, or with a label of another type, takes the placeholder and no label", async () => {
+    const icons = [icon(0, { url: null }), icon(1, { url: undefined }), icon(2, { label: 3 }), icon(3)];
+    answers["/member/member_info"] = () => ok(memberInfo({ icons }));
+    const home = start();
+    await flush();
+    expect(home.buttonConfig.map((b) => [b.icon, b.label])).toEqual([
+      ["home/icon_placeholder", "按钮0"],
+      ["home/icon_placeholder", "按钮1"],
+      ["https://cdn.test/2.png", null],
+      ["https://cdn.test/3.png", "按钮3"],
+    ]);
   });
 
   it.each<[string, JsonMap[], number, string, unknown]>([

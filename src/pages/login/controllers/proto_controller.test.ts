@@ -78,4 +78,15 @@ describe("ProtoController", () => {
     const [request] = fake.http.requests;
     expect([request.method, request.headers.some(([name]) => name === "member-id")]).toEqual(["GET", false]);
   });
+
+  it("its end releases the tab bar: a later tab change reaches no one", async () => {
+    fake.http.enqueue(RecordingTransport.json({ code: 1, msg: "服务器繁忙" }));
+    const c = Get.put(new ProtoController());
+    const tabs = c.tabController!;
+    const heard = vi.fn();
+    tabs.subscribe(heard);
+    Get.delete(ProtoController);
+    tabs.animateTo(1);
+    expect([heard.mock.calls.length, c.tabController]).toEqual([0, null]);
+  });
 });

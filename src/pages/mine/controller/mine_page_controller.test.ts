@@ -213,6 +213,17 @@ describe("the option rows", () => {
       },
     },
     {
+      name: "a member with one message and one coupon",
+      signedIn: true,
+      centre: { messageNum: 1, ticketNum: 1 },
+      safe: {},
+      shown: {
+        站内信: ["您有新的消息(1)", "您有新的消息(1)", true],
+        券包: ["您有1张券可用", "1", true],
+      },
+      taps: {},
+    },
+    {
       name: "a member without counts, phone or real name",
       signedIn: true,
       centre: {},

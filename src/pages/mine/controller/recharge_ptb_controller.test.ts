@@ -122,6 +122,7 @@ describe("the configuration", () => {
     ["a shorter list", 2, [{ money_range: "10元" }], 0],
     ["an empty list", 1, [], -1],
     ["a list as long", 2, CONFIG.prize_config, 2],
+    ["a list that ends just before the chosen preset", 2, CONFIG.prize_config.slice(0, 2), 0],
     ["the custom field in use", -1, [], -1],
   ])("a refresh with %s leaves the preset index valid", async (_name, index, list, expected) => {
     const c = await started();
@@ -250,6 +251,36 @@ describe("paying", () => {
     expect(fake.log.lines.some((line) => line.startsWith("alipay: ") && line.includes("9000"))).toBe(true);
     expect(fake.toast.shown).toEqual([]);
   });
+
+  it.each([
+    ["no data", null],
+    ["an empty text", ""],
+    ["an object", { order: "app_id=1" }],
+    ["a number", 7],
+  ])("hands nothing to Alipay when the answer carries %s", async (_name, data) => {
+    fake.alipay.installed = true;
+    payAnswer = () => ok(data);
+    const c = await started();
+    await c.pay();
+    expect(orders()).toHaveLength(1);
+    expect(fake.alipay.payments).toEqual([]);
+    expect(c.paying).toBe(false);
+  });
+
+  it.each(["out_trade_no", "total_amount", "timestamp", "pay_url"])(
+    "opens no cashier and no result when the WeChat order lacks %s",
+    async (key) => {
+      const { [key as keyof typeof WECHAT_ORDER]: _, ...order } = WECHAT_ORDER;
+      payAnswer = () => ok(order);
+      const c = await started();
+      c.selectedPayment(PaymentMode.wechat);
+      await c.pay();
+      fake.lifecycle.emit("paused");
+      fake.lifecycle.emit("resumed");
+      expect([fake.launcher.launched, fake.toast.shown]).toEqual([[], []]);
+      expect(navigator.entries.filter((e) => e.name === RECHARGE_RESULT_ROUTE)).toEqual([]);
+    },
+  );
 
   it("opens the WeChat cashier and, only once the app is visible again, the result of the answer's order", async () => {
     payAnswer = () => ok(WECHAT_ORDER);

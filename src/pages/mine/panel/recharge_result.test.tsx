@@ -74,6 +74,9 @@ describe("RechargeResult", () => {
     [0, "2", false],
     [2, "1", false],
     [2, "2", false],
+    [1, 1, true],
+    [1, 2, true],
+    [0, 1, false],
   ])('"order_status" %j, "pay_sort" %j', async (status, sort, paid) => {
     result = () => ok({ user_money: "628.00", pay_money: "30元", pay_sort: sort, order_status: status });
     await open();
@@ -83,7 +86,7 @@ describe("RechargeResult", () => {
     expect(pictures()).not.toContain(ImageUtils.assetUrl(paid ? "mine/error_pay" : "mine/success_pay"));
     expect(screen.getByTestId("result-balance").textContent).toBe("628.00");
     expect(screen.getByText("充值方式：").textContent).toBe(
-      `充值方式：${sort === "1" ? "微信支付" : "支付宝支付"}`,
+      `充值方式：${String(sort) === "1" ? "微信支付" : "支付宝支付"}`,
     );
     // Amounts from the answer; time and order number from the arguments.
     expect(screen.getByText("充值金额：").textContent).toBe("充值金额：30元");

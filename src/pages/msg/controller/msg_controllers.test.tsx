@@ -4,8 +4,9 @@ import { MsgModel } from "../../../models/msg_model";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { type Answers, failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
+import { Application } from "../../../utils/application";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { REFRESH_DELAY_MS } from "../../../utils/handle_utils";
+import { HandleUtils, REFRESH_DELAY_MS } from "../../../utils/handle_utils";
 import { canDelete } from "../../../widgets/msg/msg_list_tile";
 import { badgeOf } from "../msg_index";
 import { claimButtonText, linkTarget, MSGDetailController } from "./msg_detail_controller";
@@ -130,6 +131,28 @@ describe("the message lists", () => {
   });
 
   it.each([
+    // list, its type, a refresh restarts the centre, a delete refused for the login opens it
+    ["all", () => new MSGListAllController(), "2", true, false],
+    ["read", () => new MSGListReadedController(), "1", false, true],
+    ["unread", () => new MSGListUnreadController(), "0", true, true],
+  ])(
+    "the %s list: type %s, refresh restarts the centre %s, a signed-out delete opens the login %s",
+    async (_name, create, type, restarts, opensLogin) => {
+      lists(env.answers, env, () => 3);
+      env.answers["/message/del_mail"] = () => failed(4001, "登录已失效");
+      const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+      const login = vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
+      const c = create();
+      await c.refreshData();
+      expect(env.params("/message/lists").map((p) => p.get("type"))).toEqual([type]);
+      expect(refresh.mock.calls).toEqual(restarts ? [["/MSGIndex"]] : []);
+      await c.deleteMSG("2");
+      expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
+      expect(pagesAsked(env)).toEqual([1]);
+    },
+  );
+
+  it.each([
     [{ is_read: 1 }, true],
     [{ is_read: 0 }, false],
     [{}, false],
@@ -215,6 +238,25 @@ describe("the message centre", () => {
     expect(asked()).toBe(start + 1);
   });
 
+  it("its end releases the tab bar, ends the all list with it and refreshes its source page", async () => {
+    const navigator = createNavigator({ "/": { component: "/" }, "/MSGIndex": { component: "/MSGIndex" } });
+    setNav(navigator);
+    lists(env.answers, env, () => 3);
+    env.answers["/message/unread_num"] = () => ok({ num: 0 });
+    void navigator.to("/MSGIndex", { sourcePage: "/Fanli" });
+    const centre = Get.put(new MSGIndexController());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(Get.isRegistered(MSGListAllController)).toBe(true);
+    const tabs = centre.tabController;
+    const heard = vi.fn();
+    tabs.subscribe(heard);
+    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+    Get.delete(MSGIndexController);
+    tabs.animateTo(2);
+    expect([heard.mock.calls.length, Get.isRegistered(MSGListAllController)]).toEqual([0, false]);
+    expect(refresh.mock.calls).toEqual([["/Fanli"]]);
+  });
+
   it("keeps the last count when the answer is no integer", async () => {
     let num: unknown = 6;
     env.answers["/message/unread_num"] = () => ok({ num });
@@ -234,7 +276,11 @@ describe("the message detail", () => {
     env = await setUpPages();
     signIn();
     navigator = createNavigator(
-      { "/": { component: "/" }, "/MSGDetail": { component: "/MSGDetail" } },
+      {
+        "/": { component: "/" },
+        "/MSGDetail": { component: "/MSGDetail" },
+        "/CommonWebView": { component: "/CommonWebView" },
+      },
       { log: () => {} },
     );
     setNav(navigator);
@@ -260,6 +306,7 @@ describe("the message detail", () => {
     ["weixin://pay.example.com", ["pay.example.com"], "browser"],
     ["javascript:alert(1)", ["pay.example.com"], "none"],
     ["data:text/html,hi", [""], "none"],
+    ["javascript:open('https://news.example/a')", ["pay.example.com"], "none"],
   ])("a link to %s with pay domains %j goes to %s", (url, domains, target) => {
     expect(linkTarget(url, domains)).toBe(target);
   });
@@ -282,6 +329,77 @@ describe("the message detail", () => {
     expect(env.params("/message/recieve_prize").map((p) => p.get("relate_id"))).toEqual(["3039"]);
     expect(env.fake.toast.shown).toContain("领取成功，平台币+5");
     expect(c.msgDetail?.prize).toEqual({ status: 1 });
+  });
+
+  it("a claim that has answered, or failed, lets the next tap claim again", async () => {
+    void navigator.to("/MSGDetail", { relateId: 3039 });
+    env.answers["/message/detail"] = () => ok({ message: { prize_id: 9, prize: { status: 0 } } });
+    const answers = [failed(1, "领取失败，请稍后再试"), new Error("offline"), ok({}, "领取成功")];
+    env.answers["/message/recieve_prize"] = () => answers.shift()!;
+    env.answers["/ucenter/money_change_info"] = () => ok(null);
+    const login = vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    for (let tap = 0; tap < 3; tap++) {
+      await c.receiveMSGPrize();
+      expect(c.claiming).toBe(false);
+    }
+    await settle();
+    expect(env.params("/message/recieve_prize")).toHaveLength(3);
+    expect(env.fake.toast.shown).toContain("领取成功");
+    // Only a signed-out answer leads to the login.
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no answer", () => new Error("offline")],
+    ["a refusal", () => failed(1, "消息不存在")],
+    ["no data", () => ok(null)],
+    ["a message that is no object", () => ok({ message: "标题" })],
+    ["a message list", () => ok({ message: [{ message_title: "t" }] })],
+  ])("a detail answer with %s keeps the message shown", async (_, answer) => {
+    void navigator.to("/MSGDetail", { relateId: 3039 });
+    env.answers["/message/detail"] = () => ok({ message: { message_title: "旧标题", prize_id: 0 } });
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    env.answers["/message/detail"] = answer;
+    await c.getMSGDetail();
+    expect(c.msgDetail).toEqual({ message_title: "旧标题", prize_id: 0 });
+  });
+
+  it("closing refreshes the source list and the centre's unread count", async () => {
+    void navigator.to("/MSGDetail", { relateId: 3039, sourcePage: "/MSGListUnread" });
+    env.answers["/message/detail"] = () => ok({ message: { prize_id: 0 } });
+    env.answers["/message/unread_num"] = () => ok({ num: 2 });
+    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage").mockImplementation(() => {});
+    const centre = Get.put(new MSGIndexController());
+    centre.unreadNum = 5;
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    refresh.mockClear();
+    c.onClose();
+    await settle();
+    expect(refresh.mock.calls).toEqual([["/MSGListUnread"]]);
+    expect(centre.unreadNum).toBe(2);
+  });
+
+  it.each([
+    ["https://pay.example.com/cashier?o=1", "browser"],
+    ["http://news.example/a", "web view"],
+    ["https://news.example/a", "web view"],
+    ["javascript:alert(1)", "nothing"],
+    ["", "nothing"],
+  ])("a body link to %j opens %s", async (url, opened) => {
+    void navigator.to("/MSGDetail", { relateId: 3039 });
+    env.answers["/message/detail"] = () => ok({ message: { prize_id: 0 } });
+    Application.payDomain = ["", "pay.example.com"];
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    c.openLink(url);
+    await settle();
+    expect(env.fake.launcher.launched).toEqual(opened === "browser" ? [url] : []);
+    const top = navigator.entries.at(-1);
+    expect(top?.name === "/CommonWebView" ? top.args : null).toEqual(opened === "web view" ? { url } : null);
   });
 
   it("sends nothing without an integer relate id", async () => {

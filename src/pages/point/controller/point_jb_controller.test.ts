@@ -56,6 +56,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Holds the next answer of the other requests; the returned function gives it. */
+function holdOther(): (a: FakeAnswer) => void {
+  let give: (a: FakeAnswer) => void = () => {};
+  other = () =>
+    new Promise<FakeAnswer>((resolve) => {
+      give = resolve;
+    });
+  return (a) => give(a);
+}
+
 async function started(): Promise<PointJBController> {
   const c = new PointJBController();
   c.onInit();
@@ -204,6 +214,17 @@ describe("join count", () => {
     c.resetJoinTimes();
     expect([c.joinTimes, rebuilds.mock.calls.length]).toEqual([1, 3]);
   });
+
+  it("'+' raises and '−' lowers the count one at a time", () => {
+    const c = new PointJBController();
+    const counts: number[] = [];
+    for (const step of ["+", "+", "+", "−", "+", "−", "−"]) {
+      if (step === "+") c.addJoinTimes();
+      else c.minusJoinTimes();
+      counts.push(c.joinTimes);
+    }
+    expect(counts).toEqual([2, 3, 4, 3, 4, 3, 2]);
+  });
 });
 
 describe("requests", () => {
@@ -226,13 +247,57 @@ describe("requests", () => {
     expect(c.joinDetailData).toBeUndefined();
   });
 
+  it("join: busy until the answer, shows the msg and reloads on success; a refusal reloads nothing", async () => {
+    const c = await started();
+    const answer = holdOther();
+    const joining = c.joinCornucopia(6, 3);
+    expect(c.joinBusy).toBe(true);
+    await tick(0);
+    expect(sent("/cornucopia/join_cornucopia")[0].form).toEqual(
+      expect.arrayContaining([
+        ["key", "6"],
+        ["times", "3"],
+      ]),
+    );
+    answer(ok(null, "参与成功"));
+    await joining;
+    expect(c.joinBusy).toBe(false);
+    expect(fake.toast.shown).toContain("参与成功");
+    await tick(0);
+    expect(configLoads()).toBe(2);
+
+    // A success without a message still reloads.
+    other = () => ok(null, "");
+    await c.joinCornucopia(6, 1);
+    await tick(0);
+    other = () => refused("积分不足");
+    await c.joinCornucopia(6, 3);
+    await tick(0);
+    expect(c.joinBusy).toBe(false);
+    expect(configLoads()).toBe(3);
+    c.onClose();
+  });
+
+  it("join log: stores the data of a code-0 answer, keeps the last one on a refusal", async () => {
+    const c = new PointJBController();
+    const rebuilds = vi.fn();
+    c.subscribe(rebuilds);
+    other = () => ok({ list: [{ times: 2, time: "2026-12-01" }] });
+    await c.getJoinLog(6);
+    expect(new URL(sent("/cornucopia/join_log")[0].url).searchParams.get("key")).toBe("6");
+    expect(c.joinLogData).toEqual({ list: [{ times: 2, time: "2026-12-01" }] });
+    expect(rebuilds).toHaveBeenCalled();
+    other = () => refused("聚宝盆不存在");
+    await c.getJoinLog(6);
+    expect(c.joinLogData).toEqual({ list: [{ times: 2, time: "2026-12-01" }] });
+    other = () => ok(null);
+    await c.getJoinLog(6);
+    expect(c.joinLogData).toBeUndefined();
+  });
+
   it("claim a tier once at a time, reloading after success", async () => {
     const c = await started();
-    let answer: (a: FakeAnswer) => void = () => {};
-    other = () =>
-      new Promise<FakeAnswer>((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdOther();
     const first = c.awardGrandTotalPrize(1);
     expect(await c.awardGrandTotalPrize(1)).toBe(false);
     await tick(0);
@@ -242,6 +307,16 @@ describe("requests", () => {
     expect(fake.toast.shown).toContain("领取成功");
     await tick(0);
     expect(configLoads()).toBe(2);
+    // The claim is over: the next tier's claim goes out, a refused one answers false.
+    other = () => ok(null, "领取成功");
+    expect(await c.awardGrandTotalPrize(2)).toBe(true);
+    other = () => refused("未达到领取条件");
+    expect(await c.awardGrandTotalPrize(3)).toBe(false);
+    expect(sent("/cornucopia/award_grand_total_prize").map((r) => r.form)).toEqual([
+      expect.arrayContaining([["key", "1"]]),
+      expect.arrayContaining([["key", "2"]]),
+      expect.arrayContaining([["key", "3"]]),
+    ]);
     c.onClose();
   });
 });
@@ -263,6 +338,23 @@ describe("phone check", () => {
     expect(labels).toEqual(["获取验证码", "0分02秒", "0分01秒", "0分00秒", "获取验证码"]);
     expect(c.codeButtonEnabled).toBe(true);
     expect(fake.toast.shown.filter((t) => t === "验证码发送成功")).toHaveLength(2);
+  });
+
+  it("opens one phone check however often it is asked, and again once that one has closed", async () => {
+    const c = new PointJBController();
+    const checks = () => navigator.entries.filter((e) => e.name === "verifyMobilePhoneNumberDialog").length;
+    c.verifyMobilePhoneNumberDialog();
+    c.verifyMobilePhoneNumberDialog();
+    await vi.waitFor(() => expect(checks()).toBe(1));
+    c.verifyMobilePhoneNumberDialog();
+    await vi.dynamicImportSettled();
+    expect(checks()).toBe(1);
+    navigator.back();
+    await tick(0);
+    c.verifyMobilePhoneNumberDialog();
+    await vi.waitFor(() => expect(checks()).toBe(1));
+    c.closePhoneDialog();
+    expect(checks()).toBe(0);
   });
 
   it("binds with the typed values, reloads and closes; a refused binding keeps the dialog", async () => {

@@ -381,6 +381,24 @@ describe("ChangePWDController", () => {
     expect(Application.notLoggedIn).toBe(true);
   });
 
+  it.each([
+    ["a refusal (wrong old password)", () => refused("原密码错误")],
+    ["no answer", () => new Error("offline")],
+  ])("%s keeps the form open, the member signed in and no login gate", async (_, answer) => {
+    await seedSignedIn();
+    Application.notLoggedIn = false;
+    openPage(env, "/SafetyCenter");
+    const c = Get.put(new ChangePWDController(openPage(env, "/ChangePWD")));
+    env.answers["/ucenter/editPwd"] = answer;
+    await c.sendChangePWDRequest();
+    expect(stack(env)).toEqual(["/", "/SafetyCenter", "/ChangePWD"]);
+    expect(env.events).not.toContain("login gate");
+    expect([Application.notLoggedIn, RodudorCache.getInstance().get(CacheKeys.accessToken)]).toEqual([
+      false,
+      "tok-demo",
+    ]);
+  });
+
   it("a sign-out answer closes only the form and opens the login gate", async () => {
     openPage(env, "/SafetyCenter");
     const c = Get.put(new ChangePWDController(openPage(env, "/ChangePWD")));
