@@ -1,22 +1,15 @@
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
 import {
   closeOffers,
   control,
+  hallMenu,
   openHome,
   type Session,
   screenshot,
   signInFromCard,
   startSession,
 } from "./support";
-
-/** From the home member card's "我的爵位" to the hall, then its menu item `caption`. */
-async function hallMenu(page: Page, caption: string): Promise<void> {
-  await page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }).tap();
-  await page.getByTestId("nobility-menu").waitFor();
-  await page.getByTestId("nobility-menu").getByRole("button", { name: caption }).tap();
-}
 
 describe("worship, the nobility ranking and the athletics in Chromium", () => {
   let session: Session;
