@@ -127,6 +127,7 @@ export function EditWorshipSlogan({
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their order
             key={i}
             html={line}
+            className={styles.rule}
             style={{ ...FontUtils.tenRegular({ color: "#ae9182" }), lineHeight: 1.5 }}
           />
         ))}

@@ -35,7 +35,7 @@ export function sloganPanel(
         {ImageUtils.assets("commons/nobility/close", { width: 14, height: 14 })}
       </button>
       <div className={styles.head}>
-        <NetImage url={typeof picture === "string" ? picture : ""} className={styles.picture} fit="cover" />
+        <NetImage url={typeof picture === "string" ? picture : ""} className={styles.picture} fit="contain" />
         <div className={styles.lines}>{lines}</div>
       </div>
       {below}
