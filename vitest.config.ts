@@ -9,5 +9,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // A file's first test also loads its lazy views: on a loaded machine that outlasts 5 s.
+    testTimeout: 20_000,
   },
 });

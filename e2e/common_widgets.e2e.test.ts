@@ -26,13 +26,13 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(new URL(`/?${query}`, harness.server.url).toString());
-    await page.getByRole("button", { name: "Show menu" }).waitFor();
+    await page.getByRole("button", { name: "显示菜单" }).waitFor();
     return { page, errors, close: () => context.close() };
   }
 
   it("a signed-out member who picks a shortcut of the bar's menu is asked to sign in first", async () => {
     const { page, close, errors } = await gallery("gallery&signedOut");
-    await page.getByRole("button", { name: "Show menu" }).tap();
+    await page.getByRole("button", { name: "显示菜单" }).tap();
     await page.getByRole("menu").getByRole("menuitem", { name: "每日签到" }).tap();
     await page.getByText("账号密码登录").waitFor();
     await page.getByPlaceholder("请输入用户名").waitFor();
@@ -51,7 +51,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     expect(await page.locator("header").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       "rgb(255, 114, 0)",
     );
-    const button = page.getByRole("button", { name: "Show menu" });
+    const button = page.getByRole("button", { name: "显示菜单" });
     const buttonTop = (await button.boundingBox())?.y ?? 0;
     await button.tap();
     const menu = page.getByRole("menu");

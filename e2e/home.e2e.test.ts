@@ -75,6 +75,13 @@ describe("the home tab, in Chromium", () => {
     expect(await dialog.textContent()).toContain("您有18元");
     expect(await dialog.textContent()).toContain("demo2026，你好");
     await screenshot(page, "home-rebate-dialog");
+    // The panel's tip bubbles stay under the dialog's mask, whatever their own z-index.
+    const covered = await page.getByText("每日领", { exact: true }).evaluate((tip) => {
+      const box = tip.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top?.closest("[data-nav-kind]")?.getAttribute("data-nav-kind") ?? null;
+    });
+    expect(covered).toBe("dialog");
     await dialog.getByRole("button", { name: "关闭" }).tap();
     await dialog.waitFor({ state: "detached" });
 

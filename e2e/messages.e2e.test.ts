@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
-import { control, openApp, type Session, screenshot, signInOnSheet, startSession } from "./support";
+import {
+  control,
+  countRequests,
+  openApp,
+  type Session,
+  screenshot,
+  signInOnSheet,
+  startSession,
+  tapQuickly,
+} from "./support";
 
 describe("site messages in Chromium", () => {
   let session: Session;
@@ -55,12 +64,18 @@ describe("site messages in Chromium", () => {
     expect(await row(3040).locator("img").getAttribute("src")).toContain("msg_3");
     await screenshot(page, "msg-read");
 
-    // The attachment: a toast, the coins banner, then "已领取".
+    // The attachment, by a triple tap while its answer is slow: one claim, a toast, the coins
+    // banner, then "已领取".
     await row(3039).tap();
     const claim = detail.getByTestId("msg-claim");
     await expect.poll(() => claim.innerText()).toBe("提取附件");
-    await claim.tap();
+    const claims = countRequests(page, "/message/recieve_prize");
+    await control(session, "switch", { path: "/message/recieve_prize", delayMs: 400, failTimes: 1 });
+    await tapQuickly(page, claim, 3);
     await page.getByText("领取成功，平台币+5").waitFor();
+    await page.waitForTimeout(300);
+    expect(claims()).toBe(1);
+    expect(await page.getByText("附件已领取").count()).toBe(0);
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await expect.poll(() => claim.innerText()).toBe("已领取");
     await screenshot(page, "msg-claimed");

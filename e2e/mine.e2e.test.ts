@@ -1,15 +1,31 @@
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
+  closeOffers,
   control,
+  DEMO_PHONE,
+  DEMO_SMS_CODE,
   memberOf,
   openApp,
+  openHome,
   openMemberTab,
   pullDown,
   type Session,
   screenshot,
+  signInFromCard,
   signInOnSheet,
   startSession,
 } from "./support";
+
+/** Closes whatever dialogs a sign-in offers, once they have had time to show. */
+async function closeAnyOffers(page: Page): Promise<void> {
+  const dialogs = page.locator("[data-nav-kind=dialog]");
+  await page.waitForTimeout(800);
+  for (let open = await dialogs.count(); open > 0; open--) {
+    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => dialogs.count()).toBe(open - 1);
+  }
+}
 
 describe("the member tab in Chromium", () => {
   let session: Session;
@@ -88,6 +104,55 @@ describe("the member tab in Chromium", () => {
     await page.getByText("清除缓存成功").waitFor();
     await screenshot(page, "mine-cache-cleared");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("every sign-in, sign-out and switch reaches 我的 already built, without a pull", async () => {
+    const { page, context } = await openHome(session);
+    const mineTab = page.getByRole("tab", { name: "我的" });
+    const homeTab = page.getByRole("tab", { name: "首页" });
+    const mine = page.getByTestId("mine-page-Mine");
+    const card = mine.getByTestId("user-info-card");
+    await mineTab.tap();
+    await card.getByText("登录/注册").waitFor();
+    await homeTab.tap();
+
+    // Signed in from the home card: 我的 shows the member.
+    await signInFromCard(page);
+    await closeOffers(page);
+    await mineTab.tap();
+    await card.getByText("玩家小鱼").waitFor();
+    await expect.poll(() => card.getByTestId("balance-平台币").innerText()).toBe("128.00\n平台币");
+    await mine.getByRole("button", { name: "退出登录" }).waitFor();
+
+    // Signed out, then in again by SMS from the home card.
+    await mine.getByRole("button", { name: "退出登录" }).tap();
+    await expect.poll(() => homeTab.getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("card-sign-in").tap();
+    await page.getByRole("tab", { name: "手机快速登录" }).tap();
+    const form = page.getByTestId("login-phone");
+    await expect.poll(async () => (await form.boundingBox())?.x).toBe(0);
+    await form.getByPlaceholder("请输入手机号").fill(DEMO_PHONE);
+    await form.getByRole("button", { name: "获取验证码" }).tap();
+    await page.getByText("验证码发送成功").waitFor();
+    await form.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
+    await form.getByRole("button", { name: "立即登录" }).tap();
+    await page.getByTestId("login-index").waitFor({ state: "detached" });
+    await closeAnyOffers(page);
+    await mineTab.tap();
+    await card.getByText("玩家小鱼").waitFor();
+    expect(await card.getByText("登录/注册").count()).toBe(0);
+
+    // Switched to another account: 我的 shows that one, not the one before.
+    await mine.getByRole("button", { name: "切换账号" }).tap();
+    await page.getByTestId("account-row").filter({ hasText: "xiaoyu2025" }).tap();
+    await page.getByTestId("switch-account").waitFor({ state: "detached" });
+    await closeAnyOffers(page);
+    await mineTab.tap();
+    await card.getByText("玩家0087").waitFor();
+    await card.getByText(/^账号：xiaoyu2025/).waitFor();
+    expect(await card.getByText("玩家小鱼").count()).toBe(0);
+    await screenshot(page, "mine-after-switch");
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, swipe } from "./gestures";
 import { game, landscape, layerShown } from "./promotion_support";
 import {
   closeOffers,
@@ -13,39 +13,9 @@ import {
   tapRouteBanner,
 } from "./support";
 
-/**
- * Takes the policy reports from `from` on, which must all be refused inline handlers, and gives
- * their count. Chromium reports a handler of an article as refused when the sanitiser parses the
- * body (the page's policy stands behind the sanitiser); nothing else may be refused.
- */
-function takeRefusedHandlers(session: Session, from: number): number {
-  const refused = session.policyViolations.splice(from);
-  expect(refused.filter((line) => !line.startsWith("Executing inline event handler"))).toEqual([]);
-  return refused.length;
-}
-
-/** A finger swipe across the middle of `box` by dx CSS pixels. */
-async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x + (dx * i) / 8, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The search page from the home top bar's menu. */
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Show menu" }).tap();
+  await page.getByRole("button", { name: "显示菜单" }).tap();
   await page.getByRole("menuitem", { name: "搜游戏" }).tap();
   await page.getByTestId("search-page").waitFor();
 }
@@ -131,7 +101,8 @@ describe("search and news, in Chromium", () => {
     await body.getByText("点此领取").tap();
     expect(await page.title()).not.toBe("hacked");
     await detail.getByTestId("news-game-header").getByText("山海异闻录").waitFor();
-    expect(takeRefusedHandlers(session, violations)).toBeGreaterThan(0);
+    // The body's handlers are gone before any document defines them: no policy report.
+    expect(session.policyViolations.slice(violations)).toEqual([]);
     await screenshot(page, "news-detail-sanitised");
     await page.getByRole("button", { name: "返回" }).tap();
 
@@ -207,7 +178,7 @@ describe("search and news, in Chromium", () => {
       await page.getByRole("button", { name: "返回" }).tap();
       await screen.waitFor();
       expect(await all.evaluate((el) => el.scrollTop)).toBe(kept);
-      takeRefusedHandlers(session, violations);
+      expect(session.policyViolations.slice(violations)).toEqual([]);
       expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
       await context.close();
     } finally {

@@ -3,12 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   control,
   cornucopiaFromHome,
+  countRequests,
   DEMO_SMS_CODE,
   NO_PHONE_USER,
   openApp,
   type Session,
   screenshot,
   startSession,
+  tapQuickly,
 } from "./support";
 
 const potOf = (page: Page, key: number) => page.locator(`[data-testid=pot][data-key='${key}']`);
@@ -63,8 +65,12 @@ describe("the cornucopia, in Chromium", () => {
     await dialog.getByText("总消耗：140积分").waitFor();
     await dialog.getByText("当前已参与次数：3").waitFor();
     await screenshot(page, "point-jb-join");
-    await dialog.getByRole("button", { name: "确定" }).tap();
+    // A double tap while the answer is slow joins once.
+    const joins = countRequests(page, "/cornucopia/join_cornucopia");
+    await control(session, "switch", { path: "/cornucopia/join_cornucopia", delayMs: 400, failTimes: 1 });
+    await tapQuickly(page, dialog.getByRole("button", { name: "确定" }), 2);
     await page.getByText("聚宝成功，消耗140积分").waitFor();
+    expect(joins()).toBe(1);
     await dialog.waitFor({ state: "detached" });
     await expect.poll(() => points(page)).toBe(before - 140);
     await potOf(page, 11).getByText("聚宝进度：38/50").waitFor();
@@ -118,11 +124,16 @@ describe("the cornucopia, in Chromium", () => {
     await page.getByText("绑定成功").waitFor();
     await check.waitFor({ state: "detached" });
 
-    // The binding claimed nothing; the next tap does.
-    const claim = page.waitForRequest((r) => r.url().includes("/cornucopia/award_grand_total_prize"));
-    await tier.tap();
-    await claim;
+    // The binding claimed nothing; the next tap does, once for a triple tap.
+    const claims = countRequests(page, "/cornucopia/award_grand_total_prize");
+    await control(session, "switch", {
+      path: "/cornucopia/award_grand_total_prize",
+      delayMs: 400,
+      failTimes: 1,
+    });
+    await tapQuickly(page, tier, 3);
     await page.getByText("领取成功，获得5平台币").waitFor();
+    expect(claims()).toBe(1);
     await expect.poll(() => tier.textContent()).toBe("已领取");
     await screenshot(page, "point-jb-claimed");
     await close();

@@ -66,7 +66,7 @@ describe("confirming another device's login by scanning its code, in Chromium", 
       if (r.url().includes("/ucenter/qr_confirm")) sent.push(r.url(), r.postData() ?? "");
     });
 
-    await page.getByRole("button", { name: "Show menu" }).tap();
+    await page.getByRole("button", { name: "显示菜单" }).tap();
     await page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }).tap();
     await page.getByTestId("qr-scanner").waitFor();
     // The code in front of the camera opens one confirmation over the scanner.
@@ -90,7 +90,7 @@ describe("confirming another device's login by scanning its code, in Chromium", 
 
     // Scanning again from the menu opens the confirmation anew; confirming lands on the home tab.
     await page.getByTestId("qr-scanner").getByRole("button", { name: "返回" }).tap();
-    await page.getByRole("button", { name: "Show menu" }).tap();
+    await page.getByRole("button", { name: "显示菜单" }).tap();
     await page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }).tap();
     await confirmations.waitFor({ timeout: 15_000 });
     await confirmations.getByRole("button", { name: "确认登录" }).tap();

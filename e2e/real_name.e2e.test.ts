@@ -172,8 +172,11 @@ describe("real name and face check, in Chromium", () => {
     await page.getByPlaceholder("请输入手机号码").fill(DEMO_PHONE);
     const code = page.waitForRequest((r) => r.url().includes("/member/sendMobileCode"));
     await page.getByRole("button", { name: "获取验证码" }).tap();
-    const sent = new URL((await code).url()).searchParams;
-    expect([sent.get("mobile"), sent.get("type")]).toEqual([DEMO_PHONE, "1"]);
+    // The number travels in the body only.
+    const request = await code;
+    const sent = new URL(request.url()).searchParams;
+    expect([sent.get("mobile"), sent.get("type")]).toEqual([null, "1"]);
+    expect(request.postData()).toMatch(new RegExp(`name="mobile"\r\n\r\n${DEMO_PHONE}\r\n`));
     await page.getByText(/^\d\d秒后发送$/).waitFor();
     await page.getByPlaceholder("请输入真实姓名").fill("王五");
     await page.getByPlaceholder("请输入身份证号码").fill(OTHER_ID_CARD);

@@ -81,9 +81,13 @@ describe("the platform-currency top-up in Chromium", () => {
 
     const field = page.getByLabel("其它金额");
     await field.tap();
+    // Whole yuan: letters and leading zeros go; a decimal point changes nothing.
     await page.keyboard.type("0a07");
-    expect(await field.inputValue()).toBe("007");
+    expect(await field.inputValue()).toBe("7");
     expect(await preview.innerText()).toBe("70平台币");
+    await page.keyboard.type(".5");
+    expect([await field.inputValue(), await preview.innerText()]).toEqual(["75", "750平台币"]);
+    await page.keyboard.press("Backspace");
     expect(await page.getByRole("button", { name: "50元" }).getAttribute("aria-pressed")).toBe("false");
     await page.keyboard.press("Enter");
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
@@ -110,7 +114,8 @@ describe("the platform-currency top-up in Chromium", () => {
     await frame.getByRole("button", { name: "确认支付" }).tap();
     await cashier.waitFor({ state: "detached" });
     // The screen stays as it was; the balance comes from the back end on 刷新.
-    expect(await page.getByTestId("ptb-balance").innerText()).toBe("0.00");
+    // The figure keeps its blank before "刷新".
+    expect(await page.getByTestId("ptb-balance").innerText()).toBe("0.00 ");
     await page.getByRole("button", { name: "刷新" }).tap();
     await page.getByTestId("ptb-balance").getByText("500.00").waitFor();
     await screenshot(page, "recharge-alipay-paid");

@@ -6,12 +6,14 @@ import {
   addressOpenedOutside,
   closeOffers,
   control,
+  countRequests,
   openHome,
   type Session,
   screenshot,
   signInFromCard,
   startSession,
   tapBannerOfType,
+  tapQuickly,
 } from "./support";
 
 const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
@@ -26,15 +28,17 @@ async function signedInHome(session: Session) {
 }
 
 /**
- * Claims the first claimable rebate: "返利领取成功", the coins banner (saved as `shot`), and the
- * reloaded records offer one claim less.
+ * Claims the first claimable rebate by a double tap: one claim, "返利领取成功", the coins banner
+ * (saved as `shot`), and the reloaded records offer one claim less.
  */
 async function claimFirstRebate(page: Page, shot: string): Promise<void> {
   const claimable = page.getByRole("button", { name: "领取", disabled: false });
   const before = await claimable.count();
   expect(before).toBeGreaterThan(0);
-  await claimable.first().tap();
+  const claims = countRequests(page, "/ucenter/receive_fanli");
+  await tapQuickly(page, claimable.first(), 2);
   await toast(page, "返利领取成功").waitFor();
+  expect(claims()).toBe(1);
   await banner(page).waitFor();
   expect(await banner(page).textContent()).toContain("充值返利，平台币+");
   await screenshot(page, shot);

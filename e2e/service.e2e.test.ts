@@ -32,17 +32,6 @@ async function openBannerRoute(session: Session, route: string): Promise<AppPage
   return app;
 }
 
-/**
- * Chromium reports the help fixture's onerror attribute as soon as the sanitiser parses it in the
- * app's document; the policy blocks it there and the sanitiser drops it. Takes those reports made
- * since `from` off the session's list, and fails on any other.
- */
-async function takeBlockedHandler(session: Session, from: number): Promise<void> {
-  await expect.poll(() => session.policyViolations.length).toBeGreaterThan(from);
-  const blocked = session.policyViolations.splice(from);
-  expect(blocked.every((line) => line.startsWith("Executing inline event handler"))).toBe(true);
-}
-
 const boxOf = async (page: Page, testId: string) => {
   const box = await page.getByTestId(testId).first().boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
@@ -138,7 +127,7 @@ describe("customer service in Chromium", () => {
     await detail.getByRole("button", { name: "返回" }).tap();
     await detail.waitFor({ state: "detached" });
     expect(await tab.getByRole("tab", { name: "平台币问题" }).getAttribute("aria-selected")).toBe("true");
-    await takeBlockedHandler(session, reported);
+    expect(session.policyViolations.slice(reported)).toEqual([]);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
@@ -166,7 +155,7 @@ describe("customer service in Chromium", () => {
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe("rgb(216, 144, 3)");
     await screenshot(page, "service-detail-highlighted");
-    await takeBlockedHandler(session, reported);
+    expect(session.policyViolations.slice(reported)).toEqual([]);
     await detail.getByRole("button", { name: "返回" }).tap();
     await list.getByRole("heading", { name: "帮助中心" }).waitFor();
     await list.getByRole("button", { name: "返回" }).first().tap();

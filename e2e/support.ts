@@ -308,6 +308,26 @@ export async function addressOpenedOutside(
   return address;
 }
 
+/** A fast double or triple tap as a finger makes it: `times` taps at the middle of `target`, 60 ms apart. */
+export async function tapQuickly(page: Page, target: Locator, times: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target is not shown");
+  for (let tap = 0; tap < times; tap++) {
+    if (tap > 0) await page.waitForTimeout(60);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/** Counts the requests of `page` whose path ends in `path`, from now on. */
+export function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) count++;
+  });
+  return () => count;
+}
+
 /**
  * A test browser keeps every tab visible, so the return to the app after an outside tab (the
  * cashier) is sent as the page's own visibility events (no tap can reach it).

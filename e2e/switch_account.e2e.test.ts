@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   closeOffers,
   control,
+  countRequests,
   DEMO_PASSWORD,
   memberOf,
   openHome,
@@ -11,6 +12,7 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  tapQuickly,
   tapRouteBanner,
 } from "./support";
 
@@ -90,8 +92,14 @@ describe("linked accounts in Chromium", () => {
     await page.reload();
     await afterReload;
     await page.getByTestId("member-card").getByText("账号：xiaoyu2025").waitFor();
-    // A fresh run offers the new member its rebate and its return gift.
-    await page.getByTestId("regression-dialog").waitFor();
+    // A fresh run offers the new member its rebate and its return gift; a triple tap claims it once.
+    const gift = page.getByTestId("regression-dialog");
+    await gift.waitFor();
+    const awards = countRequests(page, "/award_return_gift");
+    await control(session, "switch", { path: "/return_gift/award_return_gift", delayMs: 400, failTimes: 1 });
+    await tapQuickly(page, gift.getByRole("button", { name: "领取" }), 3);
+    await gift.waitFor({ state: "detached" });
+    expect(awards()).toBe(1);
     await closeOffers(page);
     await page.getByRole("tab", { name: "我的" }).tap();
     await page.getByTestId("mine-page-Mine").getByText("账号：xiaoyu2025").first().waitFor();
@@ -130,10 +138,15 @@ describe("linked accounts in Chromium", () => {
     await add.getByPlaceholder("请输入密码").fill(DEMO_PASSWORD);
     await screenshot(page, "add-account-password");
     const sent = page.waitForRequest((r) => r.url().includes("/switch_member/login"));
-    await submit.tap();
+    const adds = countRequests(page, "/switch_member/login");
+    // A double tap while the answer is slow adds once, and shows that answer, not "already added".
+    await control(session, "switch", { path: "/switch_member/login", delayMs: 400, failTimes: 1 });
+    await tapQuickly(page, submit, 2);
     // The password travels in the body only.
     expect((await sent).url()).not.toContain(DEMO_PASSWORD);
     await add.waitFor({ state: "detached" });
+    expect(adds()).toBe(1);
+    expect(await page.getByText("该账号已添加").count()).toBe(0);
     await expect.poll(() => rowNames(page)).toContain(`账号：${SPARE_USER}`);
     await screenshot(page, "add-account-listed");
 

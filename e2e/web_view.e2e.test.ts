@@ -90,6 +90,114 @@ describe("the plain web view in the app", () => {
   });
 });
 
+describe("the app's origin, never hosted by a page of another", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session?.close());
+
+  const appOrigin = () => new URL(session.server.url).origin;
+  const pagesOrigin = () => new URL(session.server.pagesUrl).origin;
+  const isStart = (url: string) => new URL(url).pathname.endsWith("/member/box_init");
+
+  it("a page in the web view sends its frame, then a pop-up, to the app's origin: neither runs there", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    await page.getByRole("tab", { name: "首页" }).waitFor();
+    const starts: string[] = [];
+    context.on("request", (r) => {
+      if (isStart(r.url())) starts.push(r.frame().url());
+    });
+    const openPage = async () => {
+      await openRoute(page, "/CommonWebView", {
+        url: new URL(BRIDGE_TEST_PATH, session.server.pagesUrl).href,
+      });
+      await page.frameLocator('iframe[title="网页"]').getByText("应用通道：已连接").waitFor();
+      const frame = page.frames().find((f) => f.url().startsWith(pagesOrigin()));
+      if (!frame) throw new Error("no frame of the page origin");
+      return frame;
+    };
+
+    // The page's own script sends its frame to a document of the app's origin: unloaded at once.
+    const frame = await openPage();
+    await frame.evaluate((target) => {
+      location.href = target;
+    }, new URL("/favicon.svg", session.server.url).href);
+    await page.locator('iframe[title="网页"]').waitFor({ state: "detached" });
+    const appFrames = page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(appOrigin()));
+    expect(appFrames).toEqual([]);
+    await expect.poll(() => console.some((line) => line.includes("was unloaded"))).toBe(true);
+    await screenshot(page, "web-view-own-origin-unloaded");
+
+    // The page opens a pop-up of the app: the app does not start there.
+    await page.goBack();
+    const again = await openPage();
+    const popup = context.waitForEvent("page");
+    await again.evaluate((target) => {
+      window.open(target);
+    }, new URL("/?gameId=0", session.server.url).href);
+    const opened = await popup;
+    await opened.waitForLoadState("load");
+    await opened.waitForTimeout(800);
+    expect(await opened.locator("#root").innerHTML()).toBe("");
+    expect(starts).toEqual([]);
+    await context.close();
+  });
+
+  it("another site frames the app: the headers refuse it; without them the app shows one line and does not start", async () => {
+    const context = await phoneContext(session.browser);
+    const page = await context.newPage();
+    const appUrl = new URL("/?gameId=0", session.server.url).href;
+    const framer = new URL("/framer.html", session.server.pagesUrl).href;
+    await page.route(framer, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><meta name="viewport" content="width=device-width"><iframe title="app" src="${appUrl}" style="width:100%;height:400px"></iframe>`,
+      }),
+    );
+    const starts: string[] = [];
+    context.on("request", (r) => {
+      if (isStart(r.url())) starts.push(r.url());
+    });
+    const { headers } = await fetch(appUrl);
+    expect(
+      ["x-frame-options", "content-security-policy", "permissions-policy"].map((h) => headers.get(h)),
+    ).toEqual(["DENY", "frame-ancestors 'none'", "camera=(self), microphone=(self)"]);
+    await page.goto(framer);
+    await page.waitForTimeout(800);
+    const app = page.frames().find((f) => f !== page.mainFrame());
+    expect(app?.url().startsWith(appOrigin())).toBe(false);
+    expect(starts).toEqual([]);
+
+    // An operator who forgot the headers: the app still refuses to start inside the frame.
+    await page.route(appUrl, async (route) => {
+      const response = await route.fetch();
+      const kept = Object.fromEntries(
+        Object.entries(response.headers()).filter(
+          ([name]) => !["x-frame-options", "content-security-policy"].includes(name),
+        ),
+      );
+      await route.fulfill({ response, headers: kept });
+    });
+    await page.reload();
+    const inside = page.frameLocator('iframe[title="app"]');
+    const line = inside.getByRole("link", { name: "请在浏览器中打开" });
+    await line.waitFor();
+    await page.waitForTimeout(500);
+    expect(starts).toEqual([]);
+    expect(await inside.locator("#root").innerText()).toBe("请在浏览器中打开");
+    await screenshot(page, "framed-app-refused");
+
+    // Its link opens the app as the top page, where it starts.
+    await page.unroute(appUrl);
+    await line.tap();
+    await page.waitForURL(appUrl);
+    await page.getByRole("tab", { name: "首页" }).waitFor();
+    expect(starts).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe("the web view in Chromium, under the app's content security policy", () => {
   let harnessPages: Harness;
   let session: Session;

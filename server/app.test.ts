@@ -60,6 +60,13 @@ describe("/member/box_init", () => {
     const res = await app.request("/vudevid/member/box_init?", { headers: commonHeaders() });
     expect(await json(res)).toMatchObject({ data: { game_id: 12 } });
   });
+
+  it("turns the new invitation programme off by its setting", async () => {
+    const { app, switches } = createDemo({ state });
+    switches.settings.newShareActive = false;
+    const res = await app.request("/vudevid/member/box_init?", { headers: commonHeaders() });
+    expect(await json(res)).toMatchObject({ data: { is_new_share_active: 0 } });
+  });
 });
 
 describe("/member/auto_update", () => {
@@ -178,6 +185,29 @@ describe("the built app", () => {
       null,
       "image/png",
     ]);
+  });
+
+  it.each([
+    ["/", true],
+    ["/Home", true],
+    ["/index.html", true],
+    ["/assets/index-3f9a1c.js", false],
+    ["/assets/logo-1a2b3c.png", false],
+  ])("GET %s: framing forbidden and camera for the app alone on documents (%s)", async (path, document) => {
+    const res = await app.request(path, { headers: { "if-none-match": "none" } });
+    const headers = ["content-security-policy", "x-frame-options", "permissions-policy"].map((name) =>
+      res.headers.get(name),
+    );
+    expect(headers).toEqual(
+      document ? ["frame-ancestors 'none'", "DENY", "camera=(self), microphone=(self)"] : [null, null, null],
+    );
+    // A revalidation of a document keeps them too.
+    if (document) {
+      const again = await app.request(path, { headers: { "if-none-match": res.headers.get("etag")! } });
+      expect([again.status, again.headers.get("x-frame-options")]).toEqual([304, "DENY"]);
+    }
+    // Plain HTTP: no transport-security promise.
+    expect(res.headers.get("strict-transport-security")).toBeNull();
   });
 
   it("never serves a source map", async () => {

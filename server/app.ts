@@ -27,6 +27,7 @@ import { addCashier, CASHIER_PATH, ptbpayEndpoints } from "./data/ptbpay";
 import { addQrLoginPage, QR_LOGIN_PATH } from "./data/qr_login";
 import { returnGiftEndpoints } from "./data/return_gift";
 import { shareEndpoints } from "./data/share";
+import { addSharePages } from "./data/share_pages";
 import { shiwanEndpoints } from "./data/shiwan";
 import { signinEndpoints } from "./data/signin";
 import { supportEndpoints } from "./data/support";
@@ -92,6 +93,8 @@ export const securityHeaders: MiddlewareHandler = async (c, next) => {
   if (c.res.type === "error") return;
   c.res.headers.set("X-Content-Type-Options", "nosniff");
   c.res.headers.set("Referrer-Policy", "strict-origin-when-cross-origin");
+  if (new URL(c.req.url).protocol === "https:")
+    c.res.headers.set("Strict-Transport-Security", "max-age=31536000");
 };
 
 const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => reply(c, TOO_LARGE, 413) });
@@ -101,6 +104,7 @@ export function addPages(app: Hono<DemoEnv>): void {
   addGamePages(app);
   addActivityPages(app);
   addMarketPages(app);
+  addSharePages(app);
   addAboutPage(app);
   addWebPages(app);
   addPictureRoutes(app);

@@ -69,7 +69,7 @@ describe("common headers", () => {
     ["/member/sendMobileCode", "version", "xid"],
     ["/member/editPwd", "xid", "version"],
   ])("%s may leave out %s but not %s", async (path, allowed, required) => {
-    const pairs: Pairs = [["mobile", "13800138000"]];
+    const pairs: Pairs = [["type", "4"]];
     const ok = await post(path, query(pairs), form(pairs), without(commonHeaders(), allowed));
     expect((await json(ok)).code).toBe(0);
     const refused = await post(path, query(pairs), form(pairs), without(commonHeaders(), required));
@@ -127,20 +127,40 @@ describe("POST parameters", () => {
     [
       "query and body alike",
       "/member/sendMobileCode",
-      "mobile=13800138000&type=4",
+      "num=13800138000&type=4",
       [
-        ["mobile", "13800138000"],
+        ["num", "13800138000"],
         ["type", "4"],
       ],
       true,
     ],
     ["a secret in the body only", "/member/login", "username=demo2026", login, true],
     [
+      "a phone in the body only",
+      "/member/sendMobileCode",
+      "type=4",
+      [
+        ["mobile", "13800138000"],
+        ["type", "4"],
+      ],
+      true,
+    ],
+    [
+      "a phone in the query too",
+      "/member/sendMobileCode",
+      "mobile=13800138000&type=4",
+      [
+        ["mobile", "13800138000"],
+        ["type", "4"],
+      ],
+      false,
+    ],
+    [
       "an empty value written bare",
       "/member/sendMobileCode",
-      "mobile&type=4",
+      "num&type=4",
       [
-        ["mobile", ""],
+        ["num", ""],
         ["type", "4"],
       ],
       true,
@@ -160,9 +180,9 @@ describe("POST parameters", () => {
     [
       "another order",
       "/member/sendMobileCode",
-      "type=4&mobile=13800138000",
+      "type=4&num=13800138000",
       [
-        ["mobile", "13800138000"],
+        ["num", "13800138000"],
         ["type", "4"],
       ],
       false,
@@ -170,9 +190,9 @@ describe("POST parameters", () => {
     [
       "another value",
       "/member/sendMobileCode",
-      "mobile=13800138001&type=4",
+      "num=13800138001&type=4",
       [
-        ["mobile", "13800138000"],
+        ["num", "13800138000"],
         ["type", "4"],
       ],
       false,
@@ -180,16 +200,16 @@ describe("POST parameters", () => {
     [
       "a query parameter missing from the body",
       "/member/sendMobileCode",
-      "mobile=13800138000&type=4",
-      [["mobile", "13800138000"]],
+      "num=13800138000&type=4",
+      [["num", "13800138000"]],
       false,
     ],
     [
       "a body field missing from the query",
       "/member/sendMobileCode",
-      "mobile=13800138000",
+      "num=13800138000",
       [
-        ["mobile", "13800138000"],
+        ["num", "13800138000"],
         ["type", "4"],
       ],
       false,

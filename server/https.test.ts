@@ -9,17 +9,21 @@ import { GAMES } from "./data/game_seed";
 import { startDemoServer } from "./start";
 import { commonHeaders, query } from "./test_helpers";
 
+const HSTS = "max-age=31536000";
 const dir = mkdtempSync(join(tmpdir(), "demo-certs-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A GET over HTTPS that trusts `ca` alone. */
-function get(url: string, ca: string): Promise<{ status: number; body: string }> {
+function get(url: string, ca: string): Promise<{ status: number; body: string; hsts?: string }> {
   return new Promise((resolve, reject) => {
     const req = request(url, { ca, headers: commonHeaders() }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => (body += chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => {
+        const hsts = res.headers["strict-transport-security"];
+        resolve({ status: res.statusCode ?? 0, body, hsts });
+      });
     });
     req.on("error", reject);
     req.end();
@@ -46,9 +50,11 @@ describe("the demo's certificate", () => {
       const info = await get(`${server.httpsUrl}vudevid/game/info?${q}&${q}`, tls.cert);
       const link = new URL(JSON.parse(info.body).data.activity_config.activity_config.active_url);
       expect(link.origin).toBe(new URL(server.httpsPagesUrl!).origin);
-      expect((await get(link.href, tls.cert)).status).toBe(200);
+      const page = await get(link.href, tls.cert);
+      expect([page.status, page.hsts, info.hsts]).toEqual([200, HSTS, HSTS]);
       // Plain http stays as it was.
       const plain = await fetch(`${server.url}vudevid/game/info?${q}&${q}`, { headers: commonHeaders() });
+      expect(plain.headers.get("strict-transport-security")).toBeNull();
       const plainLink = (await plain.json()).data.activity_config.activity_config.active_url;
       expect(new URL(plainLink).origin).toBe(new URL(server.pagesUrl).origin);
     } finally {

@@ -10,6 +10,16 @@ const NO_CACHE = "no-cache";
 
 const hasExtension = (path: string) => /\.[^/]*$/.test(path);
 
+/**
+ * Headers of the app's own document (index.html): no site may frame them (the meta policy cannot say so), and
+ * only the app's origin may ask for the camera and the microphone.
+ */
+export const DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+  "Permissions-Policy": "camera=(self), microphone=(self)",
+};
+
 /** Types worth compressing: text, scripts, JSON and vector pictures. */
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|manifest\+json)|image\/svg\+xml)/;
 
@@ -77,8 +87,9 @@ export function addBuiltApp(app: Hono<DemoEnv>, dir: string, reserved: readonly 
     return entry;
   };
 
-  const send = (c: Context<DemoEnv>, file: CachedFile, cache: string) => {
+  const send = (c: Context<DemoEnv>, file: CachedFile, cache: string, document = false) => {
     const headers: Record<string, string> = {
+      ...(document ? DOCUMENT_HEADERS : {}),
       "Content-Type": file.type,
       "Cache-Control": cache,
       ETag: file.etag,
@@ -111,9 +122,9 @@ export function addBuiltApp(app: Hono<DemoEnv>, dir: string, reserved: readonly 
       }
       const file = await load(decoded);
       if (!file) return next();
-      return send(c, file, path.startsWith("/assets/") ? LONG_CACHE : NO_CACHE);
+      return send(c, file, path.startsWith("/assets/") ? LONG_CACHE : NO_CACHE, decoded === "/index.html");
     }
     const index = await load("/index.html");
-    return index ? send(c, index, NO_CACHE) : next();
+    return index ? send(c, index, NO_CACHE, true) : next();
   });
 }

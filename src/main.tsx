@@ -12,6 +12,8 @@ import { NewsRoutes } from "./pages/news/news_routes";
 import { PointRoutes } from "./pages/point/point_routes";
 import { ServerRoutes } from "./pages/server/server_routes";
 import { ServiceRoutes } from "./pages/service/service_routes";
+import { ShareRoutes } from "./pages/share/share_routes";
+import { hostingOf, refuseToStart } from "./platform/hosting/top_document";
 import { bindBrowserHistory } from "./platform/nav/history_binding";
 import { createNavigator, setNav } from "./platform/nav/navigator";
 import { installPlatform } from "./platform/platform";
@@ -27,6 +29,7 @@ import "./pages/point/point_wiring";
 import "./pages/news/news_wiring";
 import "./pages/server/server_wiring";
 import "./pages/service/service_wiring";
+import "./pages/share/share_wiring";
 import type { RouteName } from "./routes/route_specs";
 import { main } from "./startup";
 import { wireAppHooks } from "./utils/app_wiring";
@@ -45,18 +48,26 @@ const ROUTES = [
   PointRoutes,
   ServerRoutes,
   ServiceRoutes,
+  ShareRoutes,
 ];
 for (const routes of ROUTES) {
   for (const [name, screen] of Object.entries(routes)) AppRoutes.setScreen(name as RouteName, screen);
 }
-// Started without a top-level await, which would keep the build from merging the start-up chunks.
-// The demo back end's cashier, which the browser's Alipay stand-in shows with "alipay=demo" (README).
-void createWebPlatform(() => `${apiOrigin()}/demo_cashier`).then((platform) => {
-  installPlatform(platform);
-  return main(() => {
-    const navigator = createNavigator(AppRoutes.routes);
-    setNav(navigator);
-    bindBrowserHistory(navigator, { guardRoot: true });
-    createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />);
+// The app starts as the top page only: never inside a frame, nor in a pop-up of its own web view.
+const hosting = hostingOf(window);
+if (hosting !== "top") refuseToStart(window, document.getElementById("root")!, hosting);
+else startApp();
+
+function startApp(): void {
+  // Started without a top-level await, which would keep the build from merging the start-up chunks.
+  // The demo back end's cashier, which the browser's Alipay stand-in shows with "alipay=demo" (README).
+  void createWebPlatform(() => `${apiOrigin()}/demo_cashier`).then((platform) => {
+    installPlatform(platform);
+    return main(() => {
+      const navigator = createNavigator(AppRoutes.routes);
+      setNav(navigator);
+      bindBrowserHistory(navigator, { guardRoot: true });
+      createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />);
+    });
   });
-});
+}

@@ -9,7 +9,7 @@ import { NOTICE_PATH, PLAY_BRIDGE_SCRIPT, PLAY_BRIDGE_STYLE, playBridgePanel } f
 
 /**
  * The demo server's own web pages behind the game answers (each browser game's play page, the
- * invitation and share-activity pages), served from the page origin, and the packages
+ * invitation page), served from the page origin, and the packages
  * of the installable games, served beside the API.
  */
 
@@ -74,19 +74,10 @@ function invitePage(game: SeedGame | undefined, code: string): string {
   return page(
     "好友邀请",
     `<img class="banner" src="/static/share/poster.svg" alt="" style="width:min(70vw,320px)">
-<div class="score">好友邀请你加入趣乐游戏</div>
+<div class="score">好友邀请你加入Quillo游戏盒</div>
 <p>邀请码：${esc(code)}</p>
 ${game ? `<p>${esc(`《${game.name}》${fuliOf(game)}`)}</p>` : "<p>新人注册即送VIP礼包，海量好游戏等你来玩。</p>"}
 <button>立即注册</button>`,
-  );
-}
-
-function shareActivePage(): string {
-  return page(
-    "邀请好友赢好礼",
-    `<img class="banner" src="/static/share/banner.svg" alt="" style="width:min(70vw,320px)">
-<p>活动期间邀请好友注册并完成实名认证，即可获得抽奖机会，最高可得288平台币。</p>
-<div class="row"><button onclick="send('share')">立即邀请</button></div>`,
   );
 }
 
@@ -96,7 +87,7 @@ const html = (c: Context, body: string) =>
 /** A stand-in package of an installable game, large enough for a download to show progress. */
 export const GAME_PACKAGE = new Uint8Array(2 * 1024 * 1024).map((_, i) => (i * 31) % 251);
 
-/** The play, invitation and share-activity pages. */
+/** The play and invitation pages. */
 export function addGamePages(app: Hono<DemoEnv>): void {
   app.get("/static/h5/:id/index.html", (c) => {
     const game = gameById(Number(c.req.param("id")));
@@ -107,9 +98,6 @@ export function addGamePages(app: Hono<DemoEnv>): void {
     return html(c, invitePage(gameById(Number(c.req.query("gid"))), c.req.query("code") ?? ""));
   });
   app.get(NOTICE_PATH, (c) => html(c, noticePage()));
-  app.get("/static/h5/active.html", (c) => {
-    return html(c, shareActivePage());
-  });
 }
 
 /** The download-link service and the packages of the installable games. */

@@ -343,6 +343,8 @@ export function pageOf<T>(all: readonly T[], page: number, pageSize: number): { 
 
 export const iconOf = (g: SeedGame) => `/static/games/${g.id}/icon.svg`;
 export const bannerOf = (g: SeedGame) => `/static/games/${g.id}/banner.svg`;
+/** A game's banner in the home carousel's shape (345 × 120). */
+export const homeBannerOf = (g: SeedGame) => `/static/games/${g.id}/home_banner.svg`;
 export const shotOf = (g: SeedGame, n: number) => `/static/games/${g.id}/shot_${n}.svg`;
 
 /** The benefit line of a game's servers. */

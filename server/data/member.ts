@@ -51,7 +51,7 @@ export const memberEndpoints: Endpoint[] = [
           { pattern: "/h5/realname", router: "/Authentication" },
           { pattern: NOTICE_PATTERN, router: "/CommonWebView" },
         ],
-        is_new_share_active: 1,
+        is_new_share_active: switches.settings.newShareActive ? 1 : 0,
         page_title: {
           freeDig: "免费领币",
           signin: "每日签到",
@@ -59,7 +59,11 @@ export const memberEndpoints: Endpoint[] = [
           mining: "自由挖矿",
           tree: "植树乐园",
         },
-        icon_config: { money_change_icon: "/static/icons/coin.svg" },
+        icon_config: {
+          money_change_icon: "/static/icons/coin.svg",
+          earn_jifen_jifen: "/static/icons/jifen.svg",
+          earn_jifen_ptb: "/static/icons/coin.svg",
+        },
         oneKeyLoginConfig: { title: "本机号码一键登录", status: 1 },
         protocal_url: "/static/protocol.html",
         face_img: "/static/avatars/face.png",

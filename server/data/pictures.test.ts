@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type Answer, demoClient } from "./demo_client";
 import { drawPicture } from "./pictures";
 
+type JsonList = Array<{ prize: Array<{ type: string }> }>;
+
 /** Every "/static/..." address in a JSON value, with the origin taken off absolute ones. */
 function staticAddresses(value: unknown, found = new Set<string>()): Set<string> {
   if (typeof value === "string") {
@@ -97,6 +99,29 @@ describe("pictures", () => {
     }
   });
 
+  it("serves the task pictures and the start-up answer's reward icons of every task reward type", async () => {
+    const client = demoClient();
+    const [tasks, boot] = [
+      await client.get("/ucenter/earn_jifen_task_new"),
+      await client.visitorGet("/member/box_init"),
+    ];
+    const data = tasks.data as { daily_task: JsonList; more_task: JsonList };
+    const icons = (boot.data as { icon_config: Record<string, string> }).icon_config;
+    const types = new Set([...data.daily_task, ...data.more_task].flatMap((t) => t.prize.map((p) => p.type)));
+    expect([...types].sort()).toEqual(["jifen", "ptb"]);
+    const addresses = [
+      ...staticAddresses(data),
+      icons.earn_jifen_jifen,
+      ...[...types].map((type) => icons[`earn_jifen_${type}`]),
+    ];
+    expect(addresses.filter((a) => a.startsWith("/static/tasks/")).length).toBe(7);
+    for (const address of addresses) {
+      const res = await client.app.request(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get("content-type"), address).toBe("image/svg+xml; charset=utf-8");
+    }
+  });
+
   it("serves the pictures of the VIP answer", async () => {
     const client = demoClient();
     // The demo member has a level, so its privileges come with their pictures.
@@ -125,6 +150,13 @@ describe("pictures", () => {
     expect(drawPicture("games/101/icon.svg")).toBe(body);
     expect(drawPicture("games/102/icon.svg")).not.toBe(body);
   });
+
+  it.each(["games/105/home_banner.svg", "banners/servers.svg", "banners/share.svg"])(
+    "draws the home carousel's %s in the shape of its 345 × 120 slot",
+    (path) => {
+      expect(drawPicture(path)).toMatch(/viewBox="0 0 1035 360"/);
+    },
+  );
 
   it("draws a banner in 16:9 with the game's name", () => {
     const banner = drawPicture("games/105/banner.svg") ?? "";

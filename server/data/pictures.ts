@@ -119,6 +119,34 @@ function gameBanner(game: SeedGame): string {
   );
 }
 
+/** The home carousel's slot: 345 × 120 points, drawn at three times that. */
+const SLOT_W = 1035;
+const SLOT_H = 360;
+
+/** A game's banner of the home carousel, in the slot's shape. */
+function gameHomeBanner(game: SeedGame): string {
+  const seed = hash(`game:${game.id}`);
+  const p = palette(seed);
+  const decor = [0, 1, 2]
+    .map((i) => {
+      const s = hash(`home:${game.id}:${i}`);
+      return `<circle cx="${s % SLOT_W}" cy="${(s >> 11) % SLOT_H}" r="${20 + (s % 50)}" fill="${p.light}" opacity=".16"/>`;
+    })
+    .join("");
+  return svg(
+    SLOT_W,
+    SLOT_H,
+    gradient("h", p.bg, p.accent) +
+      `<rect width="${SLOT_W}" height="${SLOT_H}" fill="url(#h)"/>${decor}` +
+      `${emblem(seed, 870, 180, 150)} fill="${p.light}" opacity=".35"/>` +
+      text(870, 186, 150, firstChar(game.name), { fill: p.bg, weight: 900 }) +
+      text(60, 140, 84, game.name, { anchor: "start", stroke: p.dark }) +
+      text(62, 222, 34, game.labels.join(" · "), { anchor: "start", fill: p.light, weight: 500 }) +
+      `<rect x="60" y="256" width="230" height="60" rx="30" fill="${p.dark}" opacity=".75"/>` +
+      text(175, 286, 30, `首充${game.discount}`, { fill: "#ffd25e" }),
+  );
+}
+
 function gameShot(game: SeedGame, n: number): string {
   const seed = hash(`shot:${game.id}:${n}`);
   const p = palette(hash(`game:${game.id}`));
@@ -167,7 +195,7 @@ function cover(
       text(110, 152, 52, label, { anchor: "start", fill: "#ffd25e" }) +
       text(80, 330, 64, Array.from(title).slice(0, 12).join(""), { anchor: "start", stroke: p.dark }) +
       text(80, 420, 64, clip(Array.from(title).slice(12).join(""), 12), { anchor: "start", stroke: p.dark }) +
-      text(80, 600, 40, game ? `《${game.name}》` : "趣乐游戏官方", {
+      text(80, 600, 40, game ? `《${game.name}》` : "Quillo游戏盒官方", {
         anchor: "start",
         fill: p.light,
         weight: 500,
@@ -276,20 +304,51 @@ function shareBanner(): string {
   );
 }
 
+/**
+ * A banner of the home carousel in the slot's shape: a gradient from the palette's background to
+ * `end`, a round picture (`picture`, drawn over a faint disc) at the right, a title and a line.
+ */
+function slotBanner(
+  id: string,
+  p: (typeof PALETTES)[number],
+  end: string,
+  picture: string,
+  title: string,
+  line: { text: string; size: number; fill: string },
+): string {
+  return svg(
+    SLOT_W,
+    SLOT_H,
+    gradient(id, p.bg, end) +
+      `<rect width="${SLOT_W}" height="${SLOT_H}" fill="url(#${id})"/>` +
+      `<circle cx="860" cy="180" r="150" fill="${p.accent}" opacity=".35"/>` +
+      picture +
+      text(360, 150, 90, title, { stroke: p.dark }) +
+      text(360, 250, line.size, line.text, { fill: line.fill, stroke: p.dark }),
+  );
+}
+
 /** The home carousel's banner of the server timetables. */
 function serversBanner(): string {
-  const p = PALETTES[1];
-  return svg(
-    1280,
-    720,
-    gradient("k", p.bg, "#c4520a") +
-      `<rect width="1280" height="720" fill="url(#k)"/>` +
-      `<circle cx="1010" cy="360" r="250" fill="${p.accent}" opacity=".35"/>` +
-      `<circle cx="1010" cy="360" r="170" fill="none" stroke="#fff" stroke-width="28"/>` +
-      `<path d="M1010 250V370L1090 420" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/>` +
-      text(480, 290, 120, "每日开服表", { stroke: p.dark }) +
-      text(480, 450, 64, "新服抢先进 · 开服福利领不停", { fill: "#ffe3b3", stroke: p.dark }),
-  );
+  const clock =
+    `<circle cx="860" cy="180" r="100" fill="none" stroke="#fff" stroke-width="18"/>` +
+    `<path d="M860 115V185L907 215" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>`;
+  return slotBanner("k", PALETTES[1], "#c4520a", clock, "每日开服表", {
+    text: "新服抢先进 · 开服福利领不停",
+    size: 42,
+    fill: "#ffe3b3",
+  });
+}
+
+/** The home carousel's banner of the invitation activity. */
+function shareHomeBanner(): string {
+  const p = PALETTES[2];
+  const badge = `${emblem(9, 860, 180, 110)} fill="#ffd25e"/>${text(860, 186, 90, "邀", { fill: p.bg, weight: 900 })}`;
+  return slotBanner("v", p, "#8f1d2c", badge, "邀请好友", {
+    text: "赢平台币 · 领金币",
+    size: 46,
+    fill: "#ffd25e",
+  });
 }
 
 /** The cells of a QR-looking square of 21 × 21 cells of `size` from (left, top); `seed` varies the data cells. */
@@ -327,7 +386,7 @@ function sharePoster(): string {
     900,
     `<rect width="600" height="900" fill="${p.light}"/>` +
       `<rect width="600" height="420" fill="${p.bg}"/>` +
-      text(300, 150, 72, "趣乐游戏", { stroke: p.dark }) +
+      text(300, 150, 72, "Quillo游戏盒", { stroke: p.dark }) +
       text(300, 270, 40, "新人注册即送VIP礼包", { fill: "#ffd25e" }) +
       `<rect x="160" y="540" width="280" height="280" rx="12" fill="#fff"/>${cells.join("")}` +
       text(300, 860, 28, "长按识别二维码下载", { fill: p.dark, weight: 500 }),
@@ -399,6 +458,40 @@ function vipPicture(name: string): string | undefined {
   );
 }
 
+/** The earn-points tasks' pictures ("icon_img"), by name: a glyph and a palette. */
+const TASK_GLYPHS: Record<string, [string, number]> = {
+  sign: ["签", 0],
+  game: ["玩", 1],
+  share: ["享", 2],
+  phone: ["机", 3],
+  idcard: ["证", 4],
+  vip: ["V", 5],
+  nickname: ["名", 6],
+};
+
+function taskPicture(name: string): string | undefined {
+  const glyph = TASK_GLYPHS[name];
+  if (!glyph) return undefined;
+  const p = PALETTES[glyph[1]];
+  return svg(
+    90,
+    90,
+    gradient("t", p.accent, p.bg) +
+      `<rect width="90" height="90" rx="20" fill="url(#t)"/>` +
+      text(45, 47, 42, glyph[0], { stroke: p.dark }),
+  );
+}
+
+/** The points icon of the start-up answer's "icon_config" ("earn_jifen_jifen"). */
+function pointsIcon(): string {
+  return svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="15" fill="#ffb400" stroke="#e07b00" stroke-width="2"/>` +
+      text(16, 17, 18, "积", { fill: "#ffffff" }),
+  );
+}
+
 /** The picture of an address under "/static/", or undefined when there is none. */
 export function drawPicture(path: string): string | undefined {
   const auth = /^auth\/(prize_1|prize_2|idcard|face)\.png$/.exec(path);
@@ -406,12 +499,13 @@ export function drawPicture(path: string): string | undefined {
   // The VIP answer names PNGs; the pictures are drawn like the others.
   const vip = /^vip\/(\w+)\.png$/.exec(path);
   if (vip) return vipPicture(vip[1]);
-  let m = /^games\/(\d+)\/(icon|banner|shot_([1-9]))\.svg$/.exec(path);
+  let m = /^games\/(\d+)\/(icon|banner|home_banner|shot_([1-9]))\.svg$/.exec(path);
   if (m) {
     const game = gameById(Number(m[1]));
     if (!game) return undefined;
     if (m[2] === "icon") return gameIcon(game);
     if (m[2] === "banner") return gameBanner(game);
+    if (m[2] === "home_banner") return gameHomeBanner(game);
     return gameShot(game, Number(m[3]));
   }
   m = /^news\/(\d+)\/cover\.svg$/.exec(path);
@@ -437,10 +531,15 @@ export function drawPicture(path: string): string | undefined {
   if (m) return nobility(Number(m[1]));
   m = /^gift\/step_(\d)\.svg$/.exec(path);
   if (m) return giftStep(Number(m[1]));
+  // The task answer names PNGs; the pictures are drawn like the others.
+  m = /^tasks\/(\w+)\.png$/.exec(path);
+  if (m) return taskPicture(m[1]);
+  if (path === "icons/jifen.svg") return pointsIcon();
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
   if (path === "kefu/wechat_qr.svg") return serviceQr();
   if (path === "banners/servers.svg") return serversBanner();
+  if (path === "banners/share.svg") return shareHomeBanner();
   return undefined;
 }
 

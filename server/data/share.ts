@@ -86,7 +86,7 @@ function config({ c, state }: EndpointContext) {
     banner: "/static/share/banner.svg",
     share_button_desc: "立即邀请好友",
     share_draw_desc: "每成功邀请1位好友可获得1次抽奖机会",
-    share_img_desc: "扫码下载趣乐游戏，新人注册即送VIP礼包",
+    share_img_desc: "扫码下载Quillo游戏盒，新人注册即送VIP礼包",
     ruleText: { ruleText: RULES },
     has_iphone_active: 1,
     has_share_active: 1,
@@ -121,7 +121,7 @@ export const shareEndpoints: Endpoint[] = [
       const game = gid === 0 ? undefined : gameById(gid);
       if (gid !== 0 && !game) return fail(1, "游戏不存在");
       const url = `${pageOrigin}/static/h5/invite.html?code=${inviteCode(c.get("member"))}&gid=${gid}`;
-      const playing = game ? `我正在玩《${game.name}》，` : "我在趣乐游戏发现了好多好玩的游戏，";
+      const playing = game ? `我正在玩《${game.name}》，` : "我在Quillo游戏盒发现了好多好玩的游戏，";
       return ok({ link_desc: `${playing}注册就送VIP礼包，快来和我一起玩吧！${url}`, url });
     },
   },

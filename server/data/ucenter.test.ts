@@ -249,6 +249,23 @@ describe("profile and points", () => {
     expect(info.userInfo.jifen).toBe(2350 + 20 + 300);
   });
 
+  it("credits a task's second reward, the coins, with its points", async () => {
+    const c = memberClient();
+    const s = c.demo();
+    const coins = async () =>
+      Number(
+        ((await c.as(s, "GET", "/ucenter/memberInfo")).data as { userInfo: { money: string } }).userInfo
+          .money,
+      );
+    const before = await coins();
+    const answer = await c.as(s, "POST", "/ucenter/award_earn_jifen_task", [
+      ["code", "daily_share"],
+      ["level", "0"],
+    ]);
+    expect(answer).toMatchObject({ code: 0, msg: "领取成功，积分+30，平台币+2" });
+    expect(await coins()).toBeCloseTo(before + 2);
+  });
+
   it("confirms a QR login once, and only one it issued", async () => {
     const c = memberClient();
     const s = c.demo();

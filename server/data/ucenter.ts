@@ -25,7 +25,7 @@ import { claimRebate } from "./fanli";
 import { BANNERS } from "./home_seed";
 import { kefuAnswer } from "./kefu";
 import { MARKET_PRODUCTS } from "./market_pages";
-import { memberStore } from "./member_store";
+import { addCoins, memberStore } from "./member_store";
 import { unreadMessages } from "./message";
 import { COIN_SOUND_PATH } from "./notice_media";
 import { confirmQrLogin, QR_EXPIRED } from "./qr_login";
@@ -180,6 +180,8 @@ interface JifenTask {
   points: number;
   router: string;
   icon: string;
+  /** Platform coins the claim also credits (a second reward type). */
+  coins?: number;
   /** 0 to do, 1 ready to claim (before the claims). */
   ready: (state: DemoState, member: DemoMember) => boolean;
 }
@@ -200,6 +202,7 @@ const DAILY_TASKS: JifenTask[] = [
     points: 30,
     router: "/SharePage",
     icon: "share",
+    coins: 2,
     ready: () => true,
   },
 ];
@@ -254,7 +257,10 @@ function taskMap(state: DemoState, member: DemoMember, task: JifenTask, origin: 
   return {
     title: task.title,
     desc: "",
-    prize: [{ type: "jifen", label: `+${taskPoints(task, member)}` }],
+    prize: [
+      { type: "jifen", label: `+${taskPoints(task, member)}` },
+      ...(task.coins ? [{ type: "ptb", label: `+${task.coins}平台币` }] : []),
+    ],
     button_text: ["去完成", "领取", "已完成"][status],
     button_status: status,
     router: task.router,
@@ -389,11 +395,10 @@ function claimTask(ctx: EndpointContext) {
   claimedTasks(ctx.state, m).add(task.code);
   const points = taskPoints(task, m);
   m.info.jifen += points;
-  return ok(null, `领取成功，积分+${points}`);
+  if (task.coins) addCoins(m, task.coins);
+  return ok(null, task.coins ? `领取成功，积分+${points}，平台币+${task.coins}` : `领取成功，积分+${points}`);
 }
 
-const web = (ctx: EndpointContext, page: string, query = "") =>
-  `${ctx.origin}/static/${page}?ticket=${ticket()}${query}`;
 /** A page of the page origin (`addMarketPages`). */
 const onPageOrigin = (ctx: EndpointContext, page: string, query = "") =>
   `${ctx.pageOrigin}/static/${page}?ticket=${ticket()}${query}`;
@@ -562,7 +567,7 @@ export const ucenterEndpoints: Endpoint[] = [
   {
     method: "GET",
     path: "/ucenter/share_fuli_luckdraw_jump",
-    handle: (ctx) => ok(web(ctx, "share/luckdraw.html")),
+    handle: (ctx) => ok(onPageOrigin(ctx, "share/luckdraw.html")),
   },
   {
     method: "POST",

@@ -133,7 +133,7 @@ export const ROUTE_SPECS = {
     reads: { kind: "map", keys: { id: INT, title: TEXT } },
   },
   "/SharePage": { screen: "SharePage", reads: { kind: "map", keys: { ...SOURCE, gameId: INT } } },
-  "/ShareIndex": { screen: "ShareIndex", reads: ONLY_SOURCE },
+  "/ShareIndex": { screen: "ShareIndex", reads: { kind: "map", keys: { ...SOURCE, gameId: INT } } },
   "/ShareActivePage": { screen: "ShareActivePage", reads: ONLY_SOURCE },
   "/ShareLuckyDraw": { screen: "ShareLuckyDraw", reads: NONE },
   "/CoinMarket": { screen: "CoinMarket", reads: NONE },

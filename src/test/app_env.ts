@@ -5,6 +5,7 @@ import { Get } from "../platform/state/registry";
 import { AppHooks } from "../utils/app_hooks";
 import { Application } from "../utils/application";
 import { Bakers } from "../utils/bakers";
+import { stopAllMemberListeners } from "../utils/member_change";
 import { UserInfoHelper } from "../utils/user_info_helper";
 import { SAMPLE_APP } from "./catalogue/rows";
 
@@ -19,6 +20,7 @@ export function resetGlobals(): void {
   Bakers.reset();
   UserInfoHelper.currentUserInfo = null;
   Get.reset();
+  stopAllMemberListeners();
 }
 
 /**

@@ -17,11 +17,12 @@ function getParams(url: URL): Array<[string, string]> {
 }
 
 /**
- * Parameter names that carry a password, an SMS code, a PIN, an identity-card number or a login
- * token: written out here, apart from the request layer's own list, so that a secret it misses
+ * Parameter names that carry a password, an SMS code, a PIN, an identity-card number, a phone
+ * number or a login token: written out here, apart from the request layer's own list, so that a secret it misses
  * shows.
  */
-const SECRET_NAME = /pass(word|wd)|^re?password|mobilecode|safe_?code|safepasswd|idcard|^token$|pin$/i;
+const SECRET_NAME =
+  /pass(word|wd)|^re?password|mobilecode|safe_?code|safepasswd|idcard|^(mobile|phone|tel)$|^token$|pin$/i;
 
 describe("endpoint catalogue", () => {
   it("is not empty", () => {
@@ -45,6 +46,8 @@ describe("endpoint catalogue", () => {
     const sent = http.requests[0];
     const url = new URL(sent.url);
     expect(sent.method).toBe(row.method);
+    // However its answer trickles in, a request ends a minute after it was sent.
+    expect(sent.totalTimeoutMs).toBe(60_000);
     expect(url.pathname).toBe(`/vudevid${row.path}`);
     const params = row.method === "GET" ? getParams(url) : [...(sent.form ?? [])];
     expect(params).toEqual(row.params);

@@ -20,6 +20,7 @@ const ROUTES = [
   "/EarnPTBIndex",
   "/CheckIn",
   "/PointIndex",
+  "/PointHQ",
   "/VipPage",
   "/Worship",
   "/Knighthood",
@@ -37,6 +38,25 @@ export interface PageEnv {
   params(path: string): URLSearchParams[];
 }
 
+/** The API path of a request address ("/shiwan/conf"). */
+export const apiPath = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
+
+/** Makes `fake`'s transport answer by API path; a request of any other path fails the test. */
+export function answerByPath(fake: FakePlatform): Omit<PageEnv, "fake" | "navigator"> {
+  const answers: Answers = {};
+  fake.http.handler = (request) => {
+    const answer = answers[apiPath(request.url)];
+    if (!answer) throw new Error(`unexpected ${request.url}`);
+    return answer();
+  };
+  return {
+    answers,
+    paths: () => fake.http.requests.map((r) => apiPath(r.url)),
+    params: (path) =>
+      fake.http.requests.filter((r) => apiPath(r.url) === path).map((r) => new URL(r.url).searchParams),
+  };
+}
+
 /** A fake app with a navigator of the reward pages' routes and a transport answering by path. */
 export async function setUpPages(): Promise<PageEnv> {
   const fake = await setUpApp();
@@ -44,21 +64,7 @@ export async function setUpPages(): Promise<PageEnv> {
     log: () => {},
   });
   setNav(navigator);
-  const answers: Answers = {};
-  const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
-  fake.http.handler = (request) => {
-    const answer = answers[pathOf(request.url)];
-    if (!answer) throw new Error(`unexpected ${request.url}`);
-    return answer();
-  };
-  return {
-    fake,
-    navigator,
-    answers,
-    paths: () => fake.http.requests.map((r) => pathOf(r.url)),
-    params: (path) =>
-      fake.http.requests.filter((r) => pathOf(r.url) === path).map((r) => new URL(r.url).searchParams),
-  };
+  return { fake, navigator, ...answerByPath(fake) };
 }
 
 export function signIn(vipLevel = 0): void {

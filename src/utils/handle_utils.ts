@@ -14,6 +14,7 @@ import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import { Bakers } from "./bakers";
 import { findGamePageController, withGamePageController } from "./game_page_registry";
+import { memberChanged } from "./member_change";
 import { findByKey, putByEntry, type RefreshEntry, runStart, withRefreshEntry } from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
@@ -369,5 +370,6 @@ export class HandleUtils {
     const cache = RodudorCache.getInstance();
     cache.remove(CacheKeys.userInfo);
     cache.remove(CacheKeys.safetyCenter);
+    memberChanged();
   }
 }

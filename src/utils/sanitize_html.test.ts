@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { ARTICLES, ODD_ARTICLES_GAME } from "../../server/data/news";
-import { sanitizeHtml } from "./sanitize_html";
+import { sanitizeHtml, withoutHandlerNames } from "./sanitize_html";
 
 /** The demo's article whose body mixes harmful markup with a normal picture and link. */
 const mixed = ARTICLES.find((a) => a.gameId === ODD_ARTICLES_GAME && a.content?.includes("<script>"));
@@ -74,5 +74,35 @@ describe("sanitizeHtml", () => {
 
   it("without links keeps a link's text only", () => {
     expect(sanitizeHtml('<a href="https://example.com/">去</a>', { links: false })).toBe("去");
+  });
+});
+
+describe("withoutHandlerNames", () => {
+  it.each([
+    ["a blank before", '<img src="x" onerror="go()">', '<img src="x" x-onerror="go()">'],
+    ["a slash before", "<img/onerror=go()>", "<img/x-onerror=go()>"],
+    ["right after a quoted value", '<b title="t"onclick="go()">', '<b title="t"x-onclick="go()">'],
+    ["upper case, a blank before the equals", "<B ONCLICK = go()>", "<B x-ONCLICK = go()>"],
+    ["without a value, at the tag's end", "<p onclick>", "<p x-onclick>"],
+    ["several in one tag", "<a onmouseover=a() onfocus=b()>", "<a x-onmouseover=a() x-onfocus=b()>"],
+    ["on a new line", "<img\nonload=go()>", "<img\nx-onload=go()>"],
+  ])("renames a handler %s", (_name, html, expected) => {
+    expect(withoutHandlerNames(html)).toBe(expected);
+  });
+
+  it.each([
+    "<p>turn on the light: onclick=nothing</p>",
+    '<a href="/x?one=1">one</a>',
+    "<p>2 < 3 onload=1</p>",
+    '<font color="red">b</font>',
+  ])("leaves text and other attributes alone: %s", (html) => {
+    expect(withoutHandlerNames(html)).toBe(html);
+  });
+
+  it("never leaves a handler in what the sanitiser gives, named or missed", () => {
+    // A ">" inside a quoted value ends the simple scan early: the sanitiser still drops the handler.
+    const out = sanitizeHtml('<b title="a>b" onclick="go()">x</b><i onclick=go()>y</i>');
+    expect(parsed(out).querySelectorAll("[onclick], [x-onclick]").length).toBe(0);
+    expect(parsed(out).textContent).toContain("x");
   });
 });

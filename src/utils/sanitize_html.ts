@@ -54,6 +54,21 @@ function keepColorsOnly(root: ParentNode): void {
   }
 }
 
+/** A tag as a simple scan sees it, up to its first ">". */
+const TAG = /<[a-z][^>]*>?/gi;
+/** An event-handler attribute name inside a tag: "on" and letters after a blank, "/" or a quote. */
+const HANDLER_NAME = /([\s/"'])(on[a-z]+)(?=\s*=|[\s/>]|$)/gi;
+
+/**
+ * `html` with every event-handler attribute renamed, so that parsing it defines no handler:
+ * Chromium reports a handler to the page's policy as soon as any document of the page parses it,
+ * even an inert one. The sanitiser still decides what stays; a name this scan misses costs a report,
+ * never a handler.
+ */
+export function withoutHandlerNames(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, "$1x-$2"));
+}
+
 /**
  * Server HTML made safe to show: only simple text markup, links unless `links` is false (a link's
  * text then stays as plain text), with `colors` the colour of `<font>` and of a style, and with
@@ -79,7 +94,11 @@ export function sanitizeHtml(
     ...(colors ? ["color", "style"] : []),
     ...(pictures ? ["src", "alt"] : []),
   ];
-  const safe = DOMPurify.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, KEEP_CONTENT: true });
+  const safe = DOMPurify.sanitize(withoutHandlerNames(html), {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: attributes,
+    KEEP_CONTENT: true,
+  });
   if (!colors && !pictures) return safe;
   // An inert template: its pictures neither load nor run anything while they are checked.
   const template = document.createElement("template");

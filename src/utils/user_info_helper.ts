@@ -4,6 +4,7 @@ import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import { platform } from "../platform/platform";
 import { AppHooks } from "./app_hooks";
 import { Application } from "./application";
+import { memberChanged } from "./member_change";
 
 function decodeStored(): UserInfo | null {
   const text = RodudorCache.getInstance().getString(CacheKeys.userInfo);
@@ -52,7 +53,9 @@ export class UserInfoHelper {
     UserInfoHelper.currentUserInfo = null;
     cache.remove(CacheKeys.userInfo);
     cache.remove(CacheKeys.accessToken);
-    if (stored) AppHooks.refreshHomePageData();
+    if (!stored) return;
+    AppHooks.refreshHomePageData();
+    memberChanged();
   }
 }
 

@@ -13,6 +13,9 @@ export const SEND_TIMEOUT_MS = 3000;
 /** A request that has received nothing for this long ends as no answer. */
 export const IDLE_TIMEOUT_MS = 30_000;
 
+/** Every request ends as no answer this long after it was sent, however its answer trickles in. */
+export const TOTAL_TIMEOUT_MS = 60_000;
+
 /**
  * A header value a browser cannot send (outside printable ASCII) goes percent-encoded, so the
  * request still leaves; the back end decodes it.
@@ -49,6 +52,7 @@ export class DioAdapter implements RodudorAdapter {
             url: request.uri + again,
             headers,
             idleTimeoutMs: IDLE_TIMEOUT_MS,
+            totalTimeoutMs: TOTAL_TIMEOUT_MS,
           });
         }
         case HttpMethod.post: {
@@ -60,6 +64,7 @@ export class DioAdapter implements RodudorAdapter {
             form: params,
             sendTimeoutMs: SEND_TIMEOUT_MS,
             idleTimeoutMs: IDLE_TIMEOUT_MS,
+            totalTimeoutMs: TOTAL_TIMEOUT_MS,
             cookieJar,
           });
         }
@@ -71,6 +76,7 @@ export class DioAdapter implements RodudorAdapter {
             form: params,
             sendTimeoutMs: SEND_TIMEOUT_MS,
             idleTimeoutMs: IDLE_TIMEOUT_MS,
+            totalTimeoutMs: TOTAL_TIMEOUT_MS,
           });
       }
     };

@@ -116,15 +116,16 @@ describe("what reaches the back end", () => {
   });
 
   it("sends a POST's parameters once in the query and as multipart fields, secrets in the body only", async () => {
-    await fire(new Post().add("mobile", "13800138000").add("mobilecode", "246810"));
+    await fire(new Post().add("mobile", "13800138000").add("mobilecode", "246810").add("type", "1"));
     const [s] = seen;
     expect(s.method).toBe("POST");
-    expect(s.url).toBe("/vudevid/member/teLogin?mobile=13800138000");
+    expect(s.url).toBe("/vudevid/member/teLogin?type=1");
     expect(s.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     const fields = [...s.body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1], m[2]]);
     expect(fields).toEqual([
       ["mobile", "13800138000"],
       ["mobilecode", "246810"],
+      ["type", "1"],
     ]);
   });
 

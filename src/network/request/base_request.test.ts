@@ -49,20 +49,20 @@ describe("BaseRequest", () => {
   });
 
   it("keeps secrets of a POST out of the query but in the parameters", () => {
-    const r = new Post().add("mobile", "13800138000").add("mobilecode", "1234");
-    expect(r.uri).toBe("http://api.test/vudevid/member/teLogin?mobile=13800138000");
-    expect(r.params.get("mobilecode")).toBe("1234");
-    const id = new IdCard().add("idcard", "110101199001011234").add("mobile", "张三").add("code", "99");
-    expect(id.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?mobile=%E5%BC%A0%E4%B8%89");
+    const r = new Post().add("mobile", "13800138000").add("mobilecode", "1234").add("type", "2");
+    expect(r.uri).toBe("http://api.test/vudevid/member/teLogin?type=2");
+    expect([r.params.get("mobile"), r.params.get("mobilecode")]).toEqual(["13800138000", "1234"]);
+    const id = new IdCard().add("idcard", "110101199001011234").add("name", "张三").add("code", "99");
+    expect(id.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?name=%E5%BC%A0%E4%B8%89");
   });
 
-  it("sends the real-name form's name, number and code in the body only", () => {
+  it("sends the real-name form's name, number, phone and code in the body only", () => {
     const form = new AuthenticationRequest()
       .add("idcard", "110101199001011234")
       .add("truename", "张三")
       .add("mobile", "13800138000")
       .add("code", "99");
-    expect(form.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?mobile=13800138000");
+    expect(form.uri).toBe("http://api.test/vudevid/ucenter/idcardNew?");
     expect([...form.params.keys()]).toEqual(["idcard", "truename", "mobile", "code"]);
   });
 

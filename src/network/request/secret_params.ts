@@ -1,5 +1,6 @@
 /**
- * Parameters that carry a password, an SMS code, a PIN, an identity-card number or a login token.
+ * Parameters that carry a password, an SMS code, a PIN, an identity-card number, a phone number or
+ * a login token.
  * A POST sends them in its multipart body only, never in the URL's query.
  */
 export const SECRET_PARAMS: ReadonlySet<string> = new Set([
@@ -12,6 +13,7 @@ export const SECRET_PARAMS: ReadonlySet<string> = new Set([
   "safeCodeConfirm",
   "mobilecode",
   "idcard",
+  "mobile",
   "token",
 ]);
 

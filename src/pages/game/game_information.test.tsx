@@ -127,6 +127,16 @@ describe("GameInformation", () => {
     },
   );
 
+  it.each([
+    ["absent", undefined, 0],
+    ["empty", [], 0],
+    ["with an entry", [{ title: "礼包", type: 1, icon: "" }], 1],
+  ])("a nav_config %s: the menu card %i times", async (_name, navConfig, cards) => {
+    if (navConfig !== undefined) info.nav_config = navConfig;
+    await openInfo();
+    expect(document.querySelectorAll("[data-testid=menu-card]")).toHaveLength(cards);
+  });
+
   it("the member button opens a fresh member page", async () => {
     signIn();
     info.switch_config = { has_ucenter: 1 };

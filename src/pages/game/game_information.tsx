@@ -350,7 +350,7 @@ export function GameInfoBody({
               </button>
             )}
           </div>
-          {(alwaysShowMenu || c.navConfig !== undefined) && (
+          {(alwaysShowMenu || (c.navConfig !== undefined && c.navConfig.length > 0)) && (
             <>
               {infoMenuCard(dialogMap(c), game.gameId, c, c.navConfig, menuRoute, c.menuScrollProgress)}
               <div style={{ height: rem(14) }} />

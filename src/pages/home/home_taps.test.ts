@@ -73,7 +73,7 @@ describe("a banner tap", () => {
     ],
     ["type 4 naming no route", banner(4, { link: "/Nowhere" }), true, []],
     ["type 4 with an address", banner(4, { link: "https://x.test/" }), true, []],
-    ["type 14 signed in", banner(14), true, ['/ShareActivePage {"id":7,"sourcePage":"/Home"}']],
+    ["type 14 signed in", banner(14), true, ['/ShareActivePage {"id":7}']],
     ["type 14 signed out", banner(14), false, ["login"]],
     ["type 9", banner(9), true, []],
     ["type 1 with a game id of another type", banner(1, { game_id: "101" }), true, []],

@@ -32,7 +32,7 @@ export function bannerTap(banner: unknown): void {
       openExternalRoute(banner.link, FROM_HOME);
       return;
     case 14:
-      gated(() => openExternalRoute("/ShareActivePage", { id: banner.id, ...FROM_HOME }));
+      gated(() => openExternalRoute("/ShareActivePage", { id: banner.id }));
       return;
   }
 }

@@ -34,3 +34,9 @@ registerRefresh(
   "/Knighthood",
   lazyRefresh(() => import("./sub/controller/knighthood_controller").then((m) => m.KnighthoodController)),
 );
+registerRefresh(
+  "/EarnPTBIndex",
+  lazyRefresh(() =>
+    import("./sub/controller/earn_ptb_index_controller").then((m) => m.EarnPTBIndexController),
+  ),
+);

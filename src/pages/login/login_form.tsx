@@ -36,7 +36,7 @@ export function phoneCodeRows(controller: SmsCodeController, fieldClassName: str
   return (
     <>
       <div className={fieldClassName}>
-        {inputTextField(controller.phoneController, "请输入手机号", "login/phone")}
+        {inputTextField(controller.phoneController, "请输入手机号", "login/phone", { keyboard: "phone" })}
       </div>
       <div className={form.gap} />
       {codeFieldRow(controller, { rowClassName: fieldClassName })}

@@ -38,6 +38,7 @@ export function LoginPhone({ args }: PageProps) {
       {loginField(controller.phoneController, {
         hintText: "请输入手机号",
         icon: "login/phone",
+        keyboard: "phone",
         clearButton: true,
       })}
       {codeFieldRow(controller, { rowClassName: `${loginFieldStyles.fieldRow} ${styles.codeRow}` })}

@@ -7,6 +7,7 @@ import { argsMap, type NavHandle, nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { Application } from "../../utils/application";
 import { HandleUtils } from "../../utils/handle_utils";
+import { memberChanged } from "../../utils/member_change";
 import { storeAccessToken, UserInfoHelper } from "../../utils/user_info_helper";
 
 /** How the member signed in; each way runs the same sequence with a few differences. */
@@ -181,6 +182,7 @@ export function runLoginSuccess(data: JsonMap, options: LoginSuccessOptions): Pr
       HandleUtils.enterGamePage(gameId);
     }
     HandleUtils.refreshHomePageData();
+    memberChanged();
     continuation?.();
   }
 

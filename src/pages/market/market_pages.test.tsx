@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NavHost, type PageComponent } from "../../platform/nav/nav_host";
-import { createNavigator, setNav } from "../../platform/nav/navigator";
-import { PageController } from "../../platform/state/page_controller";
-import { Get } from "../../platform/state/registry";
 import type { FakeWebViewInstance } from "../../platform/web_view/fake_web_view";
-import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
+import type { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
+import { mountPages, placeholder } from "../../test/page_host";
 import { HandleUtils, REFRESH_DELAY_MS } from "../../utils/handle_utils";
 import { payDomainNavigation } from "../../utils/web_page_rules";
 import { CoinExchangeRecord } from "./coin_exchange_record";
@@ -30,30 +27,14 @@ beforeEach(async () => {
   env.answers["/ucenter/coin_exchange_log_jump"] = () => ok(LOG);
   env.answers["/ucenter/coin_market_detail_jump"] = () =>
     ok(product(env.params("/ucenter/coin_market_detail_jump").at(-1)?.get("product_id") ?? ""));
-  const placeholder =
-    (name: string): PageComponent =>
-    () => <p>{name}</p>;
-  const navigator = createNavigator<PageComponent>(
-    {
-      "/": { component: placeholder("root") },
-      "/CoinMarket": { component: CoinMarket },
-      "/CoinExchangeLog": { component: CoinExchangeRecord },
-      "/ProductInfo": { component: ProductInfo },
-      "/VipPage": { component: placeholder("vip") },
-      "/SharePage": { component: placeholder("share") },
-      "/ShareIndex": { component: placeholder("share index") },
-    },
-    { log: () => {} },
-  );
-  env.navigator = navigator as never;
-  setNav(navigator);
-  // The root on the home tab, without its start-up timer.
-  root = new TarvikVudeVidController();
-  root.onInit = () => {
-    root.pageController = new PageController(0);
-  };
-  Get.put(root);
-  render(<NavHost nav={navigator} />);
+  root = mountPages(env, {
+    "/CoinMarket": CoinMarket,
+    "/CoinExchangeLog": CoinExchangeRecord,
+    "/ProductInfo": ProductInfo,
+    "/VipPage": placeholder("vip"),
+    "/SharePage": placeholder("share"),
+    "/ShareIndex": placeholder("share index"),
+  });
 });
 
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import { type AppNavigator, createNavigator, setNav } from "../../platform/nav/n
 import { setUpApp } from "../../test/app_env";
 import { Application } from "../../utils/application";
 import { UserInfoHelper } from "../../utils/user_info_helper";
-import { RechargePTB } from "./recharge_ptb";
+import { amountDigits, RechargePTB } from "./recharge_ptb";
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -63,14 +63,14 @@ describe("RechargePTB", () => {
     expect(shown).toEqual(chips);
   });
 
-  it("keeps six digits of what is typed, takes the preset's highlight at once and gives it back on a tap", async () => {
+  it("keeps six digits of what is typed without leading zeros, takes the preset's highlight at once and gives it back on a tap", async () => {
     await open();
     expect([chosen("10元"), screen.getByTestId("ptb-preview").textContent]).toEqual(["true", "100平台币"]);
     const field = screen.getByLabelText<HTMLInputElement>("其它金额");
     act(() => field.focus());
     expect(chosen("10元")).toBe("false");
     fireEvent.change(field, { target: { value: "0a1b2c3d4e5f6" } });
-    expect([field.value, screen.getByTestId("ptb-preview").textContent]).toEqual(["012345", "123450平台币"]);
+    expect([field.value, screen.getByTestId("ptb-preview").textContent]).toEqual(["123456", "1234560平台币"]);
     fireEvent.keyDown(field, { key: "Enter" });
     expect(document.activeElement).not.toBe(field);
     fireEvent.click(screen.getByRole("button", { name: "50元" }));
@@ -88,5 +88,21 @@ describe("RechargePTB", () => {
     await act(async () => {});
     expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
     expect(screen.queryByText("立即充值")).toBeNull();
+  });
+});
+
+describe("amountDigits", () => {
+  it.each([
+    ["whole yuan", "", "50", "50"],
+    ["a leading zero", "", "05", "5"],
+    ["zeros only", "", "000", ""],
+    ["a decimal point typed after 0", "0", "0.5", "0"],
+    ["a decimal point into an amount", "12", "12.", "12"],
+    ["a pasted decimal", "8", "0.5", "8"],
+    ["a full-width comma", "3", "3，5", "3"],
+    ["letters and blanks", "", "1 2a3", "123"],
+    ["a seventh digit", "123456", "1234567", "123456"],
+  ])("%s: %j + %j → %j", (_name, previous, typed, kept) => {
+    expect(amountDigits(typed, previous)).toBe(kept);
   });
 });

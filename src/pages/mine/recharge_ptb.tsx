@@ -16,7 +16,17 @@ const MAX_DIGITS = 6;
 
 const label = () => FontUtils.fourteenMedium();
 
-/** The custom amount: digits only, at most six, a numeric keyboard whose done key leaves the field. */
+/**
+ * What the custom amount keeps of the text it now shows, having held `previous`: whole yuan, its
+ * digits without leading zeros, at most six; a text with a decimal point changes nothing ("0.5"
+ * never becomes 5).
+ */
+export function amountDigits(text: string, previous: string): string {
+  if (/[.,。，]/.test(text)) return previous;
+  return onlyDigits(text).replace(/^0+/, "").slice(0, MAX_DIGITS);
+}
+
+/** The custom amount: whole yuan, at most six digits, a numeric keyboard whose done key leaves the field. */
 function AmountField({ c }: { c: RechargePTBController }) {
   const { value, onChange } = useTextController(c.amountController);
   const input = useRef<HTMLInputElement>(null);
@@ -25,8 +35,7 @@ function AmountField({ c }: { c: RechargePTBController }) {
     node.attach(input.current);
     return () => node.attach(null);
   }, [node]);
-  const change = (event: ChangeEvent<HTMLInputElement>) =>
-    onChange(onlyDigits(event.target.value).slice(0, MAX_DIGITS));
+  const change = (event: ChangeEvent<HTMLInputElement>) => onChange(amountDigits(event.target.value, value));
   const key = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") node.unfocus();
   };
@@ -59,7 +68,11 @@ function top(c: RechargePTBController) {
   return (
     <div className={styles.row} style={label()}>
       <span>平台币余额：</span>
-      <span style={FontUtils.fourteenMedium({ color: "#ff6000" })} data-testid="ptb-balance">
+      <span
+        className={styles.balance}
+        style={FontUtils.fourteenMedium({ color: "#ff6000" })}
+        data-testid="ptb-balance"
+      >
         {`${c.balanceText()} `}
       </span>
       <button

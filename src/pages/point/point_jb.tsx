@@ -2,12 +2,14 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { isJsonMap, type JsonMap } from "../../models/json";
 import type { JuBao } from "../../models/ju_bao";
+import { nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
 import { minutesSecondsText } from "../../utils/countdown_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { Loading } from "../../widgets/common/loading";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
@@ -61,8 +63,19 @@ export function receiveButton(status: number, onTap: () => void) {
   );
 }
 
-/** The one-key join dialog; it comes with the one-key join, until then this completes at once. */
-export async function oneKeyJuBaoDialog(): Promise<void> {}
+const OneKeyJuBao = lazyScreen(() => import("./dialog/onekey_jubao").then((m) => m.OneKeyJuBao));
+
+/**
+ * The one-key join dialog, which a tap outside does not close; completes when it has closed. Its
+ * controller's end restarts this tab, which then shows the new joins.
+ */
+export async function oneKeyJuBaoDialog(): Promise<void> {
+  const { result } = nav().dialog(({ close }) => <OneKeyJuBao close={() => close()} />, {
+    dismissible: false,
+    key: "oneKeyJuBaoDialog",
+  });
+  await result;
+}
 
 /** The status button and the links of one pot. */
 export function juBaoItem(pot: JuBao, member: JsonMap, countdown: string): ReactNode {
@@ -303,7 +316,7 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
               type="button"
               className={styles.oneKey}
               style={FontUtils.tenRegular({ color: "#fffcf6" })}
-              onClick={() => void oneKeyJuBaoDialog().then(() => PointJBController.to.getConfig())}
+              onClick={() => void oneKeyJuBaoDialog()}
             >
               一键聚宝
             </button>

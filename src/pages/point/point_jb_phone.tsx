@@ -42,6 +42,7 @@ export function PointJBPhoneCheck({
         <InputTextField
           controller={controller.phoneController}
           hintText="请输入手机号"
+          keyboard="phone"
           border={FIELD_BORDER}
           contentPadding={EdgeInsets.symmetric({ horizontal: 10 })}
         />
@@ -52,6 +53,7 @@ export function PointJBPhoneCheck({
             controller={controller.verityController}
             hintText="请输入验证码"
             digitsOnly
+            keyboard="code"
             contentPadding={EdgeInsets.symmetric({ horizontal: 10 })}
           />
         </div>

@@ -7,4 +7,5 @@ export const PointRoutes = {
   "/PointHB": lazyScreen(() => import("./point_hb").then((m) => m.PointHB)),
   "/PointRoulette": lazyScreen(() => import("./point_roulette").then((m) => m.PointRoulette)),
   "/PointJB": lazyScreen(() => import("./point_jb").then((m) => m.PointJB)),
+  "/PointHQ": lazyScreen(() => import("./point_hq").then((m) => m.PointHQ)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

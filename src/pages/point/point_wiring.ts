@@ -18,3 +18,7 @@ registerRefresh(
   "/PointJB",
   lazyRefresh(() => import("./controller/point_jb_controller").then((m) => m.PointJBController)),
 );
+registerRefresh(
+  "/PointHQ",
+  lazyRefresh(() => import("./controller/point_hq_controller").then((m) => m.PointHQController)),
+);

@@ -271,4 +271,40 @@ describe("BrowserTransport idle limit", () => {
     expect(xhr.aborted).toBe(false);
     expect((await answer).bodyText).toBe("slow");
   });
+
+  it.each(["GET", "POST"] as const)(
+    "ends a %s whose answer drips in, one byte every 20 s, as a time-out at the total limit",
+    async (method) => {
+      const TOTAL = 60_000;
+      const stream = method === "GET" ? streamedFetch() : null;
+      const answer =
+        method === "GET"
+          ? transport.send({
+              method,
+              url: "http://api.test/a?",
+              headers: [],
+              idleTimeoutMs: IDLE,
+              totalTimeoutMs: TOTAL,
+            })
+          : post({ idleTimeoutMs: IDLE, totalTimeoutMs: TOTAL });
+      const xhr = FakeXhr.last;
+      const settled = vi.fn();
+      answer.catch(settled);
+      if (stream) stream.headers();
+      else {
+        xhr.uploadDone();
+        xhr.headersArrived();
+      }
+      for (let second = 20; second < 60; second += 20) {
+        await vi.advanceTimersByTimeAsync(20_000);
+        if (stream) stream.piece("{");
+        else xhr.onprogress?.();
+      }
+      await vi.advanceTimersByTimeAsync(TOTAL - 40_000 - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(answer).rejects.toMatchObject({ kind: "timeout" });
+      expect(stream ? stream.aborted : xhr.aborted).toBe(true);
+    },
+  );
 });

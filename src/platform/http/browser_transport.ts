@@ -57,6 +57,7 @@ export class BrowserTransport implements HttpTransport {
       const exchange = new Exchange(resolve, reject);
       const abort = new AbortController();
       exchange.limitIdle(request.idleTimeoutMs, () => abort.abort());
+      exchange.limitTotal(request.totalTimeoutMs, () => abort.abort());
       const run = async () => {
         // fetch cannot tell when its body has been written, so a send limit does not apply here.
         const response = await this.g.fetch(request.url, {
@@ -106,6 +107,7 @@ export class BrowserTransport implements HttpTransport {
       xhr.onabort = () => exchange.fail(new TransportError("network", "request aborted"));
       exchange.limitSend(request.sendTimeoutMs, () => xhr.abort());
       exchange.limitIdle(request.idleTimeoutMs, () => xhr.abort());
+      exchange.limitTotal(request.totalTimeoutMs, () => xhr.abort());
       try {
         xhr.send(this.formData(request));
       } catch (error) {

@@ -1,12 +1,13 @@
 import { logText } from "../log/dev_log";
 import { TransportError, type TransportResponse } from "./http_transport";
 
-/** Settles one HTTP exchange exactly once and keeps its send and idle time-outs. */
+/** Settles one HTTP exchange exactly once and keeps its send, idle and total time-outs. */
 export class Exchange {
   private settled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private idle: { ms: number; abort: () => void } | undefined;
+  private totalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly resolve: (response: TransportResponse) => void,
@@ -32,6 +33,15 @@ export class Exchange {
     this.received();
   }
 
+  /** Starts the limit on the whole exchange: whatever arrives meanwhile, it ends `ms` after now. */
+  limitTotal(ms: number | undefined, abort: () => void): void {
+    if (ms === undefined) return;
+    this.totalTimer = setTimeout(() => {
+      this.fail(new TransportError("timeout", `no whole answer within ${ms} ms`));
+      abort();
+    }, ms);
+  }
+
   /** Something of the answer has arrived. */
   readonly received = (): void => {
     const idle = this.idle;
@@ -53,6 +63,7 @@ export class Exchange {
     this.settled = true;
     this.bodySent();
     clearTimeout(this.idleTimer);
+    clearTimeout(this.totalTimer);
   }
 
   readonly fail = (error: TransportError): void => {

@@ -40,6 +40,8 @@ export interface TransportRequest {
    * between pieces of its body): the exchange then fails as a time-out. No limit when absent.
    */
   idleTimeoutMs?: number;
+  /** Limit on the whole exchange, from its start to the answer's last byte; no limit when absent. */
+  totalTimeoutMs?: number;
   /** Present on POST only: GET and DELETE neither send nor store cookies. */
   cookieJar?: CookieJar;
 }

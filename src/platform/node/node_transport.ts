@@ -134,6 +134,7 @@ export class NodeTransport implements HttpTransport {
       // The send limit runs from the start until the body has been handed to the socket.
       exchange.limitSend(request.sendTimeoutMs, () => req.destroy());
       exchange.limitIdle(request.idleTimeoutMs, () => req.destroy());
+      exchange.limitTotal(request.totalTimeoutMs, () => req.destroy());
       if (body) req.end(body, exchange.bodySent);
       else req.end(exchange.bodySent);
     });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IframeWebView, PAGE_PROTOCOL, withPageBridge } from "./iframe_web_view";
-import type { WebViewController, WebViewProps } from "./web_view";
+import { MemoryDevLog } from "../log/dev_log";
+import { IframeWebView, type IframeWebViewProps, PAGE_PROTOCOL, withPageBridge } from "./iframe_web_view";
+import type { WebViewController } from "./web_view";
 
 const APP = window.location.origin;
 const PAGE = `${APP}/static/pages/bridge_test.html`;
@@ -31,7 +32,7 @@ function sentTo(frame: HTMLIFrameElement): Sent {
   return sent;
 }
 
-async function mount(props: WebViewProps) {
+async function mount(props: IframeWebViewProps) {
   let controller: WebViewController | null = null;
   const view = render(
     <IframeWebView {...props} pageBridgeUrl={BRIDGE} onController={(c) => (controller = c)} />,
@@ -103,6 +104,37 @@ describe("IframeWebView message filter", () => {
     post(own, APP, { channel: "Toast", message: "spoof" });
     expect(seen).toEqual(["paid"]);
     expect(frame()!.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups allow-same-origin");
+  });
+
+  it.each([
+    ["sent to an address of the app's origin", { origin: APP, href: `${APP}/favicon.svg` }, true],
+    ["at its own origin", { origin: GAMES, href: GAME }, false],
+    ["out of reach", null, false],
+  ])("unloads a page of another origin %s at once (%s)", async (_name, location, unloaded) => {
+    const log = new MemoryDevLog();
+    let finished = 0;
+    const { view, frame } = await mount({
+      url: GAME,
+      onPageFinished: () => finished++,
+      log,
+    });
+    const element = frame()!;
+    sentTo(element);
+    const reached = {
+      postMessage: element.contentWindow!.postMessage,
+      get location() {
+        if (!location) throw new DOMException("Blocked a frame", "SecurityError");
+        return location;
+      },
+    };
+    Object.defineProperty(element, "contentWindow", { configurable: true, get: () => reached });
+    load(element);
+    expect(view.container.querySelector("iframe")).toBe(unloaded ? null : element);
+    expect(view.container.querySelector("[data-web-view]")).not.toBeNull();
+    expect(log.lines).toEqual(unloaded ? ["web view: a document of the app's origin was unloaded"] : []);
+    expect(finished).toBe(unloaded ? 0 : 1);
+    // A key went to the page only when it stays.
+    expect(sentTo(element).some((m) => m.data[PAGE_PROTOCOL] === "key")).toBe(!unloaded);
   });
 
   it.each([

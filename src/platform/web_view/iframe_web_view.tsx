@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { webUrl } from "../launcher/launcher";
+import { ConsoleDevLog, type DevLog } from "../log/dev_log";
 import { hostBridge, invokeBridge } from "../native/web_native_host";
 import pageBridgeUrl from "./web_page_bridge.js?url&no-inline";
 import {
@@ -67,6 +68,7 @@ class FrameDriver implements WebViewController {
   readonly #onFrame: (frame: Frame) => void;
   readonly #clearHostCache: () => Promise<void>;
   readonly #bridgeUrl: string;
+  readonly #log: DevLog;
   /** The origin whose messages the frame's window may send ("null": opaque); null: none. */
   #expectedOrigin: string | null = null;
   /** The key of this frame: its page puts it on its messages, the view on its calls. */
@@ -84,8 +86,10 @@ class FrameDriver implements WebViewController {
     onFrame: (frame: Frame) => void,
     clearHostCache: () => Promise<void>,
     bridgeUrl: string,
+    log: DevLog,
   ) {
     this.#host = host;
+    this.#log = log;
     this.#onFrame = onFrame;
     this.#clearHostCache = clearHostCache;
     this.#bridgeUrl = bridgeUrl;
@@ -160,6 +164,13 @@ class FrameDriver implements WebViewController {
   // Frame events.
 
   readonly onLoad = (): void => {
+    if (this.#sameOriginDocument()) {
+      // A page of another origin keeps its origin, so it can send its frame to an address of the
+      // app's: the document there would run as the app. It goes at once; nothing is shown.
+      this.#log.write("web view: a document of the app's origin was unloaded");
+      this.#show({ kind: "none" }, null, null);
+      return;
+    }
     const opaque = this.#expectedOrigin === OPAQUE;
     if (opaque && this.#greeted) {
       // The page went to an address the view did not see: trust nothing from it.
@@ -181,6 +192,22 @@ class FrameDriver implements WebViewController {
     if (envelope) this.#deliver(envelope.channel, envelope.message);
     else if (typeof data?.navigate === "string") void this.#navigationRequest(data.navigate);
   };
+
+  /**
+   * A frame that keeps its page's origin holds a document the app can reach: one of the app's own
+   * origin (a frame's initial blank document aside, which no page of the view can give the app's
+   * origin). An opaque frame's documents are out of reach whatever their address.
+   */
+  #sameOriginDocument(): boolean {
+    const { source } = this.frame;
+    if (source.kind !== "url" || source.opaque) return false;
+    try {
+      const location = this.element?.contentWindow?.location;
+      return location?.origin === this.#host.location.origin && !location.href.startsWith("about:");
+    } catch {
+      return false;
+    }
+  }
 
   #deliver(channel: string, message: string): void {
     const channels = this.props.channels;
@@ -259,6 +286,8 @@ export interface IframeWebViewProps extends WebViewProps {
   clearHostCache?: () => Promise<void>;
   /** The page-author script that HTML strings get; default the app's own copy. */
   pageBridgeUrl?: string;
+  /** Where the view reports what it refused; default the console's debug log. */
+  log?: DevLog;
 }
 
 const NO_HOST_CACHE = async () => {};
@@ -279,6 +308,7 @@ export function IframeWebView(props: IframeWebViewProps) {
     setFrame,
     props.clearHostCache ?? NO_HOST_CACHE,
     props.pageBridgeUrl ?? pageBridgeUrl,
+    props.log ?? new ConsoleDevLog(),
   );
   const driver = driverRef.current;
   driver.props = props;

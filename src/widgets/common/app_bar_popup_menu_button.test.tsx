@@ -39,7 +39,7 @@ function start(root: PageComponent = TabPage) {
 
 async function openMenu() {
   await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "显示菜单" }));
   });
   return screen.getByRole("menu");
 }

@@ -111,8 +111,8 @@ export function AppBarPopupMenuButton({ items, hideRedDot }: AppBarPopupMenuButt
       ref={ref}
       type="button"
       className={styles.button}
-      title="Show menu"
-      aria-label="Show menu"
+      title="显示菜单"
+      aria-label="显示菜单"
       aria-haspopup="menu"
       onClick={() => void open()}
     >

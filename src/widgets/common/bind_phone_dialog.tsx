@@ -9,7 +9,7 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import styles from "./bind_phone_dialog.module.css";
 import { EdgeInsets } from "./geometry";
-import { InputTextField } from "./input_textfield";
+import { type DigitKeyboard, InputTextField } from "./input_textfield";
 import { PrimaryButton } from "./primary_button";
 import { VerityButton } from "./verity_button";
 import {
@@ -83,10 +83,11 @@ function BindPhoneDialogView({ sourcePage }: { sourcePage: string | null }) {
   const [state] = useState(() => new BindPhoneDialogState(entry.id, sourcePage));
   useEffect(() => () => state.release(), [state]);
   const s = useControllerView(state);
-  const field = (controller: TextController) => (
+  const field = (controller: TextController, keyboard: DigitKeyboard) => (
     <InputTextField
       controller={controller}
       digitsOnly
+      keyboard={keyboard}
       contentPadding={EdgeInsets.symmetric({ vertical: 8, horizontal: 6 })}
     />
   );
@@ -112,14 +113,14 @@ function BindPhoneDialogView({ sourcePage }: { sourcePage: string | null }) {
           <span className={styles.label} style={FontUtils.thirteenMedium()}>
             手机号码：
           </span>
-          <div className={styles.box}>{field(s.phoneController)}</div>
+          <div className={styles.box}>{field(s.phoneController, "phone")}</div>
         </div>
         <div className={styles.row}>
           <span className={styles.label} style={FontUtils.thirteenMedium()}>
             短信验证码：
           </span>
           <div className={styles.box}>
-            {field(s.verityController)}
+            {field(s.verityController, "code")}
             <span className={styles.codeButton}>
               <VerityButton label={s.codeLabel} onTap={() => void s.sendSMSCodeRequest()} />
             </span>

@@ -121,7 +121,7 @@ describe("CustomPopupMenuButton", () => {
 
   async function open() {
     await act(async () => {
-      fireEvent.click(screen.getByTitle("Show menu"));
+      fireEvent.click(screen.getByTitle("显示菜单"));
     });
   }
 

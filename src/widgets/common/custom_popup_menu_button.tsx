@@ -126,7 +126,7 @@ export function CustomPopupMenuButton<T>({
     <button
       ref={ref}
       type="button"
-      title="Show menu"
+      title="显示菜单"
       aria-haspopup="menu"
       style={TRIGGER_STYLE}
       onClick={open}

@@ -18,6 +18,18 @@ describe("InputTextField", () => {
     expect(controller.text).toBe("138009");
   });
 
+  it.each([
+    ["a phone", { keyboard: "phone" as const }, ["tel", "numeric", "tel"]],
+    ["an SMS code", { keyboard: "code" as const }, ["text", "numeric", "one-time-code"]],
+    ["digits only", { digitsOnly: true }, ["text", "numeric", "off"]],
+    ["an identity-card number", {}, ["text", "", "off"]],
+    ["a password", { obscureText: true }, ["password", "", "new-password"]],
+  ])("%s: its keyboard and autofill", (_name, props, expected) => {
+    render(<InputTextField controller={new TextController()} hintText="x" {...props} />);
+    const input = screen.getByPlaceholderText("x") as HTMLInputElement;
+    expect([input.type, input.inputMode, input.autocomplete]).toEqual(expected);
+  });
+
   it("shows what the controller holds and follows its changes", () => {
     const controller = new TextController("abc");
     render(<InputTextField controller={controller} hintText="昵称" />);

@@ -19,8 +19,13 @@ export interface InputTextFieldProps {
   prefixIcon?: ReactNode;
   /** Default true; false: shows the text but can't be edited or focused. */
   enabled?: boolean;
-  /** Keeps only the digits 0-9 of what is typed or pasted. */
+  /** Keeps only the digits 0-9 of what is typed or pasted (on the numeric keyboard). */
   digitsOnly?: boolean;
+  /**
+   * The numeric keyboard for a phone number (a "tel" field) or an SMS code (offered the code the
+   * phone receives); what the field accepts stays as `digitsOnly` says.
+   */
+  keyboard?: DigitKeyboard;
   /** Draws every character as "•". */
   obscureText?: boolean;
   /** Default 7 left and right, 18 above and below. */
@@ -29,6 +34,17 @@ export interface InputTextFieldProps {
   border?: InputBorder;
   /** The text style; default 15-point medium. */
   textStyle?: CSSProperties;
+}
+
+export type DigitKeyboard = "phone" | "code";
+
+/** The input attributes of a field's keyboard. */
+function keyboardProps(keyboard: DigitKeyboard | undefined, digitsOnly: boolean, obscureText: boolean) {
+  if (obscureText) return { type: "password", autoComplete: "new-password" } as const;
+  if (keyboard === "phone") return { type: "tel", inputMode: "numeric", autoComplete: "tel" } as const;
+  if (keyboard === "code")
+    return { type: "text", inputMode: "numeric", autoComplete: "one-time-code" } as const;
+  return { type: "text", inputMode: digitsOnly ? "numeric" : undefined, autoComplete: "off" } as const;
 }
 
 const DEFAULT_PADDING = EdgeInsets.symmetric({ vertical: 18, horizontal: 7 });
@@ -45,6 +61,7 @@ export function InputTextField({
   prefixIcon,
   enabled = true,
   digitsOnly = false,
+  keyboard,
   obscureText = false,
   contentPadding = DEFAULT_PADDING,
   border,
@@ -67,12 +84,11 @@ export function InputTextField({
       <input
         className={styles.input}
         style={{ ...(textStyle ?? FontUtils.fifteenMedium()), caretColor: cssColor("#ff9000") }}
-        type={obscureText ? "password" : "text"}
+        {...keyboardProps(keyboard, digitsOnly, obscureText)}
         value={value}
         onChange={change}
         placeholder={hintText}
         disabled={!enabled}
-        autoComplete={obscureText ? "new-password" : "off"}
         spellCheck={false}
       />
     </label>

@@ -4,7 +4,7 @@ import { rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import type { SmsCodeController } from "./controller/sms_code_form_controller";
 import { EdgeInsets } from "./geometry";
-import { InputTextField } from "./input_textfield";
+import { type DigitKeyboard, InputTextField } from "./input_textfield";
 import styles from "./login_field.module.css";
 import { VerityButton } from "./verity_button";
 
@@ -12,6 +12,7 @@ export { styles as loginFieldStyles };
 
 export interface InputFieldOptions {
   obscureText?: boolean;
+  keyboard?: DigitKeyboard;
   /** The text style; default 15-point medium. */
   textStyle?: CSSProperties;
 }
@@ -25,7 +26,7 @@ export function inputTextField(
   controller: TextController,
   hintText: string,
   icon?: string,
-  { obscureText = false, textStyle }: InputFieldOptions = {},
+  { obscureText = false, keyboard, textStyle }: InputFieldOptions = {},
 ): ReactNode {
   return (
     <div className={styles.fieldInput}>
@@ -33,6 +34,7 @@ export function inputTextField(
         controller={controller}
         hintText={hintText}
         obscureText={obscureText}
+        keyboard={keyboard}
         textStyle={textStyle}
         contentPadding={EdgeInsets.symmetric({ vertical: 14, horizontal: 8 })}
         prefixIcon={
@@ -95,7 +97,10 @@ export function codeFieldRow(
 ): ReactNode {
   return (
     <div className={rowClassName}>
-      {inputTextField(controller.verityController, "请输入验证码", "login/verity", { textStyle })}
+      {inputTextField(controller.verityController, "请输入验证码", "login/verity", {
+        textStyle,
+        keyboard: "code",
+      })}
       <span className={styles.codeButton}>
         <VerityButton label={controller.verityText} onTap={() => controller.onCodeTap()} />
       </span>

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useRef, useState } from "react";
+import { type ChangeEvent, type SyntheticEvent, useRef, useState } from "react";
 import { type TextController, useTextController } from "../../platform/state/text_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
@@ -8,9 +8,21 @@ import styles from "./pwd_textfield.module.css";
 /** Cells of a trade PIN. */
 export const PIN_LENGTH = 6;
 
-/** What a PIN field keeps of a typed or pasted text: its digits, at most six. */
-export function pinDigits(text: string): string {
-  return onlyDigits(text).slice(0, PIN_LENGTH);
+/**
+ * What a PIN field holding `previous` keeps of the text it now shows: its digits, at most six; a
+ * full PIN takes no further digit, wherever it was typed or pasted.
+ */
+export function pinDigits(text: string, previous = ""): string {
+  const digits = onlyDigits(text);
+  if (previous.length === PIN_LENGTH && digits.length > PIN_LENGTH) return previous;
+  return digits.slice(0, PIN_LENGTH);
+}
+
+/** The caret stays after the last digit: the cells show no place in between. */
+function caretToEnd(event: SyntheticEvent<HTMLInputElement>): void {
+  const field = event.currentTarget;
+  const end = field.value.length;
+  if (field.selectionStart !== end || field.selectionEnd !== end) field.setSelectionRange(end, end);
 }
 
 /**
@@ -22,7 +34,7 @@ export function PWDTextField({ controller, label }: { controller: TextController
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = pinDigits(event.target.value);
+    const next = pinDigits(event.target.value, value);
     onChange(next);
     if (next.length === PIN_LENGTH && value.length < PIN_LENGTH) input.current?.blur();
   };
@@ -46,6 +58,7 @@ export function PWDTextField({ controller, label }: { controller: TextController
           aria-label={label}
           value={value}
           onChange={change}
+          onSelect={caretToEnd}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

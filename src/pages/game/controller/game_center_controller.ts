@@ -4,6 +4,7 @@ import { HomeDao } from "../../../network/dao/home_dao";
 import { platform } from "../../../platform/platform";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
+import { memberLeftSince, onMemberChange } from "../../../utils/member_change";
 import { TabbedController } from "../../../utils/tabbed_controller";
 import { memberValues } from "../../../utils/user_info_helper";
 import type { AppBarMenuItem } from "../../../widgets/common/app_bar_popup_menu_button";
@@ -32,6 +33,7 @@ export class GameCenterController extends TabbedController {
   messageNum = 0;
   hasDot = 0;
   popupMenuItems: AppBarMenuItem[] = [];
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): GameCenterController {
     return Get.find(GameCenterController);
@@ -39,21 +41,36 @@ export class GameCenterController extends TabbedController {
 
   override onInit(): void {
     super.onInit();
+    this.#stopFollowing ??= onMemberChange(() => {
+      // Another member, or none: the counts start from nothing and are asked again.
+      this.isSign = this.ticketNum = this.messageNum = this.hasDot = 0;
+      this.initPopupMenuConfig();
+      this.update();
+      void this.getHomeUserInfo();
+    });
     this.initPopupMenuConfig();
     void this.getHomeUserInfo();
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
+    super.onClose();
   }
 
   /** The member summary's counts; a failure or an unreadable summary keeps the previous ones. */
   async getHomeUserInfo(): Promise<void> {
     const { memberId, userName } = memberValues();
+    const token = Application.accessToken;
     let answer: JsonMap;
     try {
-      answer = await HomeDao.getUserInfo(Application.accessToken, memberId, userName);
+      answer = await HomeDao.getUserInfo(token, memberId, userName);
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
       platform().log.write(`game centre member info: ${String(error)}`);
       return;
     }
+    if (memberLeftSince(token)) return;
     platform().log.write(`game centre member info: ${JSON.stringify(answer)}`);
     if (answer.code !== 0) return;
     const counts = countsOf(answer.data);

@@ -8,6 +8,7 @@ import { GAME_PAGE_ROUTE } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { listEntries } from "../../game/shiwan/controller/shiwan_list_controller";
@@ -24,7 +25,7 @@ export class FanliPageController extends Controller {
   /** The "data" of the configuration answer; the page waits for its "vip_exp_info". */
   introData: JsonMap | null = null;
   /** Log ids whose claim is under way: a second tap sends nothing. */
-  readonly #claiming = new Set<string>();
+  readonly #claiming = new OnceAtATime<string>();
 
   override onInit(): void {
     const args = nearestPageArgs(FANLI_ROUTE);
@@ -68,28 +69,29 @@ export class FanliPageController extends Controller {
     this.update();
   }
 
-  /** Claims the rebate of the record `logId` (decimal text); ignored while that claim is under way. */
-  async receiveFanli(logId: string): Promise<void> {
-    if (this.#claiming.has(logId)) return;
-    this.#claiming.add(logId);
+  /**
+   * Claims the rebate of the record `logId` (decimal text); ignored while that claim is under way,
+   * until the list fetched after it shows the record's new state.
+   */
+  receiveFanli(logId: string): Promise<void> {
+    return this.#claiming.run(() => this.#claim(logId), logId);
+  }
+
+  async #claim(logId: string): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await answerOrNull("receive_fanli", () =>
-        FanliDao.receiveFanli(memberId, userName, accessToken, logId),
-      );
-      if (!answer) return;
-      log(`receive_fanli: ${JSON.stringify(answer)}`);
-      if (answer.code === 0 && answer.msg === "success") {
-        platform().toast.show(FANLI_CLAIMED);
-        void CommonRequest.getPTBChangeInfo()
-          .catch((error: unknown) => log(`getPTBChangeInfo: ${String(error)}`))
-          .finally(() => this.update());
-        void this.getMyFanli().catch((error: unknown) => log(`my_fanli_new: ${String(error)}`));
-      } else if (typeof answer.msg === "string" && answer.msg !== "") {
-        platform().toast.show(answer.msg);
-      }
-    } finally {
-      this.#claiming.delete(logId);
+    const answer = await answerOrNull("receive_fanli", () =>
+      FanliDao.receiveFanli(memberId, userName, accessToken, logId),
+    );
+    if (!answer) return;
+    log(`receive_fanli: ${JSON.stringify(answer)}`);
+    if (answer.code === 0 && answer.msg === "success") {
+      platform().toast.show(FANLI_CLAIMED);
+      void CommonRequest.getPTBChangeInfo()
+        .catch((error: unknown) => log(`getPTBChangeInfo: ${String(error)}`))
+        .finally(() => this.update());
+      await this.getMyFanli().catch((error: unknown) => log(`my_fanli_new: ${String(error)}`));
+    } else if (typeof answer.msg === "string" && answer.msg !== "") {
+      platform().toast.show(answer.msg);
     }
   }
 }

@@ -132,10 +132,15 @@ describe("claim", () => {
     const c = await openPage();
     award.mockImplementation(outcome);
     const before = env.paths().length;
+    // A double tap claims once; another target's claim goes meanwhile.
+    await Promise.all([c.claimTarget(11), c.claimTarget(11), c.claimTarget(12)]);
+    await settle();
+    expect(award.mock.calls).toEqual([[11], [12]]);
+    award.mockClear();
     await c.claimTarget(11);
     await settle();
     expect(award).toHaveBeenCalledWith(11);
-    expect(env.paths().slice(before)).toEqual(["/shiwan/target_conf", "/shiwan/shiwan_lists"]);
+    expect(env.paths().slice(before).slice(-2)).toEqual(["/shiwan/target_conf", "/shiwan/shiwan_lists"]);
   });
 });
 

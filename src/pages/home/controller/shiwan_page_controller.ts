@@ -10,6 +10,7 @@ import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { ShiwanListController } from "../../game/shiwan/controller/shiwan_list_controller";
@@ -30,6 +31,7 @@ function listController(): ShiwanListController {
  * lives as long as the page.
  */
 export class ShiwanPageController extends Controller {
+  readonly #claims = new OnceAtATime<number>();
   readonly tabTitles: readonly string[] = ["试玩列表", "我的记录"];
   /** Made at the first start; a repeated start keeps it and its selected tab. */
   tabController: TabController | null = null;
@@ -97,11 +99,16 @@ export class ShiwanPageController extends Controller {
    * A tap on a target's status picture, whatever its status: a signed-out visitor goes to the
    * login gate and nothing is sent; otherwise the claim, then a refresh however it ended.
    */
-  async claimTarget(id: number | undefined): Promise<void> {
+  claimTarget(id: number | undefined): Promise<void> {
     if (Application.notLoggedIn) {
       HandleUtils.enterLoginPageWithoutEnterGame();
-      return;
+      return Promise.resolve();
     }
+    // One claim of a target until the refresh after it has shown its new status.
+    return this.#claims.run(() => this.#claim(id), id ?? null);
+  }
+
+  async #claim(id: number | undefined): Promise<void> {
     try {
       if (id !== undefined) await HomePageController.to.getAwardHongBao(id);
     } catch (error) {

@@ -4,6 +4,7 @@ import { LoginDao } from "../../../network/dao/login_dao";
 import { platform } from "../../../platform/platform";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { memberChanged } from "../../../utils/member_change";
 import { SmsCodeFormController } from "../../../widgets/common/controller/sms_code_form_controller";
 import { logError, sendUserCenterRequest, storeLoginAnswer } from "../login_success";
 
@@ -40,6 +41,7 @@ export class PhoneRegisterController extends SmsCodeFormController {
         Application.notLoggedIn = false;
         HandleUtils.backToPage("/");
         HandleUtils.refreshHomePageData();
+        memberChanged();
       }
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;

@@ -8,6 +8,7 @@ import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { memberChanged } from "../../../utils/member_change";
 import { registerByKey } from "../../../utils/refresh_registry";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { isNonEmptyData, logError, storeLoginAnswer } from "../login_success";
@@ -164,6 +165,7 @@ export class RegisterPageController extends Controller {
     this.#closeOwnEntries();
     Application.notLoggedIn = false;
     HandleUtils.refreshHomePageData();
+    memberChanged();
   }
 
   /**

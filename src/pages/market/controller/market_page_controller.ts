@@ -6,6 +6,7 @@ import { Get } from "../../../platform/state/registry";
 import type { WebViewController } from "../../../platform/web_view/web_view";
 import { openExternalRoute, routerArgs } from "../../../routes/route_specs";
 import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
+import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
@@ -20,7 +21,7 @@ export const COIN_EXCHANGE_LOG_ROUTE = "/CoinExchangeLog";
 export const PRODUCT_INFO_ROUTE = "/ProductInfo";
 
 /** The plain word of the exchange-record and product pages that opens a new exchange record. */
-const RECORD_WORD = { word: "coin_market_detail", sourcePage: COIN_EXCHANGE_LOG_ROUTE } as const;
+export const RECORD_WORD = { word: "coin_market_detail", sourcePage: COIN_EXCHANGE_LOG_ROUTE } as const;
 
 /** The root shell's customer-service tab "客服". */
 export const SERVICE_TAB = 2;
@@ -31,8 +32,10 @@ export interface MarketPageRules {
   readonly route: string;
   /** The product page's "product_id" for {"type": "coin_market_detail"}; undefined opens nothing. */
   readonly productId: (value: unknown) => unknown;
-  /** "share": the page opened and its "sourcePage". */
-  readonly share: { readonly route: string; readonly sourcePage: string };
+  /** "share": the page opened and its "sourcePage"; null: the word does nothing. */
+  readonly share: { readonly route: string; readonly sourcePage: string } | null;
+  /** {"type": "money_change", "log_id"} asks for the coin-arrival notice of that log. */
+  readonly moneyChange?: true;
   /** "service" closes this page before the customer-service tab comes to the front. */
   readonly closesForService: boolean;
   /** The plain word that opens the exchange record, and that page's "sourcePage". */
@@ -107,6 +110,7 @@ export abstract class MarketPageController extends Controller {
         this.webViewController?.reload();
         return;
       case "share":
+        if (rules.share === null) return;
         void nav().to(rules.share.route, { sourcePage: rules.share.sourcePage, gameId: 0 });
         HandleUtils.restorePortrait();
         return;
@@ -126,11 +130,39 @@ export abstract class MarketPageController extends Controller {
       if (productId !== undefined) void nav().to(PRODUCT_INFO_ROUTE, { product_id: productId });
     } else if (message.type === "router" && typeof message.router === "string") {
       openExternalRoute(message.router, routerArgs(this.rules.route, message.args));
+    } else if (message.type === "money_change" && this.rules.moneyChange) {
+      const logId = moneyChangeLogId(message);
+      if (logId !== null) {
+        this.moneyChangeNotifier(logId).catch((error: unknown) =>
+          platform().log.write(`money_change: ${String(error)}`),
+        );
+      }
+    }
+  }
+
+  /** The coin-arrival notice of log `logId`, then a redraw. */
+  async moneyChangeNotifier(logId: string): Promise<void> {
+    try {
+      await CommonRequest.getPTBChangeInfo({ logId });
+    } finally {
+      this.update();
     }
   }
 }
 
 const DECIMAL = /^\d+$/;
+
+/** The "log_id" of a money-change message: a decimal text, "0" when absent, else null (no notice). */
+export function moneyChangeLogId(message: JsonMap): string | null {
+  const logId = message.log_id;
+  if (logId === undefined || logId === null) return "0";
+  return typeof logId === "string" && DECIMAL.test(logId) ? logId : null;
+}
+
+/** A JSON integer (the product page's "product_id"); anything else, a text too, is undefined. */
+export function integerProductId(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
+}
 
 /** A decimal integer text as the integer; anything else (a number too) is undefined. */
 export function decimalProductId(value: unknown): number | undefined {

@@ -16,6 +16,7 @@ export function AccountAddMobile() {
       {loginField(c.phoneController, {
         hintText: "请输入手机号",
         icon: "login/phone",
+        keyboard: "phone",
         clearButton: true,
         textStyle: ADD_FIELD_TEXT,
       })}

@@ -164,12 +164,16 @@ describe("AddAccountIndex", () => {
     );
   });
 
-  it("phone tab: every tap sends, empty fields included", async () => {
+  it("phone tab: every tap sends, empty fields included, one request until its answer", async () => {
     env.answers["/switch_member/mobile_login"] = () => refused("验证码错误");
     await open("/AddAccount");
     fireEvent.click(screen.getByRole("tab", { name: "手机快速登录" }));
     await flush();
+    // A double tap sends once; a tap after the answer sends again.
     fireEvent.click(submit());
+    fireEvent.click(submit());
+    await flush();
+    expect(sent("/switch_member/mobile_login")).toHaveLength(1);
     fireEvent.click(submit());
     await flush();
     expect(sent("/switch_member/mobile_login").map((r) => r.form)).toEqual([
@@ -221,25 +225,30 @@ describe("AddAccountIndex", () => {
       ["login gate"],
       true,
     ],
-  ])("%s tab, answer of %s: closes the screen once", async (tab, path, answer, gate, signedOut) => {
-    env.answers[path] = answer;
-    void env.navigator.to("/SwitchAccount");
-    await open("/AddAccount");
-    if (tab === "phone") {
-      fireEvent.click(screen.getByRole("tab", { name: "手机快速登录" }));
+  ])(
+    "%s tab, answer of %s: a double tap sends once and closes the screen once",
+    async (tab, path, answer, gate, signedOut) => {
+      env.answers[path] = answer;
+      void env.navigator.to("/SwitchAccount");
+      await open("/AddAccount");
+      if (tab === "phone") {
+        fireEvent.click(screen.getByRole("tab", { name: "手机快速登录" }));
+        await flush();
+      } else {
+        type("请输入用户名", "other");
+        type("请输入密码", "secret");
+      }
+      env.events.length = 0;
+      fireEvent.click(submit());
+      fireEvent.click(submit());
       await flush();
-    } else {
-      type("请输入用户名", "other");
-      type("请输入密码", "secret");
-    }
-    env.events.length = 0;
-    fireEvent.click(submit());
-    await flush();
-    expect(env.navigator.entries.map((e) => e.name)).toEqual(["/", "/SwitchAccount"]);
-    expect(env.events.filter((e) => e === "login gate")).toEqual(gate);
-    expect(env.events).toContain("refresh /SwitchAccount");
-    expect(Application.notLoggedIn).toBe(signedOut);
-    expect(UserInfoHelper.userInfo === null).toBe(signedOut);
-    expect(env.fake.log.lines.join("\n")).not.toContain("secret");
-  });
+      expect(sent(path)).toHaveLength(1);
+      expect(env.navigator.entries.map((e) => e.name)).toEqual(["/", "/SwitchAccount"]);
+      expect(env.events.filter((e) => e === "login gate")).toEqual(gate);
+      expect(env.events).toContain("refresh /SwitchAccount");
+      expect(Application.notLoggedIn).toBe(signedOut);
+      expect(UserInfoHelper.userInfo === null).toBe(signedOut);
+      expect(env.fake.log.lines.join("\n")).not.toContain("secret");
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { Get } from "../../../platform/state/registry";
 import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { memberChanged } from "../../../utils/member_change";
 import { clearRefreshRegistry, registerRefresh } from "../../../utils/refresh_registry";
 import { SafetyRecord } from "../../../utils/safety_record";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
@@ -533,5 +534,121 @@ describe("the back-bar twin", () => {
     expect(tap(c, "游戏记录")).toEqual(["/GameRecord", { sourcePage: "/MineWithBack" }]);
     expect(Get.isRegistered(GameRecordStandIn)).toBe(false);
     expect(tap(c, "券包")).toEqual(["/Coupons", { sourcePage: "/MineWithBack" }]);
+  });
+});
+
+describe("the member signed in now", () => {
+  const OTHER = { ...RECORD, memberid: 20002, username: "laoyou2026", nicheng: "老友", money_total: "5.00" };
+  const OTHER_TOKEN = "tok-2";
+
+  /** What the page shows of its member: the card's name and balance, and two member rows. */
+  const shown = (c: MinePageController) => [
+    c.userInfo?.nicheng ?? null,
+    c.userInfo?.moneyTotal ?? null,
+    rows(c).绑定手机[0],
+    rows(c).站内信[0],
+  ];
+
+  it.each([
+    {
+      road: "a sign-in while the page shows a visitor",
+      before: async () => {},
+      change: async () => {
+        await signIn();
+        memberChanged();
+      },
+      after: ["玩家小鱼", "128.00", "已绑定", "您有新的消息(2)"],
+      asked: true,
+    },
+    {
+      road: "a sign-out",
+      before: signIn,
+      change: async () => {
+        HandleUtils.logoutHandle();
+        UserInfoHelper.clean();
+      },
+      after: [null, null, "", ""],
+      asked: false,
+    },
+    {
+      road: "a switch to another account",
+      before: signIn,
+      change: async () => {
+        await UserInfoHelper.saveInfo(OTHER);
+        Application.accessToken = OTHER_TOKEN;
+        env.answers["/ucenter/memberInfo"] = () => memberCentre({ userInfo: OTHER });
+        env.answers["/ucenter/safe"] = () => safety({ ischk_mobile: 0, mobile: "" });
+        env.answers["/member/member_info"] = () => summary();
+        memberChanged();
+      },
+      after: ["老友", "5.00", "立即绑定", ""],
+      asked: true,
+    },
+  ])("$road reaches the live page at once", async ({ before, change, after, asked }) => {
+    await before();
+    env.answers["/ucenter/memberInfo"] = () => memberCentre({ messageNum: 2 });
+    const c = Get.put(new MinePageController());
+    await settle();
+    env.fake.http.requests.length = 0;
+    await change();
+    await settle();
+    expect(shown(c)).toEqual(after);
+    expect(paths().filter((p) => p !== "/member/logOut").length > 0).toBe(asked);
+  });
+
+  it("drops the answers for a member who has since switched or signed out", async () => {
+    await signIn();
+    const pending: Array<(a: FakeAnswer) => void> = [];
+    const held = () => new Promise<FakeAnswer>((resolve) => pending.push(resolve));
+    env.answers["/member/member_info"] = held;
+    env.answers["/ucenter/memberInfo"] = held;
+    env.answers["/ucenter/safe"] = held;
+    const c = Get.put(new MinePageController());
+    await settle();
+    // The first member's three answers are still on their way when the other member takes over.
+    const first = pending.splice(0);
+    await UserInfoHelper.saveInfo(OTHER);
+    Application.accessToken = OTHER_TOKEN;
+    memberChanged();
+    await settle();
+    const second = pending.splice(0);
+    expect(second).toHaveLength(3);
+    second[0](summary({ messageNum: 0 }));
+    second[1](memberCentre({ userInfo: OTHER, messageNum: 0 }));
+    second[2](safety({ ischk_mobile: 0, mobile: "" }));
+    await settle();
+    first[0](summary({ messageNum: 9, ticketNum: 9 }));
+    first[1](memberCentre({ messageNum: 7, ticketNum: 4 }));
+    first[2](safety({ ischk_mobile: 1, mobile: "138****8000" }));
+    await settle();
+    expect(shown(c)).toEqual(["老友", "5.00", "立即绑定", ""]);
+    expect([c.menuMessageNum, c.ticketNum, UserInfoHelper.userInfo?.username]).toEqual([0, 0, "laoyou2026"]);
+
+    // Signed out meanwhile: the late answers of the member who left change nothing either.
+    env.answers["/ucenter/memberInfo"] = held;
+    env.answers["/ucenter/safe"] = held;
+    env.answers["/member/member_info"] = held;
+    void c.refreshData();
+    await settle();
+    const late = pending.splice(0);
+    HandleUtils.logoutHandle();
+    UserInfoHelper.clean();
+    late[0](summary({ messageNum: 5 }));
+    late[1](memberCentre({ userInfo: OTHER, messageNum: 5 }));
+    late[2](safety());
+    await settle();
+    expect(shown(c)).toEqual([null, null, "", ""]);
+    expect(UserInfoHelper.userInfo).toBeNull();
+  });
+
+  it("stops following once the page has closed", async () => {
+    await signIn();
+    const c = Get.put(new MinePageController());
+    await settle();
+    Get.delete(MinePageController);
+    env.fake.http.requests.length = 0;
+    memberChanged();
+    await settle();
+    expect([paths(), c.userInfo?.nicheng]).toEqual([[], "玩家小鱼"]);
   });
 });

@@ -14,6 +14,7 @@ import { Application } from "../../../utils/application";
 import { CacheManager } from "../../../utils/cache_manager";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { gated } from "../../../utils/login_gate";
+import { memberLeftSince, onMemberChange } from "../../../utils/member_change";
 import { logoutMember } from "../../../utils/member_logout";
 import { refreshEntry } from "../../../utils/refresh_registry";
 import { SafetyRecord } from "../../../utils/safety_record";
@@ -138,6 +139,7 @@ export class MinePageController extends Controller {
   menuTicketNum = 0;
   hasDot = 0;
   popupMenuItems: MineMenuItem[] = [];
+  #stopFollowing: (() => void) | null = null;
 
   constructor(readonly variant: MinePageVariant = MINE_PAGE) {
     super();
@@ -156,6 +158,7 @@ export class MinePageController extends Controller {
       this.sourcePage = typeof source === "string" ? source : null;
     }
     this.refreshController ??= new RefreshController();
+    this.#stopFollowing ??= onMemberChange(this.#followMember);
     this.#readCachedSafetyCenter();
     void this.initOptions();
     if (this.variant.withMenu) this.initPopupMenuConfig();
@@ -164,6 +167,8 @@ export class MinePageController extends Controller {
   }
 
   override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     this.refreshController?.dispose();
     if (Application.notLoggedIn !== true && this.sourcePage !== null) {
       HandleUtils.refreshTheSourcePage(this.sourcePage);
@@ -485,6 +490,18 @@ export class MinePageController extends Controller {
     void this.initOptions();
   }
 
+  /**
+   * Another member signed in, or none is: nothing of the previous one stays; the new member's
+   * record shows at once and the page asks for the rest.
+   */
+  readonly #followMember = (): void => {
+    this.forgetMember();
+    if (Application.notLoggedIn === true || Application.accessToken === null) return;
+    this.getUserInfo();
+    this.update();
+    this.#sendRequests().catch((error: unknown) => log(`member page: ${String(error)}`));
+  };
+
   /** Tab 0 of the root shell to the front. */
   jumpToInitialPage(): void {
     Get.maybeFind(TarvikVudeVidController)?.jumpToSelectedPage(0);
@@ -492,7 +509,7 @@ export class MinePageController extends Controller {
 
   /** An answer for a member who has since signed out (or been switched) is dropped. */
   #signedOutMeanwhile(sentToken: string): boolean {
-    if ((Application.accessToken ?? "") === sentToken) return false;
+    if (!memberLeftSince(sentToken)) return false;
     log("member page: an answer for a member who has left is dropped");
     return true;
   }

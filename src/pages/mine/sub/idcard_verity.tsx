@@ -4,7 +4,7 @@ import type { TextController } from "../../../platform/state/text_controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { EdgeInsets } from "../../../widgets/common/geometry";
-import { InputTextField } from "../../../widgets/common/input_textfield";
+import { type DigitKeyboard, InputTextField } from "../../../widgets/common/input_textfield";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { IdcardVerityController } from "./controller/idcard_verity_controller";
 import styles from "./idcard_verity.module.css";
@@ -27,13 +27,14 @@ function row(label: ReactNode, field: ReactNode, end?: ReactNode) {
   );
 }
 
-function field(controller: TextController | null, hint: string, digitsOnly = false) {
+function field(controller: TextController | null, hint: string, keyboard?: DigitKeyboard) {
   if (!controller) return null;
   return (
     <InputTextField
       controller={controller}
       hintText={hint}
-      digitsOnly={digitsOnly}
+      digitsOnly={keyboard !== undefined}
+      keyboard={keyboard}
       contentPadding={FIELD_PADDING}
     />
   );
@@ -83,11 +84,11 @@ export function IdcardVerity({ args }: PageProps) {
                 </div>
               </>
             ) : (
-              row("绑定手机", field(c.mobileController, "请输入手机号码", true))
+              row("绑定手机", field(c.mobileController, "请输入手机号码", "phone"))
             )}
             {row(
               "验证码",
-              field(c.codeController, "请输入验证码", true),
+              field(c.codeController, "请输入验证码", "code"),
               <button
                 type="button"
                 className={`${styles.code} ${idle ? styles.codeIdle : ""}`}

@@ -15,10 +15,13 @@ export function PhoneBind({ args }: PageProps) {
     <div className={styles.page} data-testid="phone-bind">
       {QuilloAppBar.appWithBack("绑定手机号")}
       <div className={styles.form}>
-        {formField(c.phoneController, "请输入手机号", "login/phone")}
+        {formField(c.phoneController, "请输入手机号", "login/phone", { keyboard: "phone" })}
         <Divider />
         {codeRow(
-          formField(c.verityController, "请输入验证码", "login/verity", { digitsOnly: true }),
+          formField(c.verityController, "请输入验证码", "login/verity", {
+            digitsOnly: true,
+            keyboard: "code",
+          }),
           c.codeLabel,
           () => {
             void c.sendSMSCodeRequest();

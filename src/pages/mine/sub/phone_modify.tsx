@@ -22,15 +22,23 @@ export function PhoneModify({ args }: PageProps) {
         <Divider />
         {c.isModifying && (
           <>
-            {codeRow(formField(c.verityOneController, "请输入验证码", "login/verity"), c.oldCodeLabel, () => {
-              void c.sendSMSCodeRequest();
-            })}
+            {codeRow(
+              formField(c.verityOneController, "请输入验证码", "login/verity", { keyboard: "code" }),
+              c.oldCodeLabel,
+              () => {
+                void c.sendSMSCodeRequest();
+              },
+            )}
             <Divider />
-            {formField(c.newPhoneController, "请输入手机号", "login/phone")}
+            {formField(c.newPhoneController, "请输入手机号", "login/phone", { keyboard: "phone" })}
             <Divider />
-            {codeRow(formField(c.verityTwoController, "请输入验证码", "login/verity"), c.newCodeLabel, () => {
-              void c.sendSMSCodeToNewBind();
-            })}
+            {codeRow(
+              formField(c.verityTwoController, "请输入验证码", "login/verity", { keyboard: "code" }),
+              c.newCodeLabel,
+              () => {
+                void c.sendSMSCodeToNewBind();
+              },
+            )}
             <Divider />
           </>
         )}

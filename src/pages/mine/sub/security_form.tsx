@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import type { TextController } from "../../../platform/state/text_controller";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
-import { InputTextField } from "../../../widgets/common/input_textfield";
+import { type DigitKeyboard, InputTextField } from "../../../widgets/common/input_textfield";
 import { VerityButton } from "../../../widgets/common/verity_button";
 import styles from "./security_form.module.css";
 
 export interface FormFieldOptions {
   obscureText?: boolean;
   digitsOnly?: boolean;
+  keyboard?: DigitKeyboard;
   enabled?: boolean;
 }
 
@@ -16,7 +17,7 @@ export function formField(
   controller: TextController,
   hintText: string | undefined,
   icon: string,
-  { obscureText = false, digitsOnly = false, enabled = true }: FormFieldOptions = {},
+  { obscureText = false, digitsOnly = false, keyboard, enabled = true }: FormFieldOptions = {},
 ): ReactNode {
   return (
     <InputTextField
@@ -24,6 +25,7 @@ export function formField(
       hintText={hintText}
       obscureText={obscureText}
       digitsOnly={digitsOnly}
+      keyboard={keyboard}
       enabled={enabled}
       prefixIcon={<span className={styles.icon}>{ImageUtils.assets(icon, { width: 20, height: 20 })}</span>}
     />

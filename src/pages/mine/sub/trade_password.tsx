@@ -18,9 +18,13 @@ export function TradePassword(_props: PageProps) {
       <div className={styles.form}>
         {formField(c.phoneController, undefined, "mine/safety7", { enabled: false })}
         <Divider />
-        {codeRow(formField(c.verityController, "请输入验证码", "mine/safety6"), c.codeLabel, () => {
-          void c.sendMobileCodeRequest();
-        })}
+        {codeRow(
+          formField(c.verityController, "请输入验证码", "mine/safety6", { keyboard: "code" }),
+          c.codeLabel,
+          () => {
+            void c.sendMobileCodeRequest();
+          },
+        )}
         <Divider />
         <PWDTextField controller={c.tradePWDOneController} label="交易密码" />
         <Divider />

@@ -331,6 +331,26 @@ describe("the message detail", () => {
     expect(c.msgDetail?.prize).toEqual({ status: 1 });
   });
 
+  it("a tap after the claim's answer, before the detail shows its outcome, sends nothing", async () => {
+    void navigator.to("/MSGDetail", { relateId: 3039 });
+    let answerDetail: (a: ReturnType<typeof ok>) => void = () => {};
+    const message = ok({ message: { message_title: "t", prize_id: 9, prize: { status: 0 } } });
+    env.answers["/message/detail"] = () => message;
+    env.answers["/message/recieve_prize"] = () => ok({ ptb_log_id: 5 }, "领取成功，平台币+5");
+    env.answers["/ptbpay/ptb_change_info"] = () => ok(null);
+    const c = Get.put(new MSGDetailController());
+    await settle();
+    env.answers["/message/detail"] = () => new Promise((resolve) => (answerDetail = resolve));
+    void c.receiveMSGPrize();
+    await settle();
+    expect(env.paths().filter((p) => p === "/message/detail")).toHaveLength(2);
+    void c.receiveMSGPrize();
+    answerDetail(ok({ message: { message_title: "t", prize_id: 9, prize: { status: 1 } } }));
+    await settle();
+    expect(env.params("/message/recieve_prize")).toHaveLength(1);
+    expect([c.claiming, c.msgDetail?.prize]).toEqual([false, { status: 1 }]);
+  });
+
   it("a claim that has answered, or failed, lets the next tap claim again", async () => {
     void navigator.to("/MSGDetail", { relateId: 3039 });
     env.answers["/message/detail"] = () => ok({ message: { prize_id: 9, prize: { status: 0 } } });

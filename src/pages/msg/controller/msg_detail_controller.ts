@@ -9,6 +9,7 @@ import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { MSGIndexController } from "./msg_index_controller";
@@ -43,8 +44,8 @@ export class MSGDetailController extends Controller {
   /** The message shown; null without an integer route argument, and then nothing is sent. */
   readonly relateId: number | null;
   msgDetail: JsonMap | null = null;
-  /** A claim is under way: further taps send nothing. */
-  claiming = false;
+  /** A claim, until the detail shows its outcome: further taps send nothing. */
+  readonly #claim = new OnceAtATime();
 
   constructor() {
     super();
@@ -84,11 +85,21 @@ export class MSGDetailController extends Controller {
     this.update();
   }
 
-  /** The claim button, whatever the status it shows; one claim at a time. */
-  async receiveMSGPrize(): Promise<void> {
+  get claiming(): boolean {
+    return this.#claim.isRunning();
+  }
+
+  /**
+   * The claim button, whatever the status it shows; one claim at a time, held until the detail
+   * fetched after it shows the new status.
+   */
+  receiveMSGPrize(): Promise<void> {
     const relateId = this.relateId;
-    if (relateId === null || this.claiming) return;
-    this.claiming = true;
+    if (relateId === null) return Promise.resolve();
+    return this.#claim.run(() => this.#sendClaim(relateId));
+  }
+
+  async #sendClaim(relateId: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
     try {
@@ -98,14 +109,12 @@ export class MSGDetailController extends Controller {
       log(`recieve_prize: ${String(error)}`);
       if (error instanceof NeedAuth) HandleUtils.enterLoginPageWithoutEnterGame();
       return;
-    } finally {
-      this.claiming = false;
     }
     log(`recieve_prize: ${JSON.stringify(answer)}`);
     if (answer.code !== 0) return;
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
     void CommonRequest.getPTBChangeInfo().finally(() => this.update());
-    void this.getMSGDetail();
+    await this.getMSGDetail();
   }
 
   /** A body link: the pay pages open outside, web addresses in the plain web view. */

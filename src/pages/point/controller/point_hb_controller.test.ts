@@ -93,10 +93,13 @@ describe("a tap on a packet's button", () => {
     expect(count("/shiwan/conf")).toBe(loads + 1);
   });
 
-  it("sends one claim a tap: two quick taps send two", async () => {
+  it("sends one claim for two quick taps, and claims again once the answer and the reload are in", async () => {
     const c = await started();
     env.answers["/shiwan/award_hongbao"] = () => ok(null, "ok");
     c.openPacket(c.hongbaoList![0]);
+    c.openPacket(c.hongbaoList![0]);
+    await settle();
+    expect(count("/shiwan/award_hongbao")).toBe(1);
     c.openPacket(c.hongbaoList![0]);
     await settle();
     expect(count("/shiwan/award_hongbao")).toBe(2);

@@ -6,6 +6,7 @@ import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
 import { answerOrNull } from "../../../utils/logged_request";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { memberValues } from "../../../utils/user_info_helper";
 import { bindPhoneForPoints, hubRules } from "./point_hub";
 
@@ -16,6 +17,8 @@ export const HB_OPENED = 2;
 
 /** The red packets of the points hub's first tab, the member's points and the phone flag. */
 export class PointHBController extends Controller {
+  /** One claim per packet until its answer and the reload that shows it. */
+  readonly #claims = new OnceAtATime<number>();
   hongbaoList: HongBao[] | null = null;
   jifen = 0;
   isBindMobile = 0;
@@ -61,7 +64,8 @@ export class PointHBController extends Controller {
   openPacket(packet: HongBao): void {
     if (packet.status !== HB_OPEN) return;
     if (this.isBindMobile === 1) {
-      if (packet.key !== undefined) void this.getAwardHongBao(packet.key);
+      const key = packet.key;
+      if (key !== undefined) void this.#claims.run(() => this.getAwardHongBao(key), key);
       return;
     }
     void bindPhoneForPoints().then(() => this.getConfig());
@@ -77,6 +81,7 @@ export class PointHBController extends Controller {
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
     const data = isJsonMap(answer.data) ? answer.data : {};
     void CommonRequest.getPTBChangeInfo({ logId: optId(data, "ptb_log_id") ?? 0 }).then(() => this.update());
-    void this.getConfig();
+    // Sent at once; awaited so that the packet takes no second claim before the reload shows it.
+    await this.getConfig();
   }
 }

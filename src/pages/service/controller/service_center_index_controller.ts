@@ -9,6 +9,7 @@ import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
+import { memberLeftSince, onMemberChange } from "../../../utils/member_change";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { loadServiceContacts, serviceStatusOf } from "../../../utils/service_contacts";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
@@ -47,6 +48,7 @@ export class ServiceCenterIndexController extends Controller {
   kefuInfo: JsonMap = {};
   kefuStatus: JsonMap = {};
   serviceDetailList: QuestionCategory[] | undefined = undefined;
+  #stopFollowing: (() => void) | null = null;
 
   /** The route arguments the start reads; the tab has none. */
   protected routeArgs(): unknown {
@@ -60,6 +62,13 @@ export class ServiceCenterIndexController extends Controller {
       const sourcePage = argsMap(args).sourcePage;
       this.sourcePage = typeof sourcePage === "string" ? sourcePage : undefined;
     }
+    this.#stopFollowing ??= onMemberChange(() => {
+      // Another member, or none: the counts start from nothing and are asked again.
+      this.isSign = this.ticketNum = this.messageNum = this.hasDot = 0;
+      this.initPopupMenuConfig();
+      this.update();
+      this.getHomeUserInfo().catch((error: unknown) => log(`getHomeUserInfo: ${String(error)}`));
+    });
     this.initPopupMenuConfig();
     for (const fetch of [this.getHomeUserInfo(), this.getKefuInfo(), this.getServiceDetailList()]) {
       fetch.catch((error: unknown) => log(`ServiceCenterIndexController.onInit: ${String(error)}`));
@@ -68,6 +77,8 @@ export class ServiceCenterIndexController extends Controller {
 
   /** Hands back to the page that opened the screen; the pager is released in any case. */
   override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     HandleUtils.returnToSourcePage(this.sourcePage);
     this.pageController.dispose();
   }
@@ -78,9 +89,11 @@ export class ServiceCenterIndexController extends Controller {
 
   async getHomeUserInfo(): Promise<void> {
     const { memberId, userName } = storedMember();
+    const token = Application.accessToken;
     const answer = await answerOrNull("getHomeUserInfo", () =>
-      HomeDao.getUserInfo(Application.accessToken, memberId, userName),
+      HomeDao.getUserInfo(token, memberId, userName),
     );
+    if (memberLeftSince(token)) return;
     if (answer?.code !== 0 || !isJsonMap(answer.data)) return;
     const member = optMap(answer.data, "memberInfo");
     if (member === undefined) return;

@@ -16,6 +16,7 @@ import { FontUtils, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
 import { UtilsDialog } from "../../common/utils_dialog";
+import { JoinTimesStepper, maxButton } from "../../point/join_times";
 import styles from "./jubao_dialog.module.css";
 
 /** The route the bind-phone dialog returns to from the cornucopia. */
@@ -38,26 +39,6 @@ function Spinner() {
   );
 }
 
-function minusTimesButton(onTap: () => void) {
-  return (
-    <button type="button" className={styles.step} aria-label="减少" onClick={onTap}>
-      {ImageUtils.assets("mine/minus", { width: 14, height: 14 })}
-    </button>
-  );
-}
-
-function addTimesButton(onTap: () => void) {
-  return (
-    <button type="button" className={styles.step} aria-label="增加" onClick={onTap}>
-      {ImageUtils.assets("mine/add", { width: 14, height: 14 })}
-    </button>
-  );
-}
-
-function verticalDivider() {
-  return <span className={styles.divider} />;
-}
-
 /** A text button of the join dialog. */
 function labelButton(label: string, className: string, style: CSSProperties, onTap: () => void) {
   return (
@@ -65,10 +46,6 @@ function labelButton(label: string, className: string, style: CSSProperties, onT
       {label}
     </button>
   );
-}
-
-function maxButton(onTap: () => void) {
-  return labelButton("MAX", styles.max, FontUtils.twelveBold({ color: "#ff7800" }), onTap);
 }
 
 function doneButton(onTap: () => void) {
@@ -106,15 +83,12 @@ function JoinDialog({ bound, pot, close }: { bound: boolean; pot: JuBao; close: 
       <div className={styles.box}>
         <div className={styles.row}>
           <span style={FontUtils.twelveRegular({ color: "#333333" })}>参与次数：</span>
-          <div className={styles.stepper}>
-            {minusTimesButton(() => PointJBController.to.minusJoinTimes())}
-            {verticalDivider()}
-            <span className={styles.count} style={FontUtils.fourteenBold()} data-testid="join-times">
-              {controller.joinTimes}
-            </span>
-            {verticalDivider()}
-            {addTimesButton(() => PointJBController.to.addJoinTimes())}
-          </div>
+          <JoinTimesStepper
+            times={controller.joinTimes}
+            onMinus={() => PointJBController.to.minusJoinTimes()}
+            onPlus={() => PointJBController.to.addJoinTimes()}
+            testId="join-times"
+          />
           {maxButton(() => PointJBController.to.maxJoinTimes(joinCount, pot.num ?? 0, pot.total ?? 0))}
         </div>
         <div className={styles.row}>

@@ -13,6 +13,7 @@ import { TarvikVudeVidController } from "../../../../tarvik_vudevid_controller";
 import { AppHooks } from "../../../../utils/app_hooks";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { memberChanged } from "../../../../utils/member_change";
 import { memberValues, storeAccessToken, UserInfoHelper } from "../../../../utils/user_info_helper";
 
 export const SWITCH_ACCOUNT_ROUTE = "/SwitchAccount";
@@ -191,6 +192,7 @@ export class SwitchAccountController extends Controller {
       // Whatever the member centre did, the switch finishes.
       log(`memberInfo: ${logText(error)}`);
     }
+    memberChanged();
     if (Application.promoMode !== 1) this.jumpToHomePage();
     HandleUtils.backToPage("/");
     await AppHooks.getReturnGiftInfo();

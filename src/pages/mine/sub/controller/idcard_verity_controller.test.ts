@@ -98,8 +98,8 @@ describe("the code button", () => {
     const typed = open({ sourcePage: "/Authentication", isModify: true, bindMobile: 0 });
     typed.mobileController!.text = "13800138000";
     await typed.tapCodeButton();
-    const query = new URL(fake.http.requests[0].url).searchParams;
-    expect([paths()[0], query.get("mobile"), query.get("type")]).toEqual([
+    const form = new Map(fake.http.requests[0].form as Array<[string, string]>);
+    expect([paths()[0], form.get("mobile"), form.get("type")]).toEqual([
       "/member/sendMobileCode",
       "13800138000",
       "1",

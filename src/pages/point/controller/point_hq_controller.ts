@@ -1,0 +1,77 @@
+import { JifenTask } from "../../../models/jifen_task";
+import { isEmptyData, isJsonMap, type JsonMap, optList } from "../../../models/json";
+import { PointDao } from "../../../network/dao/point_dao";
+import { platform } from "../../../platform/platform";
+import { Controller } from "../../../platform/state/controller";
+import { Get } from "../../../platform/state/registry";
+import { sourcePageOf } from "../../../routes/route_specs";
+import { HandleUtils } from "../../../utils/handle_utils";
+import { answerOrNull } from "../../../utils/logged_request";
+import { nearestPageArgs } from "../../../utils/route_args";
+import { memberValues } from "../../../utils/user_info_helper";
+
+export const POINT_HQ_ROUTE = "/PointHQ";
+
+/** The tasks of one list key ("daily_task", "more_task"): an absent list is empty. */
+function taskList(data: JsonMap, key: string): JifenTask[] {
+  return (optList(data, key) ?? []).map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError(`"${key}" holds a task that is not an object`);
+    return JifenTask.fromJson(entry);
+  });
+}
+
+/**
+ * The earn-points tasks: the daily and further tasks (null until the first answer with data), the
+ * rest of that answer (avatar, points, rules) and the claim of a ready reward.
+ */
+export class PointHQController extends Controller {
+  sourcePage: string | null = null;
+  dailyTasks: JifenTask[] | null = null;
+  moreTasks: JifenTask[] | null = null;
+  taskInfo: JsonMap = {};
+
+  static get to(): PointHQController {
+    return Get.find(PointHQController);
+  }
+
+  override onInit(): void {
+    const args = nearestPageArgs(POINT_HQ_ROUTE);
+    if (args !== undefined && args !== null) this.sourcePage = sourcePageOf(args) ?? null;
+    void this.getEarnJifenTask();
+  }
+
+  async getEarnJifenTask(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("earn_jifen_task", () =>
+      PointDao.getEarnJifenTask(memberId, userName, accessToken),
+    );
+    if (!answer) return;
+    const data = answer.data;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
+      const daily = taskList(data, "daily_task");
+      const more = taskList(data, "more_task");
+      const { daily_task: _daily, more_task: _more, ...rest } = data;
+      this.dailyTasks = daily;
+      this.moreTasks = more;
+      this.taskInfo = rest;
+    }
+    this.update();
+  }
+
+  /** Claims the reward of task `code`, at `level` (0 when none); a success shows "msg" and reloads. */
+  async awardEarnJifenTask(code: string, level?: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("award_earn_jifen_task", () =>
+      PointDao.awardEarnJifenTask(memberId, userName, accessToken, code, level ?? 0),
+    );
+    if (answer?.code === 0) {
+      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+      void this.getEarnJifenTask();
+    }
+    this.update();
+  }
+
+  override onClose(): void {
+    if (this.sourcePage !== null) HandleUtils.refreshTheSourcePage(this.sourcePage);
+  }
+}
