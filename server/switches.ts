@@ -36,15 +36,12 @@ export interface DemoSettings {
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
-<<<<<<< HEAD
   /** The day ("YYYY-MM-DD") the check-in record takes as today; null: the server's own. */
   checkInDate: string | null;
   /** When (ms since the epoch) the athletics period ends; null: Sunday 24:00. Set as "athleticsEndsIn" seconds. */
   athleticsEnd: number | null;
-=======
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
->>>>>>> main
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -70,12 +67,9 @@ const DEFAULT_SETTINGS: DemoSettings = {
   bannerRoute: null,
   kefu: { qr: false, status: {} },
   shortDraws: false,
-<<<<<<< HEAD
   checkInDate: null,
   athleticsEnd: null,
-=======
   newShareActive: true,
->>>>>>> main
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -231,12 +225,9 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     shortDraws,
     alipay,
     weixinPay,
-<<<<<<< HEAD
     checkInDate,
     athleticsEndsIn,
-=======
     newShareActive,
->>>>>>> main
   } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
