@@ -81,7 +81,9 @@ describe("invitations and sharing in Chromium", () => {
     const copied = page.getByTestId("share-copied");
     await copied.getByText("分享链接已复制").waitFor();
     const text = await page.getByTestId("share-copied-text").textContent();
-    expect(text).toMatch(/^我在Quillo游戏盒发现了好多好玩的游戏.*\/static\/h5\/invite\.html\?code=QL.+&gid=0$/);
+    expect(text).toMatch(
+      /^我在Quillo游戏盒发现了好多好玩的游戏.*\/static\/h5\/invite\.html\?code=QL.+&gid=0$/,
+    );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await screenshot(page, "share-copied");
 
