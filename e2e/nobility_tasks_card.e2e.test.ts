@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   closeOffers,
   control,
+  hallMenu,
   leaveAndReturn,
   openHome,
   registerFromCard,
@@ -13,13 +14,6 @@ import {
 } from "./support";
 
 const freshName = () => `nob${Date.now().toString(36)}`.slice(0, 16);
-
-/** From the home member card's "我的爵位" to the hall, then its menu item `caption`. */
-async function hallMenu(page: Page, caption: string): Promise<void> {
-  await page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }).tap();
-  await page.getByTestId("nobility-menu").waitFor();
-  await page.getByTestId("nobility-menu").getByRole("button", { name: caption }).tap();
-}
 
 const taskButton = (page: Page, title: string) =>
   page.getByTestId("task-row").filter({ hasText: title }).getByTestId("task-button");

@@ -342,3 +342,10 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     set("visible");
   });
 }
+
+/** From the home member card's "我的爵位" to the hall, then its menu item `caption`. */
+export async function hallMenu(page: Page, caption: string): Promise<void> {
+  await page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }).tap();
+  await page.getByTestId("nobility-menu").waitFor();
+  await page.getByTestId("nobility-menu").getByRole("button", { name: caption }).tap();
+}

@@ -36,10 +36,12 @@ export interface DemoSettings {
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
-  /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
-  newShareActive: boolean;
   /** The day ("YYYY-MM-DD") the check-in record takes as today; null: the server's own. */
   checkInDate: string | null;
+  /** When (ms since the epoch) the athletics period ends; null: Sunday 24:00. Set as "athleticsEndsIn" seconds. */
+  athleticsEnd: number | null;
+  /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
+  newShareActive: boolean;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -65,8 +67,9 @@ const DEFAULT_SETTINGS: DemoSettings = {
   bannerRoute: null,
   kefu: { qr: false, status: {} },
   shortDraws: false,
-  newShareActive: true,
   checkInDate: null,
+  athleticsEnd: null,
+  newShareActive: true,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -222,8 +225,9 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     shortDraws,
     alipay,
     weixinPay,
-    newShareActive,
     checkInDate,
+    athleticsEndsIn,
+    newShareActive,
   } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
@@ -260,6 +264,15 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
   if (checkInDate !== undefined) {
     if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
     settings.checkInDate = checkInDate;
+  }
+  if (athleticsEndsIn !== undefined) {
+    const ok =
+      athleticsEndsIn === null ||
+      (Number.isInteger(athleticsEndsIn) &&
+        (athleticsEndsIn as number) >= 1 &&
+        (athleticsEndsIn as number) <= 86_400);
+    if (!ok) return undefined;
+    settings.athleticsEnd = athleticsEndsIn === null ? null : Date.now() + (athleticsEndsIn as number) * 1000;
   }
   return settings;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseSettings } from "../switches";
 import { sloganUnits } from "./nobility";
 import { drawPicture } from "./pictures";
 import { playClient } from "./play_test_client";
@@ -254,6 +255,21 @@ describe("rankings", () => {
     expect((await client.get("/nobility/award_rank_prize")).msg).toBe("领取成功，获得300金币");
     expect((await client.get("/nobility/coin_info")).data.coin).toBe(1580);
     expect((await client.get("/nobility/award_rank_prize")).code).toBe(1);
+  });
+
+  it("the short-period setting ends the period, then answers it ended", async () => {
+    const client = playClient();
+    expect(parseSettings({ athleticsEndsIn: 0 })).toBeUndefined();
+    expect(parseSettings({ athleticsEndsIn: 1.5 })).toBeUndefined();
+    Object.assign(client.switches.settings, parseSettings({ athleticsEndsIn: 5 }));
+    const conf = async () => (await client.get("/nobility/rank_conf")).data;
+    expect((await conf()).rank_list.rank_desc.countdown).toBe(5);
+    expect((await conf()).active_status).toBe(1);
+    vi.setSystemTime(NOON.getTime() + 5000);
+    expect((await conf()).rank_list.rank_desc.countdown).toBe(0);
+    expect((await conf()).active_status).toBe(0);
+    Object.assign(client.switches.settings, parseSettings({ athleticsEndsIn: null }));
+    expect((await conf()).rank_list.rank_desc.countdown).toBeGreaterThan(5);
   });
 });
 

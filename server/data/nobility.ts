@@ -518,19 +518,26 @@ function secondsToWeekEnd(now = new Date()): number {
 const RANK_PRIZES = [5000, 3000, 2000, 1000, 800, 600, 500, 400, 300, 200];
 const MY_LAST_WEEK = { rank: 9, prize: 300 };
 
+/** Seconds left in the period: to the "athleticsEnd" setting when set (then down to 0), else to Sunday 24:00. */
+export function athleticsSecondsLeft(end: number | null, now = Date.now()): number {
+  if (end === null) return secondsToWeekEnd(new Date(now));
+  return Math.max(0, Math.ceil((end - now) / 1000));
+}
+
 function rankConf(ctx: EndpointContext) {
   const { member, p } = play(ctx);
   const board = rankBoard(member);
+  const countdown = athleticsSecondsLeft(ctx.switches.settings.athleticsEnd);
   return ok({
     is_bind_mobile: hasPhone(member) ? 1 : 0,
-    active_status: 1,
+    active_status: countdown > 0 ? 1 : 0,
     rank_list: {
       rank_prize: RANK_PRIZES.map((prize, i) => ({
         desc: `第${i + 1}名`,
         username: i < 8 ? maskUser(board[i].username) : "",
         prize,
       })),
-      rank_desc: { countdown: secondsToWeekEnd(), active_desc: "每周一00:00至周日24:00，按本周所得功勋排名" },
+      rank_desc: { countdown, active_desc: "每周一00:00至周日24:00，按本周所得功勋排名" },
       my_rank: { rank: MY_LAST_WEEK.rank, prize: MY_LAST_WEEK.prize, status: p.rankPrizeStatus },
     },
   });

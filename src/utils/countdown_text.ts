@@ -22,3 +22,19 @@ export function daysClockText(seconds: number): string {
   const minutes = Math.trunc((seconds % 3600) / 60);
   return `${days}天${twoDigits(hours)}时${twoDigits(minutes)}分${twoDigits(seconds % 60)}秒`;
 }
+
+/**
+ * Only the fields above zero, and the seconds always: days without padding, the rest as two
+ * digits. 90061 → "1天01时01分01", 3600 → "01时00", 5 → "05" (the caller adds the seconds' unit).
+ */
+export function sparseClockText(seconds: number): string {
+  const days = Math.trunc(seconds / 86_400);
+  const hours = Math.trunc((seconds % 86_400) / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  return (
+    (days >= 1 ? `${days}天` : "") +
+    (hours >= 1 ? `${twoDigits(hours)}时` : "") +
+    (minutes >= 1 ? `${twoDigits(minutes)}分` : "") +
+    twoDigits(Math.max(0, seconds % 60))
+  );
+}

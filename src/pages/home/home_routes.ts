@@ -15,5 +15,6 @@ export const HomeRoutes = {
   "/QRScanner": lazyScreen(() => import("./qrscanner/qr_scanner").then((m) => m.QRScanner)),
   "/QRConfirm": lazyScreen(() => import("./qrscanner/qr_confirm").then((m) => m.QRConfirm)),
   "/Knighthood": lazyScreen(() => import("./sub/knighthood").then((m) => m.Knighthood)),
+  "/Worship": lazyScreen(() => import("../../widgets/knighthood/sub/worship").then((m) => m.Worship)),
   "/EarnPTBIndex": lazyScreen(() => import("./sub/earn_ptb_index").then((m) => m.EarnPTBIndex)),
 } as const satisfies Readonly<Record<string, PageComponent>>;

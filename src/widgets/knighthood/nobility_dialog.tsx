@@ -47,6 +47,8 @@ type ViewLoader<K extends NobilityViewName> = () => Promise<ComponentType<Nobili
  */
 export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   NobilityTask: () => import("./sub/nobility_task").then((m) => m.NobilityTask),
+  NobilityRank: () => import("./sub/nobility_rank").then((m) => m.NobilityRank),
+  NobilityAthletics: () => import("./sub/nobility_athletics").then((m) => m.NobilityAthletics),
   NobilityJiaChengInfo: () => import("./sub/nobility_jiacheng_info").then((m) => m.NobilityJiaChengInfo),
   TaskPrizeResult: () => import("./sub/task_prize_result").then((m) => m.TaskPrizeResult),
   NobilityPrivilege: () => import("./sub/nobility_privilege").then((m) => m.NobilityPrivilege),
@@ -55,6 +57,9 @@ export const NOBILITY_VIEWS: { [K in NobilityViewName]?: ViewLoader<K> } = {
   NobilityGold: () => import("./sub/nobility_gold").then((m) => m.NobilityGold),
   NobilityDrawResult: () => import("./sub/nobility_draw_result").then((m) => m.NobilityDrawResult),
   CoinExchangeConfirm: () => import("./sub/coin_exchange_confirm").then((m) => m.CoinExchangeConfirm),
+  WorshipResult: () => import("./sub/worship_result").then((m) => m.WorshipResult),
+  WorshipSlogan: () => import("./sub/worship_slogan").then((m) => m.WorshipSlogan),
+  EditWorshipSlogan: () => import("./sub/edit_worship_slogan").then((m) => m.EditWorshipSlogan),
 };
 
 /** An opened view: its handle (null when nothing opened) and its completion, however it closes. */

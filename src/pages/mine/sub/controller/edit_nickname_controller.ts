@@ -10,16 +10,21 @@ import { sourcePageOf } from "../../../../routes/route_specs";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { memberValues } from "../../../../utils/user_info_helper";
+import {
+  lengthLimitedInput,
+  NICKNAME_WEIGHTS,
+  unitWeight,
+  withoutLastCharacter,
+} from "../../../../utils/weighted_count";
 import { logFailure } from "../../../../widgets/common/verity_code_request";
 import { closeScreen } from "./screen_close";
 
 /** The weighted limit of a nickname. */
-export const NICKNAME_MAX_COUNT = 12;
+export const NICKNAME_MAX_COUNT = NICKNAME_WEIGHTS.limit;
 
 /** A character of U+4E00 to U+9FA5 weighs 2, every other 1. */
 export function nicknameWeight(unit: string): number {
-  const code = unit.charCodeAt(0);
-  return code >= 0x4e00 && code <= 0x9fa5 ? 2 : 1;
+  return unitWeight(NICKNAME_WEIGHTS, unit);
 }
 
 /**
@@ -34,9 +39,7 @@ const NOT_ALLOWED = /[^A-Za-z0-9\u4e00-\u9fa5!-/:-@[\]^_`{|}！￥…（）—�
  * and, while `maxLength` is set, no more characters than that (a full field refuses the edit).
  */
 export function nicknameInput(previous: string, next: string, maxLength: number | null): string {
-  const allowed = next.replace(NOT_ALLOWED, "");
-  if (maxLength === null || allowed.length <= maxLength) return allowed;
-  return previous.length >= maxLength ? previous : allowed.slice(0, maxLength);
+  return lengthLimitedInput(previous, next.replace(NOT_ALLOWED, ""), maxLength);
 }
 
 /** The nickname form: the weighted count, the rules of "/ucenter/nicheng_config" and the change. */
@@ -163,12 +166,4 @@ export class EditNicknameController extends Controller {
     }
     this.update();
   }
-}
-
-/** `text` without its last 16-bit unit, or without its last surrogate pair (never half of one). */
-function withoutLastCharacter(text: string): string {
-  const last = text.charCodeAt(text.length - 1);
-  const pair =
-    text.length >= 2 && last >= 0xdc00 && last <= 0xdfff && /[\ud800-\udbff]/.test(text[text.length - 2]);
-  return text.slice(0, pair ? -2 : -1);
 }

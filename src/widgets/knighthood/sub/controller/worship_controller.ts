@@ -1,0 +1,48 @@
+import { isEmptyData, isJsonMap, type JsonMap, optModelList } from "../../../../models/json";
+import { NobilityDao } from "../../../../network/dao/nobility_dao";
+import { Controller } from "../../../../platform/state/controller";
+import { answerOrNull } from "../../../../utils/logged_request";
+import { memberValues } from "../../../../utils/user_info_helper";
+import { WorshipRankItem } from "../../model/worship_rank_item";
+import { NobilityDialog } from "../../nobility_dialog";
+import { closeResultLater, RESULT_CLOSE_MS } from "./nobility_results";
+
+/** The worship page: the configuration with the ranking, and the worship itself. Taps are not locked. */
+export class WorshipController extends Controller {
+  data: JsonMap | null = null;
+  rankList: WorshipRankItem[] | null = null;
+
+  override onInit(): void {
+    void this.getNobilityWorshipConfig();
+  }
+
+  async getNobilityWorshipConfig(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("nobility_worship_config", () =>
+      NobilityDao.nobilityWorshipConfig(accessToken, memberId, userName),
+    );
+    if (answer === null) return;
+    const data = answer.data;
+    if (!isEmptyData(data) && isJsonMap(data)) {
+      this.data = data;
+      this.rankList = optModelList(data, "rank_list", WorshipRankItem.fromJson) ?? [];
+    }
+    this.update();
+  }
+
+  /** Worships; the result dialog closes itself 3 s later. The configuration loads again however it ends. */
+  async nobilityWorship(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("nobility_worship", () =>
+      NobilityDao.nobilityWorship(accessToken, memberId, userName),
+    );
+    if (answer !== null && answer.code === 0) {
+      closeResultLater(
+        NobilityDialog.worshipResult(typeof answer.msg === "string" ? answer.msg : ""),
+        RESULT_CLOSE_MS,
+      );
+    }
+    this.update();
+    await this.getNobilityWorshipConfig();
+  }
+}
