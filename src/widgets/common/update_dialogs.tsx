@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import type { JsonMap } from "../../models/json";
 import type { DownloadProgress } from "../../platform/download/downloader";
 import { platform } from "../../platform/platform";
@@ -8,13 +8,12 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { UpdateWithDownloadController } from "./controller/update_with_download_controller";
 import styles from "./update_dialogs.module.css";
+import { useDragDown } from "./use_drag_down";
 
 const WHITE = "#ffffff";
 const GREY = "#999999";
 /** Width of the progress bar's track, design points. */
 const TRACK_WIDTH = 220;
-/** A drag of the sheet further than this (design points, about) closes it. */
-const DRAG_CLOSE_PX = 60;
 /** The update sheet's share of the screen height. */
 const SHEET_SHARE = 0.33;
 
@@ -139,42 +138,10 @@ export function UpdateDialog({ desc, button, version, url, onClose }: UpdateDial
   );
 }
 
-/** Follows a downward drag of the sheet; a long enough one calls `onClose`. */
-function useDragToClose(enabled: boolean, onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const end = () => {
-    const dragged = offset;
-    start.current = null;
-    setOffset(0);
-    if (dragged > DRAG_CLOSE_PX) onClose();
-  };
-  return {
-    offset,
-    handlers: enabled
-      ? {
-          onPointerDown: (e: PointerEvent<HTMLElement>) => {
-            if ((e.target as HTMLElement).closest("button")) return;
-            start.current = e.clientY;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-          },
-          onPointerMove: (e: PointerEvent<HTMLElement>) => {
-            if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
-          },
-          onPointerUp: end,
-          onPointerCancel: () => {
-            start.current = null;
-            setOffset(0);
-          },
-        }
-      : {},
-  };
-}
-
 /** The update bottom sheet of the promotion page: opens "downUrl" in the browser. */
 export function UpdateSheet({ updateInfo, onClose }: { updateInfo: JsonMap; onClose: () => void }) {
   const forced = updateInfo.is_force === 1;
-  const drag = useDragToClose(!forced, onClose);
+  const drag = useDragDown(onClose, { enabled: !forced });
   const openDownload = () => HandleUtils.openBrowserOrToast(text(updateInfo, "downUrl"));
   const style: CSSProperties = { height: `${platform().screen.size().height * SHEET_SHARE}px` };
   if (drag.offset > 0) style.transform = `translateY(${drag.offset}px)`;
