@@ -3,6 +3,7 @@ import type { JsonMap } from "../../models/json";
 import type { DownloadProgress } from "../../platform/download/downloader";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
+import { decimalText } from "../../utils/decimal_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
@@ -23,9 +24,7 @@ const text = (map: JsonMap, key: string): string => {
 };
 
 /** The event's percent as a decimal that keeps ".0" when whole: 45 → "45.0", 45.5 → "45.5". */
-export function percentText(percent: number): string {
-  return Number.isInteger(percent) ? percent.toFixed(1) : String(percent);
-}
+export const percentText: (percent: number) => string = decimalText;
 
 /** The bar's width in design points: 220 × current ÷ maximum, 0 while the lengths are unknown. */
 export function barWidth(event: DownloadProgress | null): number {
