@@ -183,8 +183,8 @@ export function memberOf(request: Request): string | null {
 export function activeBanner(page: Page): Promise<number> {
   return page
     .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+    .getByTestId("carousel-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-active") === "true"));
 }
 
 /** Signs in on the login sheet that is opening, by default with the demo account. */
