@@ -376,7 +376,7 @@ export function GameInfoBody({
             {newsView(game, c.newsList)}
           </section>
           {c.gamePics.length > 0 && (
-            <div className={styles.carousel}>
+            <div className={styles.carousel} data-testid="game-pictures">
               <Carousel
                 count={c.gamePics.length}
                 slideShare={GAME_PICTURE_SHARE}
