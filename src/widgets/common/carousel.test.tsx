@@ -41,7 +41,8 @@ function offsets(): Record<string, number[]> {
   for (const button of screen.getAllByRole("button", { hidden: true })) {
     const slot = button.parentElement!;
     const percent = Number(/translate3d\((-?[\d.e-]+)%/.exec(slot.style.transform)![1]);
-    (out[button.textContent!] ??= []).push(Math.round(percent * 10) / 1000);
+    const text = button.textContent!;
+    out[text] = [...(out[text] ?? []), Math.round(percent * 10) / 1000];
   }
   return out;
 }
