@@ -116,6 +116,22 @@ describe("turning by itself", () => {
     expect(taps).toEqual([0]);
   });
 
+  it("keeps the slide in front when the list changes, or the one at its place when it shrinks", async () => {
+    const view = show(3);
+    for (let turn = 0; turn < 2; turn++) {
+      await wait(CAROUSEL_INTERVAL_MS);
+      await slideThrough();
+    }
+    const again = (count: number) =>
+      view.rerender(
+        <Carousel count={count} indicator slide={(i) => <button type="button">{LETTERS[i]}</button>} />,
+      );
+    again(4);
+    expect([activeDot(), offsets().C]).toEqual([2, [0]]);
+    again(2);
+    expect([activeDot(), offsets().A]).toEqual([0, [0]]);
+  });
+
   it("stops its timer and frames when it goes away", async () => {
     const view = show(2);
     await wait(CAROUSEL_INTERVAL_MS);
@@ -156,6 +172,9 @@ describe("a finger on the slides", () => {
     fireEvent.pointerDown(slide, { pointerId: 1, clientX: 200 });
     fireEvent.pointerMove(slide, { pointerId: 1, clientX: 110 });
     expect(offsets()).toEqual({ A: [-0.3], B: [0.7], C: [1.7] });
+    // A second finger moves nothing.
+    fireEvent.pointerMove(slide, { pointerId: 2, clientX: 290 });
+    expect(offsets().A).toEqual([-0.3]);
     await wait(CAROUSEL_INTERVAL_MS * 3);
     expect([fake.frames.pending, offsets().A]).toEqual([0, [-0.3]]);
     fireEvent.pointerUp(slide, { pointerId: 1, clientX: 110 });
@@ -199,10 +218,11 @@ describe("a finger on the slides", () => {
     expect(taps).toEqual([0]);
   });
 
-  it("settles where it is when the browser takes the finger for a scroll", async () => {
+  it("settles where it is when the browser takes the finger for a scroll, however fast it moved", async () => {
     show(3);
     const slide = screen.getByText("A");
     fireEvent.pointerDown(slide, { pointerId: 1, clientX: 150 });
+    vi.advanceTimersByTime(10);
     fireEvent.pointerMove(slide, { pointerId: 1, clientX: 120 });
     fireEvent.pointerCancel(slide, { pointerId: 1, clientX: 120 });
     await slideThrough();
