@@ -11,7 +11,7 @@ export default defineConfig({
     restoreMocks: true,
     // A file's first test also loads its lazy views: on a loaded machine that outlasts 5 s.
     testTimeout: 20_000,
-    // The same for a hook that loads a view's module before a file's tests.
-    hookTimeout: 20_000,
+    // A hook that loads a view's module before a file's tests can take longer still.
+    hookTimeout: 60_000,
   },
 });
