@@ -1,0 +1,54 @@
+import { isEmptyData, isJsonMap } from "../../../../models/json";
+import { MiningDao } from "../../../../network/dao/mining_dao";
+import { answerOrNull } from "../../../../utils/logged_request";
+import { memberValues } from "../../../../utils/user_info_helper";
+import { SheetContentController } from "../../../common/controller/sheet_content_controller";
+import { FreedigDialog } from "../../freedig_dialog";
+import { GemFragmentItem } from "../../model/gem_fragment_item";
+
+/** The fragment stock: the member's fragments against what one gem needs, and the join. */
+export class GemstonesFragmentStockController extends SheetContentController {
+  /** The fragment kinds of the last list (perhaps empty), none until one arrives. */
+  fragmentList: GemFragmentItem[] | null = null;
+
+  override onInit(): void {
+    void this.getGemFragmentStock();
+  }
+
+  async getGemFragmentStock(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(
+      "gemstones_fragment_stock",
+      () => MiningDao.getGemstonesFragmentStock(accessToken, memberId, userName),
+      { quietNeedAuth: true },
+    );
+    if (answer === null || this.closed) return;
+    const data = answer.data;
+    if (Array.isArray(data)) this.fragmentList = data.filter(isJsonMap).map(GemFragmentItem.fromJson);
+    this.update();
+  }
+
+  /** "合成": nothing below the need; else the join, then the list again, whatever the join's outcome. */
+  tapSynthesize(fragment: GemFragmentItem): Promise<void> {
+    if (!fragment.joinable) return Promise.resolve();
+    return this.once.run(async () => {
+      await this.gemstonesSynthesize(fragment.id ?? 0);
+      await this.getGemFragmentStock();
+    });
+  }
+
+  /** Joins the fragments of `gemId`; a success closes the sheet and shows the gem made. */
+  async gemstonesSynthesize(gemId: number): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(
+      "synthesize_gemstones",
+      () => MiningDao.gemstonesSynthesize(accessToken, gemId, memberId, userName),
+      { quietNeedAuth: true },
+    );
+    if (answer !== null && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
+      this.closeSheet();
+      void FreedigDialog.gemSynthesizeSuccessDialog(answer.data);
+    }
+    this.update();
+  }
+}
