@@ -33,7 +33,11 @@ describe("the gem records", () => {
 
 it("has a picture for every gem, fragment, mine and animated gem the demo names", () => {
   const names = [
-    ...[1, 2, 3, 4, 5].flatMap((n) => [`commons/freedig/gem_${n}`, `commons/freedig/kc/gem_sp${n}`, `commons/freedig/up/${n}`]),
+    ...[1, 2, 3, 4, 5].flatMap((n) => [
+      `commons/freedig/gem_${n}`,
+      `commons/freedig/kc/gem_sp${n}`,
+      `commons/freedig/up/${n}`,
+    ]),
     ...["ruby", "sapphire", "emerald", "amethyst", "diamond"].map((tag) => `commons/freedig/gems/${tag}.gif`),
   ];
   expect(names.filter((name) => !ImageUtils.hasAsset(name))).toEqual([]);

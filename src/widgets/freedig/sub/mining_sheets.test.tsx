@@ -55,7 +55,7 @@ const UP_INFO = {
 };
 
 describe("the mine upgrade sheet", () => {
-  it.each([
+  it.each<[string, { is_top?: number; up_status: number }, boolean, boolean, string]>([
     ["at the top", { is_top: 1, up_status: 0 }, true, false, "恭喜您，您的矿场已达到最高等级！"],
     ["allowed", { up_status: 1 }, true, true, "矿场升级后，挖矿有几率出稀有宝石碎片！"],
     ["not allowed", { up_status: 0 }, true, false, "矿场升级后，挖矿有几率出稀有宝石碎片！"],
@@ -91,7 +91,9 @@ describe("the mine upgrade sheet", () => {
       "要求：挖矿等级达到5级（6/5）消耗：10平台币升 级",
     );
     expect(screen.getByTestId("mine-up-progress").style.color).toBe("rgb(255, 42, 42)");
-    expect(screen.getByRole("img", { name: "矿场" }).getAttribute("src")).toBe(ImageUtils.assetUrl("commons/freedig/up/1"));
+    expect(screen.getByRole("img", { name: "矿场" }).getAttribute("src")).toBe(
+      ImageUtils.assetUrl("commons/freedig/up/1"),
+    );
   });
 
   it("keeps loading on an empty answer", async () => {
@@ -193,7 +195,8 @@ describe("the gem stock sheet", () => {
   });
 
   it("a sale closes the sheet, shows what it brought and asks for the coins notice", async () => {
-    answers["/mining/sell_gemstones"] = () => ok({ gemstone_name: "红宝石", gemstone_num: 3, gemstones_income: 6 });
+    answers["/mining/sell_gemstones"] = () =>
+      ok({ gemstone_name: "红宝石", gemstone_num: 3, gemstones_income: 6 });
     answers["/ucenter/money_change_info"] = () => ok(null);
     const [row] = await openGems();
     fireEvent.click(within(row).getByRole("button", { name: "出售" }));
@@ -211,7 +214,8 @@ describe("the gem stock sheet", () => {
   });
 
   it("the reload that follows a sale changes nothing once the sheet has gone", async () => {
-    answers["/mining/sell_gemstones"] = () => ok({ gemstone_name: "红宝石", gemstone_num: 3, gemstones_income: 6 });
+    answers["/mining/sell_gemstones"] = () =>
+      ok({ gemstone_name: "红宝石", gemstone_num: 3, gemstones_income: 6 });
     const [row] = await openGems();
     const controller = Get.find(GemstonesStockController);
     const reload = held(ok([{ id: 9, name: "新", stock: 1 }]));
@@ -283,7 +287,8 @@ describe("the fragment sheet", () => {
     ["its close picture", () => fireEvent.click(screen.getByRole("button", { name: "关闭" }))],
     [
       "a tap outside",
-      () => fireEvent.click(document.querySelector<HTMLElement>("[data-nav-kind]:last-of-type") as HTMLElement),
+      () =>
+        fireEvent.click(document.querySelector<HTMLElement>("[data-nav-kind]:last-of-type") as HTMLElement),
     ],
   ])("a join closes the sheet and shows the animated gem, closed by %s", async (_, closeIt) => {
     answers["/mining/gemstones_fragment_stock"] = () => ok([fragment(7, 3)]);
