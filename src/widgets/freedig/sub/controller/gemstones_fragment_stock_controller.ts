@@ -1,4 +1,4 @@
-import { isEmptyData, isJsonMap } from "../../../../models/json";
+import { isJsonMap } from "../../../../models/json";
 import { MiningDao } from "../../../../network/dao/mining_dao";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -38,17 +38,12 @@ export class GemstonesFragmentStockController extends SheetContentController {
   }
 
   /** Joins the fragments of `gemId`; a success closes the sheet and shows the gem made. */
-  async gemstonesSynthesize(gemId: number): Promise<void> {
+  gemstonesSynthesize(gemId: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
+    return this.closeOnResult(
       "synthesize_gemstones",
       () => MiningDao.gemstonesSynthesize(accessToken, gemId, memberId, userName),
-      { quietNeedAuth: true },
+      (data) => FreedigDialog.gemSynthesizeSuccessDialog(data),
     );
-    if (answer !== null && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
-      this.closeSheet();
-      void FreedigDialog.gemSynthesizeSuccessDialog(answer.data);
-    }
-    this.update();
   }
 }

@@ -1,4 +1,4 @@
-import { isEmptyData, isJsonMap } from "../../../../models/json";
+import { isJsonMap } from "../../../../models/json";
 import { MiningDao } from "../../../../network/dao/mining_dao";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -38,17 +38,12 @@ export class GemstonesStockController extends SheetContentController {
   }
 
   /** Sells the member's gems of `gemId`; a success closes the sheet and shows what it brought. */
-  async sellGemstones(gemId: number): Promise<void> {
+  sellGemstones(gemId: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
+    return this.closeOnResult(
       "sell_gemstones",
       () => MiningDao.sellGemstones(accessToken, gemId, memberId, userName),
-      { quietNeedAuth: true },
+      (data) => FreedigDialog.gemSellSuccessDialog(data),
     );
-    if (answer !== null && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
-      this.closeSheet();
-      void FreedigDialog.gemSellSuccessDialog(answer.data);
-    }
-    this.update();
   }
 }

@@ -36,20 +36,13 @@ export class MiningUpInfoController extends SheetContentController {
 
   /** One upgrade at a time; a success closes the sheet and shows the new level. */
   upgradeMine(): Promise<void> {
-    return this.once
-      .run(async () => {
-        this.update();
-        const { memberId, userName, accessToken } = memberValues();
-        const answer = await answerOrNull(
-          "upgrade_mine",
-          () => MiningDao.miningUpgradeMine(accessToken, memberId, userName),
-          { quietNeedAuth: true },
-        );
-        if (answer !== null && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
-          this.closeSheet();
-          void FreedigDialog.miningUpSuccessDialog(answer.data);
-        }
-      })
-      .finally(() => this.update());
+    const { memberId, userName, accessToken } = memberValues();
+    return this.once.run(() =>
+      this.closeOnResult(
+        "upgrade_mine",
+        () => MiningDao.miningUpgradeMine(accessToken, memberId, userName),
+        (data) => FreedigDialog.miningUpSuccessDialog(data),
+      ),
+    );
   }
 }
