@@ -8,7 +8,7 @@ import { openLoaded } from "../../../test/lazy_views";
 import { apiPath, failed, ok, settle, signIn } from "../../../test/page_env";
 import { setUpSheets } from "../../../test/sheet_env";
 import { Application } from "../../../utils/application";
-import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { FreedigDialog } from "../freedig_dialog";
 import { GemstonesStockController } from "./controller/gemstones_stock_controller";
@@ -93,6 +93,15 @@ describe("the mine upgrade sheet", () => {
     expect(screen.getByTestId("mine-up-progress").style.color).toBe("rgb(255, 42, 42)");
     expect(screen.getByRole("img", { name: "矿场" }).getAttribute("src")).toBe(
       ImageUtils.assetUrl("commons/freedig/up/1"),
+    );
+  });
+
+  it.each([["../1"], [{ level: 1 }], ["1 onerror=x"]])("a mine level %j names no picture", async (level) => {
+    answers["/mining/mine_up_info"] = () => ok({ ...UP_INFO, current_mine_level: level });
+    await openLoaded(() => void FreedigDialog.upInfoDialog());
+    await waitFor(() => screen.getByTestId("mine-up-info"));
+    expect(screen.getByRole("img", { name: "矿场" }).getAttribute("src")).toBe(
+      ImageUtils.assetUrl(FALLBACK_ASSET),
     );
   });
 
