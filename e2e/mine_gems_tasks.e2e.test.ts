@@ -1,26 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  closeOffers,
-  control,
-  openApp,
-  type Session,
-  screenshot,
-  signInFromCard,
-  startSession,
-} from "./support";
-
-/** Signed in as the demo member, the mini-game hub from the home panel. */
-async function hubOf(session: Session) {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("home-page").waitFor();
-  await signInFromCard(app.page);
-  await closeOffers(app.page);
-  await app.page.getByTestId("panel").getByText("赚平台币").tap();
-  const hub = app.page.getByTestId("earn-ptb-index");
-  await hub.waitFor();
-  return { ...app, hub };
-}
+import { control, openHub, type Session, screenshot, startSession } from "./support";
 
 /** Taps the mining menu item captioned `caption` and waits for its sheet. */
 async function openMiningSheet(page: Page, caption: string) {
@@ -43,7 +23,7 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
   });
 
   it("upgrades the mine, sells gems for coins and joins fragments into a gem", async () => {
-    const { page, context } = await hubOf(session);
+    const { page, context } = await openHub(session);
     await page.getByTestId("free-dig").waitFor();
     await page.getByTestId("mining-menu-item").first().waitFor();
     const before = await minerPicture(page);
@@ -124,7 +104,8 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
   });
 
   it("claims the login task of the orchard and shows the silver it brought", async () => {
-    const { page, context, hub } = await hubOf(session);
+    const { page, context } = await openHub(session);
+    const hub = page.getByTestId("earn-ptb-index");
     await hub.getByRole("tab").nth(1).tap();
     const orchard = page.getByTestId("plant-tree");
     await orchard.waitFor();
