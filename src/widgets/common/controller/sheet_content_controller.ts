@@ -28,11 +28,6 @@ export abstract class SheetContentController extends Controller {
     return this.#closed;
   }
 
-  /** Whether an action is under way. */
-  get busy(): boolean {
-    return this.once.isRunning();
-  }
-
   /** Closes this controller's own sheet, if it is still open. */
   closeSheet(): void {
     if (this.sheet !== null) nav().close(this.sheet);
