@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import type { AppNavigator } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
@@ -16,6 +16,16 @@ import { GemstonesStockController } from "./controller/gemstones_stock_controlle
 let navigator: AppNavigator;
 let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
 let requests: () => { path: string; params: URLSearchParams }[];
+
+// The sheets' modules load once, before the first opening waits for its sheet.
+beforeAll(() =>
+  Promise.all([
+    import("./mining_up_info"),
+    import("./gemstones_stock"),
+    import("./gemstones_fragment_stock"),
+    import("./success_dialogs"),
+  ]),
+);
 
 beforeEach(async () => {
   const env = await setUpSheets();

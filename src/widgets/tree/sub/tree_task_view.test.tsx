@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlantTreeController } from "../../../pages/home/sub/controller/plant_tree_controller";
 import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import type { AppNavigator } from "../../../platform/nav/navigator";
@@ -18,6 +18,9 @@ import { prizeButton, taskItem } from "./tree_task_view";
 
 let navigator: AppNavigator;
 let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+
+// The sheet's and the card's modules load once, before the first opening waits for them.
+beforeAll(() => Promise.all([import("./tree_task_view"), import("./handle_success")]));
 
 beforeEach(async () => {
   ({ navigator, answers } = await setUpSheets());
