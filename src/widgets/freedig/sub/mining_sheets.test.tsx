@@ -10,6 +10,7 @@ import { setUpSheets } from "../../../test/sheet_env";
 import { Application } from "../../../utils/application";
 import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { memberChanged } from "../../../utils/member_change";
 import { FreedigDialog } from "../freedig_dialog";
 import { GemstonesStockController } from "./controller/gemstones_stock_controller";
 
@@ -328,5 +329,35 @@ describe("the fragment sheet", () => {
     await settle();
     expect(kinds()).toEqual(["/"]);
     expect(sent("/ucenter/money_change_info")).toHaveLength(0);
+  });
+});
+
+describe("a sheet follows the member", () => {
+  it("a switch loads the new member's gems, and a late answer for the member before changes nothing", async () => {
+    await openGems();
+    const controller = Get.find(GemstonesStockController);
+    const late = held(ok([{ id: 9, name: "旧宝石", stock: 1 }]));
+    answers["/mining/gemstones_stock"] = late.answer;
+    void controller.getGemstonesStock();
+    await settle();
+    answers["/mining/gemstones_stock"] = () => ok([{ id: 5, name: "钻石", price: 20, stock: 2 }]);
+    Application.accessToken = "tok-other";
+    act(() => memberChanged());
+    await waitFor(() => expect(screen.getAllByTestId("gem-row").map((r) => r.textContent)).toHaveLength(1));
+    late.release();
+    await settle();
+    expect(screen.getAllByTestId("gem-row").map((r) => r.textContent)).toEqual([
+      "钻石价格20平台币/个库存2出售",
+    ]);
+  });
+
+  it("a sign-out closes the sheet", async () => {
+    answers["/mining/mine_up_info"] = () => ok(UP_INFO);
+    await openLoaded(() => void FreedigDialog.upInfoDialog());
+    Application.notLoggedIn = true;
+    Application.accessToken = null;
+    act(() => memberChanged());
+    await settle();
+    expect(kinds()).toEqual(["/"]);
   });
 });

@@ -11,8 +11,12 @@ export class GemstonesFragmentStockController extends SheetContentController {
   /** The fragment kinds of the last list (perhaps empty), none until one arrives. */
   fragmentList: GemFragmentItem[] | null = null;
 
-  override onInit(): void {
-    void this.getGemFragmentStock();
+  protected override load(): Promise<void> {
+    return this.getGemFragmentStock();
+  }
+
+  protected override forget(): void {
+    this.fragmentList = null;
   }
 
   async getGemFragmentStock(): Promise<void> {
@@ -22,7 +26,7 @@ export class GemstonesFragmentStockController extends SheetContentController {
       () => MiningDao.getGemstonesFragmentStock(accessToken, memberId, userName),
       { quietNeedAuth: true },
     );
-    if (answer === null || this.closed) return;
+    if (answer === null || this.isStale(accessToken)) return;
     const data = answer.data;
     if (Array.isArray(data)) this.fragmentList = data.filter(isJsonMap).map(GemFragmentItem.fromJson);
     this.update();

@@ -11,8 +11,12 @@ export class GemstonesStockController extends SheetContentController {
   /** The gems of the last non-empty list, none until one arrives. */
   gemList: GemItem[] | null = null;
 
-  override onInit(): void {
-    void this.getGemstonesStock();
+  protected override load(): Promise<void> {
+    return this.getGemstonesStock();
+  }
+
+  protected override forget(): void {
+    this.gemList = null;
   }
 
   async getGemstonesStock(): Promise<void> {
@@ -22,7 +26,7 @@ export class GemstonesStockController extends SheetContentController {
       () => MiningDao.getGemstonesStock(accessToken, memberId, userName),
       { quietNeedAuth: true },
     );
-    if (answer === null || this.closed) return;
+    if (answer === null || this.isStale(accessToken)) return;
     const data = answer.data;
     if (Array.isArray(data) && data.length > 0) this.gemList = data.filter(isJsonMap).map(GemItem.fromJson);
     this.update();

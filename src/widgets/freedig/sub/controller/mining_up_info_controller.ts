@@ -11,8 +11,12 @@ export class MiningUpInfoController extends SheetContentController {
   /** "data" of the last usable "/mining/mine_up_info", none until one arrives. */
   data: JsonMap | null = null;
 
-  override onInit(): void {
-    void this.getMiningUpInfo();
+  protected override load(): Promise<void> {
+    return this.getMiningUpInfo();
+  }
+
+  protected override forget(): void {
+    this.data = null;
   }
 
   async getMiningUpInfo(): Promise<void> {
@@ -22,7 +26,7 @@ export class MiningUpInfoController extends SheetContentController {
       () => MiningDao.getMiningUpInfo(accessToken, memberId, userName),
       { quietNeedAuth: true },
     );
-    if (answer === null || this.closed) return;
+    if (answer === null || this.isStale(accessToken)) return;
     if (!isEmptyData(answer.data) && isJsonMap(answer.data)) this.data = answer.data;
     this.update();
   }

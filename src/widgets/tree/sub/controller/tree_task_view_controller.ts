@@ -5,6 +5,7 @@ import { platform } from "../../../../platform/platform";
 import { Get } from "../../../../platform/state/registry";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { gated } from "../../../../utils/login_gate";
+import { memberLeftSince } from "../../../../utils/member_change";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { SheetContentController } from "../../../common/controller/sheet_content_controller";
@@ -31,14 +32,18 @@ export class TreeTaskViewController extends SheetContentController {
   /** The tasks of the last usable answer, none until one arrives. */
   taskList: TreeTask[] | null = null;
 
-  override onInit(): void {
-    void this.getTreeTask();
+  protected override load(): Promise<void> {
+    return this.getTreeTask();
+  }
+
+  protected override forget(): void {
+    this.taskList = null;
   }
 
   async getTreeTask(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("task_list", () => TreeDao.treeTask(accessToken, memberId, userName));
-    if (answer === null || this.closed) return;
+    if (answer === null || this.isStale(accessToken)) return;
     if (!isEmptyData(answer.data)) {
       const tasks = decodedTasks(answer.data);
       if (tasks === null) return;
@@ -64,7 +69,8 @@ export class TreeTaskViewController extends SheetContentController {
       const answer = await answerOrNull("award_task_prize", () =>
         TreeDao.treeAwardTaskPrize(accessToken, memberId, task.id ?? 0, userName),
       );
-      if (answer === null) return;
+      // A prize claimed for a member who has left since is not shown to the one signed in now.
+      if (answer === null || memberLeftSince(accessToken)) return;
       let reloaded: Promise<void> = Promise.resolve();
       if (!isEmptyData(answer.data) && isJsonMap(answer.data)) reloaded = this.#claimed(task, answer.data);
       this.update();
