@@ -82,9 +82,10 @@ export class TreeTask {
     return this.status?.status ?? 0;
   }
 
-  /** "times/total", each part replaced by its description where the task has one. */
+  /** "times/total", each part replaced by its description where the task has one; none without progress. */
   get progressText(): string {
     const s = this.status;
+    if (s === undefined) return "";
     const part = (desc: string | undefined, value: number | undefined) =>
       desc ?? (value === undefined ? "" : String(value));
     return `${part(s?.timesDesc, s?.times)}/${part(s?.totalDesc, s?.total)}`;

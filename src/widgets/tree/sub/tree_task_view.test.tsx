@@ -120,8 +120,10 @@ describe("a task row", () => {
     expect(within(shown).getByTestId("tree-task-progress").style.color).toBe(progressColour);
   });
 
-  it("a task without progress shows the grey, inactive button", () => {
-    expect(within(row(undefined)).getByRole("button").textContent).toBe("未完成");
+  it("a task without progress shows no progress and the grey, inactive button", () => {
+    const shown = row(undefined);
+    expect(within(shown).getByTestId("tree-task-progress").textContent).toBe("");
+    expect(within(shown).getByRole("button").textContent).toBe("未完成");
   });
 
   it.each([
