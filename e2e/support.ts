@@ -231,6 +231,22 @@ export async function openHome(session: Session): Promise<AppPage> {
   return app;
 }
 
+/** A member on the home tab: signed in from the card (by default the demo account), the offers closed. */
+export async function signedInHome(session: Session, user?: string): Promise<AppPage> {
+  const app = await openHome(session);
+  await signInFromCard(app.page, user);
+  await closeOffers(app.page);
+  return app;
+}
+
+/** The mini-game hub, opened by a signed-in member from the home panel's "赚平台币". */
+export async function openHub(session: Session, user?: string): Promise<AppPage> {
+  const app = await signedInHome(session, user);
+  await app.page.getByTestId("panel").getByText("赚平台币").tap();
+  await app.page.getByTestId("earn-ptb-index").waitFor();
+  return app;
+}
+
 /** The app on the member tab "我的", opened by its tab. */
 export async function openMemberTab(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");

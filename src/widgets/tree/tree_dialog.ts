@@ -40,7 +40,9 @@ const TreeAchievement: TreeView | null = null; // built with the achievements
 
 const TreeGonglue: TreeView | null = null; // built with the guide
 
-const TreeTaskView: TreeView | null = null; // built with the tasks
+const TreeTaskView: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_task_view").then((m) => m.TreeTaskView),
+);
 
 const TreeMarket: TreeView | null = null; // built with the fruit market
 
