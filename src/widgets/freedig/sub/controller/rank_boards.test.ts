@@ -4,7 +4,6 @@ import type { FakePlatform } from "../../../../platform/fake_platform";
 import { RecordingTransport } from "../../../../platform/http/recording_transport";
 import { type AppNavigator, createNavigator, setNav } from "../../../../platform/nav/navigator";
 import { setUpApp } from "../../../../test/app_env";
-import type { RankBoardController } from "../../../../utils/rank_board_controller";
 import { TreeIncomeRankController } from "../../../tree/sub/controller/tree_income_rank_controller";
 import { TreeLevelRankController } from "../../../tree/sub/controller/tree_level_rank_controller";
 import { MiningIncomeRankController } from "./mining_income_rank_controller";
@@ -28,10 +27,20 @@ const asked = (path: string) =>
       return Number(q.get("pageNum"));
     });
 
+/** What the table drives of each board's controller. */
+interface Board {
+  onInit(): void;
+  onClose(): void;
+  getMoreData(): Promise<void>;
+  refreshData(): Promise<void>;
+  readonly list: readonly { rank?: number }[] | null;
+  readonly paging: { readonly noMore: boolean; readonly page: number };
+}
+
 /** Each board: its controller, its path and "type", and what its answers carry besides the page. */
 const boards: Array<{
   name: string;
-  create: () => RankBoardController<{ rank?: number }>;
+  create: () => Board;
   path: string;
   type?: string;
   extra: JsonMap;
@@ -101,7 +110,7 @@ function serve(extra: JsonMap, type?: string) {
   };
 }
 
-const ranks = (c: RankBoardController<{ rank?: number }>) => c.list?.map((e) => e.rank);
+const ranks = (c: Board) => c.list?.map((e) => e.rank);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe.each(boards)("the $name board", ({ create, path, type, extra }) => {
