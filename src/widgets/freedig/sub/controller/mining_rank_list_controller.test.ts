@@ -212,7 +212,7 @@ describe("a tap on the claim button", () => {
     fake.http.handler = (request) =>
       pathOf(request.url) === "/mining/award_rank_prize"
         ? RecordingTransport.json({ code: 1, msg: "奖励已领取", data: null })
-        : serve(request);
+        : serve!(request);
     c.onClaimTap();
     await vi.advanceTimersByTimeAsync(0);
     expect(pagesAsked()).toEqual(["1", "1"]);
