@@ -148,14 +148,14 @@ describe("the period line", () => {
 describe("a tap on the claim button", () => {
   it.each([
     // signed out, status, bound → what follows
-    { out: true, status: 1, bound: 1, then: "login" },
-    { out: true, status: 2, bound: 0, then: "login" },
-    { out: false, status: 0, bound: 1, then: "nothing" },
-    { out: false, status: 2, bound: 1, then: "nothing" },
-    { out: false, status: 2, bound: 0, then: "nothing" },
-    { out: false, status: 1, bound: 1, then: "claim" },
-    { out: false, status: 1, bound: 0, then: "bind" },
-  ])("signed out $out, status $status, bound $bound: $then", async ({ out, status, bound: b, then }) => {
+    { out: true, status: 1, bound: 1, result: "login" },
+    { out: true, status: 2, bound: 0, result: "login" },
+    { out: false, status: 0, bound: 1, result: "nothing" },
+    { out: false, status: 2, bound: 1, result: "nothing" },
+    { out: false, status: 2, bound: 0, result: "nothing" },
+    { out: false, status: 1, bound: 1, result: "claim" },
+    { out: false, status: 1, bound: 0, result: "bind" },
+  ])("signed out $out, status $status, bound $bound: $result", async ({ out, status, bound: b, result }) => {
     myRank = { ...myRank, status };
     bound = b;
     const login = vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
@@ -169,11 +169,11 @@ describe("a tap on the claim button", () => {
       claims: sent("/mining/award_rank_prize").length,
       dialogs: dialogs.length,
     }).toEqual({
-      login: then === "login" ? 1 : 0,
-      claims: then === "claim" ? 1 : 0,
-      dialogs: then === "bind" ? 1 : 0,
+      login: result === "login" ? 1 : 0,
+      claims: result === "claim" ? 1 : 0,
+      dialogs: result === "bind" ? 1 : 0,
     });
-    if (then === "bind") expect(dialogs[0].dismissible).toBe(true);
+    if (result === "bind") expect(dialogs[0].dismissible).toBe(true);
     c.onClose();
   });
 
