@@ -121,7 +121,7 @@ describe("the rank cells", () => {
       [numWidget, "12"],
       [competitionNum, "9"],
     ] as const) {
-      const { container, unmount } = render(<>{cell(place)}</>);
+      const { container, unmount } = render(cell(place));
       const img = container.querySelector("img");
       const text = container.querySelector<HTMLElement>("[data-testid=rank-number]");
       expect(img?.getAttribute("alt") ?? text?.textContent).toBe(shown);
