@@ -115,6 +115,12 @@ describe("the countdown", () => {
     c.onClose();
   });
 
+  it("a countdown that is no whole number counts as 0: no timer", async () => {
+    rankDesc = { is_active: 1, active_desc: "本周", countdown: "90" };
+    const c = await started();
+    expect([c.countdownText, timers()]).toEqual(["活动倒计时：0天00时00分00秒", 0]);
+  });
+
   it("an answer that arrives after the sheet closed starts no timer", async () => {
     const c = new MiningRankListController();
     c.onInit();
@@ -204,6 +210,18 @@ describe("a tap on the claim button", () => {
     expect(pagesAsked()).toEqual(["1", "1"]);
     expect(sent("/mining/award_rank_prize")).toHaveLength(0);
     c.onClose();
+  });
+
+  it("a binding closed after the sheet reloads nothing", async () => {
+    bound = 0;
+    const c = await started();
+    c.onClaimTap();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onClose();
+    const dialog = navigator.entries.find((e) => e.name === "BindPhoneDialog");
+    navigator.close(dialog!.id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagesAsked()).toEqual(["1"]);
   });
 
   it("a failed claim still reloads", async () => {
