@@ -148,4 +148,31 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     expect(await claim.textContent()).toBe("领 取");
     await context.close();
   });
+
+  it("a member pages through both orchard boards from the tree's 排行", async () => {
+    const { page, context } = await openHub(session);
+    await page.getByTestId("earn-ptb-index").getByRole("tab").nth(1).tap();
+    await page.getByRole("button", { name: "排行" }).tap();
+    const income = page.getByTestId("tree-income-rank");
+    await income.waitFor();
+    await expect.poll(() => rows(income).count()).toBe(10);
+    expect(await income.getByTestId("rank-board-mine").textContent()).toMatch(
+      /^我的排名：\d+累计收益：[\d.]+ 平台币$/,
+    );
+    await screenshot(page, "rankings-tree-income");
+    expect(await pageToTheEnd(page, income)).toBeGreaterThan(40);
+
+    await page.getByRole("tab", { name: "等级排行榜" }).tap();
+    const level = page.getByTestId("tree-level-rank");
+    await level.waitFor();
+    await expect.poll(() => rows(level).count()).toBe(10);
+    expect(await level.getByTestId("rank-board-mine").textContent()).toMatch(
+      /^我的排名：\d+种植等级：Lv\d+$/,
+    );
+    expect(await pageToTheEnd(page, level)).toBeGreaterThan(40);
+    await screenshot(page, "rankings-tree-level-end");
+    await page.getByRole("button", { name: "关闭" }).tap();
+    await page.getByTestId("tree-of-ranking").waitFor({ state: "detached" });
+    await context.close();
+  });
 });
