@@ -110,6 +110,23 @@ describe("the mining ranking sheet", () => {
 });
 
 describe("the rank cells", () => {
+  it("a row without a place shows 0 in grey on the boards and the competition", async () => {
+    fake.http.handler = () =>
+      RecordingTransport.json({
+        code: 0,
+        msg: "",
+        data: { list: [{ username: "无名" }], total: 1, my_rank: { status: 0 }, info: {} },
+      });
+    await openLoaded(() => void TreeDialog.treeOfRankDialog());
+    await waitFor(() => expect(screen.getAllByTestId("rank-board-row")).toHaveLength(1));
+    expect(screen.getByTestId("rank-number").textContent).toBe("0");
+    cleanup();
+    render(<NavHost nav={navigator} />);
+    await openLoaded(() => void FreedigDialog.miningRankListDialog());
+    await waitFor(() => expect(screen.getAllByTestId("competition-row")).toHaveLength(1));
+    expect(screen.getByTestId("competition-row").textContent).toBe("0无名 金矿平台币");
+  });
+
   it.each([
     [0, "0"],
     [1, "第1名"],
