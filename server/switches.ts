@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from "hono";
 import { type DemoEnv, fail, reply } from "./api";
+import { DEFAULT_TREE_SETTINGS, parseTreeSettings, type TreeSettings } from "./data/tree_setup";
 
 /**
  * A test switch on one path. Failures, by precedence: `drop` (the connection is closed without an
@@ -44,6 +45,8 @@ export interface DemoSettings {
   miningRankEnd: number | null;
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
+  /** The orchard's test setup and scene word. */
+  tree: TreeSettings;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -73,6 +76,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   athleticsEnd: null,
   miningRankEnd: null,
   newShareActive: true,
+  tree: DEFAULT_TREE_SETTINGS,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -239,6 +243,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     athleticsEndsIn,
     miningRankEndsIn,
     newShareActive,
+    tree,
   } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
@@ -284,6 +289,11 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     const end = periodEnd(value);
     if (end === undefined) return undefined;
     settings[key] = end;
+  }
+  if (tree !== undefined) {
+    const parsed = parseTreeSettings(tree);
+    if (!parsed) return undefined;
+    settings.tree = parsed;
   }
   return settings;
 }
