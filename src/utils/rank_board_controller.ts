@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../models/json";
+import { onMemberChange } from "./member_change";
 import { PagedList, PagedListController, readPage } from "./paged_list";
 
 /** Entries a leaderboard page holds. */
@@ -7,10 +8,12 @@ export const RANK_PAGE_SIZE = 10;
 /**
  * A leaderboard of ten entries a page: pull-down refresh, pull-up paging, one load sequence at a
  * time, and the member's own figures read from each applied answer's "data". The start loads
- * page 1; a failed first load leaves `list` null (the board keeps its loading view).
+ * page 1; a failed first load leaves `list` null (the board keeps its loading view). A sign-in,
+ * sign-out or switch while the board lives loads it again from page 1 for the member now.
  */
 export abstract class RankBoardController<T> extends PagedListController<T> {
   readonly paging: PagedList<T>;
+  #stopFollowing: (() => void) | null = null;
 
   /** `name` names the list in log lines; `fromJson` reads one entry. */
   constructor(name: string, fromJson: (json: JsonMap) => T) {
@@ -30,6 +33,17 @@ export abstract class RankBoardController<T> extends PagedListController<T> {
       noMoreWhileRefreshing: true,
       quietNeedAuth: true,
     });
+  }
+
+  override onInit(): void {
+    this.#stopFollowing ??= onMemberChange(() => void this.paging.refresh());
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
+    super.onClose();
   }
 
   /** Sends the request of page `page`. */

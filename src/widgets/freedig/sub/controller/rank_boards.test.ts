@@ -4,6 +4,7 @@ import type { FakePlatform } from "../../../../platform/fake_platform";
 import { RecordingTransport } from "../../../../platform/http/recording_transport";
 import { type AppNavigator, createNavigator, setNav } from "../../../../platform/nav/navigator";
 import { setUpApp } from "../../../../test/app_env";
+import { memberChanged } from "../../../../utils/member_change";
 import { TreeIncomeRankController } from "../../../tree/sub/controller/tree_income_rank_controller";
 import { TreeLevelRankController } from "../../../tree/sub/controller/tree_level_rank_controller";
 import { MiningIncomeRankController } from "./mining_income_rank_controller";
@@ -171,6 +172,19 @@ describe.each(boards)("the $name board", ({ create, path, type, extra }) => {
     expect(asked(path)).toEqual([1, 2, 1]);
     expect(ranks(c)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect([c.paging.page, c.paging.noMore]).toEqual([1, false]);
+  });
+
+  it("a change of member loads the board again from page 1; a closed board follows no one", async () => {
+    const c = await started();
+    await c.getMoreData();
+    memberChanged();
+    await vi.waitFor(() => expect(asked(path)).toEqual([1, 2, 1]));
+    await flush();
+    expect([ranks(c)?.length, c.paging.page]).toEqual([10, 1]);
+    c.onClose();
+    memberChanged();
+    await flush();
+    expect(asked(path)).toEqual([1, 2, 1]);
   });
 
   it("a failed first load leaves the board loading", async () => {
