@@ -14,7 +14,9 @@ export type FreedigView<A extends object = Record<never, never>> = ComponentType
 // The contents, each loaded on its first opening. A content still to be built is null: its
 // opener opens nothing and completes at once.
 
-const MiningOfRanking: FreedigView | null = null; // built with the mining rankings
+const MiningOfRanking: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_of_ranking").then((m) => m.MiningOfRanking),
+);
 
 const MiningUpInfo: FreedigView | null = lazyScreen(() =>
   import("./sub/mining_up_info").then((m) => m.MiningUpInfo),
@@ -32,7 +34,9 @@ const GemstonesFragmentStock: FreedigView | null = lazyScreen(() =>
 
 const MingingOfLog: FreedigView | null = null; // built with the mining logs
 
-const MiningRankList: FreedigView | null = null; // built with the rank competition
+const MiningRankList: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_rank_list").then((m) => m.MiningRankList),
+);
 
 const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = null; // built with the gold exchange
 

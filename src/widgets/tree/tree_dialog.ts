@@ -48,7 +48,9 @@ const TreeMarket: TreeView | null = null; // built with the fruit market
 
 const TreeExchangeLog: TreeView | null = null; // built with the silver exchange log
 
-const TreeOfRanking: TreeView | null = null; // built with the rankings
+const TreeOfRanking: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_of_ranking").then((m) => m.TreeOfRanking),
+);
 
 const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = null; // built with the growth status
 
