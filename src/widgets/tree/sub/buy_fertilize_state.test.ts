@@ -55,7 +55,12 @@ describe("holding the amount controls", () => {
     await hold(s, 500 + 2000);
     expect([s.count, fake.haptics.impacts]).toEqual([5, 4]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect([s.count, fake.haptics.impacts, s.repeatInterval, s.repeatTimer !== null]).toEqual([5, 4, 400, true]);
+    expect([s.count, fake.haptics.impacts, s.repeatInterval, s.repeatTimer !== null]).toEqual([
+      5,
+      4,
+      400,
+      true,
+    ]);
     s.stopRepeat();
     expect([s.repeatTimer, s.repeatInterval]).toEqual([null, 500]);
   });
@@ -107,7 +112,7 @@ describe("buying", () => {
   const num = () => fake.http.requests.map((r) => new URL(r.url).searchParams.get("num"));
 
   it("buys the amount chosen; a double tap sends one request; success toasts the answer and closes", async () => {
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: ReturnType<typeof RecordingTransport.json>) => void = () => {};
     fake.http.handler = () => new Promise((resolve) => (answer = resolve));
     const s = state(20);
     s.tapPlus();
