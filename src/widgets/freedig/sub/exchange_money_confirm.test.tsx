@@ -10,7 +10,6 @@ import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
 import { type Answers, answerByPath, failed, ok, settle, signIn } from "../../../test/page_env";
-import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { FreedigDialog } from "../freedig_dialog";
 import { ExchangeMoneyConfirmController } from "./controller/exchange_money_confirm_controller";
 
@@ -78,9 +77,7 @@ describe("the gold exchange sheet", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("award-money").textContent).toBe("18");
     expect(screen.getByText("兑换比例：100金矿 = 1平台币")).toBeTruthy();
     expect(screen.getByText("满2平台币即可兑换")).toBeTruthy();
-    expect(exchangeButton().querySelector("img")?.getAttribute("src")).toBe(
-      ImageUtils.assetUrl("commons/freedig/058"),
-    );
+    expect(exchangeButton().dataset.picture).toBe("commons/freedig/058");
     expect(exchangeButton().style.color).toBe("rgb(140, 140, 140)");
     expect(paths()).toEqual([]);
   });

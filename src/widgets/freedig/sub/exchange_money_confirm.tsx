@@ -1,9 +1,10 @@
-import type { JsonMap } from "../../../models/json";
-import { isJsonMap } from "../../../models/json";
+import { isJsonMap, type JsonMap } from "../../../models/json";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
+import { ExchangeFigures } from "../../common/exchange_figures";
+import { PictureButton } from "../../common/picture_button";
 import type { FreedigViewContext } from "../freedig_dialog";
 import { miningDialogCommonBG } from "../mining_dialog_common_bg";
 import {
@@ -11,9 +12,6 @@ import {
   exchangeFlags,
 } from "./controller/exchange_money_confirm_controller";
 import styles from "./exchange_money_confirm.module.css";
-
-export const LIVE_TEXT = "#9a4300";
-export const GREY_TEXT = "#8c8c8c";
 
 const field = (config: JsonMap, record: string, key: string) => {
   const map = config[record];
@@ -35,39 +33,39 @@ export function ExchangeMoneyConfirm({ config, close }: { config: JsonMap } & Fr
           {field(config, "prize", "remain")}
         </span>
       </div>
-      <div className={styles.rules} style={FontUtils.elevenRegular({ color: "#6b3a14" })}>
-        <span>兑换比例：100金矿 = 1平台币</span>
-        <span>满2平台币即可兑换</span>
+      <ExchangeFigures
+        rate="兑换比例：100金矿 = 1平台币"
+        minimum="满2平台币即可兑换"
+        held={{
+          label: "我的金矿",
+          value: field(config, "gold", "gold"),
+          style: FontUtils.twentyRegular(),
+          testId: "my-gold",
+        }}
+        worth={{
+          label: "可兑换平台币",
+          value: field(config, "gold", "award_money"),
+          style: FontUtils.twentyFourRegular({ color: "#ff7a00" }),
+          testId: "award-money",
+        }}
+        link="commons/freedig/033"
+        textColor="#6b3a14"
+        cardBorder="#d4bb79"
+        cardBackground="#ffffff"
+      />
+      <div className={styles.action}>
+        <PictureButton
+          picture={live ? "commons/freedig/057" : "commons/freedig/058"}
+          width={90}
+          height={30}
+          textStyle={FontUtils.fifteenRegular({ color: live ? "#9a4300" : "#8c8c8c" })}
+          busy={c.exchanging}
+          inactive={!live}
+          onTap={() => c.tapExchange(config)}
+        >
+          立即兑换
+        </PictureButton>
       </div>
-      <div className={styles.cards}>
-        <div className={styles.card}>
-          <span style={FontUtils.twelveRegular({ color: "#7a4a1f" })}>我的金矿</span>
-          <span style={FontUtils.twentyRegular()} data-testid="my-gold">
-            {field(config, "gold", "gold")}
-          </span>
-        </div>
-        {ImageUtils.assets("commons/freedig/033", { width: 17, className: styles.linkTop })}
-        {ImageUtils.assets("commons/freedig/033", { width: 17, className: styles.linkBottom })}
-        <div className={styles.card}>
-          <span style={FontUtils.twelveRegular({ color: "#7a4a1f" })}>可兑换平台币</span>
-          <span style={FontUtils.twentyFourRegular({ color: "#ff7a00" })} data-testid="award-money">
-            {field(config, "gold", "award_money")}
-          </span>
-        </div>
-      </div>
-      <button
-        type="button"
-        className={styles.exchange}
-        style={FontUtils.fifteenRegular({ color: live ? LIVE_TEXT : GREY_TEXT })}
-        aria-busy={c.exchanging}
-        onClick={() => c.tapExchange(config)}
-      >
-        {ImageUtils.assets(live ? "commons/freedig/057" : "commons/freedig/058", {
-          fit: "fill",
-          className: styles.buttonPicture,
-        })}
-        <span className={styles.label}>立即兑换</span>
-      </button>
     </div>
   );
   return miningDialogCommonBG(body, "commons/freedig/030");

@@ -1,10 +1,9 @@
 import { CommonRequest } from "../../../utils/common_request";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { PictureButton } from "../../common/picture_button";
 import type { FreedigViewContext } from "../freedig_dialog";
 import styles from "./exchange_money_success.module.css";
-
-const BUTTON_TEXT = "#9a4300";
 
 /** The gold exchange's result: the coins credited; "开心收下" asks for the coins' arrival notice and closes. */
 export function ExchangeMoneySuccess({ money, close }: { money: string } & FreedigViewContext) {
@@ -17,18 +16,20 @@ export function ExchangeMoneySuccess({ money, close }: { money: string } & Freed
           <span>{`获得${money}平台币`}</span>
         </div>
       </div>
-      <button
-        type="button"
-        className={styles.accept}
-        style={FontUtils.eighteenBold({ color: BUTTON_TEXT })}
-        onClick={() => {
-          void CommonRequest.getPTBChangeInfo();
-          close();
-        }}
-      >
-        {ImageUtils.assets("commons/freedig/057", { fit: "fitHeight", className: styles.buttonPicture })}
-        <span className={styles.label}>开心收下</span>
-      </button>
+      <div className={styles.action}>
+        <PictureButton
+          picture="commons/freedig/057"
+          width={120}
+          height={35}
+          textStyle={FontUtils.eighteenBold({ color: "#9a4300" })}
+          onTap={() => {
+            void CommonRequest.getPTBChangeInfo();
+            close();
+          }}
+        >
+          开心收下
+        </PictureButton>
+      </div>
     </div>
   );
 }

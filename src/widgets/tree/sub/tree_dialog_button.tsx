@@ -1,10 +1,6 @@
 import type { ReactNode } from "react";
 import { FontUtils, type TextStyle, type TextStyleOptions } from "../../../utils/font_image/font_utils";
-import { ImageUtils } from "../../../utils/font_image/image_utils";
-import styles from "./tree_dialog_button.module.css";
-
-export const PRIMARY_TEXT = "#c04d00";
-export const SECONDARY_TEXT = "#777777";
+import { PictureButton } from "../../common/picture_button";
 
 export interface TreeDialogButtonProps {
   label: ReactNode;
@@ -17,7 +13,7 @@ export interface TreeDialogButtonProps {
   onTap: () => void;
 }
 
-/** The orchard dialogs' 80 × 25 button, its label centred on its picture. */
+/** The orchard dialogs' 80 × 25 button. */
 export function TreeDialogButton({
   label,
   primary = false,
@@ -26,20 +22,15 @@ export function TreeDialogButton({
   onTap,
 }: TreeDialogButtonProps) {
   return (
-    <button
-      type="button"
-      className={styles.button}
-      style={{
-        ...font({ color: primary ? PRIMARY_TEXT : SECONDARY_TEXT }),
-        lineHeight: 1,
-        backgroundImage: ImageUtils.assetsImageProvider(
-          primary ? "commons/tree/fertilize_btn0" : "commons/tree/fertilize_btn1",
-        ),
-      }}
-      aria-busy={busy}
-      onClick={onTap}
+    <PictureButton
+      picture={primary ? "commons/tree/fertilize_btn0" : "commons/tree/fertilize_btn1"}
+      width={80}
+      height={25}
+      textStyle={font({ color: primary ? "#c04d00" : "#777777" })}
+      busy={busy}
+      onTap={onTap}
     >
       {label}
-    </button>
+    </PictureButton>
   );
 }
