@@ -3,8 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { ExchangeFigures } from "../../common/exchange_figures";
-import { PictureButton } from "../../common/picture_button";
+import { ExchangePanel } from "../../common/exchange_panel";
 import type { FreedigViewContext } from "../freedig_dialog";
 import { miningDialogCommonBG } from "../mining_dialog_common_bg";
 import {
@@ -25,48 +24,44 @@ const field = (config: JsonMap, record: string, key: string) => {
 export function ExchangeMoneyConfirm({ config, close }: { config: JsonMap } & FreedigViewContext) {
   const c = useController(ExchangeMoneyConfirmController, () => new ExchangeMoneyConfirmController(close));
   const live = exchangeFlags(config).isConv;
-  const body = (
-    <div className={styles.body} data-testid="exchange-money-confirm">
-      <div className={styles.pool}>
-        {ImageUtils.assets("commons/freedig/jackpot", { fit: "fitWidth", className: styles.poolPicture })}
-        <span className={styles.poolValue} style={FontUtils.thirtyBold()} data-testid="prize-remain">
-          {field(config, "prize", "remain")}
-        </span>
-      </div>
-      <ExchangeFigures
-        rate="兑换比例：100金矿 = 1平台币"
-        minimum="满2平台币即可兑换"
-        held={{
-          label: "我的金矿",
-          value: field(config, "gold", "gold"),
-          style: FontUtils.twentyRegular(),
-          testId: "my-gold",
-        }}
-        worth={{
-          label: "可兑换平台币",
-          value: field(config, "gold", "award_money"),
-          style: FontUtils.twentyFourRegular({ color: "#ff7a00" }),
-          testId: "award-money",
-        }}
-        link="commons/freedig/033"
-        textColor="#6b3a14"
-        cardBorder="#d4bb79"
-        cardBackground="#ffffff"
-      />
-      <div className={styles.action}>
-        <PictureButton
-          picture={live ? "commons/freedig/057" : "commons/freedig/058"}
-          width={90}
-          height={30}
-          textStyle={FontUtils.fifteenRegular({ color: live ? "#9a4300" : "#8c8c8c" })}
-          busy={c.exchanging}
-          inactive={!live}
-          onTap={() => c.tapExchange(config)}
-        >
-          立即兑换
-        </PictureButton>
-      </div>
+  const pool = (
+    <div className={styles.pool}>
+      {ImageUtils.assets("commons/freedig/jackpot", { fit: "fitWidth", className: styles.poolPicture })}
+      <span className={styles.poolValue} style={FontUtils.thirtyBold()} data-testid="prize-remain">
+        {field(config, "prize", "remain")}
+      </span>
     </div>
+  );
+  const body = (
+    <ExchangePanel
+      header={pool}
+      testId="exchange-money-confirm"
+      rate="兑换比例：100金矿 = 1平台币"
+      minimum="满2平台币即可兑换"
+      held={{
+        label: "我的金矿",
+        value: field(config, "gold", "gold"),
+        style: FontUtils.twentyRegular(),
+        testId: "my-gold",
+      }}
+      worth={{
+        label: "可兑换平台币",
+        value: field(config, "gold", "award_money"),
+        style: FontUtils.twentyFourRegular({ color: "#ff7a00" }),
+        testId: "award-money",
+      }}
+      link="commons/freedig/033"
+      textColor="#6b3a14"
+      cardBorder="#d4bb79"
+      cardBackground="#ffffff"
+      action={{
+        live,
+        pictures: ["commons/freedig/057", "commons/freedig/058"],
+        colors: ["#9a4300", "#8c8c8c"],
+        busy: c.exchanging,
+        onTap: () => c.tapExchange(config),
+      }}
+    />
   );
   return miningDialogCommonBG(body, "commons/freedig/030");
 }
