@@ -32,9 +32,13 @@ const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = lazyScreen
   import("./sub/exchange_money_confirm").then((m) => m.ExchangeMoneyConfirm),
 );
 
-const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = null; // built with the cool-down prompt
+const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = lazyScreen(() =>
+  import("./sub/strength_speed_tips").then((m) => m.StrengthSpeedTips),
+);
 
-const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = null; // built with the one-key results
+const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = lazyScreen(() =>
+  import("./sub/mining_onekey").then((m) => m.MiningOneKey),
+);
 
 const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = lazyScreen(() =>
   import("./sub/exchange_money_success").then((m) => m.ExchangeMoneySuccess),
