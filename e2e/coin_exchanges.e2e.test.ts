@@ -1,0 +1,89 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  closeOffers,
+  control,
+  DEMO_SMS_CODE,
+  NO_PHONE_USER,
+  openApp,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+} from "./support";
+
+/** From the home tab: a sign-in on the card, the offers closed, then the home panel's mini-game hub. */
+async function openHub(session: Session, user?: string) {
+  const app = await openApp(session, "/?gameId=0");
+  const { page } = app;
+  await page.getByTestId("home-page").waitFor();
+  await signInFromCard(page, user);
+  await closeOffers(page);
+  await page.getByTestId("panel").getByText("赚平台币").tap();
+  await page.getByTestId("earn-ptb-index").waitFor();
+  return app;
+}
+
+const goldShown = (page: Page) => page.getByTestId("gold-info").innerText();
+
+/** The mine's gold panel's exchange button, then the sheet. */
+async function openGoldExchange(page: Page) {
+  await page.getByTestId("free-dig").waitFor();
+  await page.getByTestId("gold-info").getByRole("button", { name: "兑换" }).tap();
+  const sheet = page.getByTestId("exchange-money-confirm");
+  await sheet.waitFor();
+  return sheet;
+}
+
+describe("paying and cashing in, in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(() => session?.close());
+  afterEach(async () => {
+    await control(session, "reset");
+  });
+
+  it("exchanges the mine's gold for coins; 开心收下 brings the coins banner and the mine shows the gold left", async () => {
+    const { page, context } = await openHub(session);
+    const sheet = await openGoldExchange(page);
+    await expect.poll(() => sheet.getByTestId("my-gold").innerText()).toBe("1860");
+    expect(await sheet.getByTestId("award-money").innerText()).toBe("18");
+    await screenshot(page, "gold-exchange-sheet");
+    await sheet.getByRole("button", { name: "立即兑换" }).tap();
+    const success = page.getByTestId("exchange-money-success");
+    await success.waitFor();
+    await sheet.waitFor({ state: "detached" });
+    expect(await success.innerText()).toContain("获得18平台币");
+    await screenshot(page, "gold-exchange-success");
+    await success.getByRole("button", { name: "开心收下" }).tap();
+    await page.getByTestId("coins-arrival-notifier").waitFor();
+    await success.waitFor({ state: "detached" });
+    await expect.poll(() => goldShown(page)).toContain("60");
+    await screenshot(page, "gold-exchange-banner");
+    await context.close();
+  });
+
+  it("without a phone: 立即兑换 leads to the phone binding; bound with the demo code, the exchange goes through", async () => {
+    const { page, context } = await openHub(session, NO_PHONE_USER);
+    const sheet = await openGoldExchange(page);
+    await sheet.getByRole("button", { name: "立即兑换" }).tap();
+    const bind = page.getByTestId("bind-phone-dialog");
+    await bind.waitFor();
+    await sheet.waitFor({ state: "detached" });
+    const [phone, code] = await bind.locator("input").all();
+    await phone.fill("13900001234");
+    await bind.getByRole("button", { name: "获取验证码" }).tap();
+    await code.fill(DEMO_SMS_CODE);
+    await screenshot(page, "gold-exchange-bind-phone");
+    await bind.getByRole("button", { name: "绑 定" }).tap();
+    await page.getByText("绑定成功").waitFor();
+    await bind.waitFor({ state: "detached" });
+    const again = await openGoldExchange(page);
+    await again.getByRole("button", { name: "立即兑换" }).tap();
+    await page.getByTestId("exchange-money-success").waitFor();
+    await screenshot(page, "gold-exchange-after-binding");
+    await context.close();
+  });
+});
