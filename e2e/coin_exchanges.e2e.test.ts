@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { longPress } from "./gestures";
 import {
   closeOffers,
   control,
@@ -33,6 +34,14 @@ async function openGoldExchange(page: Page) {
   const sheet = page.getByTestId("exchange-money-confirm");
   await sheet.waitFor();
   return sheet;
+}
+
+/** The hub's second tab, the orchard, once its tree has loaded. */
+async function openOrchard(page: Page) {
+  await page.getByTestId("earn-ptb-index").getByRole("tab", { name: "植树乐园" }).tap();
+  const orchard = page.getByTestId("plant-tree");
+  await orchard.getByTestId("tree-silver").waitFor();
+  return orchard;
 }
 
 describe("paying and cashing in, in Chromium", () => {
@@ -84,6 +93,55 @@ describe("paying and cashing in, in Chromium", () => {
     await again.getByRole("button", { name: "立即兑换" }).tap();
     await page.getByTestId("exchange-money-success").waitFor();
     await screenshot(page, "gold-exchange-after-binding");
+    await context.close();
+  });
+
+  it("buys fertilizer by holding plus: the amount climbs while held, the purchase shows in the stock", async () => {
+    const { page, context } = await openHub(session);
+    const orchard = await openOrchard(page);
+    expect(await orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("3");
+    await orchard.getByRole("button", { name: "购买化肥" }).tap();
+    const dialog = page.getByTestId("buy-fertilize");
+    await dialog.waitFor();
+    const count = dialog.getByTestId("fertilize-count");
+    await dialog.getByRole("button", { name: "增加" }).tap();
+    expect(await count.innerText()).toBe("2");
+    // Long press at 500 ms, then a step every 500 ms: 2 → 6 in 2.6 s.
+    await longPress(page, dialog.getByRole("button", { name: "增加" }), 2600);
+    expect(await count.innerText()).toBe("6");
+    await page.waitForTimeout(700);
+    expect(await count.innerText()).toBe("6");
+    await dialog.getByRole("button", { name: "减少" }).tap();
+    expect(await count.innerText()).toBe("5");
+    await screenshot(page, "buy-fertilize");
+    await dialog.getByRole("button", { name: "立即购买" }).tap();
+    await page.getByText("购买成功，获得5份化肥").waitFor();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("8");
+    await context.close();
+  });
+
+  it("exchanges the orchard's silver from its tag: the coins card over the sheet, then the banner", async () => {
+    const { page, context } = await openHub(session);
+    const orchard = await openOrchard(page);
+    await orchard.getByRole("button", { name: /^兑\s*换$/ }).tap();
+    const sheet = page.getByTestId("tree-exchange-money");
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId("my-silver").innerText()).toBe("2680");
+    expect(await sheet.getByTestId("silver-coins").innerText()).toBe("26.80");
+    await screenshot(page, "silver-exchange-sheet");
+    await sheet.getByRole("button", { name: "立即兑换" }).tap();
+    const card = page.getByTestId("handle-success");
+    await card.waitFor();
+    expect(await card.innerText()).toContain("获得26.80平台币");
+    await expect.poll(() => sheet.getByTestId("my-silver").innerText()).toBe("0");
+    await expect.poll(() => orchard.getByTestId("tree-silver").innerText()).toBe("0");
+    await screenshot(page, "silver-exchange-card");
+    await card.getByRole("button", { name: "开心收下" }).tap();
+    await page.getByTestId("coins-arrival-notifier").waitFor();
+    await card.waitFor({ state: "detached" });
+    expect(await sheet.getByRole("button", { name: "立即兑换" }).getAttribute("aria-disabled")).toBe("true");
+    await screenshot(page, "silver-exchange-banner");
     await context.close();
   });
 });
