@@ -144,4 +144,39 @@ describe("paying and cashing in, in Chromium", () => {
     await screenshot(page, "silver-exchange-banner");
     await context.close();
   });
+
+  it("after a watering, the kettle's prompt clears the cool-down; then a fertilizing swings the bag", async () => {
+    await control(session, "settings", { tree: { setup: "young" } });
+    const { page, context } = await openHub(session);
+    const orchard = await openOrchard(page);
+    const kettle = orchard.getByRole("button", { name: "浇水" });
+    const label = orchard.getByTestId("tree-kettle-label");
+    await expect.poll(() => label.innerText()).toBe("可浇水");
+    await kettle.tap();
+    await orchard.getByTestId("tree-can").waitFor();
+    await expect.poll(() => label.innerText()).toMatch(/^00:(29|30):\d\d$/);
+    // The kettle answers again once the watering's texts have gone.
+    await orchard.getByTestId("tree-can").waitFor({ state: "detached" });
+    await page.waitForTimeout(1500);
+    await kettle.tap();
+    const prompt = page.getByTestId("watering-speed-tips");
+    await prompt.waitFor();
+    expect(await prompt.innerText()).toContain("消耗0.5平台币清除浇水冷却时间");
+    await screenshot(page, "watering-speed-tips");
+    await prompt.getByRole("button", { name: "清除时间" }).tap();
+    await prompt.waitFor({ state: "detached" });
+    await expect.poll(() => label.innerText()).toBe("可浇水");
+
+    await orchard.getByRole("button", { name: "施肥" }).tap();
+    const confirm = page.getByTestId("fertilize-confirm");
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toContain("给苹果树施肥");
+    await screenshot(page, "fertilize-confirm");
+    await confirm.getByRole("button", { name: "立即施肥" }).tap();
+    await confirm.waitFor({ state: "detached" });
+    await orchard.getByTestId("tree-bag").waitFor();
+    await screenshot(page, "fertilize-bag");
+    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("2");
+    await context.close();
+  });
 });
