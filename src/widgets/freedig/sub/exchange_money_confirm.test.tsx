@@ -10,6 +10,7 @@ import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
 import { type Answers, answerByPath, failed, ok, settle, signIn } from "../../../test/page_env";
+import { memberChanged } from "../../../utils/member_change";
 import { FreedigDialog } from "../freedig_dialog";
 import { ExchangeMoneyConfirmController } from "./controller/exchange_money_confirm_controller";
 
@@ -159,5 +160,12 @@ describe("the gold exchange sheet", { timeout: 30_000 }, () => {
     await settle();
     expect([paths().length, sheet.closed(), fake.toast.shown]).toEqual([2, false, toasts]);
     expect(names()).toEqual(["exchangeMoneyConfirmDialog"]);
+  });
+
+  it("closes when another member signs in, or the member signs out", async () => {
+    const sheet = await openSheet(config({ is_conv: 1 }));
+    act(() => memberChanged());
+    await settle();
+    expect([sheet.closed(), names()]).toEqual([true, []]);
   });
 });

@@ -11,6 +11,7 @@ import { openLoaded } from "../../../test/lazy_views";
 import { type Answers, answerByPath, failed, ok, settle, signIn } from "../../../test/page_env";
 import { AppHooks } from "../../../utils/app_hooks";
 import { Application } from "../../../utils/application";
+import { memberChanged } from "../../../utils/member_change";
 import { LONG_PRESS_MS } from "../../common/use_press_gesture";
 import { TipsType, TreeDialog } from "../tree_dialog";
 import { silverAsCoins, TreeExchangeMoneyController } from "./controller/tree_exchange_money_controller";
@@ -349,5 +350,27 @@ describe("the silver exchange sheet", { timeout: 30_000 }, () => {
       screen.getByTestId("my-silver").textContent,
       Get.find(TreeExchangeMoneyController).isBindMobile,
     ]).toEqual(["250", true]);
+  });
+
+  it("follows the member: a sign-out empties it, another member's sign-in fetches again, a late answer for the one who left is dropped", async () => {
+    const late = held(ok({ silver: 999, is_bind_mobile: 1 }));
+    answers["/tree/my_silver"] = () => ok({ silver: 250, is_bind_mobile: 1 });
+    await open();
+    await waitFor(() => expect(screen.getByTestId("my-silver").textContent).toBe("250"));
+    answers["/tree/my_silver"] = late.reply;
+    void Get.find(TreeExchangeMoneyController).mySilver();
+    await settle();
+    Application.notLoggedIn = true;
+    Application.accessToken = null;
+    act(() => memberChanged());
+    late.give();
+    await settle();
+    expect(screen.getByTestId("my-silver").textContent).toBe("0");
+    expect(paths()).toHaveLength(2);
+    answers["/tree/my_silver"] = () => ok({ silver: 480, is_bind_mobile: 0 });
+    signIn();
+    act(() => memberChanged());
+    await waitFor(() => expect(screen.getByTestId("my-silver").textContent).toBe("480"));
+    expect(Get.find(TreeExchangeMoneyController).isBindMobile).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { FreeDigController } from "../../../../pages/mine/panel/controller/free_
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -24,13 +25,24 @@ async function bindPhoneThenReload(): Promise<void> {
 
 /**
  * The gold exchange sheet's one action. The sheet shows the configuration as it was when it
- * opened; the back end decides how much gold turns into coins. One exchange at a time.
+ * opened; the back end decides how much gold turns into coins. One exchange at a time. Its figures
+ * are the member's who opened it: another member signing in (or a sign-out) closes it.
  */
 export class ExchangeMoneyConfirmController extends Controller {
   readonly #exchanging = new OnceAtATime();
+  #stopFollowing: (() => void) | null = null;
 
   constructor(private readonly closeSheet: () => void) {
     super();
+  }
+
+  override onInit(): void {
+    this.#stopFollowing ??= onMemberChange(() => this.closeSheet());
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
   }
 
   get exchanging(): boolean {

@@ -3,8 +3,10 @@ import { TreeDao } from "../../../../network/dao/tree_dao";
 import { PlantTreeController } from "../../../../pages/home/sub/controller/plant_tree_controller";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { Application } from "../../../../utils/application";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { gated } from "../../../../utils/login_gate";
+import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -34,14 +36,29 @@ async function bindPhone(): Promise<void> {
   await BindPhoneDialog.show().closed;
 }
 
-/** The silver exchange: the member's silver and phone flag, and the exchange of all of it, one at a time. */
+/**
+ * The silver exchange: the member's silver and phone flag, and the exchange of all of it, one at a
+ * time. Another member signing in starts it afresh; an answer for a member who has left is dropped.
+ */
 export class TreeExchangeMoneyController extends Controller {
   silver = 0;
   isBindMobile = false;
   readonly #exchanging = new OnceAtATime();
+  #stopFollowing: (() => void) | null = null;
 
   override onInit(): void {
+    this.#stopFollowing ??= onMemberChange(() => {
+      this.silver = 0;
+      this.isBindMobile = false;
+      this.update();
+      if (Application.notLoggedIn !== true) void this.mySilver();
+    });
     void this.mySilver();
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
   }
 
   get exchanging(): boolean {
@@ -50,6 +67,7 @@ export class TreeExchangeMoneyController extends Controller {
 
   async mySilver(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    const sent = Application.accessToken;
     const answer = await answerOrNull(
       "tree/my_silver",
       () => TreeDao.mySilver(memberId, userName, accessToken),
@@ -57,7 +75,7 @@ export class TreeExchangeMoneyController extends Controller {
         quietNeedAuth: true,
       },
     );
-    if (answer === null) return;
+    if (answer === null || memberLeftSince(sent)) return;
     const data = answer.data;
     if (answer.code === 0 && isJsonMap(data) && !isEmptyData(data) && Number.isInteger(data.silver)) {
       this.silver = data.silver as number;
