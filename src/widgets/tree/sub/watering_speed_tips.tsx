@@ -90,6 +90,7 @@ export function WateringSpeedTips({ price, close }: { price: number } & TreeView
           checkedIcon={ImageUtils.assets("commons/check", { width: 12, height: 12 })}
           checkedBorderColor="#0075ff"
           checkedFillColor="#0075ff"
+          label="本次登录不再提示"
         />
         <span
           className={styles.remindLabel}
