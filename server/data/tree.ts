@@ -418,7 +418,8 @@ function treeConfig(ctx: EndpointContext) {
     tree: {
       tree_status: treeStatus(p),
       level: kind ? stage(p, kind) : 0,
-      tree_type: kind ? { tree_code: kind.code, tree_name: kind.name } : null,
+      // The planted kind's word ("苹果"): the fertilizing confirmation writes "给" + it + "树施肥".
+      tree_type: kind ? { tree_code: kind.code, tree_name: kind.fruit } : null,
       growth: kind ? p.growth : 0,
       next_growth: kind ? nextGrowth(p, kind) : 0,
       is_matrue: kind && isRipe(p, kind) ? 1 : 0,

@@ -38,7 +38,9 @@ const MiningRankList: FreedigView | null = lazyScreen(() =>
   import("./sub/mining_rank_list").then((m) => m.MiningRankList),
 );
 
-const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = null; // built with the gold exchange
+const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = lazyScreen(() =>
+  import("./sub/exchange_money_confirm").then((m) => m.ExchangeMoneyConfirm),
+);
 
 const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = lazyScreen(() =>
   import("./sub/strength_speed_tips").then((m) => m.StrengthSpeedTips),
@@ -48,7 +50,9 @@ const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = lazyScreen(() =>
   import("./sub/mining_onekey").then((m) => m.MiningOneKey),
 );
 
-const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = null; // built with the gold exchange
+const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = lazyScreen(() =>
+  import("./sub/exchange_money_success").then((m) => m.ExchangeMoneySuccess),
+);
 
 const MiningUpSuccess: FreedigView<{ data: JsonMap }> | null = lazyScreen(() =>
   import("./sub/success_dialogs").then((m) => m.MiningUpSuccess),
