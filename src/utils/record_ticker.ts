@@ -23,7 +23,8 @@ const END_TOLERANCE_PX = 0.5;
  *
  * The start sends the fetch without waiting, or (`startAfterLoad`) waits for it and only then makes
  * the scroll position, with the listener when the rows came; an answer that arrives after the end
- * starts nothing.
+ * starts nothing, and an empty list starts no timer. With `quietTicks` a tick only moves the
+ * position: the view rebuilds when a row is appended, not 16 times a second.
  */
 export abstract class RecordTickerController<T = JsonMap> extends Controller {
   scrollTimer: ReturnType<typeof setInterval> | null = null;
@@ -36,12 +37,14 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
   #listening = false;
   readonly #listenOnceLoaded: boolean;
   readonly #startAfterLoad: boolean;
+  readonly #quietTicks: boolean;
 
   /**
    * `initial`: the list before the records arrive (null or empty; an empty one gets the append
    * listener); `atEnd`: what the ticker does at the end of the list; `listenOnceLoaded`: a null
    * list gets the append listener once rows have arrived; `startAfterLoad`: the start waits for
-   * the load before it makes the scroll position.
+   * the load before it makes the scroll position; `quietTicks`: a tick asks for no rebuild (for a
+   * view that builds all its rows and follows the position by itself).
    */
   protected constructor(
     initial: T[] | null,
@@ -49,12 +52,14 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     {
       listenOnceLoaded = false,
       startAfterLoad = false,
-    }: { listenOnceLoaded?: boolean; startAfterLoad?: boolean } = {},
+      quietTicks = false,
+    }: { listenOnceLoaded?: boolean; startAfterLoad?: boolean; quietTicks?: boolean } = {},
   ) {
     super();
     this.recordList = initial;
     this.#listenOnceLoaded = listenOnceLoaded;
     this.#startAfterLoad = startAfterLoad;
+    this.#quietTicks = quietTicks;
   }
 
   /** The log line's name of the fetch. */
@@ -105,7 +110,7 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
       this.recordList = rows;
       const position = this.scrollController;
       if (this.#listenOnceLoaded && !this.#listening && position !== null) this.#listen(position);
-      this.recordListAutoScroll();
+      if (rows.length > 0) this.recordListAutoScroll();
     }
     this.update();
   }
@@ -127,7 +132,7 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     } else {
       this.scrollOffset = 0;
     }
-    this.update();
+    if (!this.#quietTicks) this.update();
   }
 
   #appendAtEnd(position: ScrollPosition): void {
