@@ -1,4 +1,4 @@
-import type { JsonMap } from "../models/json";
+import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { Controller } from "../platform/state/controller";
 import { ScrollPosition } from "../widgets/common/scroll_position";
 import { answerOrNull } from "./logged_request";
@@ -150,4 +150,15 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     this.scrollTimer = null;
     this.scrollController?.dispose();
   }
+}
+
+/** The record maps of an answer's "data" array, possibly none (other entries dropped); null for no array. */
+export function recordMaps(data: unknown): JsonMap[] | null {
+  return Array.isArray(data) ? data.filter(isJsonMap) : null;
+}
+
+/** The record maps of "data"."list": any "data" map brings a list (empty without one); null for none. */
+export function recordMapsOfList(data: unknown): JsonMap[] | null {
+  if (isEmptyData(data) || !isJsonMap(data)) return null;
+  return recordMaps(data.list) ?? [];
 }
