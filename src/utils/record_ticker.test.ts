@@ -3,19 +3,14 @@ import type { JsonMap } from "../models/json";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { setUpApp } from "../test/app_env";
 import { tickerBox } from "../test/ticker_box";
-import { RecordTickerController, type TickerEnd } from "./record_ticker";
+import { RecordTickerController, type TickerEnd, type TickerOptions } from "./record_ticker";
 
 /** A ticker over rows [0, 1, 2, …] whose answer the test gives. */
 class Ticker extends RecordTickerController<number> {
   protected readonly where = "test_log";
   answer: () => Promise<JsonMap>;
 
-  constructor(
-    initial: number[] | null,
-    atEnd: TickerEnd,
-    rows: number[],
-    options?: ConstructorParameters<typeof RecordTickerController>[2],
-  ) {
+  constructor(initial: number[] | null, atEnd: TickerEnd, rows: number[], options?: TickerOptions) {
     super(initial, atEnd, options);
     this.answer = async () => ({ code: 0, msg: "", data: rows });
   }

@@ -9,6 +9,13 @@ export const TICKER_PERIOD_MS = 60;
 /** What a ticker does once its list has crept to the end: start again at the top, or grow by one row. */
 export type TickerEnd = "restart" | "append";
 
+/** How a ticker starts and ticks; see the constructor. */
+export interface TickerOptions {
+  listenOnceLoaded?: boolean;
+  startAfterLoad?: boolean;
+  quietTicks?: boolean;
+}
+
 /** A list offset this close to the greatest one counts as the end (a box's offsets may be fractional). */
 const END_TOLERANCE_PX = 0.5;
 
@@ -49,11 +56,7 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
   protected constructor(
     initial: T[] | null,
     private readonly atEnd: TickerEnd,
-    {
-      listenOnceLoaded = false,
-      startAfterLoad = false,
-      quietTicks = false,
-    }: { listenOnceLoaded?: boolean; startAfterLoad?: boolean; quietTicks?: boolean } = {},
+    { listenOnceLoaded = false, startAfterLoad = false, quietTicks = false }: TickerOptions = {},
   ) {
     super();
     this.recordList = initial;

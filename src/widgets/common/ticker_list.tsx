@@ -4,6 +4,8 @@ import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { NetImage } from "../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../utils/record_ticker";
 import { shownText } from "../../utils/shown_text";
+import { Loading } from "./loading";
+import { resultPage } from "./result_page";
 import { useScrollPosition } from "./scroll_position";
 import styles from "./ticker_list.module.css";
 
@@ -39,6 +41,17 @@ export function TickerList({
   );
 }
 
+/** A ticker's page: `Loading` until its records arrive, the empty-list view for none, else its rows. */
+export function tickerPage(
+  ticker: RecordTickerController<JsonMap>,
+  row: TickerRowBuilder,
+  testId?: string,
+): ReactNode {
+  const records = ticker.recordList;
+  if (records === null) return <Loading />;
+  return resultPage(records, <TickerList ticker={ticker} row={row} testId={testId} />);
+}
+
 const LOG_TEXT = FontUtils.elevenRegular({ color: "#54381c" });
 
 /**
@@ -60,9 +73,7 @@ export function logRow(
   return (
     <div className={styles.row} data-testid="log-row">
       <div className={styles.half}>
-        {showBadge && (
-          <NetImage url={picture} width={50} fit="fitWidth" className={styles.badge} alt="" />
-        )}
+        {showBadge && <NetImage url={picture} width={50} fit="fitWidth" className={styles.badge} alt="" />}
         <span className={styles.name} style={LOG_TEXT}>
           {shownText(record.username)}
         </span>

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from "react";
 import type { JsonMap } from "../../models/json";
 import { nav } from "../../platform/nav/navigator";
+import { lazyScreen } from "../common/lazy_screen";
 
 /** What every mining sheet or dialog content receives besides its arguments: a way to close itself. */
 export interface FreedigViewContext {
@@ -17,13 +18,17 @@ const MiningOfRanking: FreedigView | null = null; // built with the mining ranki
 
 const MiningUpInfo: FreedigView | null = null; // built with the mine upgrade
 
-const MiningRules: FreedigView | null = null; // built with the mining rules
+const MiningRules: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_rules").then((m) => m.MiningRules),
+);
 
 const GemstonesStock: FreedigView | null = null; // built with the gem stock
 
 const GemstonesFragmentStock: FreedigView | null = null; // built with the gem fragments
 
-const MingingOfLog: FreedigView | null = null; // built with the mining logs
+const MingingOfLog: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_of_log").then((m) => m.MingingOfLog),
+);
 
 const MiningRankList: FreedigView | null = null; // built with the rank competition
 

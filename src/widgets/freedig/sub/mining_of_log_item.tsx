@@ -8,7 +8,8 @@ export function miningExchangeLogItem(record: JsonMap): ReactElement {
   return logRow(
     record,
     <>
-      刚刚 兑换了 <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
+      {"刚刚 兑换了 "}
+      <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
     </>,
     { gap: 23 },
   );
@@ -19,7 +20,10 @@ export function gemOutputLogItem(record: JsonMap): ReactElement {
   return logRow(
     record,
     <>
-      刚刚合成出 <span style={{ color: "#ff0e0e" }}>{`${shownText(record.gemstones_name)}*${shownText(record.number)}`}</span>
+      {"刚刚合成出 "}
+      <span
+        style={{ color: "#ff0e0e" }}
+      >{`${shownText(record.gemstones_name)}*${shownText(record.number)}`}</span>
     </>,
     { gap: 23, rightAlign: "centre" },
   );

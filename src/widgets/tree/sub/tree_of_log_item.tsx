@@ -8,7 +8,8 @@ export function treeExchangeLogItem(record: JsonMap): ReactElement {
   return logRow(
     record,
     <>
-      刚刚 兑换了 <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
+      {"刚刚 兑换了 "}
+      <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
     </>,
     { badge: "omit" },
   );
