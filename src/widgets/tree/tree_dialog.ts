@@ -36,15 +36,21 @@ export type SellFruitFrom = "StockView" | "TreeMarket";
 
 const TreeBackpack: TreeView | null = null; // built with the backpack
 
-const TreeAchievement: TreeView | null = null; // built with the achievements
+const TreeAchievement: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_achievement").then((m) => m.TreeAchievement),
+);
 
-const TreeGonglue: TreeView | null = null; // built with the guide
+const TreeGonglue: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_gonglue").then((m) => m.TreeGonglue),
+);
 
 const TreeTaskView: TreeView | null = null; // built with the tasks
 
 const TreeMarket: TreeView | null = null; // built with the fruit market
 
-const TreeExchangeLog: TreeView | null = null; // built with the silver exchange log
+const TreeExchangeLog: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_exchange_log").then((m) => m.TreeExchangeLog),
+);
 
 const TreeOfRanking: TreeView | null = null; // built with the rankings
 
