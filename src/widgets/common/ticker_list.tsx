@@ -87,3 +87,13 @@ export function logRow(
     </div>
   );
 }
+
+/** The right half of an exchange record: "刚刚 兑换了 " and the platform coins in orange. */
+export function exchangeText(record: JsonMap): ReactElement {
+  return (
+    <>
+      {"刚刚 兑换了 "}
+      <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
+    </>
+  );
+}

@@ -1,18 +1,11 @@
 import type { ReactElement } from "react";
 import type { JsonMap } from "../../../models/json";
 import { shownText } from "../../../utils/shown_text";
-import { logRow } from "../../common/ticker_list";
+import { exchangeText, logRow } from "../../common/ticker_list";
 
 /** A gold exchange: who, and "刚刚 兑换了 " the platform coins. */
 export function miningExchangeLogItem(record: JsonMap): ReactElement {
-  return logRow(
-    record,
-    <>
-      {"刚刚 兑换了 "}
-      <span style={{ color: "#ff6600" }}>{`${shownText(record.money)}平台币`}</span>
-    </>,
-    { gap: 23 },
-  );
+  return logRow(record, exchangeText(record), { gap: 23 });
 }
 
 /** A gem output: who, and "刚刚合成出 " the gem and its number, centred. */
