@@ -381,6 +381,14 @@ function taskState(p: TreePlay, t: TaskDef): { times: number; status: number } {
   return { times, status: claimed ? 2 : times >= t.total ? 1 : 0 };
 }
 
+/** The hub's red dot of the orchard: 1 while the tree may be watered now or its fruit is ripe. */
+export function treeDotOf(ctx: EndpointContext): number {
+  const { p } = play(ctx);
+  const kind = kindOf(p);
+  const ripe = kind !== undefined && isRipe(p, kind);
+  return ripe || (refuseCare(p) === undefined && hasWatering(p) === 1) ? 1 : 0;
+}
+
 function treeConfig(ctx: EndpointContext) {
   const { member, p } = play(ctx);
   const kind = kindOf(p);

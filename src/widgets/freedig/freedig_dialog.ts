@@ -34,9 +34,13 @@ const MiningRankList: FreedigView | null = null; // built with the rank competit
 
 const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = null; // built with the gold exchange
 
-const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = null; // built with the cool-down prompt
+const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = lazyScreen(() =>
+  import("./sub/strength_speed_tips").then((m) => m.StrengthSpeedTips),
+);
 
-const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = null; // built with the one-key results
+const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = lazyScreen(() =>
+  import("./sub/mining_onekey").then((m) => m.MiningOneKey),
+);
 
 const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = null; // built with the gold exchange
 
