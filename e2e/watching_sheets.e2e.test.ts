@@ -4,6 +4,7 @@ import {
   closeOffers,
   control,
   openApp,
+  pullDown,
   type Session,
   screenshot,
   signInFromCard,
@@ -98,7 +99,13 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     expect(await silver.getByTestId("log-row").first().textContent()).toMatch(/刚刚 兑换了 [\d.]+平台币$/);
     const before = await offsetOf(silver);
     await page.waitForTimeout(1000);
-    expect((await offsetOf(silver)) - before).toBeGreaterThan(8);
+    const crept = await offsetOf(silver);
+    expect(crept - before).toBeGreaterThan(8);
+    // A finger drag up the list by 150 does not move it: only the ticker does.
+    const box = await silver.boundingBox();
+    if (!box) throw new Error("the silver log is not shown");
+    await pullDown(context, page, box.x + box.width / 2, box.y + box.height / 2, -150);
+    expect((await offsetOf(silver)) - crept).toBeLessThan(40);
     await screenshot(page, "tree-exchange-log");
     await closeSheet(top());
 
