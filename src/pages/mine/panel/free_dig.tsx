@@ -113,7 +113,11 @@ export function goldInfo(gold: JsonMap | null, onExchange: () => void): ReactEle
             {ImageUtils.assets(`${F}069`, { width: 11, height: 11 })}
             <span style={FontUtils.elevenRegular({ color: WHITE })}>金矿</span>
           </div>
-          <span className={styles.goldBalance} style={FontUtils.thirteenRegular({ color: WHITE })}>
+          <span
+            className={styles.goldBalance}
+            style={FontUtils.thirteenRegular({ color: WHITE })}
+            data-testid="gold-balance"
+          >
             {shownText(gold?.gold)}
           </span>
         </div>

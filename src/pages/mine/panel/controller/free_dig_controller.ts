@@ -5,7 +5,9 @@ import { AnimationController, LinearAnimation } from "../../../../platform/anima
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
+import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FreedigDialog } from "../../../../widgets/freedig/freedig_dialog";
 
@@ -116,12 +118,14 @@ export class FreeDigController extends Controller {
   #waitLeft = 0;
   readonly #resets = new Set<ReturnType<typeof setTimeout>>();
   #closed = false;
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): FreeDigController {
     return Get.find(FreeDigController);
   }
 
   override async onInit(): Promise<void> {
+    this.#stopFollowing ??= onMemberChange(() => this.#followMember());
     await this.getMiningConfig();
     if (this.#closed) return;
     this.awardController ??= new AnimationController(AWARD_MS);
@@ -142,7 +146,7 @@ export class FreeDigController extends Controller {
       if (!this.#closed && !(error instanceof NeedAuth)) log(`getConfig: ${String(error)}`);
       return;
     }
-    if (this.#closed) return;
+    if (this.#closed || memberLeftSince(accessToken)) return;
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
       if (isUsableConfig(data.config)) {
@@ -179,39 +183,46 @@ export class FreeDigController extends Controller {
     this.update();
   }
 
-  /** One dig; the screen calls it only while no dig is under way and digging is enabled. */
-  async miningAwardGold(): Promise<void> {
+  /**
+   * Sends a dig (`send`) with `isMining` set: the answer's data map when it has one; null, with
+   * the dig button free again, after an error of the network family or an answer without data;
+   * null, changing nothing, once the controller has closed.
+   */
+  async #dig(where: string, send: typeof MiningDao.awardGold): Promise<JsonMap | null> {
     this.isMining = true;
     this.update();
     const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
     try {
-      answer = await MiningDao.awardGold(memberId, userName, accessToken);
+      answer = await send(memberId, userName, accessToken);
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
-      if (this.#closed) return;
-      if (!(error instanceof NeedAuth)) log(`awardGold: ${String(error)}`);
-      this.isMining = false;
-      this.update();
-      return;
+      if (!this.#closed && !(error instanceof NeedAuth)) log(`${where}: ${String(error)}`);
+      answer = {};
     }
-    if (this.#closed) return;
+    if (this.#closed || memberLeftSince(accessToken)) return null;
     const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      this.awardInfo = data;
-      this.#waitLeft = DIG_WAIT_S;
-      this.miningText = miningLabel(DIG_WAIT_S);
-      if (this.miningTimer !== null) {
-        // A dig inside an earlier dig's wait: that wait ends here without its end steps.
-        this.#stopMiningTimer();
-        this.#stopStrengthTimer();
-        this.miningText = "";
-        this.#runExpText();
-      }
-      this.miningTimer = setInterval(() => this.#waitTick(), TICK_MS);
-    } else {
-      this.isMining = false;
+    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) return data;
+    this.isMining = false;
+    this.update();
+    return null;
+  }
+
+  /** One dig; the screen calls it only while no dig is under way and digging is enabled. */
+  async miningAwardGold(): Promise<void> {
+    const data = await this.#dig("awardGold", (...member) => MiningDao.awardGold(...member));
+    if (data === null) return;
+    this.awardInfo = data;
+    this.#waitLeft = DIG_WAIT_S;
+    this.miningText = miningLabel(DIG_WAIT_S);
+    if (this.miningTimer !== null) {
+      // A dig inside an earlier dig's wait: that wait ends here without its end steps.
+      this.#stopMiningTimer();
+      this.#stopStrengthTimer();
+      this.miningText = "";
+      this.#runExpText();
     }
+    this.miningTimer = setInterval(() => this.#waitTick(), TICK_MS);
     this.update();
   }
 
@@ -265,38 +276,49 @@ export class FreeDigController extends Controller {
 
   /** Digs with all the stamina; the results dialog opens without waiting, and its closing reloads. */
   async miningAwardGoldOneKey(): Promise<void> {
-    this.isMining = true;
-    this.update();
-    const { memberId, userName, accessToken } = memberValues();
-    let answer: JsonMap;
-    try {
-      answer = await MiningDao.awardGoldOneKey(memberId, userName, accessToken);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (this.#closed) return;
-      if (!(error instanceof NeedAuth)) log(`awardGoldOnekey: ${String(error)}`);
-      this.isMining = false;
-      this.update();
-      return;
-    }
-    if (this.#closed) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      const prizes = Array.isArray(data.prizes) ? data.prizes.filter(isJsonMap) : [];
-      void FreedigDialog.miningOneKeyDialog(prizes).then(() => {
-        if (!this.#closed) void this.getMiningConfig();
-      });
-    }
+    const data = await this.#dig("awardGoldOnekey", (...member) => MiningDao.awardGoldOneKey(...member));
+    if (data === null) return;
+    const prizes = Array.isArray(data.prizes) ? data.prizes.filter(isJsonMap) : [];
+    void FreedigDialog.miningOneKeyDialog(prizes).then(() => {
+      if (!this.#closed) void this.getMiningConfig();
+    });
     this.isMining = false;
     this.update();
   }
 
-  override onClose(): void {
-    this.#closed = true;
+  /**
+   * Another member, or none: nothing of the last one stays. The scene waits for the new member's
+   * configuration (a visitor's stays on the loading view until a sign-in).
+   */
+  #followMember(): void {
+    if (this.#closed) return;
+    this.#stopTimers();
+    this.awardController?.reset();
+    this.expController?.reset();
+    this.config = null;
+    this.navsConfig = null;
+    this.isMining = false;
+    this.countdown = 0;
+    this.countdownText = "";
+    this.miningText = "";
+    this.awardInfo = null;
+    this.hideExpText = true;
+    this.update();
+    if (!Application.notLoggedIn) void this.getMiningConfig();
+  }
+
+  #stopTimers(): void {
     this.#stopStrengthTimer();
     this.#stopMiningTimer();
     for (const reset of this.#resets) clearTimeout(reset);
     this.#resets.clear();
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
+    this.#stopTimers();
     this.awardController?.dispose();
     this.expController?.dispose();
   }
