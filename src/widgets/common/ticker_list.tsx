@@ -10,32 +10,40 @@ import { useScrollPosition } from "./scroll_position";
 import styles from "./ticker_list.module.css";
 
 /** Builds the row of one record; a module-level function, so that a row is built once. */
-export type TickerRowBuilder = (record: JsonMap) => ReactElement;
+export type TickerRowBuilder<T = JsonMap> = (record: T) => ReactElement;
 
-const TickerRow = memo(function TickerRow({ record, build }: { record: JsonMap; build: TickerRowBuilder }) {
-  return build(record);
+const TickerRow = memo(function TickerRow({
+  record,
+  build,
+}: {
+  record: unknown;
+  build: TickerRowBuilder<never>;
+}) {
+  return (build as TickerRowBuilder<unknown>)(record);
 });
 
 /**
- * The rows of a record ticker, divided by thin lines, in a box that fills its parent and moves
- * only with the ticker's scroll position: no touch, wheel or keyboard scrolling. Only an appended
- * row is built anew.
+ * The rows of a record ticker in a box that moves only with the ticker's scroll position: no
+ * touch, wheel or keyboard scrolling. By default the box fills its parent with 15 of space at
+ * each side (`className` replaces that look). Only an appended row is built anew.
  */
-export function TickerList({
+export function TickerList<T>({
   ticker,
   row,
+  className,
   testId,
 }: {
-  ticker: RecordTickerController<JsonMap>;
-  row: TickerRowBuilder;
+  ticker: RecordTickerController<T>;
+  row: TickerRowBuilder<T>;
+  className?: string;
   testId?: string;
 }) {
   const attach = useScrollPosition(ticker.scrollController, "vertical");
   return (
-    <div ref={attach} className={styles.list} data-testid={testId}>
+    <div ref={attach} className={className ?? styles.list} data-testid={testId}>
       {(ticker.recordList ?? []).map((record, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows repeat; their place is their identity
-        <TickerRow key={i} record={record} build={row} />
+        <TickerRow key={i} record={record} build={row as TickerRowBuilder<never>} />
       ))}
     </div>
   );
