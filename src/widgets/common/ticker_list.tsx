@@ -1,5 +1,6 @@
 import { memo, type ReactElement, type ReactNode } from "react";
 import type { JsonMap } from "../../models/json";
+import { useControllerView } from "../../platform/state/use_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { NetImage } from "../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../utils/record_ticker";
@@ -38,6 +39,7 @@ export function TickerList<T>({
   className?: string;
   testId?: string;
 }) {
+  useControllerView(ticker);
   const attach = useScrollPosition(ticker.scrollController, "vertical");
   return (
     <div ref={attach} className={className ?? styles.list} data-testid={testId}>
