@@ -10,6 +10,7 @@ import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { TipsType, TreeDialog } from "../../../../widgets/tree/tree_dialog";
@@ -141,6 +142,7 @@ export class PlantTreeController extends Controller {
   /** The level-up checks and the reactions 1 s after a driver ends, cancelled at the end. */
   readonly #delays = new Set<ReturnType<typeof setTimeout>>();
   readonly #speedUp = new OnceAtATime();
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): PlantTreeController {
     return Get.find(PlantTreeController);
@@ -148,6 +150,7 @@ export class PlantTreeController extends Controller {
 
   override onInit(): void {
     this.#closed = false;
+    this.#stopFollowing ??= onMemberChange(() => this.#memberChanged());
     void this.getTreeConfig();
     this.animationConfiguration();
   }
@@ -195,7 +198,7 @@ export class PlantTreeController extends Controller {
     const answer = await answerOrNull("getTreeConfig", () =>
       TreeDao.getTreeConfig(memberId, userName, accessToken),
     );
-    if (this.#closed || answer === null) return;
+    if (this.#closed || answer === null || memberLeftSince(accessToken)) return;
     const data = answer.data;
     if (isEmptyData(data) || !isJsonMap(data)) {
       this.update();
@@ -352,7 +355,7 @@ export class PlantTreeController extends Controller {
     const answer = await answerOrNull(where, () => send(memberId, userName, accessToken), {
       quietNeedAuth: true,
     });
-    if (this.#closed) return CLOSED;
+    if (this.#closed || memberLeftSince(accessToken)) return CLOSED;
     const data = answer?.data;
     return isJsonMap(data) && !isEmptyData(data) ? data : null;
   }
@@ -389,7 +392,7 @@ export class PlantTreeController extends Controller {
       () => TreeDao.treeCollect(memberId, userName, accessToken),
       { quietNeedAuth: true },
     );
-    if (this.#closed) return;
+    if (this.#closed || memberLeftSince(accessToken)) return;
     const data = answer?.data;
     if (isJsonMap(data) && !isEmptyData(data)) {
       this.collectResult = data;
@@ -407,6 +410,8 @@ export class PlantTreeController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     this.#stopCountdown();
     for (const delay of this.#delays) clearTimeout(delay);
     this.#delays.clear();
@@ -444,6 +449,49 @@ export class PlantTreeController extends Controller {
       }),
     );
     return [swing, drop];
+  }
+
+  /**
+   * Another member, or none: nothing of the one before stays (tree, record, results, countdown,
+   * moving effects, pending checks); a member's orchard loads again, none shows an empty one.
+   */
+  #memberChanged(): void {
+    this.#stopCountdown();
+    for (const delay of this.#delays) clearTimeout(delay);
+    this.#delays.clear();
+    for (const driver of [
+      this.wateringController,
+      this.waterDropController,
+      this.fertilizingController,
+      this.fertilizeDropController,
+      this.textController,
+    ]) {
+      driver?.reset();
+    }
+    Object.assign(this, {
+      tree: Application.notLoggedIn === true ? {} : null,
+      user: null,
+      background: null,
+      navConfig: null,
+      money: null,
+      isBindMobile: 0,
+      buyFertilizingLimit: 0,
+      wateringText: "",
+      cooldown: 0,
+      hasWatering: 0,
+      wateringResult: {},
+      fertilizingResult: {},
+      collectResult: {},
+      wateringBusy: false,
+      fertilizingBusy: false,
+      wateringPlaying: false,
+      fertilizingPlaying: false,
+      wateringTextShown: false,
+      fertilizingTextShown: false,
+      collectTextShown: false,
+    });
+    this.update();
+    if (Application.notLoggedIn !== true) void this.getTreeConfig();
   }
 
   /** The level-up card when `result` says the tree grew a level. */
