@@ -41,6 +41,8 @@ export interface DemoSettings {
   checkInDate: string | null;
   /** When (ms since the epoch) the athletics period ends; null: Sunday 24:00. Set as "athleticsEndsIn" seconds. */
   athleticsEnd: number | null;
+  /** When (ms since the epoch) the mining rank competition's period ends; null: Sunday 24:00. Set as "miningRankEndsIn" seconds. */
+  miningRankEnd: number | null;
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
   /** The orchard's test setup and scene word. */
@@ -72,6 +74,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   shortDraws: false,
   checkInDate: null,
   athleticsEnd: null,
+  miningRankEnd: null,
   newShareActive: true,
   tree: DEFAULT_TREE_SETTINGS,
 };
@@ -217,6 +220,13 @@ function parseKefu(value: unknown): KefuSetting | undefined {
   return { qr, status: Object.fromEntries(entries) };
 }
 
+/** A period's end from "…EndsIn" seconds (1 to a day from now), null for the default; undefined when malformed. */
+function periodEnd(endsIn: unknown): number | null | undefined {
+  if (endsIn === null) return null;
+  if (!Number.isInteger(endsIn) || (endsIn as number) < 1 || (endsIn as number) > 86_400) return undefined;
+  return Date.now() + (endsIn as number) * 1000;
+}
+
 /** Validates settings sent to the control API; undefined when they are malformed. */
 export function parseSettings(body: unknown): Partial<DemoSettings> | undefined {
   if (typeof body !== "object" || body === null) return undefined;
@@ -231,6 +241,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     weixinPay,
     checkInDate,
     athleticsEndsIn,
+    miningRankEndsIn,
     newShareActive,
     tree,
   } = body as Record<string, unknown>;
@@ -270,14 +281,14 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
     settings.checkInDate = checkInDate;
   }
-  if (athleticsEndsIn !== undefined) {
-    const ok =
-      athleticsEndsIn === null ||
-      (Number.isInteger(athleticsEndsIn) &&
-        (athleticsEndsIn as number) >= 1 &&
-        (athleticsEndsIn as number) <= 86_400);
-    if (!ok) return undefined;
-    settings.athleticsEnd = athleticsEndsIn === null ? null : Date.now() + (athleticsEndsIn as number) * 1000;
+  for (const [key, value] of [
+    ["athleticsEnd", athleticsEndsIn],
+    ["miningRankEnd", miningRankEndsIn],
+  ] as const) {
+    if (value === undefined) continue;
+    const end = periodEnd(value);
+    if (end === undefined) return undefined;
+    settings[key] = end;
   }
   if (tree !== undefined) {
     const parsed = parseTreeSettings(tree);

@@ -14,7 +14,9 @@ export type FreedigView<A extends object = Record<never, never>> = ComponentType
 // The contents, each loaded on its first opening. A content still to be built is null: its
 // opener opens nothing and completes at once.
 
-const MiningOfRanking: FreedigView | null = null; // built with the mining rankings
+const MiningOfRanking: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_of_ranking").then((m) => m.MiningOfRanking),
+);
 
 const MiningUpInfo: FreedigView | null = null; // built with the mine upgrade
 
@@ -30,7 +32,9 @@ const MingingOfLog: FreedigView | null = lazyScreen(() =>
   import("./sub/mining_of_log").then((m) => m.MingingOfLog),
 );
 
-const MiningRankList: FreedigView | null = null; // built with the rank competition
+const MiningRankList: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_rank_list").then((m) => m.MiningRankList),
+);
 
 const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = null; // built with the gold exchange
 

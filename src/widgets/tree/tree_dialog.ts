@@ -52,7 +52,9 @@ const TreeExchangeLog: TreeView | null = lazyScreen(() =>
   import("./sub/tree_exchange_log").then((m) => m.TreeExchangeLog),
 );
 
-const TreeOfRanking: TreeView | null = null; // built with the rankings
+const TreeOfRanking: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_of_ranking").then((m) => m.TreeOfRanking),
+);
 
 const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = null; // built with the growth status
 
