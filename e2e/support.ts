@@ -183,8 +183,8 @@ export function memberOf(request: Request): string | null {
 export function activeBanner(page: Page): Promise<number> {
   return page
     .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+    .getByTestId("carousel-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-active") === "true"));
 }
 
 /** Signs in on the login sheet that is opening, by default with the demo account. */
@@ -203,14 +203,24 @@ export async function signInFromCard(page: Page, user = DEMO_USER, password = DE
   await signInOnSheet(page, user, password);
 }
 
-/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+/**
+ * Closes every dialog the run offers (the rebate, the return gift), the top one first; an offer
+ * that opens just after another is closed too.
+ */
 export async function closeOffers(page: Page): Promise<void> {
   const dialogs = page.locator("[data-nav-kind=dialog]");
   await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
-  for (let open = await dialogs.count(); open > 0; open--) {
+  for (let round = 0; round < 6; round++) {
+    if ((await dialogs.count()) === 0) {
+      await page.waitForTimeout(300);
+      if ((await dialogs.count()) === 0) return;
+      continue;
+    }
+    const top = await dialogs.last().elementHandle();
     await dialogs.last().getByRole("button", { name: "关闭" }).tap();
-    await expect.poll(() => dialogs.count()).toBe(open - 1);
+    await expect.poll(() => top?.evaluate((element) => element.isConnected)).toBe(false);
   }
+  throw new Error("the offers keep opening");
 }
 
 /** The app on its home tab, the recent games shown. */

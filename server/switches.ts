@@ -33,7 +33,10 @@ export interface DemoSettings {
   weixinPay: boolean;
   /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
   bannerRoute: string | null;
-  /** What "/ucenter/service" carries: the QR form or the rows, and changed channel switches. */
+  /**
+   * What "/ucenter/service" carries: the QR form (the default) or the rows, and changed channel
+   * switches. The service tab and the game pages' service sheet read the same answer.
+   */
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
@@ -52,7 +55,7 @@ export interface DemoSettings {
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
 
 export interface KefuSetting {
-  /** A served WeChat QR picture in "enterprise_wechat_new" (with its note), instead of the rows. */
+  /** A served WeChat QR picture in "enterprise_wechat_new" (with its note), instead of the rows; absent: true. */
   qr: boolean;
   /** Switches that differ from the default (all 1); null leaves the switch out of the answer. */
   status: Partial<Record<(typeof KEFU_SWITCHES)[number], number | null>>;
@@ -70,7 +73,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   alipay: true,
   weixinPay: true,
   bannerRoute: null,
-  kefu: { qr: false, status: {} },
+  kefu: { qr: true, status: {} },
   shortDraws: false,
   checkInDate: null,
   athleticsEnd: null,
@@ -210,7 +213,7 @@ function isRouteText(value: unknown): value is string {
 /** `{qr?, status?}` with known switches of small whole numbers or null; undefined when malformed. */
 function parseKefu(value: unknown): KefuSetting | undefined {
   if (typeof value !== "object" || value === null) return undefined;
-  const { qr = false, status = {} } = value as Record<string, unknown>;
+  const { qr = DEFAULT_SETTINGS.kefu.qr, status = {} } = value as Record<string, unknown>;
   if (typeof qr !== "boolean" || typeof status !== "object" || status === null) return undefined;
   const entries = Object.entries(status);
   const known = (key: string) => (KEFU_SWITCHES as readonly string[]).includes(key);
