@@ -76,11 +76,13 @@ afterEach(() => {
   setNav(null);
 });
 
+// The first opening builds the sheet's views: on a loaded machine that outlasts a second.
+const SLOW = { timeout: 10_000 };
 const mine = (board: string) => within(screen.getByTestId(board)).getByTestId("rank-board-mine").textContent;
 
 describe("the mining ranking sheet", () => {
   it("loads only the income board; each change of tab loads the board shown from page 1", async () => {
-    await openLoaded(() => void FreedigDialog.tableOfRanking());
+    await openLoaded(() => void FreedigDialog.tableOfRanking(), SLOW);
     await waitFor(() => expect(mine("mining-income-rank")).toBe("我的排名:7累计收益:486.20 平台币"));
     const rows = screen.getAllByTestId("rank-board-row");
     expect(rows).toHaveLength(10);
@@ -99,7 +101,7 @@ describe("the mining ranking sheet", () => {
   it("an empty board keeps its heads, list and member's line; absent figures leave their labels alone", async () => {
     total = 0;
     extra["/mining/mining_income_rank"] = {};
-    await openLoaded(() => void FreedigDialog.tableOfRanking());
+    await openLoaded(() => void FreedigDialog.tableOfRanking(), SLOW);
     await waitFor(() => expect(mine("mining-income-rank")).toBe("我的排名:累计收益:"));
     const board = screen.getByTestId("mining-income-rank");
     expect(board.textContent).toContain("排行用户昵称累计收益");
@@ -117,12 +119,12 @@ describe("the rank cells", () => {
         msg: "",
         data: { list: [{ username: "无名" }], total: 1, my_rank: { status: 0 }, info: {} },
       });
-    await openLoaded(() => void TreeDialog.treeOfRankDialog());
+    await openLoaded(() => void TreeDialog.treeOfRankDialog(), SLOW);
     await waitFor(() => expect(screen.getAllByTestId("rank-board-row")).toHaveLength(1));
     expect(screen.getByTestId("rank-number").textContent).toBe("0");
     cleanup();
     render(<NavHost nav={navigator} />);
-    await openLoaded(() => void FreedigDialog.miningRankListDialog());
+    await openLoaded(() => void FreedigDialog.miningRankListDialog(), SLOW);
     await waitFor(() => expect(screen.getAllByTestId("competition-row")).toHaveLength(1));
     expect(screen.getByTestId("competition-row").textContent).toBe("0无名 金矿平台币");
   });
@@ -153,7 +155,7 @@ describe("the rank cells", () => {
 
 describe("the competition sheet", () => {
   const open = async () => {
-    await openLoaded(() => void FreedigDialog.miningRankListDialog());
+    await openLoaded(() => void FreedigDialog.miningRankListDialog(), SLOW);
     await waitFor(() => expect(Get.find(MiningRankListController).list).not.toBeNull());
   };
   const bar = () => screen.getByTestId("competition-bar");
@@ -209,7 +211,7 @@ describe("the competition sheet", () => {
 
 describe("the tree ranking sheet", () => {
   it("opens on the income board (type 1) and builds the level board (type 2) on its first showing", async () => {
-    await openLoaded(() => void TreeDialog.treeOfRankDialog());
+    await openLoaded(() => void TreeDialog.treeOfRankDialog(), SLOW);
     await waitFor(() => expect(mine("tree-income-rank")).toBe("我的排名：12累计收益：3.5 平台币"));
     expect(screen.getAllByTestId("rank-board-row")[0].textContent).toBe("会员12.25 平台币");
     const footer = document.querySelector<HTMLElement>("[data-list-footer]");
