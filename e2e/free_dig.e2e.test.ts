@@ -100,11 +100,14 @@ describe("the mining game in Chromium", () => {
     await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
     await screenshot(page, "free-dig-cleared");
 
-    // A menu item whose sheet is still to come reloads the scene and opens nothing.
+    // Closing a menu item's sheet reloads the scene.
     const menuReload = countRequests(page, "/mining/getConfig");
     await scene.getByTestId("mining-menu").getByText("规则").tap();
+    const sheet = page.locator("[data-nav-kind=sheet]");
+    await sheet.getByTestId("mining-rules").waitFor();
+    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await sheet.waitFor({ state: "detached" });
     await expect.poll(menuReload).toBeGreaterThan(0);
-    expect(await page.locator("[data-nav-kind=sheet]").count()).toBe(0);
     // A sideways drag of the menu stays with the menu: the hub keeps its mining tab.
     await swipe(page, '[data-testid="mining-menu"]', -160);
     await page.waitForTimeout(400);

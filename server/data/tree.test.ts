@@ -223,3 +223,32 @@ describe("the orchard test setting", () => {
     expect(parseSettings({ tree })).toBeUndefined();
   });
 });
+
+describe("achievements", () => {
+  it("follow plantings, waterings, fertilizings, harvests, sales and exchanges", async () => {
+    const client = playClient();
+    const totals = async () => (await client.get("/tree/achievement")).data;
+    const start = await totals();
+    const harvest = await client.get("/tree/collect");
+    expect((await client.get("/tree/root_out")).code).toBe(0);
+    expect((await client.post("/tree/plant", [["tree_type", "1"]])).code).toBe(0);
+    expect((await client.post("/tree/watering")).code).toBe(0);
+    expect((await client.post("/tree/fertilizing")).code).toBe(0);
+    const sold = await client.post("/tree/sell", [
+      ["tree_type", "1"],
+      ["weight", "10"],
+    ]);
+    expect((await client.post("/tree/exchange", [["silver_num", "650"]])).code).toBe(0);
+    const end = await totals();
+    expect(end).toMatchObject({
+      total_planting_times: start.total_planting_times + 1,
+      total_watering_times: start.total_watering_times + 1,
+      total_fertilizing_times: start.total_fertilizing_times + 1,
+      total_production: start.total_production + harvest.data.production,
+      total_silver: start.total_silver + sold.data.silver,
+      total_exchange_ptb: Math.round((start.total_exchange_ptb + 6.5) * 100) / 100,
+    });
+    expect(end.planting_exp).toBeLessThan(end.next_plant_exp);
+    expect(end.next_level_name).toBe(end.current_level_name + 1);
+  });
+});

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../models/json";
+import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { Controller } from "../platform/state/controller";
 import { ScrollPosition } from "../widgets/common/scroll_position";
 import { answerOrNull } from "./logged_request";
@@ -8,6 +8,13 @@ export const TICKER_PERIOD_MS = 60;
 
 /** What a ticker does once its list has crept to the end: start again at the top, or grow by one row. */
 export type TickerEnd = "restart" | "append";
+
+/** How a ticker starts and ticks; see the constructor. */
+export interface TickerOptions {
+  listenOnceLoaded?: boolean;
+  startAfterLoad?: boolean;
+  quietTicks?: boolean;
+}
 
 /** A list offset this close to the greatest one counts as the end (a box's offsets may be fractional). */
 const END_TOLERANCE_PX = 0.5;
@@ -23,7 +30,8 @@ const END_TOLERANCE_PX = 0.5;
  *
  * The start sends the fetch without waiting, or (`startAfterLoad`) waits for it and only then makes
  * the scroll position, with the listener when the rows came; an answer that arrives after the end
- * starts nothing.
+ * starts nothing, and an empty list starts no timer. With `quietTicks` a tick only moves the
+ * position: the view rebuilds when a row is appended, not 16 times a second.
  */
 export abstract class RecordTickerController<T = JsonMap> extends Controller {
   scrollTimer: ReturnType<typeof setInterval> | null = null;
@@ -36,25 +44,25 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
   #listening = false;
   readonly #listenOnceLoaded: boolean;
   readonly #startAfterLoad: boolean;
+  readonly #quietTicks: boolean;
 
   /**
    * `initial`: the list before the records arrive (null or empty; an empty one gets the append
    * listener); `atEnd`: what the ticker does at the end of the list; `listenOnceLoaded`: a null
    * list gets the append listener once rows have arrived; `startAfterLoad`: the start waits for
-   * the load before it makes the scroll position.
+   * the load before it makes the scroll position; `quietTicks`: a tick asks for no rebuild (for a
+   * view that builds all its rows and follows the position by itself).
    */
   protected constructor(
     initial: T[] | null,
     private readonly atEnd: TickerEnd,
-    {
-      listenOnceLoaded = false,
-      startAfterLoad = false,
-    }: { listenOnceLoaded?: boolean; startAfterLoad?: boolean } = {},
+    { listenOnceLoaded = false, startAfterLoad = false, quietTicks = false }: TickerOptions = {},
   ) {
     super();
     this.recordList = initial;
     this.#listenOnceLoaded = listenOnceLoaded;
     this.#startAfterLoad = startAfterLoad;
+    this.#quietTicks = quietTicks;
   }
 
   /** The log line's name of the fetch. */
@@ -105,7 +113,7 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
       this.recordList = rows;
       const position = this.scrollController;
       if (this.#listenOnceLoaded && !this.#listening && position !== null) this.#listen(position);
-      this.recordListAutoScroll();
+      if (rows.length > 0) this.recordListAutoScroll();
     }
     this.update();
   }
@@ -127,7 +135,7 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     } else {
       this.scrollOffset = 0;
     }
-    this.update();
+    if (!this.#quietTicks) this.update();
   }
 
   #appendAtEnd(position: ScrollPosition): void {
@@ -145,4 +153,15 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     this.scrollTimer = null;
     this.scrollController?.dispose();
   }
+}
+
+/** The record maps of an answer's "data" array, possibly none (other entries dropped); null for no array. */
+export function recordMaps(data: unknown): JsonMap[] | null {
+  return Array.isArray(data) ? data.filter(isJsonMap) : null;
+}
+
+/** The record maps of "data"."list": any "data" map brings a list (empty without one); null for none. */
+export function recordMapsOfList(data: unknown): JsonMap[] | null {
+  if (isEmptyData(data) || !isJsonMap(data)) return null;
+  return recordMaps(data.list) ?? [];
 }

@@ -22,7 +22,9 @@ const MiningUpInfo: FreedigView | null = lazyScreen(() =>
   import("./sub/mining_up_info").then((m) => m.MiningUpInfo),
 );
 
-const MiningRules: FreedigView | null = null; // built with the mining rules
+const MiningRules: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_rules").then((m) => m.MiningRules),
+);
 
 const GemstonesStock: FreedigView | null = lazyScreen(() =>
   import("./sub/gemstones_stock").then((m) => m.GemstonesStock),
@@ -32,7 +34,9 @@ const GemstonesFragmentStock: FreedigView | null = lazyScreen(() =>
   import("./sub/gemstones_fragment_stock").then((m) => m.GemstonesFragmentStock),
 );
 
-const MingingOfLog: FreedigView | null = null; // built with the mining logs
+const MingingOfLog: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_of_log").then((m) => m.MingingOfLog),
+);
 
 const MiningRankList: FreedigView | null = lazyScreen(() =>
   import("./sub/mining_rank_list").then((m) => m.MiningRankList),

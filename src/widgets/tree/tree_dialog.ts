@@ -36,9 +36,13 @@ export type SellFruitFrom = "StockView" | "TreeMarket";
 
 const TreeBackpack: TreeView | null = null; // built with the backpack
 
-const TreeAchievement: TreeView | null = null; // built with the achievements
+const TreeAchievement: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_achievement").then((m) => m.TreeAchievement),
+);
 
-const TreeGonglue: TreeView | null = null; // built with the guide
+const TreeGonglue: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_gonglue").then((m) => m.TreeGonglue),
+);
 
 const TreeTaskView: TreeView | null = lazyScreen(() =>
   import("./sub/tree_task_view").then((m) => m.TreeTaskView),
@@ -46,7 +50,9 @@ const TreeTaskView: TreeView | null = lazyScreen(() =>
 
 const TreeMarket: TreeView | null = null; // built with the fruit market
 
-const TreeExchangeLog: TreeView | null = null; // built with the silver exchange log
+const TreeExchangeLog: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_exchange_log").then((m) => m.TreeExchangeLog),
+);
 
 const TreeOfRanking: TreeView | null = lazyScreen(() =>
   import("./sub/tree_of_ranking").then((m) => m.TreeOfRanking),

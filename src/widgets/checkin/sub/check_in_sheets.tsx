@@ -11,7 +11,7 @@ import { Loading } from "../../common/loading";
 import { PagedListView } from "../../common/paged_list_view";
 import { RankCell } from "../../common/rank_cell";
 import { resultPage } from "../../common/result_page";
-import { useScrollPosition } from "../../common/scroll_position";
+import { TickerList } from "../../common/ticker_list";
 import { checkInDialogCommonBG } from "../checkin_dialog_common_bg";
 import { CheckInLogController } from "../controller/check_in_log_controller";
 import { CheckInRankController } from "../controller/check_in_rank_controller";
@@ -215,18 +215,6 @@ export function logItem(item: CheckInLogItem): ReactElement {
   );
 }
 
-function LogList({ c }: { c: CheckInLogController }) {
-  const attach = useScrollPosition(c.scrollController, "vertical");
-  return (
-    <div ref={attach} className={styles.logList} data-testid="log-list">
-      {(c.recordList ?? []).map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows repeat; their place is their identity
-        <span key={i}>{logItem(item)}</span>
-      ))}
-    </div>
-  );
-}
-
 /** The recent prizes, creeping upwards by themselves. */
 export function CheckInLog() {
   const c = useController(CheckInLogController, () => new CheckInLogController());
@@ -235,7 +223,14 @@ export function CheckInLog() {
     <DraggableSheet testId="check-in-log">
       {checkInDialogCommonBG(
         <div className={`${styles.box} ${styles.logBox}`}>
-          {records === null ? <Loading /> : resultPage(records, <LogList c={c} />)}
+          {records === null ? (
+            <Loading />
+          ) : (
+            resultPage(
+              records,
+              <TickerList ticker={c} row={logItem} className={styles.logList} testId="log-list" />,
+            )
+          )}
         </div>,
         "commons/check_in/dialog_title_3",
       )}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { JsonMap } from "../../../models/json";
 import type { ControllerClass } from "../../../platform/state/controller";
 import { useController } from "../../../platform/state/use_controller";
@@ -9,7 +9,7 @@ import { DraggableSheet } from "../../common/draggable_sheet";
 import { HtmlText } from "../../common/html_text";
 import { Loading } from "../../common/loading";
 import { resultPage } from "../../common/result_page";
-import { useScrollPosition } from "../../common/scroll_position";
+import { TickerList } from "../../common/ticker_list";
 import { pointDialogCommonBG } from "../point_dialog_common_bg";
 import { PointCJRecordController } from "./controller/point_cj_record_controller";
 import { PointHBRecordController } from "./controller/point_hb_record_controller";
@@ -113,21 +113,23 @@ function RecordRow({ row, look }: { row: JsonMap; look: RecordRows }) {
   );
 }
 
+/** The row of each tab's records, built once per record. */
+const ROW_BUILDERS: Readonly<Record<PointTab, (row: JsonMap) => ReactElement>> = {
+  hb: (row) => <RecordRow row={row} look={RECORD_ROWS.hb} />,
+  cj: (row) => <RecordRow row={row} look={RECORD_ROWS.cj} />,
+  jb: (row) => <RecordRow row={row} look={RECORD_ROWS.jb} />,
+};
+
 /** The creeping rows of a ticker, in a list that follows its scroll position only. */
-function TickerList({ ticker, look }: { ticker: RecordTickerController; look: RecordRows }) {
-  const attach = useScrollPosition(ticker.scrollController, "vertical");
-  const rows = ticker.recordList ?? [];
+function tickerList(ticker: RecordTickerController, tab: PointTab) {
+  const look = RECORD_ROWS[tab];
   return (
-    <div
-      ref={attach}
+    <TickerList
+      ticker={ticker}
+      row={ROW_BUILDERS[tab]}
       className={look.fills ? `${styles.list} ${styles.fill}` : styles.list}
-      data-testid="record-list"
-    >
-      {rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows repeat; their place is their identity
-        <RecordRow key={i} row={row} look={look} />
-      ))}
-    </div>
+      testId="record-list"
+    />
   );
 }
 
@@ -137,8 +139,8 @@ function RecordSheet({ tab, type }: { tab: PointTab; type: new () => RecordTicke
   const records = ticker.recordList;
   let body: ReactNode;
   if (records === null) body = <Loading />;
-  else if (look.fills) body = resultPage(records, <TickerList ticker={ticker} look={look} />);
-  else body = <TickerList ticker={ticker} look={look} />;
+  else if (look.fills) body = resultPage(records, tickerList(ticker, tab));
+  else body = tickerList(ticker, tab);
   const sheet = SHEET_LOOKS[tab];
   return (
     <DraggableSheet testId={`point-record-${tab}`}>

@@ -1,6 +1,6 @@
-import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
+import type { JsonMap } from "../../../../models/json";
 import { NobilityDao } from "../../../../network/dao/nobility_dao";
-import { RecordTickerController } from "../../../../utils/record_ticker";
+import { RecordTickerController, recordMapsOfList } from "../../../../utils/record_ticker";
 import { memberValues } from "../../../../utils/user_info_helper";
 
 /**
@@ -21,7 +21,6 @@ export class GoldOfLogController extends RecordTickerController {
 
   /** "data"."list": any data brings a list (empty without one). */
   protected override readRecords(data: unknown): JsonMap[] | null {
-    if (isEmptyData(data) || !isJsonMap(data)) return null;
-    return Array.isArray(data.list) ? data.list.filter(isJsonMap) : [];
+    return recordMapsOfList(data);
   }
 }
