@@ -1,0 +1,31 @@
+import { TreeDao } from "../../../../network/dao/tree_dao";
+import { Controller } from "../../../../platform/state/controller";
+import { answerOrNull } from "../../../../utils/logged_request";
+import { memberValues } from "../../../../utils/user_info_helper";
+import { FruitPrice } from "../../model/fruit_price";
+import { readRecords } from "./tree_records";
+
+/**
+ * The fruit kinds with their prices and the member's stock: loaded at the start and again after
+ * a sale. A list on code 0 replaces the old one (an empty list too); the view rebuilds after every
+ * answer.
+ */
+export abstract class FruitPriceListController extends Controller {
+  /** Null until the first usable answer. */
+  list: FruitPrice[] | null = null;
+
+  override onInit(): void {
+    void this.getTreePrices();
+  }
+
+  async getTreePrices(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull("tree/prices", () => TreeDao.treePrices(accessToken, memberId, userName));
+    if (answer === null) return;
+    if (answer.code === 0) {
+      const list = readRecords("tree/prices", answer.data, FruitPrice.fromJson);
+      if (list !== null) this.list = list;
+    }
+    this.update();
+  }
+}
