@@ -206,11 +206,25 @@ describe("seedlings and the fruit market", () => {
 
   it("shows a sale in the stock, the silver and the configuration alike", async () => {
     const client = playClient();
-    expect((await client.post("/tree/sell", [["tree_type", "1"], ["weight", "12"]])).data).toEqual({ silver: 120 });
+    expect(
+      (
+        await client.post("/tree/sell", [
+          ["tree_type", "1"],
+          ["weight", "12"],
+        ])
+      ).data,
+    ).toEqual({ silver: 120 });
     const apples = (await client.get("/tree/prices")).data.find((f: { id: number }) => f.id === 1);
     expect(apples.fruit_num).toBe(0);
     expect((await client.get("/tree/my_silver")).data.silver).toBe(2800);
     expect((await client.get("/tree/config")).data.user.silver).toBe(2800);
-    expect((await client.post("/tree/sell", [["tree_type", "1"], ["weight", "1"]])).msg).toBe("苹果库存不足");
+    expect(
+      (
+        await client.post("/tree/sell", [
+          ["tree_type", "1"],
+          ["weight", "1"],
+        ])
+      ).msg,
+    ).toBe("苹果库存不足");
   });
 });

@@ -20,7 +20,9 @@ export abstract class FruitPriceListController extends Controller {
 
   async getTreePrices(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("tree/prices", () => TreeDao.treePrices(accessToken, memberId, userName));
+    const answer = await answerOrNull("tree/prices", () =>
+      TreeDao.treePrices(accessToken, memberId, userName),
+    );
     if (answer === null) return;
     if (answer.code === 0) {
       const list = readRecords("tree/prices", answer.data, FruitPrice.fromJson);

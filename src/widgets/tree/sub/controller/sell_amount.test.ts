@@ -20,21 +20,75 @@ function run(amount: SellAmount, steps: Step[]) {
 
 describe("the sell amount", () => {
   it.each([
-    { stock: 1, steps: ["-", "+"], after: [["1", 1, 12], ["1", 1, 12]] },
+    {
+      stock: 1,
+      steps: ["-", "+"],
+      after: [
+        ["1", 1, 12],
+        ["1", 1, 12],
+      ],
+    },
     {
       stock: 5,
       steps: ["+", "-", "-", "-", "-", "-", "+"],
-      after: [["5", 5, 60], ["4", 4, 48], ["3", 3, 36], ["2", 2, 24], ["1", 1, 12], ["1", 1, 12], ["2", 2, 24]],
+      after: [
+        ["5", 5, 60],
+        ["4", 4, 48],
+        ["3", 3, 36],
+        ["2", 2, 24],
+        ["1", 1, 12],
+        ["1", 1, 12],
+        ["2", 2, 24],
+      ],
     },
-    { stock: 5, steps: [{ type: "9" }, "blur"], after: [["9", 9, 108], ["5", 5, 60]] },
-    { stock: 5, steps: [{ type: "3" }, "blur"], after: [["3", 3, 36], ["3", 3, 36]] },
-    { stock: 5, steps: [{ type: "0" }, "blur"], after: [["0", 0, 0], ["0", 0, 0]] },
-    { stock: 5, steps: [{ type: "" }, "blur", "+"], after: [["", 0, 0], ["", 0, 0], ["1", 1, 12]] },
-    { stock: null, steps: ["+", "-"], after: [["0", 0, 0], ["0", 0, 0]] },
-  ] as Array<{ stock: number | null; steps: Step[]; after: unknown[] }>)("stock $stock: $steps", ({ stock, steps, after }) => {
-    const amount = amountOf(stock);
-    expect(run(amount, steps)).toEqual(after);
-  });
+    {
+      stock: 5,
+      steps: [{ type: "9" }, "blur"],
+      after: [
+        ["9", 9, 108],
+        ["5", 5, 60],
+      ],
+    },
+    {
+      stock: 5,
+      steps: [{ type: "3" }, "blur"],
+      after: [
+        ["3", 3, 36],
+        ["3", 3, 36],
+      ],
+    },
+    {
+      stock: 5,
+      steps: [{ type: "0" }, "blur"],
+      after: [
+        ["0", 0, 0],
+        ["0", 0, 0],
+      ],
+    },
+    {
+      stock: 5,
+      steps: [{ type: "" }, "blur", "+"],
+      after: [
+        ["", 0, 0],
+        ["", 0, 0],
+        ["1", 1, 12],
+      ],
+    },
+    {
+      stock: null,
+      steps: ["+", "-"],
+      after: [
+        ["0", 0, 0],
+        ["0", 0, 0],
+      ],
+    },
+  ] as Array<{ stock: number | null; steps: Step[]; after: unknown[] }>)(
+    "stock $stock: $steps",
+    ({ stock, steps, after }) => {
+      const amount = amountOf(stock);
+      expect(run(amount, steps)).toEqual(after);
+    },
+  );
 
   it("starts at the whole stock; without a price the income is 0", () => {
     const amount = amountOf(30);

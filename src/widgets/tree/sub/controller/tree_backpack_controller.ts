@@ -12,7 +12,11 @@ export interface BackpackTab {
 export class TreeBackpackController extends Controller {
   readonly tabs: readonly BackpackTab[] = [
     { label: "果苗", icon: "commons/tree/tab_seet_icon", selected_icon: "commons/tree/tab_seet_icon2" },
-    { label: "库存", icon: "commons/tree/tab_inventory_icon", selected_icon: "commons/tree/tab_inventory_icon2" },
+    {
+      label: "库存",
+      icon: "commons/tree/tab_inventory_icon",
+      selected_icon: "commons/tree/tab_inventory_icon2",
+    },
   ];
 
   selectedIndex = 0;

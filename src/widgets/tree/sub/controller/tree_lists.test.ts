@@ -38,7 +38,9 @@ describe("the seedling record", () => {
   it("reads and writes its nine keys with their values, a decimal price kept", () => {
     const json = seedling(3);
     expect(Seedling.fromJson(json).toJson()).toEqual(json);
-    expect(Seedling.fromJson({}).toJson()).toEqual(Object.fromEntries(Object.keys(json).map((k) => [k, null])));
+    expect(Seedling.fromJson({}).toJson()).toEqual(
+      Object.fromEntries(Object.keys(json).map((k) => [k, null])),
+    );
   });
 
   it.each([
@@ -92,33 +94,36 @@ describe("the fruit price lists", () => {
     fruit_num: fruitNum,
   });
 
-  it.each([StockViewController, TreeMarketController])("%o stores a list, an empty one too, rebuilding after every answer", async (Cls) => {
-    const answers = [
-      ok([fruit(1, 12), fruit(2, 0)]),
-      failed(1, "系统繁忙"),
-      ok({ list: [] }),
-      ok([fruit(1, 3), { ...fruit(2, 0), price: "9" }]),
-      ok([]),
-    ];
-    env.answers["/tree/prices"] = () => answers.shift() as ReturnType<typeof ok>;
-    const c = Get.put(new (Cls as typeof StockViewController)());
-    const rebuilds = vi.fn();
-    c.subscribe(rebuilds);
-    await flush();
-    const seen = [c.list?.map((f) => [f.id, f.stock])];
-    for (let i = 0; i < 4; i++) {
-      await c.getTreePrices();
-      seen.push(c.list?.map((f) => [f.id, f.stock]));
-    }
-    const kept = [
-      [1, 12],
-      [2, 0],
-    ];
-    expect(seen).toEqual([kept, kept, kept, kept, []]);
-    // The refusal raised no rebuild; the three other answers did.
-    expect(rebuilds).toHaveBeenCalledTimes(4);
-    expect(env.paths()).toEqual(Array(5).fill("/tree/prices"));
-  });
+  it.each([StockViewController, TreeMarketController])(
+    "%o stores a list, an empty one too, rebuilding after every answer",
+    async (Cls) => {
+      const answers = [
+        ok([fruit(1, 12), fruit(2, 0)]),
+        failed(1, "系统繁忙"),
+        ok({ list: [] }),
+        ok([fruit(1, 3), { ...fruit(2, 0), price: "9" }]),
+        ok([]),
+      ];
+      env.answers["/tree/prices"] = () => answers.shift() as ReturnType<typeof ok>;
+      const c = Get.put(new (Cls as typeof StockViewController)());
+      const rebuilds = vi.fn();
+      c.subscribe(rebuilds);
+      await flush();
+      const seen = [c.list?.map((f) => [f.id, f.stock])];
+      for (let i = 0; i < 4; i++) {
+        await c.getTreePrices();
+        seen.push(c.list?.map((f) => [f.id, f.stock]));
+      }
+      const kept = [
+        [1, 12],
+        [2, 0],
+      ];
+      expect(seen).toEqual([kept, kept, kept, kept, []]);
+      // The refusal raised no rebuild; each of the four other answers did.
+      expect(rebuilds).toHaveBeenCalledTimes(4);
+      expect(env.paths()).toEqual(Array(5).fill("/tree/prices"));
+    },
+  );
 });
 
 describe("the growth status", () => {
