@@ -1,4 +1,5 @@
 import { type JsonMap, optInt, optNum, optString } from "../../../models/json";
+import { shownText } from "../../../utils/shown_text";
 
 /** One seedling the back end offers: its kind, name, figures, unlock level and price. */
 export class Seedling {
@@ -46,3 +47,21 @@ export class Seedling {
     };
   }
 }
+
+/** Shown where a seedling carries no price. */
+export const NO_PRICE = "--";
+
+/** The card's price label: the price and "平台币" above 0, else "免费获取". */
+export function seedlingPriceLabel(seedling: Seedling): string {
+  const price = seedling.tree_price;
+  if (price === undefined) return NO_PRICE;
+  return price > 0 ? `${shownText(price)}平台币` : "免费获取";
+}
+
+/** The confirmation's cost: "免费" at 0, else the price and "平台币" (a negative one too). */
+export function seedlingCost(seedling: Seedling): string {
+  const price = seedling.tree_price;
+  if (price === undefined) return NO_PRICE;
+  return price === 0 ? "免费" : `${shownText(price)}平台币`;
+}
+

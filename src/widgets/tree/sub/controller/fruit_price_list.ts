@@ -3,7 +3,12 @@ import { Controller } from "../../../../platform/state/controller";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FruitPrice } from "../../model/fruit_price";
+import { reloadTree } from "../../tree_reload";
+import { TreeDialog } from "../../tree_dialog";
 import { readRecords } from "./tree_records";
+
+/** The view a sale starts from; its list reloads after the sale. */
+export type SellSource = "StockView" | "TreeMarket";
 
 /**
  * The fruit kinds with their prices and the member's stock: loaded at the start and again after
@@ -14,20 +19,26 @@ export abstract class FruitPriceListController extends Controller {
   /** Null until the first usable answer. */
   list: FruitPrice[] | null = null;
 
+  abstract readonly source: SellSource;
+
   override onInit(): void {
     void this.getTreePrices();
   }
 
   async getTreePrices(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("tree/prices", () =>
-      TreeDao.treePrices(accessToken, memberId, userName),
-    );
+    const answer = await answerOrNull("tree/prices", () => TreeDao.treePrices(accessToken, memberId, userName));
     if (answer === null) return;
     if (answer.code === 0) {
       const list = readRecords("tree/prices", answer.data, FruitPrice.fromJson);
       if (list !== null) this.list = list;
     }
     this.update();
+  }
+
+  /** A row's "出售": the sell dialog when there is stock, the tree reloading when it closes. */
+  tapSell(record: FruitPrice): void {
+    if (record.stock <= 0) return;
+    void TreeDialog.sellFruitDialog(record, this.source).then(reloadTree);
   }
 }

@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { FruitPrice } from "../../model/fruit_price";
 import { SellAmount } from "./sell_amount";
 
-const amountOf = (stock: number | null, price = 12) =>
-  new SellAmount(FruitPrice.fromJson({ id: 1, price, fruit_num: stock }));
+function amountOf(stock: number | null, price = 12) {
+  const amount = new SellAmount(FruitPrice.fromJson({ id: 1, price, fruit_num: stock }));
+  amount.listen();
+  return amount;
+}
 
 type Step = "-" | "+" | "blur" | { type: string };
 
@@ -94,6 +97,7 @@ describe("the sell amount", () => {
     const amount = amountOf(30);
     expect([amount.text.text, amount.num, amount.sumPrice]).toEqual(["30", 30, 360]);
     const free = new SellAmount(FruitPrice.fromJson({ id: 1, fruit_num: 4 }));
+    free.listen();
     expect([free.num, free.sumPrice]).toEqual([4, 0]);
   });
 
@@ -109,6 +113,7 @@ describe("the sell amount", () => {
   it("tells of every change of the amount", () => {
     let changes = 0;
     const amount = new SellAmount(FruitPrice.fromJson({ id: 1, price: 2, fruit_num: 3 }), () => changes++);
+    amount.listen();
     amount.minus();
     amount.text.text = "7";
     amount.onBlur();

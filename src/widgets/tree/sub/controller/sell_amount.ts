@@ -13,7 +13,6 @@ export class SellAmount {
   sumPrice: number;
   /** The field's text; typing here sets the amount. */
   readonly text: TextController;
-  readonly #unsubscribe: () => void;
 
   constructor(
     record: FruitPrice,
@@ -24,7 +23,11 @@ export class SellAmount {
     this.num = this.stock;
     this.sumPrice = this.num * this.price;
     this.text = new TextController(String(this.num));
-    this.#unsubscribe = this.text.subscribe(() => this.#typed());
+  }
+
+  /** Follows what is typed into the field until the returned function is called. */
+  listen(): () => void {
+    return this.text.subscribe(() => this.#typed());
   }
 
   minus(): void {
@@ -44,10 +47,6 @@ export class SellAmount {
   settled(): number {
     this.onBlur();
     return this.num;
-  }
-
-  dispose(): void {
-    this.#unsubscribe();
   }
 
   #set(num: number): void {

@@ -20,11 +20,7 @@ export class TreeBackpackController extends Controller {
   ];
 
   selectedIndex = 0;
-  pageController = new PageController(0);
-
-  override onInit(): void {
-    this.pageController = new PageController(0);
-  }
+  readonly pageController = new PageController(0);
 
   override onClose(): void {
     this.pageController.dispose();

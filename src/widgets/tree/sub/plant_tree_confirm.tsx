@@ -1,0 +1,64 @@
+import { useState } from "react";
+import { FontUtils } from "../../../utils/font_image/font_utils";
+import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { shownText } from "../../../utils/shown_text";
+import { type Seedling, seedlingCost } from "../model/seedling";
+import { PlantTreeConfirmState } from "./controller/plant_tree_confirm_state";
+import styles from "./plant_tree_confirm.module.css";
+
+const GREEN = "#58a957";
+const RED = "#f04134";
+
+/** The planting confirmation of one seedling: its figures and cost, "立即种树" and "暂不种树". */
+export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling; close: () => void }) {
+  const [state] = useState(() => new PlantTreeConfirmState(seedling, close));
+  const row = (label: string, value: string, color: string) => (
+    <div className={styles.row}>
+      <span className={styles.label} style={FontUtils.twelveRegular({ color: "#555555" })}>
+        {label}
+      </span>
+      <span className={styles.value} style={FontUtils.twelveRegular({ color })}>
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="种植果树" data-testid="plant-tree-confirm">
+      <div className={styles.badge}>{ImageUtils.assets("commons/tree/seed_title_icon", { width: 45, height: 45 })}</div>
+      <div className={styles.card}>
+        <p className={styles.heading} style={FontUtils.fifteenRegular({ color: "#333333" })}>
+          您正在种下{shownText(seedling.tree_name)}
+        </p>
+        <div className={styles.box}>
+          {row("成长值：", shownText(seedling.growth_value), GREEN)}
+          {row("预计产量：", `${shownText(seedling.base_production)}kg`, GREEN)}
+          {row("果苗费用：", seedlingCost(seedling), RED)}
+        </div>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.button}
+            style={{
+              ...FontUtils.twelveRegular({ color: "#c04d00" }),
+              backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn0"),
+            }}
+            onClick={() => state.tapPlant()}
+          >
+            立即种树
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            style={{
+              ...FontUtils.twelveRegular({ color: "#777777" }),
+              backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn1"),
+            }}
+            onClick={() => close()}
+          >
+            暂不种树
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

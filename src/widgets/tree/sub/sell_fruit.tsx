@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useState } from "react";
+import { FontUtils } from "../../../utils/font_image/font_utils";
+import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { shownText } from "../../../utils/shown_text";
+import { EdgeInsets } from "../../common/geometry";
+import { InputTextField } from "../../common/input_textfield";
+import type { FruitPrice } from "../model/fruit_price";
+import type { SellSource } from "./controller/fruit_price_list";
+import { SellFruitState } from "./controller/sell_fruit_state";
+import styles from "./sell_fruit.module.css";
+
+const TEXT = "#333333";
+const FIGURE = "#f56b00";
+const FIELD_PADDING = EdgeInsets.symmetric({ vertical: 2, horizontal: 2 });
+
+/** The sell dialog of one fruit: the amount between minus and plus, the price, the income, and the sale. */
+export function SellFruit({ record, source, close }: { record: FruitPrice; source: SellSource; close: () => void }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SellFruitState(record, source, close, rebuild));
+  useEffect(() => state.amount.listen(), [state]);
+  const { amount } = state;
+  const label = FontUtils.twelveRegular({ color: TEXT });
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={`出售${shownText(record.treeName)}`} data-testid="sell-fruit">
+      <div className={styles.title} style={FontUtils.fifteenRegular({ color: "#ffffff" })}>
+        出售{shownText(record.treeName)}
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+        {ImageUtils.assets("commons/tree/dialog_close", { width: 23, height: 23 })}
+      </button>
+      <div className={styles.rows}>
+        <div className={styles.row}>
+          <span style={label}>出售数量：</span>
+          <button type="button" className={styles.step} aria-label="减少" onClick={() => amount.minus()}>
+            {ImageUtils.assets("commons/tree/minus_icon", { width: 20, height: 20 })}
+          </button>
+          {/* Leaving the field brings an amount over the stock back to the stock. */}
+          <span className={styles.field} onBlur={() => amount.onBlur()}>
+            <InputTextField
+              controller={amount.text}
+              digitsOnly
+              contentPadding={FIELD_PADDING}
+              textStyle={{ ...FontUtils.twelveRegular({ color: TEXT }), textAlign: "center" }}
+            />
+          </span>
+          <button type="button" className={styles.step} aria-label="增加" onClick={() => amount.plus()}>
+            {ImageUtils.assets("commons/tree/plus_icon", { width: 20, height: 20 })}
+          </button>
+          <span style={label}>Kg</span>
+        </div>
+        <div className={styles.row}>
+          <span style={label}>当前单价：</span>
+          <span style={FontUtils.twelveRegular({ color: FIGURE })}>{shownText(record.price)}</span>
+          <span style={label}>银两/Kg</span>
+        </div>
+        <div className={styles.row}>
+          <span style={label}>预计收益：</span>
+          <span style={FontUtils.twelveRegular({ color: FIGURE })} data-testid="sell-income">
+            {amount.sumPrice}
+          </span>
+          <span style={label}>银两</span>
+        </div>
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          style={{
+            ...FontUtils.twelveRegular({ color: "#c04d00" }),
+            backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn0"),
+          }}
+          onClick={() => state.tapSell()}
+        >
+          立即出售
+        </button>
+        <button
+          type="button"
+          className={styles.button}
+          style={{
+            ...FontUtils.twelveRegular({ color: "#777777" }),
+            backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn1"),
+          }}
+          onClick={() => close()}
+        >
+          取消出售
+        </button>
+      </div>
+    </div>
+  );
+}
