@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { daysClockText, minutesSecondsText, twoDigits } from "./countdown_text";
+import { daysClockText, hoursClockText, minutesSecondsText, twoDigits } from "./countdown_text";
 
 describe("countdown texts", () => {
   it.each([
@@ -21,6 +21,17 @@ describe("countdown texts", () => {
     [6000, "100:00"],
   ])("minutes and seconds: %i s reads %s", (seconds, text) => {
     expect(minutesSecondsText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [3724, "01:02:04"],
+    [25 * 3600 - 1, "24:59:59"],
+    [100 * 3600, "100:00:00"],
+    [44, "00:00:44"],
+    [0, "00:00:00"],
+    [3599, "00:59:59"],
+  ])("hours unwrapped: %i s reads %s", (seconds, text) => {
+    expect(hoursClockText(seconds)).toBe(text);
   });
 
   it("pads to two digits and never cuts", () => {

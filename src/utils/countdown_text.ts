@@ -38,3 +38,13 @@ export function sparseClockText(seconds: number): string {
     twoDigits(Math.max(0, seconds % 60))
   );
 }
+
+/**
+ * Hours, minutes and seconds joined by ":", each at least two digits, the hours not wrapped at a
+ * day: 3724 → "01:02:04", 90_000 → "25:00:00".
+ */
+export function hoursClockText(seconds: number): string {
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc(seconds / 60) % 60;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;
+}

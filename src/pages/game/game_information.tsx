@@ -10,6 +10,7 @@ import { useController } from "../../platform/state/use_controller";
 import { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { AppHooks } from "../../utils/app_hooks";
 import { Application } from "../../utils/application";
+import { decimalText } from "../../utils/decimal_text";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
@@ -39,9 +40,7 @@ const memberOnly = (action: () => void) => () => {
 };
 
 /** `money` with at least one digit after the point: 0 is "0.0". */
-export function moneyText(money: number): string {
-  return Number.isInteger(money) ? money.toFixed(1) : String(money);
-}
+export const moneyText: (money: number) => string = decimalText;
 
 /** The member strip over the picture: account, platform coins and points. */
 function accountStrip(c: GameInformationController): ReactElement | null {

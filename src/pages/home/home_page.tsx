@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from "../../models/json";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { Application } from "../../utils/application";
+import { decimalText } from "../../utils/decimal_text";
 import { FontUtils, rem, rems } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
@@ -25,9 +26,7 @@ const BANNER_INTERVAL_MS = 3000;
 const BANNER_HEIGHT = 119.6;
 
 /** A balance in its shortest form with at least one digit after the point: 12 → "12.0". */
-export function balanceText(balance: number): string {
-  return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
-}
+export const balanceText: (balance: number) => string = decimalText;
 
 /** A tap handler: the login gate while signed out, else `open`. */
 const gatedTap = (open: () => void) => () => gated(open);

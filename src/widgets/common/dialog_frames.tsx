@@ -1,45 +1,13 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useNav, useNavEntry } from "../../platform/nav/nav_host";
 import { type ColorValue, cssColor } from "../../utils/color_utils";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { type BorderSide, borderCss, EdgeInsets, insetsCss } from "./geometry";
+import { useDragDown } from "./use_drag_down";
 import styles from "./utils_dialog.module.css";
 
 const WHITE = "#ffffff";
-/** A drag of a sheet's title bar further than this many pixels closes the sheet. */
-const DRAG_CLOSE_PX = 60;
-
-/** Pointer handlers that let a drag down the handle pull the sheet down and close it. */
-export function useDragDown(onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const end = (event: PointerEvent) => {
-    if (start.current === null) return;
-    const moved = event.clientY - start.current;
-    start.current = null;
-    setOffset(0);
-    if (moved > DRAG_CLOSE_PX) onClose();
-  };
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        start.current = event.clientY;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-      },
-      onPointerUp: end,
-      onPointerCancel: () => {
-        start.current = null;
-        setOffset(0);
-      },
-    },
-  };
-}
-
 export function BottomSheetFrame({
   content,
   title,
@@ -60,13 +28,7 @@ export function BottomSheetFrame({
         <span className={styles.sheetTitle} style={FontUtils.twelveRegular({ color: WHITE })}>
           {title}
         </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="关闭"
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={close}
-        >
+        <button type="button" className={styles.iconButton} aria-label="关闭" onClick={close}>
           {ImageUtils.assets("jifen/close", { width: 16, height: 16 })}
         </button>
       </div>

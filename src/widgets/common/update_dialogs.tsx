@@ -1,20 +1,20 @@
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import type { JsonMap } from "../../models/json";
 import type { DownloadProgress } from "../../platform/download/downloader";
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
+import { decimalText } from "../../utils/decimal_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { UpdateWithDownloadController } from "./controller/update_with_download_controller";
 import styles from "./update_dialogs.module.css";
+import { useDragDown } from "./use_drag_down";
 
 const WHITE = "#ffffff";
 const GREY = "#999999";
 /** Width of the progress bar's track, design points. */
 const TRACK_WIDTH = 220;
-/** A drag of the sheet further than this (design points, about) closes it. */
-const DRAG_CLOSE_PX = 60;
 /** The update sheet's share of the screen height. */
 const SHEET_SHARE = 0.33;
 
@@ -24,9 +24,7 @@ const text = (map: JsonMap, key: string): string => {
 };
 
 /** The event's percent as a decimal that keeps ".0" when whole: 45 → "45.0", 45.5 → "45.5". */
-export function percentText(percent: number): string {
-  return Number.isInteger(percent) ? percent.toFixed(1) : String(percent);
-}
+export const percentText: (percent: number) => string = decimalText;
 
 /** The bar's width in design points: 220 × current ÷ maximum, 0 while the lengths are unknown. */
 export function barWidth(event: DownloadProgress | null): number {
@@ -139,42 +137,10 @@ export function UpdateDialog({ desc, button, version, url, onClose }: UpdateDial
   );
 }
 
-/** Follows a downward drag of the sheet; a long enough one calls `onClose`. */
-function useDragToClose(enabled: boolean, onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const end = () => {
-    const dragged = offset;
-    start.current = null;
-    setOffset(0);
-    if (dragged > DRAG_CLOSE_PX) onClose();
-  };
-  return {
-    offset,
-    handlers: enabled
-      ? {
-          onPointerDown: (e: PointerEvent<HTMLElement>) => {
-            if ((e.target as HTMLElement).closest("button")) return;
-            start.current = e.clientY;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-          },
-          onPointerMove: (e: PointerEvent<HTMLElement>) => {
-            if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
-          },
-          onPointerUp: end,
-          onPointerCancel: () => {
-            start.current = null;
-            setOffset(0);
-          },
-        }
-      : {},
-  };
-}
-
 /** The update bottom sheet of the promotion page: opens "downUrl" in the browser. */
 export function UpdateSheet({ updateInfo, onClose }: { updateInfo: JsonMap; onClose: () => void }) {
   const forced = updateInfo.is_force === 1;
-  const drag = useDragToClose(!forced, onClose);
+  const drag = useDragDown(onClose, { enabled: !forced });
   const openDownload = () => HandleUtils.openBrowserOrToast(text(updateInfo, "downUrl"));
   const style: CSSProperties = { height: `${platform().screen.size().height * SHEET_SHARE}px` };
   if (drag.offset > 0) style.transform = `translateY(${drag.offset}px)`;
