@@ -33,11 +33,11 @@ it("flips on each tap, telling the new state, and draws ticked and unticked", ()
   ]);
   expect(screen.queryByTestId("tick")).not.toBeNull();
   fireEvent.click(checkbox);
-  expect([
-    (checkbox as HTMLInputElement).checked,
-    drawn.style.borderColor,
-    drawn.style.background,
-  ]).toEqual([false, "rgb(158, 158, 158)", "transparent"]);
+  expect([(checkbox as HTMLInputElement).checked, drawn.style.borderColor, drawn.style.background]).toEqual([
+    false,
+    "rgb(158, 158, 158)",
+    "transparent",
+  ]);
   expect(screen.queryByTestId("tick")).toBeNull();
   fireEvent.click(checkbox);
   expect(calls).toEqual([false, true]);

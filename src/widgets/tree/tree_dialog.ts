@@ -34,7 +34,9 @@ export type SellFruitFrom = "StockView" | "TreeMarket";
 // The contents, each loaded on its first opening. A content still to be built is null: its
 // opener opens nothing and completes at once.
 
-const TreeBackpack: TreeView | null = null; // built with the backpack
+const TreeBackpack: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_backpack").then((m) => m.TreeBackpack),
+);
 
 const TreeAchievement: TreeView | null = null; // built with the achievements
 
@@ -42,19 +44,25 @@ const TreeGonglue: TreeView | null = null; // built with the guide
 
 const TreeTaskView: TreeView | null = null; // built with the tasks
 
-const TreeMarket: TreeView | null = null; // built with the fruit market
+const TreeMarket: TreeView | null = lazyScreen(() => import("./sub/tree_market").then((m) => m.TreeMarket));
 
 const TreeExchangeLog: TreeView | null = null; // built with the silver exchange log
 
 const TreeOfRanking: TreeView | null = null; // built with the rankings
 
-const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = null; // built with the growth status
+const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = lazyScreen(() =>
+  import("./sub/growth_status").then((m) => m.GrowthStatus),
+);
 
 const TreeExchangeMoney: TreeView | null = null; // built with the silver exchange
 
-const PlantTreeConfirm: TreeView<{ seedling: object }> | null = null; // built with the seedlings
+const PlantTreeConfirm: TreeView<{ seedling: object }> | null = lazyScreen(() =>
+  import("./sub/plant_tree_confirm").then((m) => m.PlantTreeConfirm as TreeView<{ seedling: object }>),
+);
 
-const SellFruit: TreeView<{ fruit: object; from: SellFruitFrom }> | null = null; // built with the fruit stock
+const SellFruit: TreeView<{ fruit: object; from: SellFruitFrom }> | null = lazyScreen(() =>
+  import("./sub/sell_fruit").then((m) => m.SellFruit as TreeView<{ fruit: object; from: SellFruitFrom }>),
+);
 
 const TreeRootOut: TreeView | null = lazyScreen(() =>
   import("./sub/tree_root_out").then((m) => m.TreeRootOut),

@@ -32,9 +32,9 @@ export class FruitPrice {
       fruit_num: this.fruitNum ?? null,
     };
   }
+}
 
-  /** The stock, none counting as 0. */
-  get stock(): number {
-    return this.fruitNum ?? 0;
-  }
+/** The stock in kilograms, none counting as 0. */
+export function stockOf(record: FruitPrice): number {
+  return record.fruitNum ?? 0;
 }

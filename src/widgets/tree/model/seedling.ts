@@ -64,4 +64,3 @@ export function seedlingCost(seedling: Seedling): string {
   if (price === undefined) return NO_PRICE;
   return price === 0 ? "免费" : `${shownText(price)}平台币`;
 }
-

@@ -3,6 +3,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { type Seedling, seedlingCost } from "../model/seedling";
+import type { TreeViewContext } from "../tree_dialog";
 import { PlantTreeConfirmState } from "./controller/plant_tree_confirm_state";
 import styles from "./plant_tree_confirm.module.css";
 
@@ -10,7 +11,7 @@ const GREEN = "#58a957";
 const RED = "#f04134";
 
 /** The planting confirmation of one seedling: its figures and cost, "立即种树" and "暂不种树". */
-export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling; close: () => void }) {
+export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling } & TreeViewContext) {
   const [state] = useState(() => new PlantTreeConfirmState(seedling, close));
   const row = (label: string, value: string, color: string) => (
     <div className={styles.row}>
@@ -24,7 +25,9 @@ export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling; clos
   );
   return (
     <div className={styles.dialog} role="dialog" aria-label="种植果树" data-testid="plant-tree-confirm">
-      <div className={styles.badge}>{ImageUtils.assets("commons/tree/seed_title_icon", { width: 45, height: 45 })}</div>
+      <div className={styles.badge}>
+        {ImageUtils.assets("commons/tree/seed_title_icon", { width: 45, height: 45 })}
+      </div>
       <div className={styles.card}>
         <p className={styles.heading} style={FontUtils.fifteenRegular({ color: "#333333" })}>
           您正在种下{shownText(seedling.tree_name)}

@@ -32,7 +32,9 @@ export function seedlingItem(onTap: () => void, seedling: Seedling) {
           className={open ? styles.plate : styles.pill}
           style={{
             ...FontUtils.elevenRegular({ color: open ? "#ebffe0" : "#dcf9c8" }),
-            ...(open ? { backgroundImage: ImageUtils.assetsImageProvider("commons/tree/seet_name_icon") } : {}),
+            ...(open
+              ? { backgroundImage: ImageUtils.assetsImageProvider("commons/tree/seet_name_icon") }
+              : {}),
           }}
         >
           {shownText(seedling.tree_name)}

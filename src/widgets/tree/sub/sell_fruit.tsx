@@ -5,7 +5,7 @@ import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
 import { InputTextField } from "../../common/input_textfield";
 import type { FruitPrice } from "../model/fruit_price";
-import type { SellSource } from "./controller/fruit_price_list";
+import type { SellFruitFrom, TreeViewContext } from "../tree_dialog";
 import { SellFruitState } from "./controller/sell_fruit_state";
 import styles from "./sell_fruit.module.css";
 
@@ -14,14 +14,23 @@ const FIGURE = "#f56b00";
 const FIELD_PADDING = EdgeInsets.symmetric({ vertical: 2, horizontal: 2 });
 
 /** The sell dialog of one fruit: the amount between minus and plus, the price, the income, and the sale. */
-export function SellFruit({ record, source, close }: { record: FruitPrice; source: SellSource; close: () => void }) {
+export function SellFruit({
+  fruit: record,
+  from,
+  close,
+}: { fruit: FruitPrice; from: SellFruitFrom } & TreeViewContext) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SellFruitState(record, source, close, rebuild));
+  const [state] = useState(() => new SellFruitState(record, from, close, rebuild));
   useEffect(() => state.amount.listen(), [state]);
   const { amount } = state;
   const label = FontUtils.twelveRegular({ color: TEXT });
   return (
-    <div className={styles.dialog} role="dialog" aria-label={`出售${shownText(record.treeName)}`} data-testid="sell-fruit">
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-label={`出售${shownText(record.treeName)}`}
+      data-testid="sell-fruit"
+    >
       <div className={styles.title} style={FontUtils.fifteenRegular({ color: "#ffffff" })}>
         出售{shownText(record.treeName)}
       </div>
@@ -34,11 +43,11 @@ export function SellFruit({ record, source, close }: { record: FruitPrice; sourc
           <button type="button" className={styles.step} aria-label="减少" onClick={() => amount.minus()}>
             {ImageUtils.assets("commons/tree/minus_icon", { width: 20, height: 20 })}
           </button>
-          {/* Leaving the field brings an amount over the stock back to the stock. */}
-          <span className={styles.field} onBlur={() => amount.onBlur()}>
+          <span className={styles.field}>
             <InputTextField
               controller={amount.text}
               digitsOnly
+              onBlur={() => amount.onBlur()}
               contentPadding={FIELD_PADDING}
               textStyle={{ ...FontUtils.twelveRegular({ color: TEXT }), textAlign: "center" }}
             />

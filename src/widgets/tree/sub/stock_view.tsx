@@ -5,7 +5,7 @@ import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { Loading } from "../../common/loading";
 import { resultPage } from "../../common/result_page";
-import type { FruitPrice } from "../model/fruit_price";
+import { type FruitPrice, stockOf } from "../model/fruit_price";
 import { StockViewController } from "./controller/stock_view_controller";
 import styles from "./stock_view.module.css";
 
@@ -19,7 +19,9 @@ export function stockFigure(record: FruitPrice) {
   return (
     <span style={FontUtils.tenRegular({ color: "#666666" })}>
       库存
-      <span style={{ color: cssColor(record.stock >= 1 ? "#58a957" : "#d9d9d9") }}>{record.stock}kg</span>
+      <span style={{ color: cssColor(stockOf(record) >= 1 ? "#58a957" : "#d9d9d9") }}>
+        {stockOf(record)}kg
+      </span>
     </span>
   );
 }
@@ -60,7 +62,7 @@ export function fruitItem(onTap: () => void, record: FruitPrice) {
         {priceFigure(record)}
       </span>
       <span className={styles.end} style={{ flex: 3 }}>
-        {sellButton(onTap, record.stock > 0 ? 1 : 0)}
+        {sellButton(onTap, stockOf(record) > 0 ? 1 : 0)}
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import { usePage } from "../../../platform/state/page_controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import type { TreeViewContext } from "../tree_dialog";
 import { treeDialogCommonBG } from "../tree_dialog_common_bg";
 import { type BackpackTab, TreeBackpackController } from "./controller/tree_backpack_controller";
 import { SeedlingGridView } from "./seedling_gridview";
@@ -28,7 +29,7 @@ export function tab(onTap: () => void, selected: boolean, item: BackpackTab) {
  * The backpack sheet: "果苗" and "库存". The pager follows the tabs and keeps only the page in
  * view, so a switch builds the page anew and it loads again. `close` closes this sheet.
  */
-export function TreeBackpack({ close }: { close: () => void }) {
+export function TreeBackpack({ close }: TreeViewContext) {
   const c = useController(TreeBackpackController, () => new TreeBackpackController());
   const page = usePage(c.pageController);
   return treeDialogCommonBG("commons/tree/sheet_mybag_icon", {
@@ -48,7 +49,11 @@ export function TreeBackpack({ close }: { close: () => void }) {
           ))}
         </div>
         <div className={styles.pager} role="tabpanel">
-          {page === 0 ? <SeedlingGridView key="seedlings" closeBackpack={close} /> : <StockView key="stock" />}
+          {page === 0 ? (
+            <SeedlingGridView key="seedlings" closeBackpack={close} />
+          ) : (
+            <StockView key="stock" />
+          )}
         </div>
       </div>
     ),

@@ -3,8 +3,8 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { shownText } from "../../../utils/shown_text";
 import { Loading } from "../../common/loading";
 import { resultPage } from "../../common/result_page";
+import { type FruitPrice, stockOf } from "../model/fruit_price";
 import { treeDialogCommonBG } from "../tree_dialog_common_bg";
-import type { FruitPrice } from "../model/fruit_price";
 import { TreeMarketController } from "./controller/tree_market_controller";
 import { fruitPicture, priceFigure, sellButton, stockFigure } from "./stock_view";
 import styles from "./tree_market.module.css";
@@ -22,7 +22,9 @@ export function marketItem(record: FruitPrice, onTap: () => void = () => {}) {
       </span>
       <span className={styles.right}>
         <span className={styles.half}>{stockFigure(record)}</span>
-        <span className={`${styles.half} ${styles.end}`}>{sellButton(onTap, record.stock > 0 ? 1 : 0)}</span>
+        <span className={`${styles.half} ${styles.end}`}>
+          {sellButton(onTap, stockOf(record) > 0 ? 1 : 0)}
+        </span>
       </span>
     </div>
   );

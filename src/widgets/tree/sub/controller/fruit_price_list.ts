@@ -2,13 +2,10 @@ import { TreeDao } from "../../../../network/dao/tree_dao";
 import { Controller } from "../../../../platform/state/controller";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
-import { FruitPrice } from "../../model/fruit_price";
-import { reloadTree } from "../../tree_reload";
-import { TreeDialog } from "../../tree_dialog";
+import { FruitPrice, stockOf } from "../../model/fruit_price";
+import { type SellFruitFrom, TreeDialog } from "../../tree_dialog";
 import { readRecords } from "./tree_records";
-
-/** The view a sale starts from; its list reloads after the sale. */
-export type SellSource = "StockView" | "TreeMarket";
+import { reloadTree } from "./tree_reload";
 
 /**
  * The fruit kinds with their prices and the member's stock: loaded at the start and again after
@@ -19,7 +16,8 @@ export abstract class FruitPriceListController extends Controller {
   /** Null until the first usable answer. */
   list: FruitPrice[] | null = null;
 
-  abstract readonly source: SellSource;
+  /** The view a sale starts from; its list reloads after the sale. */
+  abstract readonly source: SellFruitFrom;
 
   override onInit(): void {
     void this.getTreePrices();
@@ -27,7 +25,9 @@ export abstract class FruitPriceListController extends Controller {
 
   async getTreePrices(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("tree/prices", () => TreeDao.treePrices(accessToken, memberId, userName));
+    const answer = await answerOrNull("tree/prices", () =>
+      TreeDao.treePrices(accessToken, memberId, userName),
+    );
     if (answer === null) return;
     if (answer.code === 0) {
       const list = readRecords("tree/prices", answer.data, FruitPrice.fromJson);
@@ -38,7 +38,7 @@ export abstract class FruitPriceListController extends Controller {
 
   /** A row's "出售": the sell dialog when there is stock, the tree reloading when it closes. */
   tapSell(record: FruitPrice): void {
-    if (record.stock <= 0) return;
+    if (stockOf(record) <= 0) return;
     void TreeDialog.sellFruitDialog(record, this.source).then(reloadTree);
   }
 }

@@ -1,5 +1,5 @@
 import { TextController } from "../../../../platform/state/text_controller";
-import type { FruitPrice } from "../../model/fruit_price";
+import { type FruitPrice, stockOf } from "../../model/fruit_price";
 
 /**
  * The amount of a sale and its expected income. It starts at the whole stock; minus stops at 1,
@@ -18,7 +18,7 @@ export class SellAmount {
     record: FruitPrice,
     private readonly changed: () => void = () => {},
   ) {
-    this.stock = record.stock;
+    this.stock = stockOf(record);
     this.price = record.price ?? 0;
     this.num = this.stock;
     this.sumPrice = this.num * this.price;

@@ -1,17 +1,18 @@
 import { isEmptyData, isJsonMap } from "../../../../models/json";
 import { TreeDao } from "../../../../network/dao/tree_dao";
+import type { ControllerClass } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
 import type { FruitPrice } from "../../model/fruit_price";
-import { TipsType, TreeDialog } from "../../tree_dialog";
-import { reloadTree } from "../../tree_reload";
-import type { SellSource } from "./fruit_price_list";
+import { type SellFruitFrom, TipsType, TreeDialog } from "../../tree_dialog";
+import type { FruitPriceListController } from "./fruit_price_list";
 import { SellAmount } from "./sell_amount";
 import { StockViewController } from "./stock_view_controller";
 import { TreeMarketController } from "./tree_market_controller";
+import { reloadTree } from "./tree_reload";
 
 /**
  * The sell dialog's state: the amount, and the sale of exactly the amount it shows, one request
@@ -23,7 +24,7 @@ export class SellFruitState {
 
   constructor(
     readonly record: FruitPrice,
-    readonly source: SellSource,
+    readonly source: SellFruitFrom,
     /** Closes the sell dialog (by its own handle). */
     private readonly close: () => void,
     changed: () => void = () => {},
@@ -48,7 +49,8 @@ export class SellFruitState {
     );
     if (answer === null || answer.code !== 0 || isEmptyData(answer.data)) return;
     this.close();
-    const list = this.source === "StockView" ? StockViewController : TreeMarketController;
+    const list: ControllerClass<FruitPriceListController> =
+      this.source === "StockView" ? StockViewController : TreeMarketController;
     void Get.maybeFind(list)?.getTreePrices();
     const silver = isJsonMap(answer.data) ? shownText(answer.data.silver) : "";
     void TreeDialog.handleSuccessDialog(

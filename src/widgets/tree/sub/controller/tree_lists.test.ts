@@ -109,10 +109,10 @@ describe("the fruit price lists", () => {
       const rebuilds = vi.fn();
       c.subscribe(rebuilds);
       await flush();
-      const seen = [c.list?.map((f) => [f.id, f.stock])];
+      const seen = [c.list?.map((f) => [f.id, f.fruitNum])];
       for (let i = 0; i < 4; i++) {
         await c.getTreePrices();
-        seen.push(c.list?.map((f) => [f.id, f.stock]));
+        seen.push(c.list?.map((f) => [f.id, f.fruitNum]));
       }
       const kept = [
         [1, 12],
