@@ -7,6 +7,8 @@ import { SeedlingGridViewController } from "./seedling_gridview_controller";
 import { StockViewController } from "./stock_view_controller";
 import { TreeMarketController } from "./tree_market_controller";
 
+vi.mock("./tree_reload", () => ({ liveTree: () => undefined, reloadTree: () => {} }));
+
 let env: PageEnv;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
