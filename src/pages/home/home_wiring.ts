@@ -40,3 +40,7 @@ registerRefresh(
     import("./sub/controller/earn_ptb_index_controller").then((m) => m.EarnPTBIndexController),
   ),
 );
+registerRefresh(
+  "/PlanTree",
+  lazyRefresh(() => import("./sub/controller/plant_tree_controller").then((m) => m.PlantTreeController)),
+);
