@@ -1,9 +1,9 @@
 import { TreeDao } from "../../../../network/dao/tree_dao";
-import { Controller } from "../../../../platform/state/controller";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FruitPrice, stockOf } from "../../model/fruit_price";
 import { type SellFruitFrom, TreeDialog } from "../../tree_dialog";
+import { MemberSheetController } from "./member_sheet_controller";
 import { readRecords } from "./tree_records";
 import { reloadTree } from "./tree_reload";
 
@@ -12,23 +12,28 @@ import { reloadTree } from "./tree_reload";
  * a sale. A list on code 0 replaces the old one (an empty list too); the view rebuilds after every
  * answer.
  */
-export abstract class FruitPriceListController extends Controller {
+export abstract class FruitPriceListController extends MemberSheetController {
   /** Null until the first usable answer. */
   list: FruitPrice[] | null = null;
 
   /** The view a sale starts from; its list reloads after the sale. */
   abstract readonly source: SellFruitFrom;
 
-  override onInit(): void {
-    void this.getTreePrices();
+  load(): Promise<void> {
+    return this.getTreePrices();
+  }
+
+  protected forget(): void {
+    this.list = null;
   }
 
   async getTreePrices(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    const token = this.sentToken;
     const answer = await answerOrNull("tree/prices", () =>
       TreeDao.treePrices(accessToken, memberId, userName),
     );
-    if (answer === null) return;
+    if (answer === null || this.leftSince(token)) return;
     if (answer.code === 0) {
       const list = readRecords("tree/prices", answer.data, FruitPrice.fromJson);
       if (list !== null) this.list = list;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeAnswer } from "../../../../platform/http/recording_transport";
 import { Get } from "../../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
+import { Application } from "../../../../utils/application";
+import { memberChanged } from "../../../../utils/member_change";
 import { Seedling } from "../../model/seedling";
 import { GrowthStatusController } from "./growth_status_controller";
 import { SeedlingGridViewController } from "./seedling_gridview_controller";
@@ -140,4 +143,64 @@ describe("the growth status", () => {
     await flush();
     expect(c.status).toEqual(status);
   });
+});
+
+describe("following the member", () => {
+  const cases = [
+    {
+      name: "the seedlings",
+      path: "/tree/seedling_list",
+      data: [seedling(1)],
+      make: () => new SeedlingGridViewController(),
+      held: (c: SeedlingGridViewController) => c.seedlingList,
+    },
+    {
+      name: "the stock",
+      path: "/tree/prices",
+      data: [{ id: 1, fruit_num: 3 }],
+      make: () => new StockViewController(),
+      held: (c: StockViewController) => c.list,
+    },
+    {
+      name: "the growth status",
+      path: "/tree/growth_status",
+      data: { growth: 5 },
+      make: () => new GrowthStatusController(),
+      held: (c: GrowthStatusController) => c.status,
+    },
+  ] as const;
+
+  it.each(cases)(
+    "$name: a sign-out forgets and sends nothing, a sign-in loads again",
+    async ({ path, data, make, held }) => {
+      env.answers[path] = () => ok(data);
+      const c = Get.put(make() as never);
+      await flush();
+      expect(held(c)).not.toBeNull();
+      Application.notLoggedIn = true;
+      Application.accessToken = null;
+      memberChanged();
+      await flush();
+      expect([held(c), env.paths().length]).toEqual([null, 1]);
+      signIn();
+      memberChanged();
+      await flush();
+      expect(held(c)).not.toBeNull();
+      expect(env.paths().length).toBe(2);
+    },
+  );
+
+  it.each(cases)(
+    "$name: an answer for a member who has left is dropped",
+    async ({ path, data, make, held }) => {
+      let answer: (a: FakeAnswer) => void = () => {};
+      env.answers[path] = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      const c = Get.put(make() as never);
+      await flush();
+      Application.accessToken = "tok-other";
+      answer(ok(data));
+      await flush();
+      expect(held(c)).toBeNull();
+    },
+  );
 });
