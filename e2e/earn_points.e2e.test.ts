@@ -100,8 +100,9 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     await hub.getByRole("heading", { name: "免费领币" }).waitFor();
     const tabs = hub.getByRole("tab");
     await expect.poll(() => tabs.allTextContents()).toEqual(["自由挖矿", "植树乐园"]);
+    // The demo member can dig, and its seeded tree is ripe: both tabs carry a dot.
     await hub.getByTestId("tab-dot-0").waitFor();
-    expect(await hub.getByTestId("tab-dot-1").count()).toBe(0);
+    await hub.getByTestId("tab-dot-1").waitFor();
     expect(await tabs.nth(0).getAttribute("aria-selected")).toBe("true");
     await screenshot(page, "earn-ptb-index");
     await tabs.nth(1).tap();

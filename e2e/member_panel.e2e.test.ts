@@ -39,10 +39,12 @@ describe("the more, settings and about pages in Chromium", () => {
     await screenshot(page, "more-page");
     const pages = await page.locator("[data-nav-page]").count();
 
-    // The mining game has no screen yet: its row opens nothing.
+    // "挖矿有奖" opens the mine as a page of its own; Back returns to the more page.
     await more.getByRole("button", { name: "挖矿有奖" }).tap();
-    await page.waitForTimeout(300);
-    expect(await page.locator("[data-nav-page]").count()).toBe(pages);
+    await page.getByTestId("free-dig").getByTestId("dig-button").waitFor();
+    expect(await page.locator("[data-nav-page]").count()).toBe(pages + 1);
+    await page.goBack();
+    await page.getByTestId("free-dig").waitFor({ state: "detached" });
     // "积分福利" opens the points centre on its first tab.
     await more.getByRole("button", { name: "积分福利" }).tap();
     const hub = page.getByTestId("point-index");

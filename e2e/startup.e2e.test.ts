@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, type Session, screenshot, startSession } from "./support";
+import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
 describe("start-up in Chromium", () => {
   let session: Session;
@@ -25,6 +25,28 @@ describe("start-up in Chromium", () => {
     );
     expect(background).toBe("rgb(244, 244, 244)");
     await screenshot(page, "startup-frame");
+  });
+
+  it("shows its waiting view before the script has run, and the app replaces it", async () => {
+    const context = await phoneContext(session.browser);
+    const page = await context.newPage();
+    // The scripts are held back: only the page and its style sheet arrive.
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.goto(session.server.url);
+    const waiting = page.getByRole("status", { name: "加载中" });
+    await waiting.waitFor();
+    expect(await waiting.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 667 });
+    // The mark sits where the app's own loading view draws it, 80 points wide, in the middle.
+    const mark = await page.locator(".start-view-box img").boundingBox();
+    expect(mark?.width).toBeCloseTo(80, 0);
+    expect((mark?.x ?? 0) + (mark?.width ?? 0) / 2).toBeCloseTo(187.5, 0);
+    expect((mark?.y ?? 0) + (mark?.height ?? 0) / 2).toBeCloseTo(333.5, 0);
+    await screenshot(page, "startup-waiting-view");
+    await page.unroute(/\.js(\?|$)/);
+    await page.reload();
+    await page.getByTestId("app-frame").waitFor();
+    expect(await page.locator(".start-view").count()).toBe(0);
+    await context.close();
   });
 
   it("keeps a phone-sized column on a wide screen", async () => {

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from "hono";
 import { type DemoEnv, fail, reply } from "./api";
+import { DEFAULT_TREE_SETTINGS, parseTreeSettings, type TreeSettings } from "./data/tree_setup";
 
 /**
  * A test switch on one path. Failures, by precedence: `drop` (the connection is closed without an
@@ -42,6 +43,8 @@ export interface DemoSettings {
   athleticsEnd: number | null;
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
+  /** The orchard's test setup and scene word. */
+  tree: TreeSettings;
 }
 
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
@@ -70,6 +73,7 @@ const DEFAULT_SETTINGS: DemoSettings = {
   checkInDate: null,
   athleticsEnd: null,
   newShareActive: true,
+  tree: DEFAULT_TREE_SETTINGS,
 };
 const DEFAULT_MSG = "服务器繁忙，请稍后再试";
 export const HTML_PAGE =
@@ -228,6 +232,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     checkInDate,
     athleticsEndsIn,
     newShareActive,
+    tree,
   } = body as Record<string, unknown>;
   const settings: Partial<DemoSettings> = {};
   if (promoGameId !== undefined) {
@@ -273,6 +278,11 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
         (athleticsEndsIn as number) <= 86_400);
     if (!ok) return undefined;
     settings.athleticsEnd = athleticsEndsIn === null ? null : Date.now() + (athleticsEndsIn as number) * 1000;
+  }
+  if (tree !== undefined) {
+    const parsed = parseTreeSettings(tree);
+    if (!parsed) return undefined;
+    settings.tree = parsed;
   }
   return settings;
 }

@@ -138,3 +138,27 @@ describe("the rank competition", () => {
     expect((await client.get("/mining/award_rank_prize")).msg).toBe("奖励已领取");
   });
 });
+
+describe("the hub's red dots", () => {
+  const dots = async (client: ReturnType<typeof playClient>) =>
+    (await client.get("/ucenter/free_ptb_status")).data;
+
+  it("follow the member's games: the mine while a dig is possible, the orchard while it can be watered", async () => {
+    const client = playClient();
+    const start = await dots(client);
+    expect(start.mining_status).toBe(1);
+    await client.get("/mining/awardGoldOnekey");
+    expect((await dots(client)).mining_status).toBe(0);
+    await client.get("/mining/mining_acc");
+    expect((await dots(client)).mining_status).toBe(1);
+    // The seeded tree is ripe; a new one can be watered until its cool-down.
+    expect([start.tree_status, (await client.get("/tree/config")).data.tree.is_matrue]).toEqual([1, 1]);
+    await client.get("/tree/collect");
+    expect((await dots(client)).tree_status).toBe(0);
+    await client.get("/tree/root_out");
+    await client.post("/tree/plant", [["tree_type", "1"]]);
+    expect((await dots(client)).tree_status).toBe(1);
+    expect((await client.post("/tree/watering")).code).toBe(0);
+    expect((await dots(client)).tree_status).toBe(0);
+  });
+});

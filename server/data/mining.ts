@@ -173,6 +173,11 @@ function expInfo(p: MiningPlay) {
   return { level, exp, end_exp: endExp, progress: Math.round((exp / endExp) * 1000) / 10 };
 }
 
+/** The hub's red dot of the mine: 1 while a dig is possible now. */
+export function miningDotOf(ctx: EndpointContext): number {
+  return canDig(play(ctx).p) ? 1 : 0;
+}
+
 function miningConfig(ctx: EndpointContext) {
   const { member, p } = play(ctx);
   return ok({

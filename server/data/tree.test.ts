@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseSettings } from "../switches";
 import { playClient } from "./play_test_client";
 import { WATERING_COOLDOWN_MS } from "./tree";
 
@@ -226,5 +227,38 @@ describe("seedlings and the fruit market", () => {
         ])
       ).msg,
     ).toBe("苹果库存不足");
+  });
+});
+
+describe("the orchard test setting", () => {
+  it.each([
+    ["nearLevel", { tree_status: 1, level: 2, is_matrue: 0, is_withered: 0 }],
+    ["ripe", { tree_status: 1, level: 5, is_matrue: 1 }],
+    ["withered", { tree_status: 2, is_withered: 1, is_matrue: 0 }],
+    ["young", { tree_status: 1, level: 1, growth: 0 }],
+  ] as const)("%s sets the tree once, then it grows as played", async (setup, tree) => {
+    const client = playClient();
+    Object.assign(client.switches.settings, parseSettings({ tree: { setup } }));
+    expect(await treeOf(client)).toMatchObject(tree);
+    expect(client.switches.settings.tree.setup).toBeNull();
+    if (setup === "nearLevel") {
+      const watered = await client.post("/tree/watering");
+      expect(watered.data.up_status).toEqual({ is_up: 1, level: 3 });
+      expect(await treeOf(client)).toMatchObject({ level: 3 });
+    }
+  });
+
+  it("ends the cool-down, and names the scene until cleared", async () => {
+    const client = await freshApple();
+    await client.post("/tree/watering");
+    Object.assign(client.switches.settings, parseSettings({ tree: { setup: "ready", scene: "night" } }));
+    const config = (await client.get("/tree/config")).data;
+    expect([config.tree.watering_status.has_watering, config.background]).toEqual([1, "night"]);
+    Object.assign(client.switches.settings, parseSettings({ tree: { scene: null } }));
+    expect((await client.get("/tree/config")).data.background).toBe("day");
+  });
+
+  it.each([{ setup: "dead" }, { scene: "Night!" }, "ripe", { scene: 3 }])("refuses %j", (tree) => {
+    expect(parseSettings({ tree })).toBeUndefined();
   });
 });

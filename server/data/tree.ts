@@ -14,6 +14,7 @@ import {
   pay,
   randomSequence,
 } from "./play_common";
+import type { TreeSetup } from "./tree_setup";
 
 /** The kinds of tree: growth to ripen, base yield in kg, planting level needed, price, fruit. */
 const KINDS = [
@@ -354,7 +355,26 @@ function play(ctx: EndpointContext): { member: DemoMember; p: TreePlay } {
   const member = ctx.c.get("member");
   const p = playOf(ctx.state, member);
   if (p.today.day !== dayKey()) p.today = newDay();
+  applyTreeSetup(ctx, p);
   return { member, p };
+}
+
+/** The control setting's tree, once, for the member who asks first. */
+function applyTreeSetup(ctx: EndpointContext, p: TreePlay): void {
+  const settings = ctx.switches.settings.tree;
+  if (settings.setup === null) return;
+  const apple = KINDS[0];
+  const fresh = { kind: apple.id, withered: false, readyAt: 0 };
+  const setups: Record<TreeSetup, Partial<TreePlay>> = {
+    nearLevel: { ...fresh, growth: Math.round(STAGES[2].from * apple.growth) - 1 },
+    ripe: { ...fresh, growth: apple.growth },
+    withered: { ...fresh, growth: apple.growth, withered: true },
+    young: { ...fresh, growth: 0 },
+    ready: { readyAt: 0 },
+  };
+  Object.assign(p, setups[settings.setup]);
+  if (settings.setup !== "ripe" && settings.setup !== "withered") p.today.watered = 0;
+  ctx.switches.settings.tree = { ...settings, setup: null };
 }
 
 const kindOf = (p: TreePlay): Kind | undefined => KINDS.find((k) => k.id === p.kind);
@@ -394,6 +414,14 @@ function taskState(p: TreePlay, t: TaskDef): { times: number; status: number } {
   return { times, status: claimed ? 2 : times >= t.total ? 1 : 0 };
 }
 
+/** The hub's red dot of the orchard: 1 while the tree may be watered now or its fruit is ripe. */
+export function treeDotOf(ctx: EndpointContext): number {
+  const { p } = play(ctx);
+  const kind = kindOf(p);
+  const ripe = kind !== undefined && isRipe(p, kind);
+  return ripe || (refuseCare(p) === undefined && hasWatering(p) === 1) ? 1 : 0;
+}
+
 function treeConfig(ctx: EndpointContext) {
   const { member, p } = play(ctx);
   const kind = kindOf(p);
@@ -403,7 +431,8 @@ function treeConfig(ctx: EndpointContext) {
     tree: {
       tree_status: treeStatus(p),
       level: kind ? stage(p, kind) : 0,
-      tree_type: kind ? { tree_code: kind.code, tree_name: kind.name } : null,
+      // The planted kind's word ("苹果"): the fertilizing confirmation writes "给" + it + "树施肥".
+      tree_type: kind ? { tree_code: kind.code, tree_name: kind.fruit } : null,
       growth: kind ? p.growth : 0,
       next_growth: kind ? nextGrowth(p, kind) : 0,
       is_matrue: kind && isRipe(p, kind) ? 1 : 0,
@@ -425,7 +454,7 @@ function treeConfig(ctx: EndpointContext) {
       watering_const: WATERING_CONST,
       exchange_min: EXCHANGE_MIN,
     },
-    background: hour >= 6 && hour < 18 ? "day" : "night",
+    background: ctx.switches.settings.tree.scene ?? (hour >= 6 && hour < 18 ? "day" : "night"),
     navConfig: [
       { label: "package", name: "背包", badge: 0 },
       { label: "market", name: "市场", badge: 0 },

@@ -27,10 +27,12 @@ import { kefuAnswer } from "./kefu";
 import { MARKET_PRODUCTS } from "./market_pages";
 import { addCoins, memberStore } from "./member_store";
 import { unreadMessages } from "./message";
+import { miningDotOf } from "./mining";
 import { COIN_SOUND_PATH } from "./notice_media";
 import { confirmQrLogin, QR_EXPIRED } from "./qr_login";
 import { isIdCard, isTrueName, isVerified, maskIdCard, securityOf } from "./security";
 import { checkInToday, signedToday } from "./signin";
+import { treeDotOf } from "./tree";
 import { ptbRecords, takeUnannouncedChange, timeText, VIP_STEPS, vipProgress } from "./wallet";
 
 /** Answers of the user centre: member data, security, VIP, coupons, currency, service, jump links, points. */
@@ -536,7 +538,11 @@ export const ucenterEndpoints: Endpoint[] = [
       return ok(`${ctx.pageOrigin}/static/activity/banner_${banner.id}.html?ticket=${ticket()}`);
     },
   },
-  { method: "GET", path: "/ucenter/free_ptb_status", handle: () => ok({ mining_status: 1, tree_status: 0 }) },
+  {
+    method: "GET",
+    path: "/ucenter/free_ptb_status",
+    handle: (ctx) => ok({ mining_status: miningDotOf(ctx), tree_status: treeDotOf(ctx) }),
+  },
   {
     method: "POST",
     path: "/ucenter/receive_fanli",

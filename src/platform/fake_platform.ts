@@ -10,6 +10,7 @@ import { FixedDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { FakeDownloader } from "./download/fake_downloader";
 import { FakeGallery } from "./gallery/fake_gallery";
+import { FakeHaptics } from "./haptics/haptics";
 import { MemoryCookieJar } from "./http/memory_cookie_jar";
 import { RecordingTransport } from "./http/recording_transport";
 import { FakeIdleScheduler } from "./idle/idle";
@@ -66,6 +67,7 @@ export interface FakePlatform {
   idle: FakeIdleScheduler;
   alipay: FakeAlipay;
   frames: FakeFrameDriver;
+  haptics: FakeHaptics;
 }
 
 /**
@@ -107,6 +109,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     idle: new FakeIdleScheduler(),
     alipay: new FakeAlipay(),
     frames: new FakeFrameDriver(),
+    haptics: new FakeHaptics(),
   };
   const platform: Platform = {
     ...services,

@@ -10,6 +10,7 @@ import type { DeviceInfo } from "./device/device_info";
 import type { Directories } from "./dirs/directories";
 import type { Downloader } from "./download/downloader";
 import type { Gallery } from "./gallery/gallery";
+import type { Haptics } from "./haptics/haptics";
 import type { CookieJar, HttpTransport } from "./http/http_transport";
 import type { IdleScheduler } from "./idle/idle";
 import type { SoftKeyboard } from "./keyboard/keyboard";
@@ -81,6 +82,8 @@ export interface Platform {
   alipay: AlipayService;
   /** Display frames for animations. */
   frames: FrameDriver;
+  /** Haptic feedback. */
+  haptics: Haptics;
 }
 
 let current: Platform | null = null;

@@ -9,6 +9,7 @@ import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
 import { LazyDownloader } from "./download/lazy_downloader";
 import { LazyGallery } from "./gallery/gallery";
+import { WebHaptics } from "./haptics/web_haptics";
 import { BrowserCookieJar } from "./http/browser_cookie_jar";
 import { BrowserTransport } from "./http/browser_transport";
 import { WebIdleScheduler } from "./idle/web_idle";
@@ -107,6 +108,7 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
         import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
     }),
     frames: new WebFrameDriver(),
+    haptics: new WebHaptics(),
     gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),
   };
 }

@@ -1,8 +1,10 @@
 import { startupTasks } from "../../startup";
 import { Application } from "../../utils/application";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
+import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
 import { HomeScreen } from "./home_routes";
+import { EarnPTBPages } from "./sub/earn_ptb_pages";
 
 // The root makes the home controller at its start; its module loads beside the tab's screen.
 registerRefresh(
@@ -44,3 +46,5 @@ registerRefresh(
   "/PlanTree",
   lazyRefresh(() => import("./sub/controller/plant_tree_controller").then((m) => m.PlantTreeController)),
 );
+// The hub's tab 1.
+EarnPTBPages.plantTree = lazyScreen(() => import("./sub/plant_tree").then((m) => m.PlantTree));

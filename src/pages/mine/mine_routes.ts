@@ -3,6 +3,11 @@ import { lazyScreen } from "../../widgets/common/lazy_screen";
 
 const loadMinePage = () => import("./mine_page").then((m) => m.MinePage);
 
+const loadFreeDig = () => import("./panel/free_dig").then((m) => m.FreeDig);
+
+/** The mining scene as tab 0 of the free-coin hub. */
+export const FreeDigScreen = lazyScreen(loadFreeDig);
+
 /** The member tab's screen, loaded on its first showing. */
 export const MinePageTab = lazyScreen(loadMinePage);
 
@@ -36,4 +41,5 @@ export const MineRoutes = {
   "/About": lazyScreen(() => import("./panel/about").then((m) => m.About)),
   "/More": lazyScreen(() => import("./panel/more").then((m) => m.More)),
   "/CheckIn": lazyScreen<PageProps>(() => import("./panel/check_in").then((m) => m.CheckIn)),
+  "/FreeDig": lazyScreen<PageProps>(loadFreeDig),
 } as const satisfies Readonly<Record<string, PageComponent>>;

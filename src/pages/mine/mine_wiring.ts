@@ -1,9 +1,12 @@
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
+import { EarnPTBPages } from "../home/sub/earn_ptb_pages";
 import { RootPages } from "../root_pages";
-import { MinePageTab } from "./mine_routes";
+import { FreeDigScreen, MinePageTab } from "./mine_routes";
 
 // Tab 3 of the root shell.
 RootPages.mine = MinePageTab;
+// Tab 0 of the free-coin hub.
+EarnPTBPages.freeDig = FreeDigScreen;
 
 // The pages' controllers load with their screens, or on the first refresh.
 registerRefresh(
@@ -67,4 +70,9 @@ registerRefresh(
 registerRefresh(
   "/CheckIn",
   lazyRefresh(() => import("./panel/controller/check_in_controller").then((m) => m.CheckInController)),
+);
+// The mining scene restarts when the hub shows its tab, or a page or sheet over it closes.
+registerRefresh(
+  "/FreeDig",
+  lazyRefresh(() => import("./panel/controller/free_dig_controller").then((m) => m.FreeDigController)),
 );

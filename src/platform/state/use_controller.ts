@@ -13,6 +13,11 @@ export function useControllerView<T extends Controller>(controller: T): T {
 /** Controllers that a mounted screen owns: at most one owner each. */
 const owned = new WeakSet<Controller>();
 
+/** Whether a mounted screen owns `controller` (and so removes it when it goes). */
+export function isShownByScreen(controller: Controller): boolean {
+  return owned.has(controller);
+}
+
 /**
  * A screen's controller, and the one rule for who removes it.
  *

@@ -1,11 +1,9 @@
-import { type PointerEvent, useEffect, useRef } from "react";
 import { galleryUrl } from "../../platform/gallery/gallery";
 import { platform } from "../../platform/platform";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import styles from "./kefu_qr_picture.module.css";
+import { usePressGesture } from "./use_press_gesture";
 
-/** How long a press on the QR picture lasts before it saves. */
-const LONG_PRESS_MS = 500;
 export const SAVED_TOAST = "已保存至相册";
 
 /** The file name a saved QR picture gets: the address's last segment, else "qr.png". */
@@ -24,42 +22,12 @@ export async function saveQrPicture(address: unknown): Promise<void> {
   if (await platform().gallery.saveImage(url.href, fileNameOf(url))) platform().toast.show(SAVED_TOAST);
 }
 
-/** Runs `action` when a press lasts `LONG_PRESS_MS`; spread the result on the pressed element. */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        action();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    // The browser's own long-press menu would cover the picture.
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  };
-}
-
 /**
  * The customer service's WeChat QR picture (`address` of "enterprise_wechat_new"), 120 × 120,
  * with "mine/p_image_h" while it loads and when it fails; a long press saves it to the gallery.
  */
 export function KefuQrPicture({ address }: { address: unknown }) {
-  const press = useLongPress(() => void saveQrPicture(address));
+  const press = usePressGesture({ onLongPress: () => void saveQrPicture(address) });
   const fallback = ImageUtils.assets("mine/p_image_h", { width: 120, height: 120, fit: "fitHeight" });
   return (
     <span className={styles.qr} {...press} data-testid="service-qr">

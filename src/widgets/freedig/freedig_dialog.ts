@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from "react";
 import type { JsonMap } from "../../models/json";
 import { nav } from "../../platform/nav/navigator";
+import { lazyScreen } from "../common/lazy_screen";
 
 /** What every mining sheet or dialog content receives besides its arguments: a way to close itself. */
 export interface FreedigViewContext {
@@ -27,13 +28,21 @@ const MingingOfLog: FreedigView | null = null; // built with the mining logs
 
 const MiningRankList: FreedigView | null = null; // built with the rank competition
 
-const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = null; // built with the gold exchange
+const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = lazyScreen(() =>
+  import("./sub/exchange_money_confirm").then((m) => m.ExchangeMoneyConfirm),
+);
 
-const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = null; // built with the cool-down prompt
+const StrengthSpeedTips: FreedigView<{ accMoney: number }> | null = lazyScreen(() =>
+  import("./sub/strength_speed_tips").then((m) => m.StrengthSpeedTips),
+);
 
-const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = null; // built with the one-key results
+const MiningOneKey: FreedigView<{ prizes: JsonMap[] }> | null = lazyScreen(() =>
+  import("./sub/mining_onekey").then((m) => m.MiningOneKey),
+);
 
-const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = null; // built with the gold exchange
+const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = lazyScreen(() =>
+  import("./sub/exchange_money_success").then((m) => m.ExchangeMoneySuccess),
+);
 
 const MiningUpSuccess: FreedigView<{ data: JsonMap }> | null = null; // built with the mine upgrade
 

@@ -54,7 +54,9 @@ const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = lazyScreen(
   import("./sub/growth_status").then((m) => m.GrowthStatus),
 );
 
-const TreeExchangeMoney: TreeView | null = null; // built with the silver exchange
+const TreeExchangeMoney: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_exchange_money").then((m) => m.TreeExchangeMoney),
+);
 
 const PlantTreeConfirm: TreeView<{ seedling: object }> | null = lazyScreen(() =>
   import("./sub/plant_tree_confirm").then((m) => m.PlantTreeConfirm as TreeView<{ seedling: object }>),
@@ -68,11 +70,17 @@ const TreeRootOut: TreeView | null = lazyScreen(() =>
   import("./sub/tree_root_out").then((m) => m.TreeRootOut),
 );
 
-const BuyFertilize: TreeView<{ price: number; limit: number; money: string }> | null = null; // built with the fertilizer purchase
+const BuyFertilize: TreeView<{ price: number; limit: number; money: string }> | null = lazyScreen(() =>
+  import("./sub/buy_fertilize").then((m) => m.BuyFertilize),
+);
 
-const FertilizeConfirm: TreeView<{ growth: unknown[]; rate: string; treeName: string }> | null = null; // built with the fertilizing confirmation
+const FertilizeConfirm: TreeView<{ growth: unknown[]; rate: string; treeName: string }> | null = lazyScreen(
+  () => import("./sub/fertilize_confirm").then((m) => m.FertilizeConfirm),
+);
 
-const WateringSpeedTips: TreeView<{ price: number }> | null = null; // built with the watering speed-up prompt
+const WateringSpeedTips: TreeView<{ price: number }> | null = lazyScreen(() =>
+  import("./sub/watering_speed_tips").then((m) => m.WateringSpeedTips),
+);
 
 const HandleSuccess: TreeView<{ content: string; type: TipsType; title: string }> | null = lazyScreen(() =>
   import("./sub/handle_success").then((m) => m.HandleSuccess),

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
+import { useController } from "../../../platform/state/use_controller";
 import { setUpApp } from "../../../test/app_env";
 import { answerByPath, ok, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
@@ -95,5 +97,40 @@ describe("the mini-game hub", () => {
     expect(Get.find(EarnPTBIndexController)).toBe(early);
     expect(early.sourcePage).toBe("/");
     expect(refresh.mock.calls.filter(([key]) => key === "/PlanTree").length).toBe(2);
+  });
+});
+
+class Orchard extends Controller {
+  closes = 0;
+  override onClose(): void {
+    this.closes++;
+  }
+}
+
+function OrchardTab() {
+  useController(Orchard, () => new Orchard());
+  return <p>tree page</p>;
+}
+
+describe("the orchard controller the hub's start registers", () => {
+  beforeEach(() => {
+    registerRefresh("/PlanTree", { type: Orchard, create: () => new Orchard() });
+    EarnPTBPages.plantTree = OrchardTab;
+  });
+
+  it.each([
+    ["never shown, goes with the hub", false],
+    ["shown on tab 1, goes once with its screen", true],
+  ])("%s", async (_name, showTab) => {
+    await openHub();
+    await waitFor(() => expect(Get.maybeFind(Orchard)).toBeDefined());
+    const orchard = Get.find(Orchard);
+    if (showTab) {
+      fireEvent.click(screen.getByRole("tab", { name: "我的果园" }));
+      await screen.findByText("tree page");
+    }
+    act(() => navigator.back());
+    await waitFor(() => expect(Get.maybeFind(Orchard)).toBeUndefined());
+    expect(orchard.closes).toBe(1);
   });
 });

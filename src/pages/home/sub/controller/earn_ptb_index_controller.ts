@@ -3,11 +3,13 @@ import { NeedAuth, RirororUroda } from "../../../../network/core/rodudor_error";
 import { MiningDao } from "../../../../network/dao/mining_dao";
 import { argsMap } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
+import type { ControllerClass } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { isShownByScreen } from "../../../../platform/state/use_controller";
 import { queryIndex } from "../../../../routes/route_specs";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { registerByKey } from "../../../../utils/refresh_registry";
+import { liveByKey, registerByKey } from "../../../../utils/refresh_registry";
 import { nearestPage } from "../../../../utils/route_args";
 import { TabbedController } from "../../../../utils/tabbed_controller";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -114,6 +116,9 @@ export class EarnPTBIndexController extends TabbedController {
 
   override onClose(): void {
     HandleUtils.returnToSourcePage(this.sourcePage);
+    // The orchard controller that this start registered goes with the hub unless a screen shows it.
+    const orchard = liveByKey("/PlanTree");
+    if (orchard && !isShownByScreen(orchard)) Get.delete(orchard.constructor as ControllerClass, orchard);
     super.onClose();
   }
 }

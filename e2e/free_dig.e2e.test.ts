@@ -1,0 +1,126 @@
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  closeOffers,
+  control,
+  countRequests,
+  openApp,
+  openHome,
+  type Session,
+  screenshot,
+  signInFromCard,
+  startSession,
+  tapRouteBanner,
+} from "./support";
+
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { hasText: text });
+const pips = (page: Page) =>
+  page
+    .getByTestId("stamina-bar")
+    .locator("[data-pip]")
+    .evaluateAll((all) => all.map((p) => p.getAttribute("data-pip")));
+
+describe("the mining game in Chromium", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterEach(() => control(session, "reset"));
+  afterAll(() => session?.close());
+
+  it("from the home panel: digs gold, digs with one key, clears the cool-down after a prompt and then at once", async () => {
+    const { page, context } = await openApp(session, "/?gameId=0");
+    await page.getByTestId("home-page").waitFor();
+    await signInFromCard(page);
+    await closeOffers(page);
+    await page.getByTestId("panel").getByText("赚平台币").tap();
+    const hub = page.getByTestId("earn-ptb-index");
+    const scene = hub.getByTestId("free-dig");
+    await scene.waitFor();
+    await scene.getByText("Lv.6").waitFor();
+    await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
+    expect(await scene.getByTestId("countdown").count()).toBe(0);
+    await screenshot(page, "free-dig-scene");
+
+    // One dig: the label counts down, then the tips open and the balance, pips and countdown follow.
+    const gold = Number(await scene.getByTestId("gold-balance").textContent());
+    await scene.getByTestId("dig-button").tap();
+    await scene.getByTestId("dig-label").getByText("正在努力挖矿中...(3)").waitFor();
+    await scene.getByTestId("dig-label").getByText("正在努力挖矿中...(2)").waitFor();
+    await screenshot(page, "free-dig-waiting");
+    await scene.getByTestId("dig-label").waitFor({ state: "detached", timeout: 5000 });
+    const tips = scene.getByTestId("gold-tips");
+    await expect.poll(async () => (await tips.boundingBox())?.height ?? 0).toBeGreaterThan(30);
+    const won = Number((await tips.textContent())?.replace("获得 金矿*", ""));
+    expect(won).toBeGreaterThan(0);
+    await screenshot(page, "free-dig-result");
+    await expect.poll(() => pips(page)).toEqual(["full", "full", "empty"]);
+    await scene
+      .getByTestId("countdown")
+      .getByText(/^00:19:5\d$/)
+      .waitFor();
+    expect(Number(await scene.getByTestId("gold-balance").textContent())).toBe(gold + won);
+    // 3 s after the end the tips close at once.
+    await expect.poll(async () => (await tips.boundingBox())?.height ?? 0, { timeout: 5000 }).toBe(0);
+
+    // One key digs the two points left, a row every half second.
+    await scene.getByTestId("one-key").tap();
+    const oneKey = page.getByTestId("mining-onekey");
+    await oneKey.getByTestId("onekey-row").nth(1).waitFor();
+    expect(await oneKey.getByTestId("onekey-row").allInnerTexts()).toEqual([
+      expect.stringMatching(/^第1次挖矿\s*获得 .*金矿\*\d+$/),
+      expect.stringMatching(/^第2次挖矿\s*获得 .*金矿\*\d+$/),
+    ]);
+    await screenshot(page, "free-dig-one-key");
+    const reloaded = countRequests(page, "/mining/getConfig");
+    await oneKey.getByRole("button", { name: "确定" }).tap();
+    await oneKey.waitFor({ state: "detached" });
+    await expect.poll(reloaded).toBe(1);
+    await expect.poll(() => pips(page)).toEqual(["empty", "empty", "empty"]);
+    expect(await scene.getByTestId("dig-button").getAttribute("aria-disabled")).toBe("true");
+
+    // No stamina: the countdown asks before clearing, ticked not to ask again.
+    await scene.getByTestId("countdown").tap();
+    const prompt = page.getByTestId("strength-speed-tips");
+    await prompt.getByText("消耗1.5平台币清除挖矿冷却时间").waitFor();
+    expect(await prompt.getByRole("checkbox", { name: "本次登录不再提示" }).isChecked()).toBe(true);
+    await screenshot(page, "free-dig-clear-prompt");
+    await prompt.getByRole("button", { name: "清除时间" }).tap();
+    await prompt.waitFor({ state: "detached" });
+    await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
+    await scene.getByTestId("countdown").waitFor({ state: "detached" });
+
+    // The next cool-down clears without asking.
+    await scene.getByTestId("dig-button").tap();
+    await scene.getByTestId("countdown").waitFor({ timeout: 8000 });
+    await scene.getByTestId("countdown").tap();
+    await toast(page, "冷却已清除，体力已恢复").waitFor();
+    expect(await page.getByTestId("strength-speed-tips").count()).toBe(0);
+    await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
+    await screenshot(page, "free-dig-cleared");
+
+    // A menu item whose sheet is still to come reloads the scene and opens nothing.
+    const menuReload = countRequests(page, "/mining/getConfig");
+    await scene.getByTestId("mining-menu").getByText("规则").tap();
+    await expect.poll(menuReload).toBeGreaterThan(0);
+    expect(await page.locator("[data-nav-kind=sheet]").count()).toBe(0);
+    await context.close();
+  });
+
+  it("opens as a page of its own by the server's route", async () => {
+    await control(session, "settings", { bannerRoute: "/FreeDig" });
+    const { page, context } = await openHome(session);
+    await signInFromCard(page);
+    await closeOffers(page);
+    await tapRouteBanner(page);
+    const scene = page.getByTestId("free-dig");
+    await scene.getByTestId("mining-menu").getByText("排行").waitFor();
+    expect(await page.getByTestId("earn-ptb-index").count()).toBe(0);
+    const box = await scene.boundingBox();
+    expect([box?.y, box?.height]).toEqual([0, 667]);
+    await screenshot(page, "free-dig-page");
+    await page.goBack();
+    await scene.waitFor({ state: "detached" });
+    await context.close();
+  });
+});
