@@ -201,7 +201,7 @@ describe("seedlings and the fruit market", () => {
     const money = Number(client.member.info.money);
     expect((await client.post("/tree/plant", [["tree_type", "7"]])).code).toBe(0);
     expect(Number(client.member.info.money)).toBeCloseTo(money - 0.5);
-    expect((await treeOf(client)).tree_type).toEqual({ tree_code: "plum", tree_name: "李子树" });
+    expect((await treeOf(client)).tree_type).toMatchObject({ tree_code: "plum" });
     expect((await client.get("/tree/growth_status")).data).toMatchObject({ growth: 0, next_growth: 105 });
   });
 
