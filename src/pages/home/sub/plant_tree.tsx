@@ -232,7 +232,7 @@ function treeWidget(c: PlantTreeController, tree: JsonMap): ReactNode {
       void c.treeRootOut().finally(() => c.getTreeConfig());
     });
   return (
-    <div className={styles.treeArea}>
+    <div className={styles.treeArea} data-tree={treeImage(tree)}>
       {ImageUtils.assets(treeImage(tree), {
         width: 340,
         fit: "fitWidth",

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeAnswer } from "../../../platform/http/recording_transport";
+import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
+import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
+import { Get } from "../../../platform/state/registry";
+import { setUpApp } from "../../../test/app_env";
+import { answerByPath, ok, signIn } from "../../../test/page_env";
+import { Application } from "../../../utils/application";
+import { HandleUtils } from "../../../utils/handle_utils";
+import { TreeDialog } from "../../../widgets/tree/tree_dialog";
+import { PlantTreeController } from "./controller/plant_tree_controller";
+import { barShare, kettleLook, PlantTree, playAreaShare, treeImage } from "./plant_tree";
+
+describe("the tree's picture", () => {
+  const kind = { tree_code: "apple" };
+  it.each([
+    [{ tree_status: 1, level: 2, tree_type: kind }, "commons/tree/apple_plant_tree2"],
+    [{ tree_status: 0, level: 2, tree_type: kind }, "commons/tree/apple_plant_tree_die"],
+    [{ tree_status: 2, level: 5, tree_type: kind }, "commons/tree/apple_plant_tree_die"],
+    [{ tree_status: 3, level: 2, tree_type: kind }, "commons/tree/plant_tree0"],
+    [{ tree_status: 4, tree_type: null }, "commons/tree/plant_tree0"],
+    [{ tree_status: 7, level: 2, tree_type: kind }, "commons/tree/plant_tree0"],
+    [{ tree_status: 1, level: 2, tree_type: { tree_code: "../x" } }, "commons/tree/plant_tree0"],
+  ])("%j → %s", (tree, name) => {
+    expect(treeImage(tree)).toBe(name);
+  });
+});
+
+describe("the kettle's label", () => {
+  it.each([
+    [1, 1, "orange"],
+    [2, 1, "grey"],
+    [1, 2, "grey"],
+    [3, 1, "orange"],
+    [0, 4, "grey"],
+    [0, 1, "countdown"],
+    [0, 2, "countdown"],
+  ] as const)("watering %i, tree %i: %s", (hasWatering, status, look) => {
+    expect(kettleLook(hasWatering, status)).toBe(look);
+  });
+});
+
+it.each([
+  [375, 667, 0.848],
+  [360, 640, 0.93],
+  [375, 600, 0.93],
+  [0, 0, 0.848],
+])("a %i × %i screen gives the play area %f of its height", (width, height, share) => {
+  expect(playAreaShare(width, height)).toBe(share);
+});
+
+it.each([
+  [40, 100, 0.4],
+  [150, 100, 1],
+  [-5, 100, 0],
+  [3, 0, 0],
+  ["3", 10, 0],
+  [3, Number.NaN, 0],
+  [undefined, 10, 0],
+])("a bar of %j of %j fills %f", (part, whole, share) => {
+  expect(barShare(part, whole)).toBe(share);
+});
+
+const tree = (extra: Record<string, unknown> = {}) => ({
+  tree_status: 1,
+  level: 2,
+  tree_type: { tree_code: "apple", tree_name: "苹果树" },
+  growth: 40,
+  next_growth: 100,
+  is_matrue: 0,
+  is_withered: 0,
+  fertilizer_status: 1,
+  watering_growth: [8, 15],
+  watering_status: { cooldown: 0, has_watering: 1 },
+  ...extra,
+});
+
+const NAV = [
+  { label: "package", name: "背包" },
+  { label: "task", name: "任务", badge: 3 },
+  { label: "rank", name: "排行" },
+];
+
+describe("the orchard screen", () => {
+  let navigator: AppNavigator;
+  let config: () => FakeAnswer | Promise<FakeAnswer>;
+
+  beforeEach(async () => {
+    const fake = await setUpApp();
+    navigator = createNavigator<PageComponent>({ "/": { component: PlantTree } }, { log: () => {} });
+    setNav(navigator);
+    signIn();
+    config = () => ok({ tree: tree(), user: { silver: 5, user_exp: 20, next_plant_exp: 0 }, navConfig: NAV });
+    answerByPath(fake).answers["/tree/config"] = () => config();
+  });
+
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    setNav(null);
+    vi.restoreAllMocks();
+  });
+
+  async function show() {
+    render(<NavHost nav={navigator} />);
+    await act(async () => {});
+  }
+
+  const controller = () => Get.find(PlantTreeController);
+
+  it("waits for the tree, and shows the empty view for an empty one", async () => {
+    let release: () => void = () => {};
+    config = () =>
+      new Promise((resolve) => {
+        release = () => resolve(ok({ tree: {}, navConfig: [] }));
+      });
+    await show();
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText("当前列表暂无数据")).toBeTruthy();
+  });
+
+  it.each([
+    ["growing", {}, { growth: true, buttons: [] as string[] }],
+    ["ripe", { is_matrue: 1 }, { growth: false, buttons: ["收获"] }],
+    ["ripe by another flag", { is_matrue: 2 }, { growth: true, buttons: ["收获"] }],
+    ["ripe and withered", { is_matrue: 1, is_withered: 1 }, { growth: false, buttons: ["收获", "铲除枯树"] }],
+    ["without a kind", { tree_type: null, tree_status: 4 }, { growth: false, buttons: ["种树"] }],
+  ])("a %s tree: growth shown %j", async (_name, extra, { growth, buttons }) => {
+    config = () => ok({ tree: tree(extra), navConfig: [] });
+    await show();
+    expect(screen.queryByTestId("tree-growth") !== null).toBe(growth);
+    expect(screen.queryByTestId("tree-growth-bar") !== null).toBe(growth);
+    const shown = ["收获", "铲除枯树", "种树"].filter(
+      (name) => screen.queryByRole("button", { name }) !== null,
+    );
+    expect(shown).toEqual(buttons);
+    // Drawn in order, the later one over the earlier.
+    const order = [...document.querySelectorAll("button[aria-label]")].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+    expect(order.filter((name) => buttons.includes(name ?? ""))).toEqual(buttons);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])("at level %i the rooting-out button shows: %s", async (level, shown) => {
+    config = () => ok({ tree: tree({ level }), navConfig: [] });
+    await show();
+    expect(screen.queryByRole("button", { name: "铲树" }) !== null).toBe(shown);
+  });
+
+  it("shows the growth and no experience fill when the next level needs none", async () => {
+    await show();
+    expect(screen.getByTestId("tree-growth").textContent).toBe("40/100");
+    expect(screen.getByText("20/0")).toBeTruthy();
+    expect(screen.queryByTestId("striped-bar")).toBeNull();
+  });
+
+  it("the menu shows its badges, opens by label and reloads after, and the rank item opens nothing", async () => {
+    const task = vi.spyOn(TreeDialog, "treeTaskDialog");
+    await show();
+    expect(screen.getAllByTestId("tree-menu-badge").map((b) => b.textContent)).toEqual(["3"]);
+    const menu = screen.getByTestId("tree-menu");
+    const before = controller().version;
+    fireEvent.click(menu.querySelector("[data-label=rank]") as Element);
+    fireEvent.click(menu.querySelector("[data-label=task]") as Element);
+    expect(task).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    // The task sheet is built elsewhere: its opener completes at once, and the tree reloads.
+    expect(controller().version).toBeGreaterThan(before);
+  });
+
+  it("signed out, the menu and the gated controls open the login flow and nothing else", async () => {
+    const gate = vi.spyOn(HandleUtils, "enterLoginPageWithoutEnterGame").mockImplementation(() => {});
+    const backpack = vi.spyOn(TreeDialog, "backpackDialog");
+    const rank = vi.spyOn(TreeDialog, "treeOfRankDialog");
+    config = () => ok({ tree: tree(), navConfig: NAV.slice(0, 1) });
+    await show();
+    Application.notLoggedIn = true;
+    fireEvent.click(screen.getByTestId("tree-menu").querySelector("[data-label=package]") as Element);
+    fireEvent.click(screen.getByRole("button", { name: "排行" }));
+    fireEvent.click(screen.getByRole("button", { name: "购买化肥" }));
+    expect(gate).toHaveBeenCalledTimes(3);
+    expect([backpack.mock.calls.length, rank.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("redraws when the configuration changes behind it", async () => {
+    await show();
+    config = () => ok({ tree: tree({ level: 3, growth: 70 }), navConfig: [] });
+    await act(async () => controller().getTreeConfig());
+    expect(screen.getByTestId("tree-growth").textContent).toBe("70/100");
+  });
+});
