@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useReducer, useState } from "react";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
@@ -6,13 +6,15 @@ import { type Seedling, seedlingCost } from "../model/seedling";
 import type { TreeViewContext } from "../tree_dialog";
 import { PlantTreeConfirmState } from "./controller/plant_tree_confirm_state";
 import styles from "./plant_tree_confirm.module.css";
+import { TreeDialogButton } from "./tree_dialog_button";
 
 const GREEN = "#58a957";
 const RED = "#f04134";
 
 /** The planting confirmation of one seedling: its figures and cost, "立即种树" and "暂不种树". */
 export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling } & TreeViewContext) {
-  const [state] = useState(() => new PlantTreeConfirmState(seedling, close));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new PlantTreeConfirmState(seedling, close, rebuild));
   const row = (label: string, value: string, color: string) => (
     <div className={styles.row}>
       <span className={styles.label} style={FontUtils.twelveRegular({ color: "#555555" })}>
@@ -38,28 +40,8 @@ export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling } & T
           {row("果苗费用：", seedlingCost(seedling), RED)}
         </div>
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.button}
-            style={{
-              ...FontUtils.twelveRegular({ color: "#c04d00" }),
-              backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn0"),
-            }}
-            onClick={() => state.tapPlant()}
-          >
-            立即种树
-          </button>
-          <button
-            type="button"
-            className={styles.button}
-            style={{
-              ...FontUtils.twelveRegular({ color: "#777777" }),
-              backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn1"),
-            }}
-            onClick={() => close()}
-          >
-            暂不种树
-          </button>
+          <TreeDialogButton label="立即种树" primary busy={state.planting} onTap={() => state.tapPlant()} />
+          <TreeDialogButton label="暂不种树" onTap={() => close()} />
         </div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import type { FruitPrice } from "../model/fruit_price";
 import type { SellFruitFrom, TreeViewContext } from "../tree_dialog";
 import { SellFruitState } from "./controller/sell_fruit_state";
 import styles from "./sell_fruit.module.css";
+import { TreeDialogButton } from "./tree_dialog_button";
 
 const TEXT = "#333333";
 const FIGURE = "#f56b00";
@@ -71,28 +72,8 @@ export function SellFruit({
         </div>
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.button}
-          style={{
-            ...FontUtils.twelveRegular({ color: "#c04d00" }),
-            backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn0"),
-          }}
-          onClick={() => state.tapSell()}
-        >
-          立即出售
-        </button>
-        <button
-          type="button"
-          className={styles.button}
-          style={{
-            ...FontUtils.twelveRegular({ color: "#777777" }),
-            backgroundImage: ImageUtils.assetsImageProvider("commons/tree/fertilize_btn1"),
-          }}
-          onClick={() => close()}
-        >
-          取消出售
-        </button>
+        <TreeDialogButton label="立即出售" primary busy={state.selling} onTap={() => state.tapSell()} />
+        <TreeDialogButton label="取消出售" onTap={() => close()} />
       </div>
     </div>
   );

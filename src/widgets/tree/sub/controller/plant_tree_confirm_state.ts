@@ -15,6 +15,8 @@ export class PlantTreeConfirmState {
     readonly seedling: Seedling,
     /** Closes the confirmation (by its own handle). */
     private readonly close: () => void,
+    /** Told when a planting starts and ends. */
+    private readonly changed: () => void = () => {},
   ) {}
 
   get planting(): boolean {
@@ -23,7 +25,12 @@ export class PlantTreeConfirmState {
 
   /** "立即种树": the login gate, then the planting of the seedling's kind (0 without one). */
   tapPlant(): void {
-    gated(() => void this.#once.run(() => this.tree(this.seedling.id ?? 0)));
+    gated(() => {
+      if (this.planting) return;
+      const done = this.#once.run(() => this.tree(this.seedling.id ?? 0));
+      this.changed();
+      void done.then(this.changed);
+    });
   }
 
   async tree(treeType: number): Promise<void> {

@@ -27,9 +27,13 @@ export class SellFruitState {
     readonly source: SellFruitFrom,
     /** Closes the sell dialog (by its own handle). */
     private readonly close: () => void,
-    changed: () => void = () => {},
+    private readonly changed: () => void = () => {},
   ) {
     this.amount = new SellAmount(record, changed);
+  }
+
+  get selling(): boolean {
+    return this.#once.isRunning();
   }
 
   /** "立即出售": settles the amount as leaving the field would; nothing is sent for 0. */
@@ -37,7 +41,9 @@ export class SellFruitState {
     if (this.#once.isRunning()) return;
     const weight = this.amount.settled();
     if (weight <= 0) return;
-    void this.#once.run(() => this.treeSell(this.record.id ?? 0, weight));
+    const done = this.#once.run(() => this.treeSell(this.record.id ?? 0, weight));
+    this.changed();
+    void done.then(this.changed);
   }
 
   async treeSell(treeType: number, weight: number): Promise<void> {
