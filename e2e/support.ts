@@ -213,6 +213,30 @@ export async function closeOffers(page: Page): Promise<void> {
   }
 }
 
+/** From the home tab: a sign-in on the card, the offers closed, then the home panel's mini-game hub. */
+export async function openHub(session: Session, user?: string): Promise<AppPage> {
+  const app = await openApp(session, "/?gameId=0");
+  const { page } = app;
+  await page.getByTestId("home-page").waitFor();
+  await signInFromCard(page, user);
+  await closeOffers(page);
+  await page.getByTestId("panel").getByText("赚平台币").tap();
+  await page.getByTestId("earn-ptb-index").waitFor();
+  return app;
+}
+
+/** Signed in, from the home panel's "赚平台币" to the hub's orchard tab; `tree` reads the tree's picture. */
+export async function openOrchard(
+  session: Session,
+): Promise<AppPage & { tree: () => Promise<string | null> }> {
+  const app = await openHub(session);
+  const { page } = app;
+  await page.getByTestId("earn-ptb-index").getByRole("tab").nth(1).tap();
+  await page.getByTestId("plant-tree").waitFor();
+  const area = page.locator("[data-tree]");
+  return { ...app, tree: () => area.getAttribute("data-tree") };
+}
+
 /** The app on its home tab, the recent games shown. */
 export async function openHome(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");

@@ -1,34 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
-  closeOffers,
   control,
   countRequests,
-  openApp,
+  openOrchard,
   type Session,
   screenshot,
-  signInFromCard,
   startSession,
   tapQuickly,
 } from "./support";
 
 const SILVER = /^\d+$/;
-
-/** A new member's way in: the home card's sign-in, then "赚平台币" and the hub's orchard tab. */
-async function openOrchard(session: Session) {
-  const app = await openApp(session, "/?gameId=0");
-  const { page } = app;
-  await page.getByTestId("home-page").waitFor();
-  await signInFromCard(page);
-  await closeOffers(page);
-  await page.getByTestId("panel").getByText("赚平台币").tap();
-  const hub = page.getByTestId("earn-ptb-index");
-  await hub.waitFor();
-  await hub.getByRole("tab").nth(1).tap();
-  await page.getByTestId("plant-tree").waitFor();
-  const area = page.locator("[data-tree]");
-  return { ...app, tree: () => area.getAttribute("data-tree") };
-}
 
 const silverOf = async (page: Page) => {
   const text = await page.getByTestId("tree-silver").innerText();

@@ -1,11 +1,11 @@
 import { useReducer, useState } from "react";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { type Seedling, seedlingCost } from "../model/seedling";
 import type { TreeViewContext } from "../tree_dialog";
 import { PlantTreeConfirmState } from "./controller/plant_tree_confirm_state";
 import styles from "./plant_tree_confirm.module.css";
+import { TreeBadgeCard } from "./tree_badge_card";
 import { TreeDialogButton } from "./tree_dialog_button";
 
 const GREEN = "#58a957";
@@ -26,24 +26,24 @@ export function PlantTreeConfirm({ seedling, close }: { seedling: Seedling } & T
     </div>
   );
   return (
-    <div className={styles.dialog} role="dialog" aria-label="种植果树" data-testid="plant-tree-confirm">
-      <div className={styles.badge}>
-        {ImageUtils.assets("commons/tree/seed_title_icon", { width: 45, height: 45 })}
+    <TreeBadgeCard
+      badge="commons/tree/seed_title_icon"
+      cardHeight={200}
+      contentTop={30}
+      testId="plant-tree-confirm"
+    >
+      <p className={styles.heading} style={FontUtils.fifteenRegular({ color: "#333333" })}>
+        您正在种下{shownText(seedling.tree_name)}
+      </p>
+      <div className={styles.box}>
+        {row("成长值：", shownText(seedling.growth_value), GREEN)}
+        {row("预计产量：", `${shownText(seedling.base_production)}kg`, GREEN)}
+        {row("果苗费用：", seedlingCost(seedling), RED)}
       </div>
-      <div className={styles.card}>
-        <p className={styles.heading} style={FontUtils.fifteenRegular({ color: "#333333" })}>
-          您正在种下{shownText(seedling.tree_name)}
-        </p>
-        <div className={styles.box}>
-          {row("成长值：", shownText(seedling.growth_value), GREEN)}
-          {row("预计产量：", `${shownText(seedling.base_production)}kg`, GREEN)}
-          {row("果苗费用：", seedlingCost(seedling), RED)}
-        </div>
-        <div className={styles.buttons}>
-          <TreeDialogButton label="立即种树" primary busy={state.planting} onTap={() => state.tapPlant()} />
-          <TreeDialogButton label="暂不种树" onTap={() => close()} />
-        </div>
+      <div className={styles.buttons}>
+        <TreeDialogButton label="立即种树" primary busy={state.planting} onTap={() => state.tapPlant()} />
+        <TreeDialogButton label="暂不种树" onTap={() => close()} />
       </div>
-    </div>
+    </TreeBadgeCard>
   );
 }
