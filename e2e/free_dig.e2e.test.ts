@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { swipe } from "./gestures";
 import {
   closeOffers,
   control,
@@ -104,6 +105,13 @@ describe("the mining game in Chromium", () => {
     await scene.getByTestId("mining-menu").getByText("规则").tap();
     await expect.poll(menuReload).toBeGreaterThan(0);
     expect(await page.locator("[data-nav-kind=sheet]").count()).toBe(0);
+    // A sideways drag of the menu stays with the menu: the hub keeps its mining tab.
+    await swipe(page, '[data-testid="mining-menu"]', -160);
+    await page.waitForTimeout(400);
+    expect(await hub.getByRole("tab").nth(0).getAttribute("aria-selected")).toBe("true");
+    // Elsewhere on the scene the same drag moves the hub to its orchard.
+    await swipe(page, '[data-testid="stamina-bar"]', -160);
+    await expect.poll(() => hub.getByRole("tab").nth(1).getAttribute("aria-selected")).toBe("true");
     await context.close();
   });
 

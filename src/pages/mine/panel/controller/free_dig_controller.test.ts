@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "../../../../platform/http/recording_transport";
 import { Get } from "../../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
+import { Application } from "../../../../utils/application";
+import { memberChanged } from "../../../../utils/member_change";
 import { FreedigDialog } from "../../../../widgets/freedig/freedig_dialog";
 import { FreeDigController, isUsableConfig, miningLabel } from "./free_dig_controller";
 
@@ -319,5 +321,40 @@ describe("clearing the cool-down and one-key digging", () => {
     env.answers[ONE_KEY_PATH] = answer;
     await c.miningAwardGoldOneKey();
     expect([c.isMining, opened.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe("another member", () => {
+  it("drops the last member's mine and loads the new one's; an answer sent for the last member is not used", async () => {
+    env.answers[CONFIG_PATH] = configAnswer(config({}, { strength: 1, countdown: 300 }));
+    const c = await started();
+    await c.miningAwardGold();
+    const slow = held(ok({ config: config({ mine_level: 4 }), navsConfig: [] }));
+    env.answers[CONFIG_PATH] = slow.answer;
+    const late = c.getMiningConfig();
+    await flush();
+    env.answers[CONFIG_PATH] = configAnswer(config({ mine_level: 2 }));
+    Application.accessToken = "tok-other";
+    memberChanged();
+    expect([c.config, c.awardInfo, c.miningText, c.strengthTimer, c.miningTimer]).toEqual([
+      null,
+      null,
+      "",
+      null,
+      null,
+    ]);
+    await flush();
+    slow.release();
+    await late;
+    expect(c.config?.mine_level).toBe(2);
+  });
+
+  it("signed out, waits on the loading view and sends nothing", async () => {
+    const c = await started();
+    Application.notLoggedIn = true;
+    Application.accessToken = null;
+    memberChanged();
+    await advance(5000);
+    expect([c.config, count(CONFIG_PATH)]).toEqual([null, 1]);
   });
 });

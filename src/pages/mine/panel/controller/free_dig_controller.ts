@@ -5,7 +5,9 @@ import { AnimationController, LinearAnimation } from "../../../../platform/anima
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
+import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FreedigDialog } from "../../../../widgets/freedig/freedig_dialog";
 
@@ -116,12 +118,14 @@ export class FreeDigController extends Controller {
   #waitLeft = 0;
   readonly #resets = new Set<ReturnType<typeof setTimeout>>();
   #closed = false;
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): FreeDigController {
     return Get.find(FreeDigController);
   }
 
   override async onInit(): Promise<void> {
+    this.#stopFollowing ??= onMemberChange(() => this.#followMember());
     await this.getMiningConfig();
     if (this.#closed) return;
     this.awardController ??= new AnimationController(AWARD_MS);
@@ -142,7 +146,7 @@ export class FreeDigController extends Controller {
       if (!this.#closed && !(error instanceof NeedAuth)) log(`getConfig: ${String(error)}`);
       return;
     }
-    if (this.#closed) return;
+    if (this.#closed || memberLeftSince(accessToken)) return;
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
       if (isUsableConfig(data.config)) {
@@ -196,7 +200,7 @@ export class FreeDigController extends Controller {
       if (!this.#closed && !(error instanceof NeedAuth)) log(`${where}: ${String(error)}`);
       answer = {};
     }
-    if (this.#closed) return null;
+    if (this.#closed || memberLeftSince(accessToken)) return null;
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) return data;
     this.isMining = false;
@@ -282,12 +286,39 @@ export class FreeDigController extends Controller {
     this.update();
   }
 
-  override onClose(): void {
-    this.#closed = true;
+  /**
+   * Another member, or none: nothing of the last one stays. The scene waits for the new member's
+   * configuration (a visitor's stays on the loading view until a sign-in).
+   */
+  #followMember(): void {
+    if (this.#closed) return;
+    this.#stopTimers();
+    this.awardController?.reset();
+    this.expController?.reset();
+    this.config = null;
+    this.navsConfig = null;
+    this.isMining = false;
+    this.countdown = 0;
+    this.countdownText = "";
+    this.miningText = "";
+    this.awardInfo = null;
+    this.hideExpText = true;
+    this.update();
+    if (!Application.notLoggedIn) void this.getMiningConfig();
+  }
+
+  #stopTimers(): void {
     this.#stopStrengthTimer();
     this.#stopMiningTimer();
     for (const reset of this.#resets) clearTimeout(reset);
     this.#resets.clear();
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
+    this.#stopTimers();
     this.awardController?.dispose();
     this.expController?.dispose();
   }
