@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import type { AppNavigator } from "../../../platform/nav/navigator";
 import { setNav } from "../../../platform/nav/navigator";
@@ -11,11 +11,9 @@ import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { TipsType, TreeDialog, type TreeOpened } from "../tree_dialog";
-
-// The two dialogs' modules, loaded ahead (their first import is slow under a transforming runner).
-beforeAll(async () => {
-  await Promise.all([import("./handle_success"), import("./tree_root_out")]);
-}, 30_000);
+// Loaded with the file, so that the openers' first showing does not wait for them.
+import "./handle_success";
+import "./tree_root_out";
 
 let env: SheetEnv;
 let navigator: AppNavigator;

@@ -1,38 +1,24 @@
 import { useState } from "react";
-import { TreeDao } from "../../../network/dao/tree_dao";
-import { platform } from "../../../platform/platform";
+import { rootOutTree } from "../../../pages/home/sub/controller/plant_tree_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
-import { answerOrNull } from "../../../utils/logged_request";
 import { gated } from "../../../utils/login_gate";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
-import { memberValues } from "../../../utils/user_info_helper";
 import type { TreeViewContext } from "../tree_dialog";
 import styles from "./tree_root_out.module.css";
 
 const MESSAGE = "      您正在铲除果树，铲除后果树收益将被清空，您确定铲除果树吗？";
 
-/**
- * Digs the tree up: on code 0 toasts the answer's "msg" and closes `close`'s dialog. A refusal
- * (already toasted by the network layer) leaves it open; one request at a time.
- */
-export async function treeRootOut(close: () => void): Promise<void> {
-  const { memberId, userName, accessToken } = memberValues();
-  const answer = await answerOrNull(
-    "treeRootOut",
-    () => TreeDao.treeRootOut(memberId, userName, accessToken),
-    { quietNeedAuth: true },
-  );
-  if (answer?.code !== 0) return;
-  const msg = answer.msg;
-  if (typeof msg === "string" && msg !== "") platform().toast.show(msg);
-  close();
-}
-
 /** The confirmation before a living tree is dug up; its opener reloads the tree when it closes. */
 export function TreeRootOut({ close }: TreeViewContext) {
   const [once] = useState(() => new OnceAtATime());
-  const confirm = () => gated(() => void once.run(() => treeRootOut(close)));
+  const confirm = () =>
+    gated(
+      () =>
+        void once.run(async () => {
+          if (await rootOutTree()) close();
+        }),
+    );
   return (
     <div className={styles.card} role="alertdialog" data-testid="tree-root-out">
       <p className={styles.message} style={FontUtils.twelveRegular({ color: "#292929" })}>

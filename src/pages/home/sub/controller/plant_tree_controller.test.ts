@@ -5,6 +5,7 @@ import { Get } from "../../../../platform/state/registry";
 import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { memberChanged } from "../../../../utils/member_change";
 import { PlantTreeController } from "./plant_tree_controller";
 
 const CONFIG_PATH = "/tree/config";
@@ -413,5 +414,46 @@ describe("the start and the end", () => {
     }).toEqual(before);
     expect(env.navigator.entries).toHaveLength(dialogs);
     expect([c.wateringTimer, c.wateringText]).toEqual([null, "可浇水"]);
+  });
+});
+
+describe("another member", () => {
+  it("a switch drops the tree before and loads the new member's; a late answer for the one who left changes nothing", async () => {
+    const c = await start();
+    let release: () => void = () => {};
+    configAnswer = () =>
+      new Promise<FakeAnswer>((resolve) => {
+        release = () => resolve(ok(config({ cooldown: 99, hasWatering: 0 })));
+      });
+    const late = c.getTreeConfig();
+    await flush();
+    Application.accessToken = "tok-other";
+    configAnswer = () => ok(config({ treeStatus: 4, hasWatering: 1 }));
+    memberChanged();
+    expect([c.tree, c.user, c.wateringText]).toEqual([null, null, ""]);
+    await flush();
+    release();
+    await late;
+    expect([c.tree?.tree_status, c.wateringTimer, c.wateringText]).toEqual([4, null, "可浇水"]);
+  });
+
+  it("a sign-out during a watering ends its effects and shows an empty orchard without asking", async () => {
+    const c = await start();
+    c.tapKettle();
+    await flush();
+    await run(2500);
+    Application.notLoggedIn = true;
+    Application.accessToken = null;
+    memberChanged();
+    await run(5000);
+    expect([c.tree, c.wateringBusy, c.wateringPlaying, c.wateringTextShown]).toEqual([
+      {},
+      false,
+      false,
+      false,
+    ]);
+    expect([c.wateringController?.value, count(CONFIG_PATH), env.navigator.entries.length]).toEqual([
+      0, 2, 1,
+    ]);
   });
 });

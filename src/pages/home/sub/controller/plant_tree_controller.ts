@@ -10,6 +10,7 @@ import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { TipsType, TreeDialog } from "../../../../widgets/tree/tree_dialog";
@@ -40,6 +41,25 @@ export function textOf(value: unknown): string {
   return "";
 }
 
+/**
+ * Digs the tree up; on the back end's word (code 0) toasts its message and resolves true. A
+ * refusal has been toasted by the network layer; it and a sign-out resolve false.
+ */
+export async function rootOutTree(): Promise<boolean> {
+  const { memberId, userName, accessToken } = memberValues();
+  const answer = await answerOrNull(
+    "treeRootOut",
+    () => TreeDao.treeRootOut(memberId, userName, accessToken),
+    {
+      quietNeedAuth: true,
+    },
+  );
+  if (answer?.code !== 0) return false;
+  const msg = textOf(answer.msg);
+  if (msg !== "") platform().toast.show(msg);
+  return true;
+}
+
 /** The tree has no seedling: the plant button shows, watering and fertilizing are ignored. */
 export const NO_TREE = 4;
 /** A dead tree: watering and fertilizing are ignored. */
@@ -65,6 +85,9 @@ const WATERING_CHECK_MS = 3000;
 const FERTILIZING_CHECK_MS = 4000;
 
 const log = (line: string) => platform().log.write(line);
+
+/** What a request answered after the end: nothing is to change. */
+const CLOSED = Symbol("closed");
 
 /**
  * The orchard as the back end last reported it, the watering cool-down counted down once a
@@ -119,6 +142,7 @@ export class PlantTreeController extends Controller {
   /** The level-up checks and the reactions 1 s after a driver ends, cancelled at the end. */
   readonly #delays = new Set<ReturnType<typeof setTimeout>>();
   readonly #speedUp = new OnceAtATime();
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): PlantTreeController {
     return Get.find(PlantTreeController);
@@ -126,6 +150,7 @@ export class PlantTreeController extends Controller {
 
   override onInit(): void {
     this.#closed = false;
+    this.#stopFollowing ??= onMemberChange(() => this.#memberChanged());
     void this.getTreeConfig();
     this.animationConfiguration();
   }
@@ -143,44 +168,26 @@ export class PlantTreeController extends Controller {
       this.textController = text;
     }
     if (fresh(this.wateringController) || fresh(this.waterDropController)) {
-      const can = new AnimationController(DURATIONS.can);
-      const drop = new AnimationController(DURATIONS.drop);
-      can.addCompletionListener(() => {
-        this.wateringTextShown = true;
-        this.update();
-        drop.forward();
-        this.textController?.forward();
-      });
-      drop.addCompletionListener(() =>
-        this.#later(() => {
-          can.reset();
-          drop.reset();
+      [this.wateringController, this.waterDropController] = this.#swingAndDrop(
+        () => {
+          this.wateringTextShown = true;
+        },
+        () => {
           this.wateringPlaying = false;
-        }),
+        },
       );
-      this.wateringController = can;
-      this.waterDropController = drop;
-      this.waterDropAnimation = new LinearAnimation(drop, 0, 1);
+      this.waterDropAnimation = new LinearAnimation(this.waterDropController, 0, 1);
     }
     if (fresh(this.fertilizingController) || fresh(this.fertilizeDropController)) {
-      const bag = new AnimationController(DURATIONS.can);
-      const drop = new AnimationController(DURATIONS.drop);
-      bag.addCompletionListener(() => {
-        this.fertilizingTextShown = true;
-        this.update();
-        drop.forward();
-        this.textController?.forward();
-      });
-      drop.addCompletionListener(() =>
-        this.#later(() => {
-          bag.reset();
-          drop.reset();
+      [this.fertilizingController, this.fertilizeDropController] = this.#swingAndDrop(
+        () => {
+          this.fertilizingTextShown = true;
+        },
+        () => {
           this.fertilizingPlaying = false;
-        }),
+        },
       );
-      this.fertilizingController = bag;
-      this.fertilizeDropController = drop;
-      this.fertilizeDropAnimation = new LinearAnimation(drop, 0, 1);
+      this.fertilizeDropAnimation = new LinearAnimation(this.fertilizeDropController, 0, 1);
     }
     if (!this.cloudController?.isAnimating) this.cloudController?.repeat();
   }
@@ -191,7 +198,7 @@ export class PlantTreeController extends Controller {
     const answer = await answerOrNull("getTreeConfig", () =>
       TreeDao.getTreeConfig(memberId, userName, accessToken),
     );
-    if (this.#closed || answer === null) return;
+    if (this.#closed || answer === null || memberLeftSince(accessToken)) return;
     const data = answer.data;
     if (isEmptyData(data) || !isJsonMap(data)) {
       this.update();
@@ -249,13 +256,7 @@ export class PlantTreeController extends Controller {
 
   /** The kettle's tap: login gate, busy and state checks, then the speed-up, a watering or a toast. */
   tapKettle(): void {
-    if (Application.notLoggedIn === true) {
-      HandleUtils.enterLoginPageWithoutEnterGame();
-      return;
-    }
-    if (this.wateringBusy || this.fertilizingBusy) return;
-    const treeStatus = intAt(this.tree, "tree_status");
-    if (treeStatus === NO_TREE || treeStatus === DEAD_TREE) return;
+    if (!this.#mayCare()) return;
     switch (this.hasWatering) {
       case WATERING_COOLING:
         void this.#offerSpeedUp();
@@ -271,6 +272,17 @@ export class PlantTreeController extends Controller {
     }
   }
 
+  /** The kettle's and the bag's first steps: the login gate, then neither busy nor a tree that takes no care. */
+  #mayCare(): boolean {
+    if (Application.notLoggedIn === true) {
+      HandleUtils.enterLoginPageWithoutEnterGame();
+      return false;
+    }
+    if (this.wateringBusy || this.fertilizingBusy) return false;
+    const treeStatus = intAt(this.tree, "tree_status");
+    return treeStatus !== NO_TREE && treeStatus !== DEAD_TREE;
+  }
+
   /** The speed-up never waters: it buys, or asks first, and reloads however that ends. */
   async #offerSpeedUp(): Promise<void> {
     if (Application.wateringSpeedNoRemind) {
@@ -284,13 +296,7 @@ export class PlantTreeController extends Controller {
 
   /** The fertilizer bag's tap: the kettle's first checks, then the daily limit or the confirmation. */
   tapFertilizer(): void {
-    if (Application.notLoggedIn === true) {
-      HandleUtils.enterLoginPageWithoutEnterGame();
-      return;
-    }
-    if (this.wateringBusy || this.fertilizingBusy) return;
-    const treeStatus = intAt(this.tree, "tree_status");
-    if (treeStatus === NO_TREE || treeStatus === DEAD_TREE) return;
+    if (!this.#mayCare()) return;
     if (intAt(this.tree, "fertilizer_status") === 2) {
       platform().toast.show("今日施肥次数已达到上限");
       return;
@@ -309,18 +315,13 @@ export class PlantTreeController extends Controller {
 
   async watering(): Promise<void> {
     this.wateringBusy = true;
-    const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("watering", () => TreeDao.watering(memberId, userName, accessToken), {
-      quietNeedAuth: true,
-    });
-    if (this.#closed) return;
-    const data = answer?.data;
-    if (isJsonMap(data) && !isEmptyData(data)) {
+    const data = await this.#careAnswer("watering", TreeDao.watering);
+    if (data === CLOSED) return;
+    if (data !== null) {
       this.wateringResult = data;
       this.wateringPlaying = true;
       this.wateringController?.forward();
-      void this.getTreeConfig();
-      this.#later(() => this.#levelUpCheck(this.wateringResult), WATERING_CHECK_MS);
+      this.#afterCare(() => this.wateringResult, WATERING_CHECK_MS);
     } else {
       // A refusal, a sign-out or an answer without data: the kettle answers again.
       this.wateringBusy = false;
@@ -330,26 +331,39 @@ export class PlantTreeController extends Controller {
 
   async fertilizing(): Promise<void> {
     this.fertilizingBusy = true;
-    const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
-      "fertilizing",
-      () => TreeDao.fertilizing(memberId, userName, accessToken),
-      { quietNeedAuth: true },
-    );
-    if (this.#closed) return;
-    const data = answer?.data;
-    if (isJsonMap(data) && !isEmptyData(data)) {
+    const data = await this.#careAnswer("fertilizing", TreeDao.fertilizing);
+    if (data === CLOSED) return;
+    if (data !== null) {
       if (this.fertilizeConfirmHandle !== null) nav().close(this.fertilizeConfirmHandle);
       this.fertilizeConfirmHandle = null;
       this.fertilizingResult = data;
       this.fertilizingPlaying = true;
       this.fertilizingController?.forward();
-      void this.getTreeConfig();
-      this.#later(() => this.#levelUpCheck(this.fertilizingResult), FERTILIZING_CHECK_MS);
+      this.#afterCare(() => this.fertilizingResult, FERTILIZING_CHECK_MS);
     } else {
       this.fertilizingBusy = false;
     }
     this.update();
+  }
+
+  /** The "data" of a care answer; null for none (a refusal, a sign-out, an empty answer). */
+  async #careAnswer(
+    where: string,
+    send: (memberId: number, userName: string, accessToken: string) => Promise<JsonMap>,
+  ): Promise<JsonMap | null | typeof CLOSED> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(where, () => send(memberId, userName, accessToken), {
+      quietNeedAuth: true,
+    });
+    if (this.#closed || memberLeftSince(accessToken)) return CLOSED;
+    const data = answer?.data;
+    return isJsonMap(data) && !isEmptyData(data) ? data : null;
+  }
+
+  /** After a care answer with data: reload, and check for a level-up `ms` later in the result of then. */
+  #afterCare(result: () => JsonMap, ms: number): void {
+    void this.getTreeConfig();
+    this.#later(() => this.#levelUpCheck(result()), ms);
   }
 
   /** Buys one watering speed-up; one request at a time. */
@@ -378,7 +392,7 @@ export class PlantTreeController extends Controller {
       () => TreeDao.treeCollect(memberId, userName, accessToken),
       { quietNeedAuth: true },
     );
-    if (this.#closed) return;
+    if (this.#closed || memberLeftSince(accessToken)) return;
     const data = answer?.data;
     if (isJsonMap(data) && !isEmptyData(data)) {
       this.collectResult = data;
@@ -390,22 +404,14 @@ export class PlantTreeController extends Controller {
 
   /** Digs a withered tree up, without asking. */
   async treeRootOut(): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
-      "treeRootOut",
-      () => TreeDao.treeRootOut(memberId, userName, accessToken),
-      { quietNeedAuth: true },
-    );
-    if (this.#closed) return;
-    if (answer?.code === 0) {
-      const msg = textOf(answer.msg);
-      if (msg !== "") platform().toast.show(msg);
-    }
-    this.update();
+    await rootOutTree();
+    if (!this.#closed) this.update();
   }
 
   override onClose(): void {
     this.#closed = true;
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     this.#stopCountdown();
     for (const delay of this.#delays) clearTimeout(delay);
     this.#delays.clear();
@@ -419,6 +425,73 @@ export class PlantTreeController extends Controller {
     ]) {
       driver?.dispose();
     }
+  }
+
+  /**
+   * The can (or the bag) and its drop: when the swing ends its texts show and the drop and the
+   * texts start; 1 s after the drop both rest at 0 and the swing is no longer playing, without a
+   * redraw of their own.
+   */
+  #swingAndDrop(showTexts: () => void, stopPlaying: () => void): [AnimationController, AnimationController] {
+    const swing = new AnimationController(DURATIONS.can);
+    const drop = new AnimationController(DURATIONS.drop);
+    swing.addCompletionListener(() => {
+      showTexts();
+      this.update();
+      drop.forward();
+      this.textController?.forward();
+    });
+    drop.addCompletionListener(() =>
+      this.#later(() => {
+        swing.reset();
+        drop.reset();
+        stopPlaying();
+      }),
+    );
+    return [swing, drop];
+  }
+
+  /**
+   * Another member, or none: nothing of the one before stays (tree, record, results, countdown,
+   * moving effects, pending checks); a member's orchard loads again, none shows an empty one.
+   */
+  #memberChanged(): void {
+    this.#stopCountdown();
+    for (const delay of this.#delays) clearTimeout(delay);
+    this.#delays.clear();
+    for (const driver of [
+      this.wateringController,
+      this.waterDropController,
+      this.fertilizingController,
+      this.fertilizeDropController,
+      this.textController,
+    ]) {
+      driver?.reset();
+    }
+    Object.assign(this, {
+      tree: Application.notLoggedIn === true ? {} : null,
+      user: null,
+      background: null,
+      navConfig: null,
+      money: null,
+      isBindMobile: 0,
+      buyFertilizingLimit: 0,
+      wateringText: "",
+      cooldown: 0,
+      hasWatering: 0,
+      wateringResult: {},
+      fertilizingResult: {},
+      collectResult: {},
+      wateringBusy: false,
+      fertilizingBusy: false,
+      wateringPlaying: false,
+      fertilizingPlaying: false,
+      wateringTextShown: false,
+      fertilizingTextShown: false,
+      collectTextShown: false,
+    });
+    this.update();
+    if (Application.notLoggedIn !== true) void this.getTreeConfig();
   }
 
   /** The level-up card when `result` says the tree grew a level. */
