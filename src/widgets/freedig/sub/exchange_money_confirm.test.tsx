@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../models/json";
 import { FreeDigController } from "../../../pages/mine/panel/controller/free_dig_controller";
 import type { FakePlatform } from "../../../platform/fake_platform";
@@ -34,6 +34,15 @@ const config = (gold: JsonMap, isBindMobile: unknown = 1): JsonMap => ({
   gold: { gold: 1860, award_money: 18, ...gold },
   is_bind_mobile: isBindMobile,
 });
+
+// The sheet's modules load once here rather than inside the first test's wait.
+beforeAll(async () => {
+  await Promise.all([
+    import("./exchange_money_confirm"),
+    import("./exchange_money_success"),
+    import("../../common/bind_phone_dialog"),
+  ]);
+}, 60_000);
 
 beforeEach(async () => {
   fake = await setUpApp();

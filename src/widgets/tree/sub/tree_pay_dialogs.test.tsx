@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlantTreeController } from "../../../pages/home/sub/controller/plant_tree_controller";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { NavHost } from "../../../platform/nav/nav_host";
@@ -47,6 +47,18 @@ class StubTree extends PlantTreeController {
     });
   }
 }
+
+// The dialogs' modules load once here rather than inside the first test's wait.
+beforeAll(async () => {
+  await Promise.all([
+    import("./watering_speed_tips"),
+    import("./fertilize_confirm"),
+    import("./buy_fertilize"),
+    import("./tree_exchange_money"),
+    import("./handle_success"),
+    import("../../common/bind_phone_dialog"),
+  ]);
+}, 60_000);
 
 beforeEach(async () => {
   fake = await setUpApp();

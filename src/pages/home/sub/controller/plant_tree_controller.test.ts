@@ -299,7 +299,10 @@ describe("the speed-up", () => {
     const c = await start();
     c.tapKettle();
     await flush();
-    // The prompt is built elsewhere: until then its opener completes at once.
+    const prompt = env.navigator.entries.find((e) => e.name === "buyForceWaterDialog");
+    expect([prompt === undefined, count("/tree/buy_force_water"), count(CONFIG_PATH)]).toEqual([false, 0, 1]);
+    env.navigator.close(prompt?.id ?? -1);
+    await flush();
     expect([count("/tree/buy_force_water"), count(CONFIG_PATH)]).toEqual([0, 2]);
   });
 });
