@@ -11,5 +11,7 @@ export default defineConfig({
     restoreMocks: true,
     // A file's first test also loads its lazy views: on a loaded machine that outlasts 5 s.
     testTimeout: 20_000,
+    // The same for a hook that loads a view's module ahead of a file's tests.
+    hookTimeout: 30_000,
   },
 });
