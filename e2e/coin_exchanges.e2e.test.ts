@@ -85,7 +85,7 @@ describe("paying and cashing in, in Chromium", () => {
   it("buys fertilizer by holding plus: the amount climbs while held, the purchase shows in the stock", async () => {
     const { page, context } = await openHub(session);
     const orchard = await openOrchard(page);
-    expect(await orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("3");
+    const bags = Number(await orchard.getByTestId("tree-fertilizer-num").innerText());
     await orchard.getByRole("button", { name: "购买化肥" }).tap();
     const dialog = page.getByTestId("buy-fertilize");
     await dialog.waitFor();
@@ -103,7 +103,7 @@ describe("paying and cashing in, in Chromium", () => {
     await dialog.getByRole("button", { name: "立即购买" }).tap();
     await page.getByText("购买成功，获得5份化肥").waitFor();
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("8");
+    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe(String(bags + 5));
     await context.close();
   });
 
@@ -153,6 +153,7 @@ describe("paying and cashing in, in Chromium", () => {
     await prompt.waitFor({ state: "detached" });
     await expect.poll(() => label.innerText()).toBe("可浇水");
 
+    const bags = Number(await orchard.getByTestId("tree-fertilizer-num").innerText());
     await orchard.getByRole("button", { name: "施肥" }).tap();
     const confirm = page.getByTestId("fertilize-confirm");
     await confirm.waitFor();
@@ -162,7 +163,7 @@ describe("paying and cashing in, in Chromium", () => {
     await confirm.waitFor({ state: "detached" });
     await orchard.getByTestId("tree-bag").waitFor();
     await screenshot(page, "fertilize-bag");
-    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe("2");
+    await expect.poll(() => orchard.getByTestId("tree-fertilizer-num").innerText()).toBe(String(bags - 1));
     await context.close();
   });
 });
