@@ -182,6 +182,23 @@ describe("planting", () => {
     navigator.close(under.handle);
   });
 
+  it("signed out, 立即种树 opens the login flow, sends nothing and keeps the dialog", async () => {
+    Application.notLoggedIn = true;
+    const login = vi.spyOn(
+      (await import("../../../utils/handle_utils")).HandleUtils,
+      "enterLoginPageWithoutEnterGame",
+    );
+    login.mockImplementation(() => {});
+    void TreeDialog.plantTreeConfirmDialog(Seedling.fromJson(seedlingJson(4, 1)));
+    await settle();
+    await tap(screen.getByText("立即种树"));
+    expect([login.mock.calls.length, env.paths(), overlayKeys()]).toEqual([
+      1,
+      [],
+      ["plantTreeConfirmDialog"],
+    ]);
+  });
+
   it("a refusal keeps the dialog open and a new tap sends again", async () => {
     env.answers["/tree/plant"] = () => failed(1, "当前已有果树，请先收获或铲除");
     void TreeDialog.plantTreeConfirmDialog(Seedling.fromJson(seedlingJson(4, 1)));
