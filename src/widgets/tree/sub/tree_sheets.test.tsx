@@ -22,6 +22,7 @@ import { HandleSuccess } from "./handle_success";
 import { PlantTreeConfirm } from "./plant_tree_confirm";
 import { seedlingItem } from "./seedling_gridview";
 import { SellFruit } from "./sell_fruit";
+import { fruitPicture } from "./stock_view";
 import { TreeBackpack } from "./tree_backpack";
 import { TreeMarket } from "./tree_market";
 
@@ -325,6 +326,16 @@ describe("the stock and market rows", () => {
     await tap(screen.getByText("取消出售"));
     await settle();
     expect(tree.reloads).toBe(1);
+  });
+
+  it.each([
+    ["apple", "Apple"],
+    ["../apple", "Picture unavailable"],
+    ["kiwi", "Picture unavailable"],
+  ])("the fruit code %j picks the picture %j", (code, title) => {
+    render(<div data-testid="pic">{fruitPicture(FruitPrice.fromJson({ tree_code: code }))}</div>);
+    const src = decodeURIComponent(screen.getByTestId("pic").querySelector("img")?.getAttribute("src") ?? "");
+    expect(/<title>(.*?)<\/title>/.exec(src)?.[1]).toBe(title);
   });
 
   it("an empty list shows the empty page, not the loading view", async () => {
