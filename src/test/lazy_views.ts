@@ -4,7 +4,10 @@ import { act, waitFor } from "@testing-library/react";
  * Runs `open` (which shows lazily loaded views) and waits until none of them is loading, for at
  * most `timeout` ms (default 10 s: a first load on a loaded machine can take seconds).
  */
-export async function openLoaded(open: () => void, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
+export async function openLoaded(
+  open: () => void,
+  { timeout = 10_000 }: { timeout?: number } = {},
+): Promise<void> {
   act(open);
   await waitFor(
     () => {
