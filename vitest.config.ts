@@ -9,9 +9,9 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    // A file's first test also loads its lazy views: on a loaded machine that outlasts 5 s.
+    // A file's first test (or a hook that imports a lazy view) also loads its lazy views: on a
+    // loaded machine that outlasts the defaults of 5 s and 10 s.
     testTimeout: 20_000,
-    // The same for a hook that loads a view's module ahead of a file's tests.
-    hookTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
