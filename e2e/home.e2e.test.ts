@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { swipe } from "./gestures";
 import {
   activeBanner,
   closeOffers,
@@ -13,6 +14,34 @@ import {
   tapBannerOfType,
   tapRouteBanner,
 } from "./support";
+
+/**
+ * How long the next turn of the carousel in the element of `selector` lasts, from its first drawn
+ * frame to its last, in milliseconds.
+ */
+function nextTurnMs(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate(
+    (box) =>
+      new Promise<number>((resolve) => {
+        const slide = box.querySelector("[data-active] > div");
+        if (slide === null) throw new Error("no carousel");
+        const times: number[] = [];
+        const observer = new MutationObserver(() => {
+          times.push(performance.now());
+          if (times.length > 1) return;
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(times.at(-1)! - times[0]!);
+          }, 1000);
+        });
+        observer.observe(slide, { attributes: true, attributeFilter: ["style"] });
+      }),
+  );
+}
+
+/** The index of the picture in front in the game page's picture strip. */
+const activePicture = (page: Page) =>
+  page.locator("[data-testid=game-pictures] > [data-active]").getAttribute("data-active").then(Number);
 
 const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="游戏"]');
 
@@ -185,6 +214,47 @@ describe("the home tab, in Chromium", () => {
     expect(new URL((await start).url()).searchParams.get("gameId")).toBe("101");
     await game(page).getByText("《龙城霸业》 · 演示版").waitFor();
     await screenshot(page, "home-banner-game-playing");
+    await context.close();
+  });
+
+  it("turns the banners in 300 ms and after a swipe either way; the game's pictures turn and follow a swipe", async () => {
+    const { page, context } = await openHome(session);
+    await page.getByTestId("banner").first().waitFor();
+    const turn = await nextTurnMs(page, "[data-testid=banners]");
+    // The first and last frames of a 300-ms slide, one frame (or a slow one) apart from its ends.
+    expect(turn).toBeGreaterThan(200);
+    expect(turn).toBeLessThan(450);
+    const shown = await activeBanner(page);
+    const count = await page.getByTestId("banner").count();
+    await swipe(page, "[data-testid=banners]", -200);
+    await expect.poll(() => activeBanner(page)).toBe((shown + 1) % count);
+    await swipe(page, "[data-testid=banners]", 200);
+    await expect.poll(() => activeBanner(page)).toBe(shown);
+    // A swipe opens nothing.
+    expect(await page.getByText("开始游戏", { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, "home-banners-swiped");
+
+    // Swiped back to the first banner, which names a game.
+    for (let back = shown; back > 0; back--) await swipe(page, "[data-testid=banners]", 200);
+    await expect.poll(() => activeBanner(page)).toBe(0);
+    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    const pictures = page.getByTestId("game-pictures");
+    await pictures.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("[data-testid=game-pictures] img")].every(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await screenshot(page, "game-info-pictures");
+    const picture = await activePicture(page);
+    await swipe(page, "[data-testid=game-pictures]", -80);
+    await expect.poll(() => activePicture(page)).toBe((picture + 1) % 4);
+    // The swipe's own settling ends, then the next turn by itself.
+    await page.waitForTimeout(500);
+    expect(await nextTurnMs(page, "[data-testid=game-pictures]")).toBeLessThan(450);
+    expect(await activePicture(page)).toBe((picture + 2) % 4);
+    await screenshot(page, "game-info-pictures-turned");
     await context.close();
   });
 

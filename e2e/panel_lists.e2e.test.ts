@@ -3,25 +3,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pullUp } from "./gestures";
 import { game, layerShown } from "./promotion_support";
 import {
-  closeOffers,
   control,
   openApp,
   type Session,
   screenshot,
-  signInFromCard,
+  signedInHome,
   signInOnSheet,
   startSession,
   tapRouteBanner,
 } from "./support";
-
-/** A new visit signed in from the home card, its offers closed. */
-async function signedInHome(session: Session) {
-  const app = await openApp(session, "/?gameId=0");
-  await app.page.getByTestId("home-page").waitFor();
-  await signInFromCard(app.page);
-  await closeOffers(app.page);
-  return app;
-}
 
 const recordNames = (page: Page) =>
   page.getByTestId("game-record").evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-game-id")));

@@ -4,13 +4,11 @@ import { PAY_LINK } from "../server/data/play_bridge";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import {
   addressOpenedOutside,
-  closeOffers,
   control,
   countRequests,
-  openHome,
   type Session,
   screenshot,
-  signInFromCard,
+  signedInHome,
   startSession,
   tapBannerOfType,
   tapQuickly,
@@ -18,14 +16,6 @@ import {
 
 const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
 const banner = (page: Page) => page.getByTestId("coins-arrival-notifier");
-
-/** A member on the home tab: signed in from the card, the run's offers closed. */
-async function signedInHome(session: Session) {
-  const app = await openHome(session);
-  await signInFromCard(app.page);
-  await closeOffers(app.page);
-  return app;
-}
 
 /**
  * Claims the first claimable rebate by a double tap: one claim, "返利领取成功", the coins banner

@@ -47,6 +47,8 @@ describe("customer service in Chromium", () => {
   afterAll(() => session?.close());
 
   it("shows a visitor the hours and the contact rows, and copies the QQ number", async () => {
+    // The rows form: contacts without a QR picture.
+    await control(session, "settings", { kefu: { qr: false } });
     const { page, context, console } = await openServiceTab(session);
     await context.grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: new URL(session.server.url).origin,

@@ -3,13 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { swipe } from "./gestures";
 import { landscape, toast } from "./promotion_support";
 import {
-  type AppPage,
-  closeOffers,
   control,
-  openHome,
   type Session,
   screenshot,
-  signInFromCard,
+  signedInHome,
   startSession,
   tapBannerOfType,
   tapRouteBanner,
@@ -23,14 +20,6 @@ const selected = (page: Page, name: string) => page.getByRole("tab", { name }).g
 /** Whether the root shell's tab `name` is the one in front. */
 const rootTab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name }).getAttribute("aria-selected");
-
-/** A member signed in on the home tab, the offers closed. */
-async function signedInHome(session: Session): Promise<AppPage> {
-  const app = await openHome(session);
-  await signInFromCard(app.page);
-  await closeOffers(app.page);
-  return app;
-}
 
 /** The home carousel's type-14 banner: the share-activity page. */
 async function openActivity(page: Page): Promise<void> {

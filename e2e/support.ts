@@ -183,8 +183,8 @@ export function memberOf(request: Request): string | null {
 export function activeBanner(page: Page): Promise<number> {
   return page
     .getByTestId("banners")
-    .locator(".adm-page-indicator-dot")
-    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("adm-page-indicator-dot-active")));
+    .getByTestId("carousel-dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-active") === "true"));
 }
 
 /** Signs in on the login sheet that is opening, by default with the demo account. */
@@ -203,26 +203,24 @@ export async function signInFromCard(page: Page, user = DEMO_USER, password = DE
   await signInOnSheet(page, user, password);
 }
 
-/** Closes every dialog the run offers (the rebate, the return gift), the top one first. */
+/**
+ * Closes every dialog the run offers (the rebate, the return gift), the top one first; an offer
+ * that opens just after another is closed too.
+ */
 export async function closeOffers(page: Page): Promise<void> {
   const dialogs = page.locator("[data-nav-kind=dialog]");
   await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
-  for (let open = await dialogs.count(); open > 0; open--) {
+  for (let round = 0; round < 6; round++) {
+    if ((await dialogs.count()) === 0) {
+      await page.waitForTimeout(300);
+      if ((await dialogs.count()) === 0) return;
+      continue;
+    }
+    const top = await dialogs.last().elementHandle();
     await dialogs.last().getByRole("button", { name: "关闭" }).tap();
-    await expect.poll(() => dialogs.count()).toBe(open - 1);
+    await expect.poll(() => top?.evaluate((element) => element.isConnected)).toBe(false);
   }
-}
-
-/** From the home tab: a sign-in on the card, the offers closed, then the home panel's mini-game hub. */
-export async function openHub(session: Session, user?: string): Promise<AppPage> {
-  const app = await openApp(session, "/?gameId=0");
-  const { page } = app;
-  await page.getByTestId("home-page").waitFor();
-  await signInFromCard(page, user);
-  await closeOffers(page);
-  await page.getByTestId("panel").getByText("赚平台币").tap();
-  await page.getByTestId("earn-ptb-index").waitFor();
-  return app;
+  throw new Error("the offers keep opening");
 }
 
 /** Signed in, from the home panel's "赚平台币" to the hub's orchard tab; `tree` reads the tree's picture. */
@@ -242,6 +240,22 @@ export async function openHome(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");
   await app.page.getByTestId("home-page").waitFor();
   await app.page.getByTestId("recent-game").first().waitFor();
+  return app;
+}
+
+/** A member on the home tab: signed in from the card (by default the demo account), the offers closed. */
+export async function signedInHome(session: Session, user?: string): Promise<AppPage> {
+  const app = await openHome(session);
+  await signInFromCard(app.page, user);
+  await closeOffers(app.page);
+  return app;
+}
+
+/** The mini-game hub, opened by a signed-in member from the home panel's "赚平台币". */
+export async function openHub(session: Session, user?: string): Promise<AppPage> {
+  const app = await signedInHome(session, user);
+  await app.page.getByTestId("panel").getByText("赚平台币").tap();
+  await app.page.getByTestId("earn-ptb-index").waitFor();
   return app;
 }
 

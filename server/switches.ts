@@ -33,7 +33,10 @@ export interface DemoSettings {
   weixinPay: boolean;
   /** The route that the home carousel's type-4 banner names ("link"); null: its own ("/CheckIn"). */
   bannerRoute: string | null;
-  /** What "/ucenter/service" carries: the QR form or the rows, and changed channel switches. */
+  /**
+   * What "/ucenter/service" carries: the QR form (the default) or the rows, and changed channel
+   * switches. The service tab and the game pages' service sheet read the same answer.
+   */
   kefu: KefuSetting;
   /** Full cornucopia pots draw 12 s later and open their next round 15 s after the draw. */
   shortDraws: boolean;
@@ -41,6 +44,8 @@ export interface DemoSettings {
   checkInDate: string | null;
   /** When (ms since the epoch) the athletics period ends; null: Sunday 24:00. Set as "athleticsEndsIn" seconds. */
   athleticsEnd: number | null;
+  /** When (ms since the epoch) the mining rank competition's period ends; null: Sunday 24:00. Set as "miningRankEndsIn" seconds. */
+  miningRankEnd: number | null;
   /** "is_new_share_active" of the start-up answer: the gold centre's lucky draw (else the invitation page). */
   newShareActive: boolean;
   /** The orchard's test setup and scene word. */
@@ -50,7 +55,7 @@ export interface DemoSettings {
 export const KEFU_SWITCHES = ["qq_link_type", "has_weixin", "has_enterprise_wechat_link", "has_tel"] as const;
 
 export interface KefuSetting {
-  /** A served WeChat QR picture in "enterprise_wechat_new" (with its note), instead of the rows. */
+  /** A served WeChat QR picture in "enterprise_wechat_new" (with its note), instead of the rows; absent: true. */
   qr: boolean;
   /** Switches that differ from the default (all 1); null leaves the switch out of the answer. */
   status: Partial<Record<(typeof KEFU_SWITCHES)[number], number | null>>;
@@ -68,10 +73,11 @@ const DEFAULT_SETTINGS: DemoSettings = {
   alipay: true,
   weixinPay: true,
   bannerRoute: null,
-  kefu: { qr: false, status: {} },
+  kefu: { qr: true, status: {} },
   shortDraws: false,
   checkInDate: null,
   athleticsEnd: null,
+  miningRankEnd: null,
   newShareActive: true,
   tree: DEFAULT_TREE_SETTINGS,
 };
@@ -207,7 +213,7 @@ function isRouteText(value: unknown): value is string {
 /** `{qr?, status?}` with known switches of small whole numbers or null; undefined when malformed. */
 function parseKefu(value: unknown): KefuSetting | undefined {
   if (typeof value !== "object" || value === null) return undefined;
-  const { qr = false, status = {} } = value as Record<string, unknown>;
+  const { qr = DEFAULT_SETTINGS.kefu.qr, status = {} } = value as Record<string, unknown>;
   if (typeof qr !== "boolean" || typeof status !== "object" || status === null) return undefined;
   const entries = Object.entries(status);
   const known = (key: string) => (KEFU_SWITCHES as readonly string[]).includes(key);
@@ -215,6 +221,13 @@ function parseKefu(value: unknown): KefuSetting | undefined {
     v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 9);
   if (!entries.every(([key, v]) => known(key) && valid(v))) return undefined;
   return { qr, status: Object.fromEntries(entries) };
+}
+
+/** A period's end from "…EndsIn" seconds (1 to a day from now), null for the default; undefined when malformed. */
+function periodEnd(endsIn: unknown): number | null | undefined {
+  if (endsIn === null) return null;
+  if (!Number.isInteger(endsIn) || (endsIn as number) < 1 || (endsIn as number) > 86_400) return undefined;
+  return Date.now() + (endsIn as number) * 1000;
 }
 
 /** Validates settings sent to the control API; undefined when they are malformed. */
@@ -231,6 +244,7 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     weixinPay,
     checkInDate,
     athleticsEndsIn,
+    miningRankEndsIn,
     newShareActive,
     tree,
   } = body as Record<string, unknown>;
@@ -270,14 +284,14 @@ export function parseSettings(body: unknown): Partial<DemoSettings> | undefined 
     if (checkInDate !== null && !isDayText(checkInDate)) return undefined;
     settings.checkInDate = checkInDate;
   }
-  if (athleticsEndsIn !== undefined) {
-    const ok =
-      athleticsEndsIn === null ||
-      (Number.isInteger(athleticsEndsIn) &&
-        (athleticsEndsIn as number) >= 1 &&
-        (athleticsEndsIn as number) <= 86_400);
-    if (!ok) return undefined;
-    settings.athleticsEnd = athleticsEndsIn === null ? null : Date.now() + (athleticsEndsIn as number) * 1000;
+  for (const [key, value] of [
+    ["athleticsEnd", athleticsEndsIn],
+    ["miningRankEnd", miningRankEndsIn],
+  ] as const) {
+    if (value === undefined) continue;
+    const end = periodEnd(value);
+    if (end === undefined) return undefined;
+    settings[key] = end;
   }
   if (tree !== undefined) {
     const parsed = parseTreeSettings(tree);

@@ -18,16 +18,17 @@ function demo() {
 }
 
 describe("the contact data setting", () => {
-  it("answers visitors with the rows by default and the QR form when asked", async () => {
+  it("answers visitors with the QR form by default and the rows when asked", async () => {
     const { control, get } = demo();
-    expect((await get("/ucenter/service")).data).toMatchObject({
-      enterprise_wechat_new: "",
-      status: { qq_link_type: 1, has_weixin: 1, has_enterprise_wechat_link: 1, has_tel: 1 },
-    });
-    expect((await control({ kefu: { qr: true } })).code).toBe(0);
     expect((await get("/ucenter/service")).data).toMatchObject({
       enterprise_wechat_new: "http://demo.test/static/kefu/wechat_qr.svg",
       enterprise_wechat_new_desc: KEFU_QR_DESC,
+      status: { qq_link_type: 1, has_weixin: 1, has_enterprise_wechat_link: 1, has_tel: 1 },
+    });
+    expect((await control({ kefu: { qr: false } })).code).toBe(0);
+    expect((await get("/ucenter/service")).data).toMatchObject({
+      enterprise_wechat_new: "",
+      enterprise_wechat_new_desc: "",
     });
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseSettings } from "../switches";
 import { ACC_MONEY, STRENGTH_REGEN_MS } from "./mining";
 import { playClient } from "./play_test_client";
 
@@ -136,6 +137,26 @@ describe("the rank competition", () => {
     expect((await client.get("/mining/award_rank_prize")).msg).toBe("领取成功，获得5平台币");
     expect((await ranking()).my_rank.status).toBe(2);
     expect((await client.get("/mining/award_rank_prize")).msg).toBe("奖励已领取");
+  });
+
+  it("the period setting ends the period a few seconds later, then answers it ended", async () => {
+    const client = playClient();
+    const period = async () =>
+      (
+        await client.get("/mining/mining_rank_list", [
+          ["pageNum", "1"],
+          ["pageSize", "10"],
+        ])
+      ).data.rank_desc;
+    expect(await period()).toMatchObject({ is_active: 1, countdown: expect.any(Number) });
+    expect(parseSettings({ miningRankEndsIn: 0 })).toBeUndefined();
+    expect(parseSettings({ miningRankEndsIn: "5" })).toBeUndefined();
+    Object.assign(client.switches.settings, parseSettings({ miningRankEndsIn: 5 }));
+    expect(await period()).toMatchObject({ is_active: 1, countdown: 5 });
+    vi.setSystemTime(NOON.getTime() + 5000);
+    expect(await period()).toMatchObject({ is_active: 0, countdown: 0 });
+    Object.assign(client.switches.settings, parseSettings({ miningRankEndsIn: null }));
+    expect((await period()).is_active).toBe(1);
   });
 });
 

@@ -446,10 +446,16 @@ function secondsToWeekEnd(now = new Date()): number {
   return secondsToMidnight(now) + ((7 - now.getDay()) % 7) * 86_400;
 }
 
+/** Seconds left in the competition's period: to the "miningRankEnd" setting when set (then down to 0), else to Sunday 24:00. */
+export function competitionSecondsLeft(end: number | null, now = Date.now()): number {
+  return end === null ? secondsToWeekEnd(new Date(now)) : Math.max(0, Math.ceil((end - now) / 1000));
+}
+
 function competition(ctx: EndpointContext) {
   const page = rankPage(ctx, (m) => m.weekGold);
   if (!page) return BAD_PARAMS;
   const { member, p } = page;
+  const countdown = competitionSecondsLeft(ctx.switches.settings.miningRankEnd);
   return ok({
     list: page.rows.map(({ m, rank }) => ({
       memberid: m.memberid,
@@ -468,9 +474,9 @@ function competition(ctx: EndpointContext) {
       status: p.rankPrizeStatus,
     },
     rank_desc: {
-      is_active: 1,
+      is_active: countdown > 0 ? 1 : 0,
       active_desc: "本周一00:00至周日24:00，按本周挖得金矿排名",
-      countdown: secondsToWeekEnd(),
+      countdown,
     },
     is_bind_mobile: hasPhone(member) ? 1 : 0,
   });

@@ -59,6 +59,17 @@ export function optList(json: JsonMap, key: string): unknown[] | undefined {
   return v;
 }
 
+/** Lenient readers for records whose values may come with another JSON type: such a value counts as absent. */
+export function intOrAbsent(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  return typeof v === "number" && Number.isInteger(v) ? v : undefined;
+}
+
+export function textOrAbsent(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  return typeof v === "string" ? v : undefined;
+}
+
 /** A nested record, decoded only when present and not null. */
 export function optModel<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined {
   const map = optMap(json, key);

@@ -2,11 +2,11 @@ import { act, waitFor } from "@testing-library/react";
 
 /**
  * Runs `open` (which shows lazily loaded views) and waits until none of them is loading, for at
- * most `timeout` ms (default 10 s: a first load on a loaded machine can take seconds).
+ * most `timeout` ms (default 5 s: a first load can be slow on a loaded machine).
  */
 export async function openLoaded(
   open: () => void,
-  { timeout = 10_000 }: { timeout?: number } = {},
+  { timeout = 5000 }: { timeout?: number } = {},
 ): Promise<void> {
   act(open);
   await waitFor(

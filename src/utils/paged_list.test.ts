@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RirororUroda } from "../network/core/rodudor_error";
+import { NeedAuth, RirororUroda } from "../network/core/rodudor_error";
+import type { FakePlatform } from "../platform/fake_platform";
 import { setUpApp } from "../test/app_env";
 import { PagedList, type PageOf, readPage } from "./paged_list";
 
@@ -19,14 +20,21 @@ function stubList(total: number, failing: number[] = []) {
 /** A list of pages of 10 over `fetch`, with `options` added. */
 function pagesOf(
   fetch: (page: number, size: number) => Promise<PageOf<number> | null>,
-  options: { endOnEmptyMore?: boolean; keepOnEmpty?: boolean } = {},
+  options: {
+    endOnEmptyMore?: boolean;
+    keepOnEmpty?: boolean;
+    noMoreWhileRefreshing?: boolean;
+    quietNeedAuth?: boolean;
+    onLoaded?: (items: readonly number[], page: PageOf<number>) => void;
+  } = {},
 ) {
   return new PagedList({ pageSize: 10, fetchPage: fetch, changed: () => {}, name: "test", ...options });
 }
 
 describe("PagedList", () => {
+  let fake: FakePlatform;
   beforeEach(async () => {
-    await setUpApp();
+    fake = await setUpApp();
   });
 
   it.each([
@@ -281,13 +289,76 @@ describe("PagedList", () => {
     await more;
     expect([list.items, list.page]).toEqual([[100], 1]);
   });
+
+  it("with noMoreWhileRefreshing, a pull-up during a pull-down's load sends nothing", async () => {
+    let release: (() => void) | undefined;
+    const asked: number[] = [];
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      asked.push(page);
+      if (asked.length === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 30, list: [page] };
+    };
+    const list = pagesOf(fetch, { noMoreWhileRefreshing: true });
+    await list.load();
+    const refresh = list.refresh();
+    await list.loadMore();
+    release?.();
+    await refresh;
+    await list.loadMore();
+    expect(asked).toEqual([1, 1, 2]);
+    expect(list.items).toEqual([1, 2]);
+  });
+
+  it("tells onLoaded of each applied answer with its data, not of one overtaken", async () => {
+    let release: (() => void) | undefined;
+    const fetch = async (page: number): Promise<PageOf<number>> => {
+      if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { total: 20, list: [page], data: { page } };
+    };
+    const seen: unknown[] = [];
+    const list = pagesOf(fetch, { onLoaded: (items, page) => seen.push([items, page.data]) });
+    await list.load();
+    const more = list.loadMore();
+    await list.refresh();
+    release?.();
+    await more;
+    expect(seen).toEqual([
+      [[1], { page: 1 }],
+      [[1], { page: 1 }],
+    ]);
+  });
+
+  it.each([
+    [false, new NeedAuth({ code: 4001 }), 1],
+    [true, new NeedAuth({ code: 4001 }), 0],
+    [true, new RirororUroda({ code: 1, msg: "busy" }), 1],
+  ])("quietNeedAuth %s: a failed load writes %#'s error to the log as told", async (quiet, error, lines) => {
+    const list = pagesOf(
+      async () => {
+        throw error;
+      },
+      { quietNeedAuth: quiet },
+    );
+    const before = fake.log.lines.length;
+    expect(await list.load()).toBe(false);
+    expect(fake.log.lines.length - before).toBe(lines);
+    expect(list.items).toBeNull();
+  });
 });
 
 describe("readPage", () => {
   const read = (data: unknown) => readPage({ code: 0, data }, (m) => m.id);
   it.each([
-    ["a page", { total: 3, list: [{ id: 1 }] }, { total: 3, list: [1] }],
-    ["total 0 and an empty list", { total: 0, list: [] }, { total: 0, list: [] }],
+    [
+      "a page, with the whole data",
+      { total: 3, list: [{ id: 1 }], my_rank: "7" },
+      { total: 3, list: [1], data: { total: 3, list: [{ id: 1 }], my_rank: "7" } },
+    ],
+    [
+      "total 0 and an empty list",
+      { total: 0, list: [] },
+      { total: 0, list: [], data: { total: 0, list: [] } },
+    ],
     ["no total", { list: [{ id: 1 }] }, null],
     ["a text total", { total: "3", list: [] }, null],
     ["a negative total", { total: -1, list: [] }, null],

@@ -1,5 +1,5 @@
 import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
-import { RirororUroda } from "../network/core/rodudor_error";
+import { NeedAuth, RirororUroda } from "../network/core/rodudor_error";
 import { platform } from "../platform/platform";
 import { Controller } from "../platform/state/controller";
 
@@ -7,6 +7,8 @@ import { Controller } from "../platform/state/controller";
 export interface PageOf<T> {
   total: number;
   list: T[];
+  /** The answer's whole "data" map, when read by `readPage`. */
+  data?: JsonMap;
 }
 
 /**
@@ -27,7 +29,7 @@ export function readPage<T>(
   if (typeof total !== "number" || !Number.isInteger(total) || total < 0) return null;
   if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
   try {
-    return { total, list: list.map((e) => fromJson(e as JsonMap)) };
+    return { total, list: list.map((e) => fromJson(e as JsonMap)), data };
   } catch (error) {
     if (error instanceof TypeError) return null;
     throw error;
@@ -43,8 +45,8 @@ export interface PagedListOptions<T> {
   fetchPage: PageFetcher<T>;
   /** Asks the views to rebuild. */
   changed: () => void;
-  /** Run with the whole list after each answer applied (a cache record of it). */
-  onLoaded?: (items: readonly T[]) => void;
+  /** Run with the whole list after each answer applied (a cache record of it), and that answer's page. */
+  onLoaded?: (items: readonly T[], page: PageOf<T>) => void;
   /** The list's name in log lines. */
   name: string;
   /**
@@ -57,6 +59,10 @@ export interface PagedListOptions<T> {
    * last page that had items and the footer shows "- 我是有底线的 -" until a refresh.
    */
   endOnEmptyMore?: boolean;
+  /** A pull-up while a pull-down's load runs sends nothing, so the list holds one load sequence. */
+  noMoreWhileRefreshing?: boolean;
+  /** `NeedAuth` fails a load without a log line (the login flow is already open). */
+  quietNeedAuth?: boolean;
 }
 
 /**
@@ -77,6 +83,8 @@ export class PagedList<T> {
   noMore = false;
   /** Number of the newest request; an older answer is dropped. */
   #seq = 0;
+  /** Pull-downs whose load runs. */
+  #refreshing = 0;
 
   readonly pageSize: number;
   readonly #options: PagedListOptions<T>;
@@ -108,7 +116,9 @@ export class PagedList<T> {
       answer = await this.#options.fetchPage(this.page, size);
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
-      platform().log.write(`${this.#options.name}: ${String(error)}`);
+      if (!(this.#options.quietNeedAuth && error instanceof NeedAuth)) {
+        platform().log.write(`${this.#options.name}: ${String(error)}`);
+      }
       return seq === this.#seq ? "failed" : "dropped";
     }
     if (seq !== this.#seq) return "dropped";
@@ -128,7 +138,7 @@ export class PagedList<T> {
     this.total = answer.total;
     this.totalPage = Math.ceil(answer.total / this.pageSize);
     this.items = appending && this.items ? [...this.items, ...answer.list] : answer.list;
-    this.#options.onLoaded?.(this.items);
+    this.#options.onLoaded?.(this.items, answer);
     this.changed();
     return "applied";
   }
@@ -139,6 +149,7 @@ export class PagedList<T> {
    */
   async loadMore(): Promise<void> {
     if (this.isLoadMore) return;
+    if (this.#options.noMoreWhileRefreshing && this.#refreshing > 0) return;
     if (this.page + 1 > this.totalPage) {
       this.noMore = true;
       this.changed();
@@ -166,10 +177,12 @@ export class PagedList<T> {
     this.totalPage = 1;
     this.isLoadMore = false;
     this.noMore = false;
+    this.#refreshing++;
     try {
       const outcome = await this.#load(this.pageSize);
       if (outcome === "failed" || outcome === "kept") Object.assign(this, before);
     } finally {
+      this.#refreshing--;
       this.changed();
     }
   }

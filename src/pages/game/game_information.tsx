@@ -1,4 +1,4 @@
-import { PullToRefresh, Swiper } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactElement, useEffect } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -15,6 +15,7 @@ import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { UserInfoHelper } from "../../utils/user_info_helper";
+import { Carousel } from "../../widgets/common/carousel";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { LoadingPage } from "../../widgets/common/loading_page";
 import { pullSizes } from "../../widgets/common/pull_refresh";
@@ -25,6 +26,9 @@ import { newsTitleStyle } from "../../widgets/news/news_title_style";
 import { GAME_INFO_ROUTE, GameInformationController } from "./controller/game_information_controller";
 import { GameInfoTile, serverTextColorOf } from "./game_info_tile";
 import styles from "./game_information.module.css";
+
+/** Each of the game's pictures takes this share of the strip's width. */
+const GAME_PICTURE_SHARE = 0.34;
 
 /** A switch of "switch_config" is on when present and not 0. */
 export const switchOn = (config: JsonMap, key: string) =>
@@ -371,22 +375,16 @@ export function GameInfoBody({
             {newsView(game, c.newsList)}
           </section>
           {c.gamePics.length > 0 && (
-            <div className={styles.carousel}>
-              <Swiper
-                loop={c.gamePics.length > 1}
-                autoplay={c.gamePics.length > 1}
-                autoplayInterval={3000}
-                slideSize={34}
-                indicator={() => null}
-                stuckAtBoundary={false}
-              >
-                {c.gamePics.map((url, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
-                  <Swiper.Item key={`${url}-${index}`}>
-                    <span className={styles.slide}>{coverImage(url, styles.slideImage, slideFallback)}</span>
-                  </Swiper.Item>
-                ))}
-              </Swiper>
+            <div className={styles.carousel} data-testid="game-pictures">
+              <Carousel
+                count={c.gamePics.length}
+                slideShare={GAME_PICTURE_SHARE}
+                slide={(index) => (
+                  <span className={styles.slide}>
+                    {coverImage(c.gamePics[index], styles.slideImage, slideFallback)}
+                  </span>
+                )}
+              />
             </div>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { SpinLoading, Swiper } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, Fragment, type ReactNode, useId } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -11,6 +11,7 @@ import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
+import { Carousel } from "../../widgets/common/carousel";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
@@ -21,7 +22,6 @@ import { FROM_HOME, HomePageController, storedMember } from "./controller/home_p
 import styles from "./home_page.module.css";
 import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
 
-const BANNER_INTERVAL_MS = 3000;
 /** The carousel's height in design points (345 × 130 / 375). */
 const BANNER_HEIGHT = 119.6;
 
@@ -251,20 +251,14 @@ export function bannerName(banner: JsonMap, index: number): string {
 }
 
 function Banners({ banners }: { banners: readonly JsonMap[] }) {
-  const several = banners.length > 1;
   return (
     <div className={styles.banners} style={{ height: rem(BANNER_HEIGHT) }} data-testid="banners">
-      <Swiper
-        autoplay={several}
-        autoplayInterval={BANNER_INTERVAL_MS}
-        loop={several}
-        allowTouchMove={several}
-        indicator={several ? undefined : false}
-        style={{ "--height": rem(BANNER_HEIGHT), "--border-radius": "0" } as CSSProperties}
-      >
-        {banners.map((banner, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole.
-          <Swiper.Item key={i}>
+      <Carousel
+        count={banners.length}
+        indicator
+        slide={(i) => {
+          const banner = banners[i]!;
+          return (
             <button
               type="button"
               className={styles.banner}
@@ -275,9 +269,9 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
             >
               <BannerPicture source={banner.source} />
             </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ export type Curve = (t: number) => number;
 export const Curves = {
   linear: ((t) => t) satisfies Curve,
   easeOut: ((t) => 1 - (1 - t) * (1 - t)) satisfies Curve,
+  easeInOut: ((t) => (t < 0.5 ? 2 * t * t : 1 - 2 * (1 - t) * (1 - t))) satisfies Curve,
 } as const;
 
 export interface TweenOptions {

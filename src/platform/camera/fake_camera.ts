@@ -46,6 +46,7 @@ export class FakeCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     this.calls.push("initialize");
+    await this.service.opening;
     if (this.service.openFailure) throw this.service.openFailure;
     this.#set({ isInitialized: true, aspectRatio: this.service.aspectRatio });
   }
@@ -65,11 +66,14 @@ export class FakeCameraController implements CameraController {
 
   async startVideoRecording(): Promise<void> {
     this.calls.push("start");
+    if (!this.value.isInitialized || this.disposed) throw new Error("camera: not open");
+    if (this.value.isRecordingVideo) throw new Error("camera: already recording");
     this.#set({ isRecordingVideo: true });
   }
 
   stopVideoRecording(): Promise<RecordedVideo> {
     this.calls.push("stop");
+    if (!this.value.isRecordingVideo) return Promise.reject(new Error("camera: not recording"));
     this.#set({ isRecordingVideo: false });
     return this.service.recording.promise;
   }
@@ -92,6 +96,8 @@ export class FakeCameraService implements CameraService {
     { id: "front", lensDirection: "front" },
   ];
   openFailure: Error | null = null;
+  /** Opening a camera waits for this (at once by default). */
+  opening: Promise<void> = Promise.resolve();
   aspectRatio = 4 / 3;
   /** Whether an opened camera offers a torch. */
   torch = false;

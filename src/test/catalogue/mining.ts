@@ -1,4 +1,7 @@
+import { isJsonMap, type JsonMap } from "../../models/json";
 import { MiningDao } from "../../network/dao/mining_dao";
+import { GemFragmentItem } from "../../widgets/freedig/model/gem_fragment_item";
+import { GemItem } from "../../widgets/freedig/model/gem_item";
 import { msgOnly, shaped } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
@@ -6,6 +9,23 @@ import { type CatalogueRow, member } from "./rows";
 const GEM_TO_SELL = 1;
 const GEM_TO_JOIN = 2;
 const PAGE = 2;
+
+/**
+ * A non-empty list whose every element the sheet's model reads with each of `keys` present and
+ * of its type (the model takes another type as absent).
+ */
+function readByModel(fromJson: (json: JsonMap) => { toJson(): JsonMap }, keys: readonly string[]) {
+  return (data: unknown) => {
+    if (!Array.isArray(data) || data.length === 0) throw new TypeError('"data" is not a non-empty list');
+    return data.map((element, i) => {
+      if (!isJsonMap(element)) throw new TypeError(`"data"[${i}] is not an object`);
+      const read = fromJson(element).toJson();
+      const missing = keys.filter((key) => read[key] === null);
+      if (missing.length > 0) throw new TypeError(`"data"[${i}] lacks ${missing.join(", ")}`);
+      return read;
+    });
+  };
+}
 
 /** A member row: every function here sends the common and member headers. */
 function row(
@@ -110,7 +130,7 @@ export const rows: CatalogueRow[] = [
     "/mining/gemstones_stock",
     [],
     ({ m, u, t }) => MiningDao.getGemstonesStock(t, m, u),
-    shaped([{ id: "int", name: "text", tag: "text", price: "num", stock: "int" }]),
+    readByModel(GemItem.fromJson, ["id", "name", "price", "stock"]),
   ),
   // The gem id comes before the member id among the arguments.
   row(
@@ -127,7 +147,7 @@ export const rows: CatalogueRow[] = [
     "/mining/gemstones_fragment_stock",
     [],
     ({ m, u, t }) => MiningDao.getGemstonesFragmentStock(t, m, u),
-    shaped([{ id: "int", name: "text", tag: "text", fragment_num: "int", stock: "int" }]),
+    readByModel(GemFragmentItem.fromJson, ["id", "name", "fragment_num", "stock"]),
   ),
   row(
     "MiningDao.gemstonesSynthesize",

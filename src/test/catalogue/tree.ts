@@ -1,5 +1,6 @@
 import { TreeDao } from "../../network/dao/tree_dao";
-import { msgOnly, shaped } from "./decode";
+import { TreeTask } from "../../widgets/tree/model/tree_task";
+import { listOf, msgOnly, shaped } from "./decode";
 import { type CatalogueRow, member } from "./rows";
 
 // Values the demo back end seeds for the demo member: the free apple seedling, a stock of
@@ -197,16 +198,12 @@ export const rows: CatalogueRow[] = [
     "/tree/task_list",
     [],
     ({ m, u, t }) => TreeDao.treeTask(t, m, u),
-    shaped([
-      {
-        id: "int",
-        task_name: "text",
-        task_desc: "text",
-        prize_type: "int",
-        prize_num: "num",
-        status: { times: "int", total: "int", status: "int" },
-      },
-    ]),
+    (data) => {
+      const tasks = listOf("list", TreeTask.fromJson)({ list: data });
+      if (tasks.some((task) => task.status?.status === undefined))
+        throw new TypeError("a task without its status");
+      return tasks;
+    },
   ),
   // The task id stands between the member id and the user name.
   row(

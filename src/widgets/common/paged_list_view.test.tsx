@@ -58,4 +58,14 @@ describe("PullList footer", () => {
     fireEvent.wheel(scroller, { deltaY: 40 });
     expect([onLoadMore.mock.calls.length, footer()]).toEqual([1, "加载中..."]);
   });
+
+  it("takes a footer height in unscaled pixels where a list asks for one", () => {
+    const view = render(
+      <PullList onLoadMore={async () => {}} noMore={false} idleText="下拉加载" footerPixels={60}>
+        <p>rows</p>
+      </PullList>,
+    );
+    const footer = view.container.querySelector<HTMLElement>("[data-list-footer]");
+    expect([footer?.textContent, footer?.style.height]).toEqual(["下拉加载", "60px"]);
+  });
 });

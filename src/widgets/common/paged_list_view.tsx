@@ -26,6 +26,8 @@ export interface PullListProps {
   idleText: FooterIdleText;
   /** The footer after the last page; "- 我是有底线的 -" unless given. */
   noMoreText?: string;
+  /** The footer's height in unscaled CSS pixels, where a list asks for it; else the design height. */
+  footerPixels?: number;
   children: ReactNode;
   className?: string;
   testId?: string;
@@ -50,6 +52,7 @@ export function PullList({
   noMore,
   idleText,
   noMoreText = FOOTER_NO_MORE,
+  footerPixels,
   children,
   className,
   testId,
@@ -104,7 +107,10 @@ export function PullList({
       {onLoadMore && (
         <div
           className={styles.footer}
-          style={FontUtils.twelveRegular({ color: "#999999" })}
+          style={{
+            ...FontUtils.twelveRegular({ color: "#999999" }),
+            ...(footerPixels === undefined ? {} : { height: footerPixels }),
+          }}
           data-list-footer=""
         >
           {footerText}
@@ -149,11 +155,14 @@ export function PagedListView<T>({
   testId,
   endRefreshAtOnce = false,
   noMoreText,
+  footerPixels,
   onRefresh,
 }: {
   paging: PagedList<T>;
   idleText: FooterIdleText;
   noMoreText?: string;
+  /** The footer's height in unscaled CSS pixels. */
+  footerPixels?: number;
   /** The pull-down in place of the list's own refresh (a controller that reloads more than the list). */
   onRefresh?: () => Promise<unknown>;
   children: ReactNode;
@@ -176,6 +185,7 @@ export function PagedListView<T>({
       noMore={paging.noMore}
       idleText={idleText}
       noMoreText={noMoreText}
+      footerPixels={footerPixels}
       className={className}
       testId={testId}
     >

@@ -14,19 +14,29 @@ export type FreedigView<A extends object = Record<never, never>> = ComponentType
 // The contents, each loaded on its first opening. A content still to be built is null: its
 // opener opens nothing and completes at once.
 
-const MiningOfRanking: FreedigView | null = null; // built with the mining rankings
+const MiningOfRanking: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_of_ranking").then((m) => m.MiningOfRanking),
+);
 
-const MiningUpInfo: FreedigView | null = null; // built with the mine upgrade
+const MiningUpInfo: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_up_info").then((m) => m.MiningUpInfo),
+);
 
 const MiningRules: FreedigView | null = null; // built with the mining rules
 
-const GemstonesStock: FreedigView | null = null; // built with the gem stock
+const GemstonesStock: FreedigView | null = lazyScreen(() =>
+  import("./sub/gemstones_stock").then((m) => m.GemstonesStock),
+);
 
-const GemstonesFragmentStock: FreedigView | null = null; // built with the gem fragments
+const GemstonesFragmentStock: FreedigView | null = lazyScreen(() =>
+  import("./sub/gemstones_fragment_stock").then((m) => m.GemstonesFragmentStock),
+);
 
 const MingingOfLog: FreedigView | null = null; // built with the mining logs
 
-const MiningRankList: FreedigView | null = null; // built with the rank competition
+const MiningRankList: FreedigView | null = lazyScreen(() =>
+  import("./sub/mining_rank_list").then((m) => m.MiningRankList),
+);
 
 const ExchangeMoneyConfirm: FreedigView<{ config: JsonMap }> | null = lazyScreen(() =>
   import("./sub/exchange_money_confirm").then((m) => m.ExchangeMoneyConfirm),
@@ -44,11 +54,20 @@ const ExchangeMoneySuccess: FreedigView<{ money: string }> | null = lazyScreen((
   import("./sub/exchange_money_success").then((m) => m.ExchangeMoneySuccess),
 );
 
-const MiningUpSuccess: FreedigView<{ data: JsonMap }> | null = null; // built with the mine upgrade
+const MiningUpSuccess: FreedigView<{ data: JsonMap }> | null = lazyScreen(() =>
+  import("./sub/success_dialogs").then((m) => m.MiningUpSuccess),
+);
 
-const GemSellSuccess: FreedigView<{ data: JsonMap }> | null = null; // built with the gem stock
+const GemSellSuccess: FreedigView<{ data: JsonMap }> | null = lazyScreen(() =>
+  import("./sub/success_dialogs").then((m) => m.GemSellSuccess),
+);
 
-export type FreedigViewKind = "sheet" | "dialog";
+const GemSynthesizeSuccess: FreedigView<{ data: JsonMap }> | null = lazyScreen(() =>
+  import("./sub/success_dialogs").then((m) => m.GemSynthesizeSuccess),
+);
+
+/** A "looseDialog" is a dialog that a tap outside closes too. */
+export type FreedigViewKind = "sheet" | "dialog" | "looseDialog";
 
 /**
  * Shows `view` with `args` as a bottom sheet (closed by its frame, a tap above it, a drag down or
@@ -66,7 +85,9 @@ export async function showFreedigView<A extends object>(
   const render = ({ close }: { close: (value?: unknown) => void }) =>
     createElement(view as ComponentType<A & FreedigViewContext>, { ...args, close: () => close() });
   const opened =
-    kind === "sheet" ? nav().bottomSheet(render, { key }) : nav().dialog(render, { key, dismissible: false });
+    kind === "sheet"
+      ? nav().bottomSheet(render, { key })
+      : nav().dialog(render, { key, dismissible: kind === "looseDialog" });
   await opened.result;
 }
 
@@ -130,5 +151,10 @@ export class FreedigDialog {
   /** `data`: the sale answer's data map. */
   static gemSellSuccessDialog(data: JsonMap): Promise<void> {
     return showFreedigView("dialog", "gemSellSuccessDialog", GemSellSuccess, { data });
+  }
+
+  /** `data`: the join answer's data map; a tap outside closes it too. */
+  static gemSynthesizeSuccessDialog(data: JsonMap): Promise<void> {
+    return showFreedigView("looseDialog", "gemSynthesizeSuccessDialog", GemSynthesizeSuccess, { data });
   }
 }

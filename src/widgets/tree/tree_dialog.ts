@@ -42,13 +42,17 @@ const TreeAchievement: TreeView | null = null; // built with the achievements
 
 const TreeGonglue: TreeView | null = null; // built with the guide
 
-const TreeTaskView: TreeView | null = null; // built with the tasks
+const TreeTaskView: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_task_view").then((m) => m.TreeTaskView),
+);
 
 const TreeMarket: TreeView | null = lazyScreen(() => import("./sub/tree_market").then((m) => m.TreeMarket));
 
 const TreeExchangeLog: TreeView | null = null; // built with the silver exchange log
 
-const TreeOfRanking: TreeView | null = null; // built with the rankings
+const TreeOfRanking: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_of_ranking").then((m) => m.TreeOfRanking),
+);
 
 const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = lazyScreen(() =>
   import("./sub/growth_status").then((m) => m.GrowthStatus),

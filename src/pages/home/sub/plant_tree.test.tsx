@@ -161,7 +161,10 @@ describe("the orchard screen", () => {
   });
 
   it("the menu shows its badges, opens by label and reloads after, and the rank item opens nothing", async () => {
-    const task = vi.spyOn(TreeDialog, "treeTaskDialog");
+    // The task sheet stands in for any sheet here: it closes at once.
+    const task = vi
+      .spyOn(TreeDialog, "treeTaskDialog")
+      .mockReturnValue(Object.assign(Promise.resolve(), { handle: null }));
     await show();
     expect(screen.getAllByTestId("tree-menu-badge").map((b) => b.textContent)).toEqual(["3"]);
     const menu = screen.getByTestId("tree-menu");
@@ -170,7 +173,7 @@ describe("the orchard screen", () => {
     fireEvent.click(menu.querySelector("[data-label=task]") as Element);
     expect(task).toHaveBeenCalledTimes(1);
     await act(async () => {});
-    // The task sheet is built elsewhere: its opener completes at once, and the tree reloads.
+    // Its opener has completed: the tree reloads.
     expect(controller().version).toBeGreaterThan(before);
   });
 

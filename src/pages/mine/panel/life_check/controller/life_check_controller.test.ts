@@ -4,6 +4,7 @@ import { NeedAuth } from "../../../../../network/core/rodudor_error";
 import { installCacheStore } from "../../../../../platform/cache_store/app_cache_store";
 import { MemoryCacheStore } from "../../../../../platform/cache_store/memory_cache_store";
 import type { RecordedVideo } from "../../../../../platform/camera/camera";
+import { pending } from "../../../../../platform/camera/fake_camera";
 import type { FakePlatform } from "../../../../../platform/fake_platform";
 import type { FormFields } from "../../../../../platform/http/http_transport";
 import { type FakeAnswer, RecordingTransport } from "../../../../../platform/http/recording_transport";
@@ -239,6 +240,45 @@ describe("recording chain", () => {
     expect(paths().filter((p) => p.endsWith("live_check_config"))).toHaveLength(2);
     c.tapButton();
     expect(isOpen()).toBe(false);
+  });
+
+  it.each<[string, (camera: FakePlatform["camera"]) => Promise<void>]>([
+    [
+      "a tap before the camera has opened",
+      async (camera) => {
+        const opened = pending<void>();
+        camera.opening = opened.promise;
+        const c = await open();
+        c.tapButton();
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(camera.controllers[0]!.calls).toEqual(["initialize", "start"]);
+        opened.resolve();
+        await settle();
+      },
+    ],
+    [
+      "a recording that ends without a video",
+      async (camera) => {
+        const c = await open();
+        await record(c);
+        camera.recording.reject(new Error("camera: the recorder failed"));
+        await settle();
+        camera.recording = pending();
+      },
+    ],
+  ])("%s: back to the start, and the next tap records", async (_, happen) => {
+    await happen(fake.camera);
+    const c = Get.find(LifeCheckController);
+    expect([c.checkStatus, c.isRecording, c.look().label]).toEqual([CheckStatus.UN_AUTH, false, "开始认证"]);
+    const camera = fake.camera.controllers[0]!;
+    const calls = camera.calls.length;
+    await record(c);
+    expect(camera.calls.slice(calls)).toEqual(["start", "stop"]);
+    store.seed("quillo-temp", { "/tmp/face/face_1.mp4": 8 });
+    fake.camera.recording.resolve(video());
+    fake.camera.picture.resolve("blob:still");
+    await settle();
+    expect(c.checkStatus).toBe(CheckStatus.AUTH_SUCCESS);
   });
 
   it("a page closed mid-way is left alone: no stop, no upload, no check, camera released", async () => {

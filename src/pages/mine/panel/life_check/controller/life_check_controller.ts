@@ -110,6 +110,8 @@ export class LifeCheckController extends Controller {
 
   #closed = false;
   #stopTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the recordings started, so that a late failure of an earlier one changes nothing. */
+  #attempt = 0;
 
   constructor(
     /** The face check's page, which a refusal or a finished check closes. */
@@ -245,24 +247,45 @@ export class LifeCheckController extends Controller {
     }, RECORDING_MS);
   }
 
-  /** Starts the recording, or stops it and hands the video on. */
+  /**
+   * Starts the recording, or stops it and hands the video on. A recording that does not start
+   * (the camera not open yet) or ends without a video goes back to the start, for another tap.
+   */
   setVideo(): void {
     const camera = this.cameraController;
     if (this.#closed || !camera) return;
     if (!this.isRecording) {
-      camera.startVideoRecording().catch((error: unknown) => log(`lifeCheck: ${String(error)}`));
+      const attempt = ++this.#attempt;
+      camera.startVideoRecording().catch((error: unknown) => {
+        log(`lifeCheck: ${String(error)}`);
+        if (attempt === this.#attempt) this.#backToStart();
+      });
       this.checkStatus = CheckStatus.AUTH_ING;
       this.isRecording = true;
       this.update();
       return;
     }
+    const attempt = this.#attempt;
     const stopped = camera.stopVideoRecording();
     this.isRecording = false;
     this.update();
     stopped.then(
       (video) => this.#recorded(video),
-      (error: unknown) => log(`lifeCheck: ${String(error)}`),
+      (error: unknown) => {
+        log(`lifeCheck: ${String(error)}`);
+        if (attempt === this.#attempt) this.#backToStart();
+      },
     );
+  }
+
+  /** No video of this attempt: the button offers the recording again. */
+  #backToStart(): void {
+    if (this.#closed || this.checkStatus !== CheckStatus.AUTH_ING) return;
+    if (this.#stopTimer !== null) clearTimeout(this.#stopTimer);
+    this.#stopTimer = null;
+    this.isRecording = false;
+    this.checkStatus = CheckStatus.UN_AUTH;
+    this.update();
   }
 
   /** The still picture, then the upload; the video is deleted whatever becomes of them. */
