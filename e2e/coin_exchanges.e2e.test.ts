@@ -2,28 +2,14 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { longPress } from "./gestures";
 import {
-  closeOffers,
   control,
   DEMO_SMS_CODE,
   NO_PHONE_USER,
-  openApp,
+  openHub,
   type Session,
   screenshot,
-  signInFromCard,
   startSession,
 } from "./support";
-
-/** From the home tab: a sign-in on the card, the offers closed, then the home panel's mini-game hub. */
-async function openHub(session: Session, user?: string) {
-  const app = await openApp(session, "/?gameId=0");
-  const { page } = app;
-  await page.getByTestId("home-page").waitFor();
-  await signInFromCard(page, user);
-  await closeOffers(page);
-  await page.getByTestId("panel").getByText("赚平台币").tap();
-  await page.getByTestId("earn-ptb-index").waitFor();
-  return app;
-}
 
 const goldShown = (page: Page) => page.getByTestId("gold-info").innerText();
 

@@ -1,31 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type AppPage,
-  closeOffers,
-  control,
-  openApp,
-  type Session,
-  screenshot,
-  signInFromCard,
-  startSession,
-} from "./support";
-
-/** Signed in, from the home panel's "赚平台币" to the hub's orchard tab. */
-async function openOrchard(session: Session): Promise<AppPage & { tree: () => Promise<string | null> }> {
-  const app = await openApp(session, "/?gameId=0");
-  const { page } = app;
-  await page.getByTestId("home-page").waitFor();
-  await signInFromCard(page);
-  await closeOffers(page);
-  await page.getByTestId("panel").getByText("赚平台币").tap();
-  const hub = page.getByTestId("earn-ptb-index");
-  await hub.waitFor();
-  await hub.getByRole("tab").nth(1).tap();
-  await page.getByTestId("plant-tree").waitFor();
-  const area = page.locator("[data-tree]");
-  return { ...app, tree: () => area.getAttribute("data-tree") };
-}
+import { control, openOrchard, type Session, screenshot, startSession } from "./support";
 
 const toast = (page: Page, text: string) => page.getByText(text).waitFor();
 

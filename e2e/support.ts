@@ -223,6 +223,18 @@ export async function closeOffers(page: Page): Promise<void> {
   throw new Error("the offers keep opening");
 }
 
+/** Signed in, from the home panel's "赚平台币" to the hub's orchard tab; `tree` reads the tree's picture. */
+export async function openOrchard(
+  session: Session,
+): Promise<AppPage & { tree: () => Promise<string | null> }> {
+  const app = await openHub(session);
+  const { page } = app;
+  await page.getByTestId("earn-ptb-index").getByRole("tab").nth(1).tap();
+  await page.getByTestId("plant-tree").waitFor();
+  const area = page.locator("[data-tree]");
+  return { ...app, tree: () => area.getAttribute("data-tree") };
+}
+
 /** The app on its home tab, the recent games shown. */
 export async function openHome(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");

@@ -191,6 +191,45 @@ describe("rank lists", () => {
   });
 });
 
+describe("seedlings and the fruit market", () => {
+  it("plants a seedling of half a coin, charging its price, and shows it at once", async () => {
+    const client = playClient();
+    const plum = (await client.get("/tree/seedling_list")).data.find((s: { id: number }) => s.id === 7);
+    expect(plum).toMatchObject({ tree_price: 0.5, is_buy: 1 });
+    await client.get("/tree/collect");
+    await client.get("/tree/root_out");
+    const money = Number(client.member.info.money);
+    expect((await client.post("/tree/plant", [["tree_type", "7"]])).code).toBe(0);
+    expect(Number(client.member.info.money)).toBeCloseTo(money - 0.5);
+    expect((await treeOf(client)).tree_type).toMatchObject({ tree_code: "plum" });
+    expect((await client.get("/tree/growth_status")).data).toMatchObject({ growth: 0, next_growth: 105 });
+  });
+
+  it("shows a sale in the stock, the silver and the configuration alike", async () => {
+    const client = playClient();
+    expect(
+      (
+        await client.post("/tree/sell", [
+          ["tree_type", "1"],
+          ["weight", "12"],
+        ])
+      ).data,
+    ).toEqual({ silver: 120 });
+    const apples = (await client.get("/tree/prices")).data.find((f: { id: number }) => f.id === 1);
+    expect(apples.fruit_num).toBe(0);
+    expect((await client.get("/tree/my_silver")).data.silver).toBe(2800);
+    expect((await client.get("/tree/config")).data.user.silver).toBe(2800);
+    expect(
+      (
+        await client.post("/tree/sell", [
+          ["tree_type", "1"],
+          ["weight", "1"],
+        ])
+      ).msg,
+    ).toBe("苹果库存不足");
+  });
+});
+
 describe("the orchard test setting", () => {
   it.each([
     ["nearLevel", { tree_status: 1, level: 2, is_matrue: 0, is_withered: 0 }],

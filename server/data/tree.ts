@@ -90,6 +90,19 @@ const KINDS = [
     silver: 36,
     change: -4,
   },
+  // A seedling priced in a fraction of a coin.
+  {
+    id: 7,
+    name: "李子树",
+    code: "plum",
+    fruit: "李子",
+    growth: 700,
+    production: 22,
+    level: 2,
+    price: 0.5,
+    silver: 11,
+    change: 1,
+  },
 ];
 type Kind = (typeof KINDS)[number];
 

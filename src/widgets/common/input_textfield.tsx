@@ -34,6 +34,8 @@ export interface InputTextFieldProps {
   border?: InputBorder;
   /** The text style; default 15-point medium. */
   textStyle?: CSSProperties;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
 }
 
 export type DigitKeyboard = "phone" | "code";
@@ -66,6 +68,7 @@ export function InputTextField({
   contentPadding = DEFAULT_PADDING,
   border,
   textStyle,
+  onBlur,
 }: InputTextFieldProps) {
   const { value, onChange } = useTextController(controller);
   const frame: CSSProperties = { padding: insetsCss(contentPadding) };
@@ -87,6 +90,7 @@ export function InputTextField({
         {...keyboardProps(keyboard, digitsOnly, obscureText)}
         value={value}
         onChange={change}
+        onBlur={onBlur}
         placeholder={hintText}
         disabled={!enabled}
         spellCheck={false}

@@ -34,7 +34,9 @@ export type SellFruitFrom = "StockView" | "TreeMarket";
 // The contents, each loaded on its first opening. A content still to be built is null: its
 // opener opens nothing and completes at once.
 
-const TreeBackpack: TreeView | null = null; // built with the backpack
+const TreeBackpack: TreeView | null = lazyScreen(() =>
+  import("./sub/tree_backpack").then((m) => m.TreeBackpack),
+);
 
 const TreeAchievement: TreeView | null = lazyScreen(() =>
   import("./sub/tree_achievement").then((m) => m.TreeAchievement),
@@ -48,7 +50,7 @@ const TreeTaskView: TreeView | null = lazyScreen(() =>
   import("./sub/tree_task_view").then((m) => m.TreeTaskView),
 );
 
-const TreeMarket: TreeView | null = null; // built with the fruit market
+const TreeMarket: TreeView | null = lazyScreen(() => import("./sub/tree_market").then((m) => m.TreeMarket));
 
 const TreeExchangeLog: TreeView | null = lazyScreen(() =>
   import("./sub/tree_exchange_log").then((m) => m.TreeExchangeLog),
@@ -58,15 +60,21 @@ const TreeOfRanking: TreeView | null = lazyScreen(() =>
   import("./sub/tree_of_ranking").then((m) => m.TreeOfRanking),
 );
 
-const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = null; // built with the growth status
+const GrowthStatus: TreeView<{ wateringGrowth: unknown[] }> | null = lazyScreen(() =>
+  import("./sub/growth_status").then((m) => m.GrowthStatus),
+);
 
 const TreeExchangeMoney: TreeView | null = lazyScreen(() =>
   import("./sub/tree_exchange_money").then((m) => m.TreeExchangeMoney),
 );
 
-const PlantTreeConfirm: TreeView<{ seedling: object }> | null = null; // built with the seedlings
+const PlantTreeConfirm: TreeView<{ seedling: object }> | null = lazyScreen(() =>
+  import("./sub/plant_tree_confirm").then((m) => m.PlantTreeConfirm as TreeView<{ seedling: object }>),
+);
 
-const SellFruit: TreeView<{ fruit: object; from: SellFruitFrom }> | null = null; // built with the fruit stock
+const SellFruit: TreeView<{ fruit: object; from: SellFruitFrom }> | null = lazyScreen(() =>
+  import("./sub/sell_fruit").then((m) => m.SellFruit as TreeView<{ fruit: object; from: SellFruitFrom }>),
+);
 
 const TreeRootOut: TreeView | null = lazyScreen(() =>
   import("./sub/tree_root_out").then((m) => m.TreeRootOut),

@@ -2,12 +2,12 @@ import { useState } from "react";
 import { PlantTreeController } from "../../../pages/home/sub/controller/plant_tree_controller";
 import { Get } from "../../../platform/state/registry";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { gated } from "../../../utils/login_gate";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { shownText } from "../../../utils/shown_text";
 import type { TreeViewContext } from "../tree_dialog";
 import styles from "./fertilize_confirm.module.css";
+import { TreeBadgeCard } from "./tree_badge_card";
 import { TreeDialogButton } from "./tree_dialog_button";
 
 const GREEN = "#3b7620";
@@ -44,29 +44,24 @@ export function FertilizeConfirm({
 }: { growth: unknown[]; rate: string; treeName: string } & TreeViewContext) {
   const [once] = useState(() => new OnceAtATime());
   return (
-    <div className={styles.area} role="alertdialog" data-testid="fertilize-confirm">
-      {ImageUtils.assets("commons/tree/fertiliza_title_icon", {
-        width: 45,
-        height: 45,
-        className: styles.icon,
-      })}
-      <div className={styles.card}>
-        <span style={FontUtils.fifteenRegular({ color: "#292929" })}>{`给${treeName}树施肥`}</span>
-        <span className={styles.done} style={FontUtils.thirteenRegular({ color: GREEN })}>
-          完成本次施肥
-        </span>
-        <span
-          className={styles.yield}
-          style={{ ...FontUtils.twelveRegular({ color: GREEN }), lineHeight: 1 }}
-        >
-          {`${growthPart(growth)}  产量`}
-          <span style={{ color: "#e87223" }}>{`+${rate}%`}</span>
-        </span>
-        <div className={styles.buttons}>
-          <TreeDialogButton label="立即施肥" primary onTap={() => gated(() => void once.run(fertilizeNow))} />
-          <TreeDialogButton label="暂不施肥" onTap={() => close()} />
-        </div>
+    <TreeBadgeCard
+      badge="commons/tree/fertiliza_title_icon"
+      cardHeight={158}
+      contentTop={33}
+      testId="fertilize-confirm"
+    >
+      <span style={FontUtils.fifteenRegular({ color: "#292929" })}>{`给${treeName}树施肥`}</span>
+      <span className={styles.done} style={FontUtils.thirteenRegular({ color: GREEN })}>
+        完成本次施肥
+      </span>
+      <span className={styles.yield} style={{ ...FontUtils.twelveRegular({ color: GREEN }), lineHeight: 1 }}>
+        {`${growthPart(growth)}  产量`}
+        <span style={{ color: "#e87223" }}>{`+${rate}%`}</span>
+      </span>
+      <div className={styles.buttons}>
+        <TreeDialogButton label="立即施肥" primary onTap={() => gated(() => void once.run(fertilizeNow))} />
+        <TreeDialogButton label="暂不施肥" onTap={() => close()} />
       </div>
-    </div>
+    </TreeBadgeCard>
   );
 }
