@@ -93,8 +93,17 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     await expect.poll(() => rows(income).count()).toBe(10);
     expect(await page.getByTestId("mining-level-rank").count()).toBe(0);
 
+    // The board's reload settles first; on a loaded machine one tap was once not taken (the
+    // sheet stayed open), so a sheet still open after 3 s gets a second tap.
+    await page.waitForLoadState("networkidle");
+    const sheet = page.getByTestId("mining-of-ranking");
     await page.getByRole("button", { name: "关闭" }).tap();
-    await page.getByTestId("mining-of-ranking").waitFor({ state: "detached" });
+    const closed = await sheet.waitFor({ state: "detached", timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!closed) await page.getByRole("button", { name: "关闭" }).tap();
+    await sheet.waitFor({ state: "detached" });
     await context.close();
   });
 
