@@ -15,6 +15,8 @@ export interface MiningResultCardProps {
   /** Space between the picture (or `below`) and the button. */
   gap: number;
   label: string;
+  /** The label's colour; the mining dark orange by default. */
+  labelColor?: string;
   /** Runs before the dialog closes itself. */
   onButton?: () => void;
   testId: string;
@@ -27,6 +29,7 @@ export function MiningResultCard({
   below,
   gap,
   label,
+  labelColor = DARK_ORANGE,
   onButton,
   testId,
 }: MiningResultCardProps) {
@@ -46,7 +49,7 @@ export function MiningResultCard({
         type="button"
         className={styles.button}
         style={{
-          ...FontUtils.eighteenBold({ color: DARK_ORANGE }),
+          ...FontUtils.eighteenBold({ color: labelColor }),
           marginTop: rem(gap),
           backgroundImage: ImageUtils.assetsImageProvider("commons/freedig/057"),
         }}
