@@ -90,13 +90,12 @@ function landingInPage(el: Element, point: { x: number; y: number } | null): Lan
   return { x, y };
 }
 
-/** The frames from the page down to `frame`, each with the element that holds the next. */
-async function frameChain(frame: Frame): Promise<{ frame: Frame; owner: ElementHandle<Element> }[]> {
-  const chain: { frame: Frame; owner: ElementHandle<Element> }[] = [];
-  for (let f = frame; f.parentFrame(); f = f.parentFrame()!) {
-    chain.unshift({ frame: f.parentFrame()!, owner: await f.frameElement() });
-  }
-  return chain;
+/** The elements that hold `frame`, from its own frame element up to the page's. */
+async function frameOwners(frame: Frame): Promise<ElementHandle<Element>[]> {
+  const owners: ElementHandle<Element>[] = [];
+  for (let f = frame; f.parentFrame(); f = f.parentFrame()!)
+    owners.push((await f.frameElement()) as ElementHandle<Element>);
+  return owners;
 }
 
 /** The page point a finger touches to hit `target`, or why no finger can. */
@@ -109,7 +108,7 @@ async function landing(target: Locator, timeout: number): Promise<Landing> {
     // In a frame: the point must also reach the frame's element in every document above it.
     const frame = await handle.ownerFrame();
     let { x, y } = own;
-    for (const { owner } of (frame ? await frameChain(frame) : []).reverse()) {
+    for (const owner of frame ? await frameOwners(frame) : []) {
       const offset = await owner.evaluate((el) => {
         const r = el.getBoundingClientRect();
         const s = el.ownerDocument.defaultView!.getComputedStyle(el);
