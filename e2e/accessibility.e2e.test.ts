@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import { closeOffers, openApp, type Session, screenshot, signInOnSheet, startSession } from "./support";
 
 /** The critical and serious findings of axe-core on what the page shows now; colour contrast is the design's. */
@@ -38,7 +39,7 @@ describe("accessibility", () => {
     };
     const otherTabs = async (who: string) => {
       for (const [tab, screen] of OTHER_TABS) {
-        await page.getByRole("tab", { name: tab }).tap();
+        await tap(page.getByRole("tab", { name: tab }));
         await page.getByTestId(screen).waitFor();
         await check(`${who} ${tab}`);
       }
@@ -48,8 +49,8 @@ describe("accessibility", () => {
     await check("visitor 首页");
     await otherTabs("visitor");
 
-    await page.getByRole("tab", { name: "首页" }).tap();
-    await page.getByTestId("card-sign-in").tap();
+    await tap(page.getByRole("tab", { name: "首页" }));
+    await tap(page.getByTestId("card-sign-in"));
     await page.getByTestId("login-index").waitFor();
     await check("login sheet");
     await screenshot(page, "a11y-login-sheet");
@@ -57,7 +58,7 @@ describe("accessibility", () => {
     await closeOffers(page);
     await check("member 首页");
 
-    await page.getByTestId("game-recommend-tile").first().tap();
+    await tap(page.getByTestId("game-recommend-tile").first());
     await page.locator("[data-nav-host] > [data-nav-page]:nth-child(2)").waitFor();
     await check("game page");
     await screenshot(page, "a11y-game-page");

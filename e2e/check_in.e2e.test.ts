@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -39,7 +39,7 @@ describe("the daily check-in, in Chromium", () => {
     await closeOffers(page);
     const home = page.getByTestId("home-page");
     await home.getByTestId("check-in-dot").waitFor();
-    await home.getByRole("button", { name: "签到" }).tap();
+    await tap(home.getByRole("button", { name: "签到" }));
 
     const checkIn = page.getByTestId("check-in-page");
     await checkIn.waitFor();
@@ -50,7 +50,7 @@ describe("the daily check-in, in Chromium", () => {
     await screenshot(page, "check-in-page");
 
     // Today: the toast, the circle, the count, the grey button.
-    await checkIn.getByTestId("sign-button").tap();
+    await tap(checkIn.getByTestId("sign-button"));
     await toast(page, /^签到成功/).waitFor();
     await expect.poll(() => day(page, 15).getAttribute("data-status")).toBe("1");
     expect(await day(page, 15).locator("img").count()).toBe(1);
@@ -59,11 +59,11 @@ describe("the daily check-in, in Chromium", () => {
 
     // Yesterday, made up: one make-up fewer.
     expect(await page.getByTestId("replenish-left").textContent()).toBe("本月剩余补签：3次");
-    await day(page, 14).tap();
+    await tap(day(page, 14));
     const dialog = page.getByTestId("replenish-dialog");
     await dialog.waitFor();
     await screenshot(page, "check-in-make-up");
-    await dialog.getByRole("button", { name: "补签" }).tap();
+    await tap(dialog.getByRole("button", { name: "补签" }));
     await toast(page, /^补签成功/).waitFor();
     await dialog.waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("replenish-left").textContent()).toBe("本月剩余补签：2次");
@@ -73,25 +73,25 @@ describe("the daily check-in, in Chromium", () => {
 
     const menu = (name: string) => page.getByTestId("check-in-menu-item").filter({ hasText: name });
     const closeSheet = async (testId: string) => {
-      await page.getByTestId(testId).getByRole("button", { name: "关闭" }).tap();
+      await tap(page.getByTestId(testId).getByRole("button", { name: "关闭" }));
       await page.getByTestId(testId).waitFor({ state: "detached" });
     };
 
     // A monthly target claimed.
-    await menu("累计奖励").tap();
+    await tap(menu("累计奖励"));
     const targets = page.getByTestId("check-in-target");
     await targets.getByTestId("target-row").first().waitFor();
     const claimable = targets.getByRole("button", { name: "领 取" });
     const before = await claimable.count();
     expect(before).toBeGreaterThan(0);
     await screenshot(page, "check-in-targets");
-    await claimable.first().tap();
+    await tap(claimable.first());
     await toast(page, /^领取成功/).waitFor();
     await expect.poll(() => claimable.count()).toBe(before - 1);
     await closeSheet("check-in-target");
 
     // The ranking, paged to its end.
-    await menu("签到排行").tap();
+    await tap(menu("签到排行"));
     const rank = page.getByTestId("check-in-rank");
     await rank.getByTestId("rank-row").first().waitFor();
     expect(await rank.getByTestId("rank-row").count()).toBe(10);
@@ -100,7 +100,7 @@ describe("the daily check-in, in Chromium", () => {
     const list = page.getByTestId("rank-list");
     for (let pull = 0; pull < 6; pull++) {
       if ((await list.getByText("- 我是有底线的 -").count()) > 0) break;
-      await pullUp(page, list);
+      await pullUp(list);
       await page.waitForTimeout(300);
     }
     await list.getByText("- 我是有底线的 -").waitFor();
@@ -109,14 +109,14 @@ describe("the daily check-in, in Chromium", () => {
     await closeSheet("check-in-rank");
 
     // The rules, then the log creeping.
-    await menu("签到规则").tap();
+    await tap(menu("签到规则"));
     await page
       .getByTestId("check-in-rules-text")
       .getByText(/每月有3次补签机会/)
       .waitFor();
     await screenshot(page, "check-in-rules");
     await closeSheet("check-in-rules");
-    await menu("获奖记录").tap();
+    await tap(menu("获奖记录"));
     const log = page.getByTestId("log-list");
     await log.getByTestId("log-row").first().waitFor();
     const start = await log.evaluate((e) => e.scrollTop);
@@ -126,7 +126,7 @@ describe("the daily check-in, in Chromium", () => {
     await closeSheet("check-in-log");
 
     // Back home, the check-in dot is gone.
-    await page.getByTestId("check-in-page").getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByTestId("check-in-page").getByRole("button", { name: "返回" }));
     await checkIn.waitFor({ state: "detached" });
     await expect.poll(() => home.getByTestId("check-in-dot").count()).toBe(0);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -139,8 +139,8 @@ describe("the daily check-in, in Chromium", () => {
     await page.clock.setFixedTime(DAY);
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await page.getByTestId("mine-page-Mine").getByRole("button", { name: "签到" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(page.getByTestId("mine-page-Mine").getByRole("button", { name: "签到" }));
     const checkIn = page.getByTestId("check-in-page");
     await checkIn.getByTestId("check-in-grid").waitFor();
     expect(await checkIn.getByTestId("sign-button").textContent()).toMatch(/^(立即签到|今日已签)$/);

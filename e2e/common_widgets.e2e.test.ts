@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tap, tapPoint } from "./finger";
 import { type Harness, startHarness } from "./harness/start_harness";
 import { phoneContext, type Session, screenshot, startSession } from "./support";
 
@@ -32,8 +33,8 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("a signed-out member who picks a shortcut of the bar's menu is asked to sign in first", async () => {
     const { page, close, errors } = await gallery("gallery&signedOut");
-    await page.getByRole("button", { name: "显示菜单" }).tap();
-    await page.getByRole("menu").getByRole("menuitem", { name: "每日签到" }).tap();
+    await tap(page.getByRole("button", { name: "显示菜单" }));
+    await tap(page.getByRole("menu").getByRole("menuitem", { name: "每日签到" }));
     await page.getByText("账号密码登录").waitFor();
     await page.getByPlaceholder("请输入用户名").waitFor();
     await page.waitForTimeout(400); // the sheet's slide-in
@@ -53,7 +54,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
     );
     const button = page.getByRole("button", { name: "显示菜单" });
     const buttonTop = (await button.boundingBox())?.y ?? 0;
-    await button.tap();
+    await tap(button);
     const menu = page.getByRole("menu");
     await menu.waitFor();
     await page.waitForTimeout(300);
@@ -73,9 +74,9 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
       .getByRole("menuitem")
       .evaluateAll((els) => els.map((el) => Math.round(el.clientHeight)));
     expect(heights).toEqual([25, 25, 25, 25]);
-    await menu.getByRole("menuitem").first().tap();
+    await tap(menu.getByRole("menuitem").first());
     await page.getByRole("heading", { name: "每日签到" }).waitFor();
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
     await page.getByRole("heading", { name: "每日签到" }).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await close();
@@ -84,7 +85,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
   it("the custom menu is exactly as wide as its widest entry and centres the selected one", async () => {
     const { page, close } = await gallery();
     const trigger = page.getByRole("button", { name: "星辰大海 ▾" });
-    await trigger.tap();
+    await tap(trigger);
     const menu = page.getByRole("menu");
     await menu.waitFor();
     await page.waitForTimeout(300);
@@ -101,36 +102,36 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("the sheet, the frame and the return-gift dialogs", async () => {
     const { page, close, errors } = await gallery();
-    await page.getByRole("button", { name: "sheet" }).tap();
+    await tap(page.getByRole("button", { name: "sheet" }));
     const sheet = page.getByTestId("bottom-sheet-dialog");
     await sheet.waitFor();
     await page.waitForTimeout(300);
     expect(rounded(await sheet.boundingBox())).toEqual({ x: 0, y: 334, width: 375, height: 334 });
     await screenshot(page, "dialog-bottom-sheet");
-    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await tap(sheet.getByRole("button", { name: "关闭" }));
     await sheet.waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: "frame" }).tap();
+    await tap(page.getByRole("button", { name: "frame" }));
     await page.getByTestId("common-dialog-frame").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-frame");
-    await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }));
     await page.getByTestId("common-dialog-frame").waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: "gift" }).tap();
+    await tap(page.getByRole("button", { name: "gift" }));
     await page.getByTestId("regression-dialog").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-regression");
     expect(await page.getByTestId("regression-prize").count()).toBe(3);
-    await page.getByTestId("regression-dialog").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("regression-dialog").getByRole("button", { name: "关闭" }));
 
-    await page.getByRole("button", { name: "success" }).tap();
+    await tap(page.getByRole("button", { name: "success" }));
     await page.getByTestId("award-success-dialog").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "dialog-award-success");
-    await page.getByRole("button", { name: "去看看" }).tap();
+    await tap(page.getByRole("button", { name: "去看看" }));
     await page.getByRole("heading", { name: "贵族殿堂" }).waitFor();
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
     await page.getByRole("button", { name: "gift" }).waitFor();
     expect(await page.getByTestId("award-success-dialog").count()).toBe(0);
     expect(errors).toEqual([]);
@@ -139,7 +140,7 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
 
   it("the phone-binding dialog: centred, its rows, and a tap outside that does not close it", async () => {
     const { page, close, errors } = await gallery();
-    await page.getByRole("button", { name: "bind phone" }).tap();
+    await tap(page.getByRole("button", { name: "bind phone" }));
     const dialog = page.getByTestId("bind-phone-dialog");
     await dialog.waitFor();
     await page.waitForTimeout(300);
@@ -150,9 +151,9 @@ describe("the shared bars, menus and dialogs in Chromium", () => {
       await dialog.getByText(text, { exact: true }).waitFor();
     expect(await dialog.getByRole("button", { name: "获取验证码" }).count()).toBe(1);
     await screenshot(page, "dialog-bind-phone");
-    await page.touchscreen.tap(10, 650);
+    await tapPoint(page, 10, 650);
     expect(await dialog.count()).toBe(1);
-    await dialog.getByRole("button", { name: "关闭" }).tap();
+    await tap(dialog.getByRole("button", { name: "关闭" }));
     await dialog.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await close();

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -38,20 +39,20 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     const before = Number(await hq.getByTestId("hq-jifen").textContent());
     await screenshot(page, "point-hq");
 
-    await signIn.getByTestId("task-button").tap();
+    await tap(signIn.getByTestId("task-button"));
     await page.getByText("领取成功，积分+20").waitFor();
     await expect.poll(() => signIn.getByTestId("task-button").getAttribute("data-status")).toBe("2");
     await expect.poll(async () => Number(await hq.getByTestId("hq-jifen").textContent())).toBe(before + 20);
     await screenshot(page, "point-hq-claimed");
 
-    await hq.getByTestId("hq-help").tap();
+    await tap(hq.getByTestId("hq-help"));
     const rules = page.getByTestId("hq-rules");
     await rules.getByText("完成任务即可领取积分").waitFor();
     await screenshot(page, "point-hq-rules");
-    await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }));
     await rules.waitFor({ state: "detached" });
 
-    await hq.getByTestId("hq-welfare").tap();
+    await tap(hq.getByTestId("hq-welfare"));
     await page.getByTestId("point-index").waitFor();
     await context.close();
   });
@@ -62,7 +63,7 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     await page.getByTestId("home-page").waitFor();
     await cornucopiaFromHome(page);
     const configs = () => page.waitForRequest((r) => r.url().includes("/cornucopia/cornucopia_config"));
-    await page.getByRole("button", { name: "一键聚宝" }).tap();
+    await tap(page.getByRole("button", { name: "一键聚宝" }));
     const dialog = page.getByTestId("onekey-jubao");
     await dialog.getByTestId("onekey-pot").first().waitFor();
     await dialog.getByText("- 等待开启 -").first().waitFor();
@@ -71,15 +72,15 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     const total = async () =>
       Number(((await dialog.getByTestId("onekey-total").textContent()) ?? "").replace(/\D/g, ""));
     const start = await total();
-    await open.first().getByRole("button", { name: "增加" }).tap();
+    await tap(open.first().getByRole("button", { name: "增加" }));
     await expect.poll(() => open.first().getByTestId("onekey-times").textContent()).toBe("2");
     await expect.poll(total).toBeGreaterThan(start);
-    await open.nth(1).getByRole("button", { name: "MAX" }).tap();
+    await tap(open.nth(1).getByRole("button", { name: "MAX" }));
     await screenshot(page, "onekey-jubao");
     const pots = await dialog.getByTestId("onekey-pot").count();
     const joined = page.waitForRequest((r) => r.url().includes("/cornucopia/onekey_join?"));
     const reload = configs();
-    await dialog.getByTestId("onekey-join").tap();
+    await tap(dialog.getByTestId("onekey-join"));
     const data = JSON.parse(new URL((await joined).url()).searchParams.get("data") ?? "null") as unknown[];
     expect(data).toHaveLength(pots);
     await page.getByText(/^一键聚宝成功，共参与\d+次，消耗\d+积分$/).waitFor();
@@ -94,7 +95,7 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     await page.getByTestId("home-page").waitFor();
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByTestId("panel").getByText("赚平台币").tap();
+    await tap(page.getByTestId("panel").getByText("赚平台币"));
     const hub = page.getByTestId("earn-ptb-index");
     await hub.waitFor();
     await hub.getByRole("heading", { name: "免费领币" }).waitFor();
@@ -105,10 +106,10 @@ describe("earn-points tasks, the one-key cornucopia and the mini-game hub, in Ch
     await hub.getByTestId("tab-dot-1").waitFor();
     expect(await tabs.nth(0).getAttribute("aria-selected")).toBe("true");
     await screenshot(page, "earn-ptb-index");
-    await tabs.nth(1).tap();
+    await tap(tabs.nth(1));
     await expect.poll(() => tabs.nth(1).getAttribute("aria-selected")).toBe("true");
     await screenshot(page, "earn-ptb-index-tree");
-    await hub.getByRole("button", { name: "返回" }).tap();
+    await tap(hub.getByRole("button", { name: "返回" }));
     await hub.waitFor({ state: "detached" });
     await context.close();
   });

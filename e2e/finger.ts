@@ -265,6 +265,16 @@ export async function swipeVertically(target: Locator, dy: number, steps = 8): P
   await drag(target.page(), { x, y }, 0, dy, steps);
 }
 
+/**
+ * Drags `list` up (dy < 0) or down by dy points with a finger that stops before it lifts (no
+ * fling), and gives the list's scroll offset once it has settled.
+ */
+export async function dragScroll(list: Locator, dy: number): Promise<number> {
+  const box = await touchableBox(list);
+  await drag(list.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 - dy / 2 }, 0, dy, 12, 120);
+  return (await settledOffsets(list)).top;
+}
+
 /** Scroll offsets of `list` once they have stopped changing (a fling settles). */
 async function settledOffsets(list: Locator): Promise<{ top: number; left: number }> {
   const read = () => list.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
@@ -360,20 +370,34 @@ export async function reach(
   throw new Error(`no finger can scroll to ${target}: still out of view after 30 drags`);
 }
 
-/** Drags `list` with a finger until it has scrolled to its end (dir 1) or its top (dir -1). */
-export async function scrollToEdge(list: Locator, dir: 1 | -1): Promise<void> {
+/**
+ * Drags `list` with a finger until it has scrolled to its end (dir 1) or its start (dir -1), down
+ * the list or, on axis "x", across it.
+ */
+export async function scrollToEdge(list: Locator, dir: 1 | -1, axis: "x" | "y" = "y"): Promise<void> {
   for (let drags = 0; drags < 40; drags++) {
     const atEdge = await list.evaluate(
-      (el, d) => (d > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0),
-      dir,
+      (el, { d, x }) => {
+        const offset = x ? el.scrollLeft : el.scrollTop;
+        const end = x ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+        return d > 0 ? offset >= end - 1 : offset <= 0;
+      },
+      { d: dir, x: axis === "x" },
     );
     if (atEdge) return;
     const before = await settledOffsets(list);
     const box = await touchableBox(list);
-    const dy = -dir * box.height * 0.6;
-    await drag(list.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 - dy / 2 }, 0, dy, 8);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (axis === "x") {
+      const dx = -dir * box.width * 0.6;
+      await drag(list.page(), { x: middle.x - dx / 2, y: middle.y }, dx, 0, 8);
+    } else {
+      const dy = -dir * box.height * 0.6;
+      await drag(list.page(), { x: middle.x, y: middle.y - dy / 2 }, 0, dy, 8);
+    }
     const after = await settledOffsets(list);
-    if (after.top === before.top) throw new Error(`${list}: dragging it moves nothing`);
+    if (after.top === before.top && after.left === before.left)
+      throw new Error(`${list}: dragging it moves nothing`);
   }
   throw new Error(`${list}: no edge after 40 drags`);
 }

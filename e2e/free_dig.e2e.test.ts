@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { swipe } from "./gestures";
+import { swipe, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -34,7 +34,7 @@ describe("the mining game in Chromium", () => {
     await page.getByTestId("home-page").waitFor();
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByTestId("panel").getByText("赚平台币").tap();
+    await tap(page.getByTestId("panel").getByText("赚平台币"));
     const hub = page.getByTestId("earn-ptb-index");
     const scene = hub.getByTestId("free-dig");
     await scene.waitFor();
@@ -45,7 +45,7 @@ describe("the mining game in Chromium", () => {
 
     // One dig: the label counts down, then the tips open and the balance, pips and countdown follow.
     const gold = Number(await scene.getByTestId("gold-balance").textContent());
-    await scene.getByTestId("dig-button").tap();
+    await tap(scene.getByTestId("dig-button"));
     await scene.getByTestId("dig-label").getByText("正在努力挖矿中...(3)").waitFor();
     await scene.getByTestId("dig-label").getByText("正在努力挖矿中...(2)").waitFor();
     await screenshot(page, "free-dig-waiting");
@@ -65,7 +65,7 @@ describe("the mining game in Chromium", () => {
     await expect.poll(async () => (await tips.boundingBox())?.height ?? 0, { timeout: 5000 }).toBe(0);
 
     // One key digs the two points left, a row every half second.
-    await scene.getByTestId("one-key").tap();
+    await tap(scene.getByTestId("one-key"));
     const oneKey = page.getByTestId("mining-onekey");
     await oneKey.getByTestId("onekey-row").nth(1).waitFor();
     expect(await oneKey.getByTestId("onekey-row").allInnerTexts()).toEqual([
@@ -74,27 +74,27 @@ describe("the mining game in Chromium", () => {
     ]);
     await screenshot(page, "free-dig-one-key");
     const reloaded = countRequests(page, "/mining/getConfig");
-    await oneKey.getByRole("button", { name: "确定" }).tap();
+    await tap(oneKey.getByRole("button", { name: "确定" }));
     await oneKey.waitFor({ state: "detached" });
     await expect.poll(reloaded).toBe(1);
     await expect.poll(() => pips(page)).toEqual(["empty", "empty", "empty"]);
     expect(await scene.getByTestId("dig-button").getAttribute("aria-disabled")).toBe("true");
 
     // No stamina: the countdown asks before clearing, ticked not to ask again.
-    await scene.getByTestId("countdown").tap();
+    await tap(scene.getByTestId("countdown"));
     const prompt = page.getByTestId("strength-speed-tips");
     await prompt.getByText("消耗1.5平台币清除挖矿冷却时间").waitFor();
     expect(await prompt.getByRole("checkbox", { name: "本次登录不再提示" }).isChecked()).toBe(true);
     await screenshot(page, "free-dig-clear-prompt");
-    await prompt.getByRole("button", { name: "清除时间" }).tap();
+    await tap(prompt.getByRole("button", { name: "清除时间" }));
     await prompt.waitFor({ state: "detached" });
     await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
     await scene.getByTestId("countdown").waitFor({ state: "detached" });
 
     // The next cool-down clears without asking.
-    await scene.getByTestId("dig-button").tap();
+    await tap(scene.getByTestId("dig-button"));
     await scene.getByTestId("countdown").waitFor({ timeout: 8000 });
-    await scene.getByTestId("countdown").tap();
+    await tap(scene.getByTestId("countdown"));
     await toast(page, "冷却已清除，体力已恢复").waitFor();
     expect(await page.getByTestId("strength-speed-tips").count()).toBe(0);
     await expect.poll(() => pips(page)).toEqual(["full", "full", "full"]);
@@ -102,18 +102,18 @@ describe("the mining game in Chromium", () => {
 
     // Closing a menu item's sheet reloads the scene.
     const menuReload = countRequests(page, "/mining/getConfig");
-    await scene.getByTestId("mining-menu").getByText("规则").tap();
+    await tap(scene.getByTestId("mining-menu").getByText("规则"));
     const sheet = page.locator("[data-nav-kind=sheet]");
     await sheet.getByTestId("mining-rules").waitFor();
-    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await tap(sheet.getByRole("button", { name: "关闭" }));
     await sheet.waitFor({ state: "detached" });
     await expect.poll(menuReload).toBeGreaterThan(0);
     // A sideways drag of the menu stays with the menu: the hub keeps its mining tab.
-    await swipe(page, '[data-testid="mining-menu"]', -160);
+    await swipe(page.locator('[data-testid="mining-menu"]'), -160);
     await page.waitForTimeout(400);
     expect(await hub.getByRole("tab").nth(0).getAttribute("aria-selected")).toBe("true");
     // Elsewhere on the scene the same drag moves the hub to its orchard.
-    await swipe(page, '[data-testid="stamina-bar"]', -160);
+    await swipe(page.locator('[data-testid="stamina-bar"]'), -160);
     await expect.poll(() => hub.getByRole("tab").nth(1).getAttribute("aria-selected")).toBe("true");
     await context.close();
   });

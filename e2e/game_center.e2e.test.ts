@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullDown, pullUp } from "./gestures";
+import { pullDown, pullUp, tap } from "./finger";
 import { control, openApp, openLoginSheet, type Session, screenshot, startSession } from "./support";
 
 describe("the game centre in Chromium", () => {
@@ -21,7 +21,7 @@ describe("the game centre in Chromium", () => {
           `games ${new URLSearchParams(r.postData() ?? "").get("page_num") ?? url.searchParams.get("page_num")}`,
         );
     });
-    await page.getByRole("tab", { name: "开服表" }).tap();
+    await tap(page.getByRole("tab", { name: "开服表" }));
     const centre = page.getByTestId("game-center");
     await centre.waitFor();
     const openings = page.getByTestId("kaifu-list");
@@ -29,19 +29,19 @@ describe("the game centre in Chromium", () => {
     expect(await openings.locator("[data-kaifu-row]").count()).toBe(30);
     await screenshot(page, "game-center-openings");
 
-    await pullUp(page, openings);
+    await pullUp(openings);
     await page.waitForFunction(() => document.querySelectorAll("[data-kaifu-row]").length === 60);
     const footer = openings.locator("[data-list-footer]");
     expect(await footer.textContent()).toBe("下拉加载");
-    await pullDown(page, openings);
+    await pullDown(openings);
     await page.waitForFunction(() => document.querySelectorAll("[data-kaifu-row]").length === 30);
     expect(asked).toEqual(["kaifu 1", "kaifu 2", "kaifu 1"]);
 
-    await centre.getByRole("tab", { name: "游戏列表" }).tap();
+    await tap(centre.getByRole("tab", { name: "游戏列表" }));
     const games = page.getByTestId("game-list");
     await games.locator("button").first().waitFor();
     await screenshot(page, "game-center-games");
-    for (let pull = 0; pull < 4; pull++) await pullUp(page, games);
+    for (let pull = 0; pull < 4; pull++) await pullUp(games);
     await games.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "game-center-games-end");
     expect(asked.filter((a) => a.startsWith("games"))).toEqual(["games 1", "games 2", "games 3", "games 4"]);
@@ -60,16 +60,16 @@ describe("进入 in the game centre, in Chromium", () => {
 
   it("asks a new user to sign in, then plays the game in the game layer", async () => {
     const { page, context, console } = await openApp(session, "/?gameId=0");
-    await page.getByRole("tab", { name: "开服表" }).tap();
+    await tap(page.getByRole("tab", { name: "开服表" }));
     const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
-    await row.getByRole("button", { name: "进入" }).tap();
+    await tap(row.getByRole("button", { name: "进入" }));
     const sheet = page.getByTestId("login-index");
     await sheet.waitFor();
     await screenshot(page, "game-center-enter-login");
     await page.getByPlaceholder("请输入用户名").fill("demo2026");
     await page.getByPlaceholder("请输入密码").fill("quillo123");
     const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await tap(page.getByRole("button", { name: "登录", exact: true }));
     await sheet.waitFor({ state: "detached" });
     // The sign-in goes on into that game, in the game layer.
     expect(new URL((await play).url()).searchParams.get("gameId")).toBe("101");
@@ -85,18 +85,18 @@ describe("进入 in the game centre, in Chromium", () => {
     const { page, context } = await openLoginSheet(session);
     await page.getByPlaceholder("请输入用户名").fill("demo2026");
     await page.getByPlaceholder("请输入密码").fill("quillo123");
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await tap(page.getByRole("button", { name: "登录", exact: true }));
     await page.getByTestId("login-index").waitFor({ state: "detached" });
     // The home tab offers its dialogs to a member who has just signed in: closed, the top one first.
     const dialogs = page.locator("[data-nav-kind=dialog]");
     await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
     for (let open = await dialogs.count(); open > 0; open--) {
-      await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+      await tap(dialogs.last().getByRole("button", { name: "关闭" }));
       await expect.poll(() => dialogs.count()).toBe(open - 1);
     }
-    await page.getByRole("tab", { name: "开服表" }).tap();
+    await tap(page.getByRole("tab", { name: "开服表" }));
     const row = page.getByTestId("kaifu-list").locator("[data-kaifu-row]").first();
-    await row.getByRole("button", { name: "进入" }).tap();
+    await tap(row.getByRole("button", { name: "进入" }));
     await page.getByTestId("menu-card").waitFor();
     await screenshot(page, "game-center-enter-info");
     await context.close();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { longPress, pullUp } from "./gestures";
+import { longPress, pullUp, tap } from "./finger";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 describe("a game's menu card and sheets in Chromium", () => {
@@ -23,9 +23,9 @@ describe("a game's menu card and sheets in Chromium", () => {
       }
     });
     // The game's page, as a new user finds it: the game centre's list, its first game.
-    await page.getByRole("tab", { name: "开服表" }).tap();
-    await page.getByTestId("game-center").getByRole("tab", { name: "游戏列表" }).tap();
-    await page.getByTestId("game-list").getByRole("button", { name: "龙城霸业" }).tap();
+    await tap(page.getByRole("tab", { name: "开服表" }));
+    await tap(page.getByTestId("game-center").getByRole("tab", { name: "游戏列表" }));
+    await tap(page.getByTestId("game-list").getByRole("button", { name: "龙城霸业" }));
     const card = page.getByTestId("menu-card");
     await card.locator("[data-menu-item]").first().waitFor();
     const giftItem = card.locator('[data-menu-item="礼包"]');
@@ -33,42 +33,42 @@ describe("a game's menu card and sheets in Chromium", () => {
     await screenshot(page, "game-menu-card");
 
     // The first tap opens the sheet and takes the dot away for good.
-    await giftItem.tap();
+    await tap(giftItem);
     const sheet = page.getByTestId("sheet-game/dialog_title1");
     const rows = sheet.locator("[data-gift-row]");
     await rows.first().waitFor();
     expect(await rows.count()).toBe(4);
     await screenshot(page, "game-gift-sheet");
     const list = page.getByTestId("gift-list");
-    await pullUp(page, list);
+    await pullUp(list);
     await page.waitForFunction(() => document.querySelectorAll("[data-gift-row]").length === 8);
-    await sheet.getByRole("button", { name: "更多礼包>>" }).tap();
+    await tap(sheet.getByRole("button", { name: "更多礼包>>" }));
     await page.waitForFunction(() => document.querySelectorAll("[data-gift-row]").length === 13);
     expect(await sheet.getByRole("button", { name: "更多礼包>>" }).count()).toBe(0);
-    await pullUp(page, list);
+    await pullUp(list);
     await list.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "game-gift-sheet-all");
     expect(gifts).toEqual(["1×4", "2×4", "1×13"]);
 
-    await rows.first().getByRole("button", { name: "领取" }).tap();
+    await tap(rows.first().getByRole("button", { name: "领取" }));
     const claim = page.getByTestId("gift-claim");
     await claim.waitFor();
     expect(await sheet.count()).toBe(0);
     await screenshot(page, "game-gift-claim");
-    await page.getByTestId("sheet-game/dialog_title2").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("sheet-game/dialog_title2").getByRole("button", { name: "关闭" }));
     await claim.waitFor({ state: "detached" });
     await page.waitForFunction(
       () => document.querySelectorAll('[data-menu-item="礼包"] [data-red-dot]').length === 0,
     );
 
-    await card.locator('[data-menu-item="开服"]').tap();
+    await tap(card.locator('[data-menu-item="开服"]'));
     const servers = page.getByTestId("sheet-game/dialog_title0");
     await servers.locator("[data-server-cell]").first().waitFor();
     await screenshot(page, "game-server-sheet");
-    await servers.getByRole("button", { name: "关闭" }).tap();
+    await tap(servers.getByRole("button", { name: "关闭" }));
     await servers.waitFor({ state: "detached" });
 
-    await card.locator('[data-menu-item="客服"]').tap();
+    await tap(card.locator('[data-menu-item="客服"]'));
     await page.getByText("客服在线时间：09:00-24:00").waitFor();
     const qr = page.getByTestId("service-qr");
     // The picture itself, not its placeholder while it loads (shown once it has loaded).
@@ -79,7 +79,7 @@ describe("a game's menu card and sheets in Chromium", () => {
     });
     await screenshot(page, "game-service-sheet");
     const download = page.waitForEvent("download");
-    await longPress(page, qr);
+    await longPress(qr);
     expect((await download).suggestedFilename()).toBe("wechat_qr.svg");
     await page.getByText("已保存至相册").waitFor();
     await screenshot(page, "game-service-saved");

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
+import { tap } from "./finger";
 import { game, landscape, layerShown, openPromotion, startGame, toast } from "./promotion_support";
 import { control, type Session, screenshot, startSession } from "./support";
 
@@ -18,7 +19,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
     const offer = page.getByTestId("update-with-download");
     await offer.waitFor();
     await screenshot(page, "promotion-update-offer");
-    await page.getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByRole("button", { name: "关闭" }));
     await offer.waitFor({ state: "detached" });
 
     const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
@@ -37,7 +38,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
   it("a router page shows in portrait and the game turns back to landscape after it", async () => {
     const { page, context } = await openPromotion(session);
     await startGame(page, true);
-    await game(page).locator("#router-plain").tap();
+    await tap(game(page).locator("#router-plain"));
     await page.getByTestId("proto").waitFor();
     expect(await landscape(page)).toBe(false);
     await screenshot(page, "game-router-page");
@@ -51,14 +52,14 @@ describe("the promotion page and the game layer, in Chromium", () => {
   it("联系客服 opens the service page with its back bar; closing it turns the game back to landscape", async () => {
     const { page, context } = await openPromotion(session);
     await startGame(page, true);
-    await game(page).getByRole("button", { name: "联系客服" }).tap();
+    await tap(game(page).getByRole("button", { name: "联系客服" }));
     const service = page.getByTestId("service-center-index");
     await service.getByText("客服在线时间：09:00-24:00").waitFor();
     expect(await landscape(page)).toBe(false);
     await service.getByText("客服中心", { exact: true }).waitFor();
     expect(await service.getByRole("button", { name: "签到" }).count()).toBe(0);
     await screenshot(page, "game-service-page");
-    await service.getByRole("button", { name: "返回" }).tap();
+    await tap(service.getByRole("button", { name: "返回" }));
     await service.waitFor({ state: "detached" });
     await page.waitForFunction(() => document.querySelector('[data-layer="1"] [data-rotated]') !== null);
     await context.close();
@@ -73,11 +74,11 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await startGame(page, true);
 
     const popup = context.waitForEvent("page");
-    await game(page).locator("#pay-link").tap();
+    await tap(game(page).locator("#pay-link"));
     expect((await popup).url()).toBe(PAY_LINK);
     expect(await game(page).locator("#score").count()).toBe(1);
 
-    await game(page).locator("#notice-link").tap();
+    await tap(game(page).locator("#notice-link"));
     const notice = page.frameLocator('iframe[title="网页"]');
     await notice.getByText("冬季版本更新公告").waitFor();
     expect(await landscape(page)).toBe(false);
@@ -86,7 +87,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await page.locator('iframe[title="网页"]').waitFor({ state: "detached" });
     expect(await landscape(page)).toBe(true);
 
-    await game(page).locator("#permission").tap();
+    await tap(game(page).locator("#permission"));
     await game(page)
       .getByText(/摄像头权限：(已允许|未允许)/)
       .waitFor();
@@ -102,12 +103,12 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain("确定要退出游戏吗？");
     await screenshot(page, "game-exit-dialog");
-    await dialog.getByRole("button", { name: "取消" }).tap();
+    await tap(dialog.getByRole("button", { name: "取消" }));
     await dialog.waitFor({ state: "detached" });
     expect(await layerShown(page, 1)).toBe(true);
 
     await page.goBack();
-    await dialog.getByRole("button", { name: "确定" }).tap();
+    await tap(dialog.getByRole("button", { name: "确定" }));
     await dialog.waitFor({ state: "detached" });
     await page.waitForFunction(() => {
       const layer = document.querySelector('[data-layer="0"]');
@@ -122,22 +123,22 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await control(session, "settings", { slowPackages: true });
     const { page, context } = await openPromotion(session);
     await startGame(page, true);
-    await game(page).locator("#change-game").tap();
-    await game(page).getByRole("button", { name: "返回大厅" }).tap();
+    await tap(game(page).locator("#change-game"));
+    await tap(game(page).getByRole("button", { name: "返回大厅" }));
     const info = page.getByText("山海异闻录").first();
     await info.waitFor();
     expect(await landscape(page)).toBe(false);
     const download = page.waitForEvent("download", { timeout: 30_000 });
     download.catch(() => {});
-    await page.getByText("立即下载").tap();
+    await tap(page.getByText("立即下载"));
     const running = page.getByRole("button", { name: /^\d+\.\d\d[KMG]B\/S \(\d+%\)$/ });
     await running.waitFor();
     await screenshot(page, "game-package-downloading");
-    await running.tap();
+    await tap(running);
     const paused = page.getByRole("button", { name: /^继续 \(\d+\.\d\d\)M$/ });
     await paused.waitFor();
     await screenshot(page, "game-package-paused");
-    await paused.tap();
+    await tap(paused);
     await running.waitFor();
     const file = await download;
     expect(file.suggestedFilename()).toBe("shanhaiyiwenlu.apk");
@@ -148,7 +149,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
 
   it("更多游戏 leaves promotion mode for the game centre tab; the back button for the home tab", async () => {
     const first = await openPromotion(session);
-    await first.page.getByText("更多游戏").tap();
+    await tap(first.page.getByText("更多游戏"));
     // The root's bar comes after the game centre, which has a tab of that name too.
     const centre = first.page.getByRole("tab", { name: "开服表" }).last();
     await centre.waitFor();
@@ -157,7 +158,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
     await first.context.close();
 
     const second = await openPromotion(session);
-    await second.page.getByRole("button", { name: "返回" }).tap();
+    await tap(second.page.getByRole("button", { name: "返回" }));
     const home = second.page.getByRole("tab", { name: "首页" });
     await home.waitFor();
     expect(await home.getAttribute("aria-selected")).toBe("true");
@@ -171,7 +172,7 @@ describe("the promotion page and the game layer, in Chromium", () => {
       origin: new URL(session.server.url).origin,
     });
     await startGame(page, true);
-    await game(page).getByRole("button", { name: "QQ 1" }).tap();
+    await tap(game(page).getByRole("button", { name: "QQ 1" }));
     await toast(page, "复制成功").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("800012345");
     await context.close();

@@ -1,12 +1,11 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { swipe } from "./gestures";
+import { drag, reach, swipe, tap } from "./finger";
 import {
   activeBanner,
   closeOffers,
   control,
   openHome,
-  pullDown,
   type Session,
   screenshot,
   signInFromCard,
@@ -87,7 +86,7 @@ describe("the home tab, in Chromium", () => {
     await screenshot(page, "home-banners-moved");
 
     // "更多游戏 >" switches to the game centre tab.
-    await page.getByRole("button", { name: "更多游戏 >" }).tap();
+    await tap(page.getByRole("button", { name: "更多游戏 >" }));
     await expect
       // The root's bar comes after the game centre, which has a tab of that name too.
       .poll(() => page.getByRole("tab", { name: "开服表" }).last().getAttribute("aria-selected"))
@@ -111,7 +110,7 @@ describe("the home tab, in Chromium", () => {
       return top?.closest("[data-nav-kind]")?.getAttribute("data-nav-kind") ?? null;
     });
     expect(covered).toBe("dialog");
-    await dialog.getByRole("button", { name: "关闭" }).tap();
+    await tap(dialog.getByRole("button", { name: "关闭" }));
     await dialog.waitFor({ state: "detached" });
 
     const card = page.getByTestId("member-card");
@@ -148,7 +147,7 @@ describe("the home tab, in Chromium", () => {
       if (path.startsWith("/vudevid/")) asked.push(path.slice("/vudevid".length));
     });
     const box = await card.boundingBox();
-    await pullDown(context, page, 180, (box?.y ?? 120) + 20, 220);
+    await drag(page, { x: 180, y: (box?.y ?? 120) + 20 }, 0, 220, 12);
     await expect.poll(() => asked.includes("/member/member_info")).toBe(true);
     await expect.poll(() => asked.filter((p) => p === "/ucenter/memberInfo").length).toBe(1);
     await page.waitForTimeout(1500);
@@ -166,19 +165,19 @@ describe("the home tab, in Chromium", () => {
     // A visitor: the first banner names game 101 and is in front until the carousel's first move.
     await page.getByTestId("banner").first().waitFor();
     expect(await activeBanner(page)).toBe(0);
-    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await tap(page.locator("[data-testid=banner][data-link-type='1']").first());
     await expect.poll(() => info.textContent()).toBe("龙城霸业");
     await page.getByText("开始游戏", { exact: true }).waitFor();
     await screenshot(page, "home-banner-game-info");
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
     await page.getByTestId("home-page").waitFor();
 
     const row = page.getByTestId("recommend-row").nth(1);
     const name = (await row.locator("span").nth(3).textContent()) ?? "";
     expect(name).toMatch(/\S/);
-    await row.getByTestId("game-recommend-tile").tap();
+    await tap(row.getByTestId("game-recommend-tile"));
     await expect.poll(() => info.textContent()).toBe(name);
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
 
     // A member's recent game with enter_type 1 plays in the game layer without its information page.
     await signInFromCard(page);
@@ -188,7 +187,7 @@ describe("the home tab, in Chromium", () => {
     const infoRequests = () => asked.filter((u) => u.includes("/game/info")).length;
     const before = infoRequests();
     const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
-    await strip.getByText("剑影江湖").tap();
+    await tap(strip.getByText("剑影江湖"));
     expect(new URL((await play).url()).searchParams.get("gameId")).toBe("103");
     await game(page).getByText("《剑影江湖》 · 演示版").waitFor();
     expect(infoRequests()).toBe(before);
@@ -203,14 +202,14 @@ describe("the home tab, in Chromium", () => {
     // Leaving the game, the type-1 banner's page starts its game with "开始游戏".
     await page.goBack();
     const exit = page.getByRole("alertdialog", { name: "提示" });
-    await exit.getByRole("button", { name: "确定" }).tap();
+    await tap(exit.getByRole("button", { name: "确定" }));
     await exit.waitFor({ state: "detached" });
     await page.getByTestId("home-page").waitFor();
     await expect.poll(() => activeBanner(page), { timeout: 25_000 }).toBe(0);
-    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await tap(page.locator("[data-testid=banner][data-link-type='1']").first());
     await expect.poll(() => info.textContent()).toBe("龙城霸业");
     const start = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
-    await page.getByText("开始游戏", { exact: true }).tap();
+    await tap(page.getByText("开始游戏", { exact: true }));
     expect(new URL((await start).url()).searchParams.get("gameId")).toBe("101");
     await game(page).getByText("《龙城霸业》 · 演示版").waitFor();
     await screenshot(page, "home-banner-game-playing");
@@ -226,9 +225,9 @@ describe("the home tab, in Chromium", () => {
     expect(turn).toBeLessThan(450);
     const shown = await activeBanner(page);
     const count = await page.getByTestId("banner").count();
-    await swipe(page, "[data-testid=banners]", -200);
+    await swipe(page.locator("[data-testid=banners]"), -200);
     await expect.poll(() => activeBanner(page)).toBe((shown + 1) % count);
-    await swipe(page, "[data-testid=banners]", 200);
+    await swipe(page.locator("[data-testid=banners]"), 200);
     await expect.poll(() => activeBanner(page)).toBe(shown);
     // A swipe opens nothing.
     expect(await page.getByText("开始游戏", { exact: true }).count()).toBe(0);
@@ -236,11 +235,11 @@ describe("the home tab, in Chromium", () => {
     await screenshot(page, "home-banners-swiped");
 
     // Swiped back to the first banner, which names a game.
-    for (let back = shown; back > 0; back--) await swipe(page, "[data-testid=banners]", 200);
+    for (let back = shown; back > 0; back--) await swipe(page.locator("[data-testid=banners]"), 200);
     await expect.poll(() => activeBanner(page)).toBe(0);
-    await page.locator("[data-testid=banner][data-link-type='1']").first().tap();
+    await tap(page.locator("[data-testid=banner][data-link-type='1']").first());
     const pictures = page.getByTestId("game-pictures");
-    await pictures.scrollIntoViewIfNeeded();
+    await reach(pictures);
     await page.waitForFunction(() =>
       [...document.querySelectorAll("[data-testid=game-pictures] img")].every(
         (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
@@ -248,7 +247,7 @@ describe("the home tab, in Chromium", () => {
     );
     await screenshot(page, "game-info-pictures");
     const picture = await activePicture(page);
-    await swipe(page, "[data-testid=game-pictures]", -80);
+    await swipe(page.locator("[data-testid=game-pictures]"), -80);
     await expect.poll(() => activePicture(page)).toBe((picture + 1) % 4);
     // The swipe's own settling ends, then the next turn by itself.
     await page.waitForTimeout(500);
@@ -293,7 +292,7 @@ describe("the home tab, in Chromium", () => {
       await tapBannerOfType(page, "1");
       await page.getByText("开始游戏", { exact: true }).waitFor();
       await page.waitForTimeout(4_000);
-      await page.getByRole("button", { name: "返回" }).tap();
+      await tap(page.getByRole("button", { name: "返回" }));
       await page.getByText("开始游戏", { exact: true }).waitFor({ state: "detached" });
       await keepsMoving(page);
       await screenshot(page, "home-banners-after-back");

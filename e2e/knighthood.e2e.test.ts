@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { reach, scrollToEdge, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -32,7 +33,7 @@ describe("the nobility hall, in Chromium", () => {
     await page.getByTestId("home-page").waitFor();
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByRole("button", { name: "我的爵位" }).tap();
+    await tap(page.getByRole("button", { name: "我的爵位" }));
 
     await page.getByTestId("nobility-level").first().waitFor();
     await expect.poll(() => page.getByTestId("nobility-name").textContent()).toBe("子爵");
@@ -57,13 +58,12 @@ describe("the nobility hall, in Chromium", () => {
     await screenshot(page, "knighthood-glided");
 
     // The orange button of 伯爵 activates it: the server's message, a green button, the new title.
-    await page.getByTestId("nobility-strip").evaluate((strip) => {
-      strip.scrollLeft = 0;
-    });
+    await scrollToEdge(page.getByTestId("nobility-strip"), -1, "x");
     const ready = page.locator("[data-testid=nobility-level] button[data-status='1']");
     expect(await ready.count()).toBe(1);
     const item = page.getByTestId("nobility-level").nth(3);
-    await item.locator("button").tap();
+    await reach(item.locator("button"));
+    await tap(item.locator("button"));
     await page.getByText("恭喜您成为伯爵！").waitFor();
     await expect.poll(() => item.locator("button").getAttribute("data-status")).toBe("2");
     await expect.poll(() => page.getByTestId("nobility-name").textContent()).toBe("伯爵");
@@ -71,9 +71,9 @@ describe("the nobility hall, in Chromium", () => {
     await screenshot(page, "knighthood-activated");
 
     // Back on the member tab, the card's "爵位：" line leads to the hall too.
-    await page.getByRole("button", { name: "返回" }).tap();
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await page.getByTestId("nobility-line").tap();
+    await tap(page.getByRole("button", { name: "返回" }));
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(page.getByTestId("nobility-line"));
     await expect.poll(() => page.getByTestId("nobility-name").textContent()).toBe("伯爵");
     await page.getByTestId("nobility-menu-item").first().waitFor();
     expect(await page.getByTestId("nobility-menu-item").count()).toBe(6);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   DEMO_PHONE,
   DEMO_SMS_CODE,
@@ -17,7 +18,7 @@ const NEW_PASSWORD = "fresh2026!";
 async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.getByPlaceholder("请输入用户名").fill(user);
   await page.getByPlaceholder("请输入密码").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await tap(page.getByRole("button", { name: "登录", exact: true }));
 }
 
 describe("signing in, in Chromium", () => {
@@ -42,7 +43,7 @@ describe("signing in, in Chromium", () => {
 
     const answer = page.waitForResponse((r) => r.url().includes("/member/login"));
     const memberInfo = page.waitForRequest((r) => r.url().includes("/ucenter/memberInfo"));
-    await login.tap();
+    await tap(login);
     const token = ((await (await answer).json()) as { data: { access_token: string } }).data.access_token;
     expect(memberOf(await memberInfo)).toBe("10086");
     await sheet.waitFor({ state: "detached" });
@@ -67,18 +68,18 @@ describe("signing in, in Chromium", () => {
 
   it("resets the password with an SMS code and signs in with the new one", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("button", { name: "忘记密码" }).tap();
+    await tap(page.getByRole("button", { name: "忘记密码" }));
     const reset = page.getByTestId("reset-pwd");
     await reset.getByText("设置新密码").waitFor();
     await reset.getByPlaceholder("请输入手机号").fill(DEMO_PHONE);
-    await reset.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(reset.getByRole("button", { name: "获取验证码" }));
     await page.getByText("验证码发送成功").waitFor();
     await reset.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await reset.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await reset.getByPlaceholder("请输入新的登录密码").fill(NEW_PASSWORD);
     await reset.getByPlaceholder("请再次输入新的登录密码").fill(NEW_PASSWORD);
     await screenshot(page, "reset-pwd-filled");
-    await reset.getByRole("button", { name: "提交" }).tap();
+    await tap(reset.getByRole("button", { name: "提交" }));
     await reset.waitFor({ state: "detached" });
     await page.getByText("密码重置成功，请使用新密码登录").waitFor();
     await screenshot(page, "reset-pwd-done");
@@ -88,34 +89,34 @@ describe("signing in, in Chromium", () => {
     await page.getByText("用户名或密码错误").waitFor();
     expect(await page.getByPlaceholder("请输入用户名").inputValue()).toBe(DEMO_USER);
     await page.getByPlaceholder("请输入密码").fill(NEW_PASSWORD);
-    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await tap(page.getByRole("button", { name: "登录", exact: true }));
     await page.getByTestId("login-index").waitFor({ state: "detached" });
     await context.close();
   });
 
   it("reads an agreement whose button works only after its countdown", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("tab", { name: "手机快速登录" }).tap();
+    await tap(page.getByRole("tab", { name: "手机快速登录" }));
     await page.getByPlaceholder("请输入手机号").waitFor();
     await page.waitForTimeout(400); // the slide
     await screenshot(page, "login-sheet-phone");
-    await page.getByRole("button", { name: "《用户注册协议及隐私协议》" }).tap();
+    await tap(page.getByRole("button", { name: "《用户注册协议及隐私协议》" }));
     const proto = page.getByTestId("proto");
     await proto.getByRole("tab", { name: "用户注册协议" }).waitFor();
     expect(await proto.getByRole("tab").allTextContents()).toEqual(["用户注册协议", "隐私协议"]);
     const button = proto.getByRole("button", { name: /^我知道了/ });
     expect(await button.textContent()).toBe("我知道了(8)");
     await screenshot(page, "proto-countdown");
-    await button.tap();
+    await tap(button);
     expect(await proto.count()).toBe(1);
 
     await proto.getByRole("button", { name: "我知道了", exact: true }).waitFor({ timeout: 12_000 });
     expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(255, 144, 0)");
-    await proto.getByRole("tab", { name: "隐私协议" }).tap();
+    await tap(proto.getByRole("tab", { name: "隐私协议" }));
     await proto.getByText("我们非常重视您的个人信息保护").waitFor();
     expect(await button.textContent()).toBe("我知道了(8)");
     await screenshot(page, "proto-privacy");
-    await proto.getByRole("button", { name: "关闭" }).tap();
+    await tap(proto.getByRole("button", { name: "关闭" }));
     await proto.waitFor({ state: "detached" });
     // Back on the login sheet, still signed out.
     await page.getByTestId("login-index").waitFor();

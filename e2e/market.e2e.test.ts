@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MARKET_PAY_LABEL } from "../server/data/market_pages";
 import { PAY_LINK } from "../server/data/play_bridge";
+import { tap } from "./finger";
 import {
   type AppPage,
   addressOpenedOutside,
@@ -41,23 +42,23 @@ describe("the coin market in Chromium", () => {
     const { page, context, console } = await openMarket(session);
     await screenshot(page, "coin-market");
 
-    await market(page).getByText("限定头像框").tap();
+    await tap(market(page).getByText("限定头像框"));
     const product = frame(page, "商品详情");
     await product.getByRole("heading", { name: "限定头像框" }).waitFor();
     await page.getByText("商品详情", { exact: true }).waitFor();
     await screenshot(page, "coin-market-product");
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
     await page.locator('iframe[title="商品详情"]').waitFor({ state: "detached" });
 
-    await market(page).getByRole("button", { name: "兑换记录" }).tap();
+    await tap(market(page).getByRole("button", { name: "兑换记录" }));
     const record = frame(page, "兑换记录");
     await record.getByText("限定头像框").waitFor();
     await screenshot(page, "coin-exchange-record");
-    await record.getByRole("button", { name: "联系客服" }).tap();
+    await tap(record.getByRole("button", { name: "联系客服" }));
     await page.locator('iframe[title="兑换记录"]').waitFor({ state: "detached" });
     await market(page).getByText("限定头像框").waitFor();
 
-    await market(page).getByRole("button", { name: "联系客服" }).tap();
+    await tap(market(page).getByRole("button", { name: "联系客服" }));
     await market(page).getByText("限定头像框").waitFor();
     await page.goBack();
     await page.locator('iframe[title="金币商城"]').waitFor({ state: "detached" });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
+import { tap } from "./finger";
 import {
   addressOpenedOutside,
   closeOffers,
@@ -40,26 +41,26 @@ describe("the more, settings and about pages in Chromium", () => {
     const pages = await page.locator("[data-nav-page]").count();
 
     // "挖矿有奖" opens the mine as a page of its own; Back returns to the more page.
-    await more.getByRole("button", { name: "挖矿有奖" }).tap();
+    await tap(more.getByRole("button", { name: "挖矿有奖" }));
     await page.getByTestId("free-dig").getByTestId("dig-button").waitFor();
     expect(await page.locator("[data-nav-page]").count()).toBe(pages + 1);
     await page.goBack();
     await page.getByTestId("free-dig").waitFor({ state: "detached" });
     // "积分福利" opens the points centre on its first tab.
-    await more.getByRole("button", { name: "积分福利" }).tap();
+    await tap(more.getByRole("button", { name: "积分福利" }));
     const hub = page.getByTestId("point-index");
     await hub.getByTestId("hb-card").first().waitFor();
     expect(await hub.getByRole("tab", { name: "积分红包" }).getAttribute("aria-selected")).toBe("true");
     await page.goBack();
     await hub.waitFor({ state: "detached" });
 
-    await more.getByRole("button", { name: "联系客服" }).tap();
+    await tap(more.getByRole("button", { name: "联系客服" }));
     await page.getByTestId("service-center").getByText("客服在线时间：09:00-24:00").waitFor();
     await screenshot(page, "more-contact-card");
     await page.goBack();
     await page.getByTestId("service-center").waitFor({ state: "detached" });
 
-    await more.getByRole("button", { name: "设置" }).tap();
+    await tap(more.getByRole("button", { name: "设置" }));
     const settings = page.getByTestId("setting-page");
     await settings.getByText("demo2026", { exact: true }).waitFor();
     const row = (title: string) => settings.getByTestId("setting-row").filter({ hasText: title });
@@ -72,12 +73,12 @@ describe("the more, settings and about pages in Chromium", () => {
     );
     await screenshot(page, "settings-page");
 
-    await row("清除缓存").tap();
+    await tap(row("清除缓存"));
     await toast(page, "清除缓存成功").waitFor();
     await row("清除缓存").getByText("0.00B").waitFor();
     await screenshot(page, "settings-cache-cleared");
 
-    await settings.getByRole("button", { name: "退出登录" }).tap();
+    await tap(settings.getByRole("button", { name: "退出登录" }));
     await settings.waitFor({ state: "detached" });
     await more.waitFor({ state: "detached" });
     expect(await page.getByRole("tab", { name: "首页" }).getAttribute("aria-selected")).toBe("true");
@@ -89,22 +90,19 @@ describe("the more, settings and about pages in Chromium", () => {
 
   it("the member tab's 关于盒子: 检查更新 shows the toast, then with a new version the dialog; the pay link opens outside", async () => {
     const { page, context, console } = await openHome(session);
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await page
-      .getByTestId("mine-page-Mine")
-      .getByRole("button", { name: /^关于盒子/ })
-      .tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(page.getByTestId("mine-page-Mine").getByRole("button", { name: /^关于盒子/ }));
     await page.getByTestId("about-page").getByRole("heading", { name: "关于盒子" }).waitFor();
     await about(page).getByRole("button", { name: "检查更新" }).waitFor();
     await screenshot(page, "about-page");
 
-    await about(page).getByRole("button", { name: "检查更新" }).tap();
+    await tap(about(page).getByRole("button", { name: "检查更新" }));
     await toast(page, "当前已是最新版本").waitFor();
     await screenshot(page, "about-latest");
     await toast(page, "当前已是最新版本").waitFor({ state: "detached" });
 
     await control(session, "settings", { update: "on" });
-    await about(page).getByRole("button", { name: "检查更新" }).tap();
+    await tap(about(page).getByRole("button", { name: "检查更新" }));
     const dialog = page.getByTestId("update-with-download");
     await dialog.waitFor();
     await screenshot(page, "about-update-dialog");

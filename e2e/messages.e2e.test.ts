@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, tap, tapRepeatedly } from "./finger";
 import {
   control,
   countRequests,
@@ -8,7 +8,6 @@ import {
   screenshot,
   signInOnSheet,
   startSession,
-  tapQuickly,
 } from "./support";
 
 describe("site messages in Chromium", () => {
@@ -21,14 +20,14 @@ describe("site messages in Chromium", () => {
 
   it("from 我的 → 站内信: read, follow a link, claim, page to the end, delete one and delete the read ones", async () => {
     const { page, context, console } = await openApp(session, "/?gameId=0");
-    await page.getByRole("tab", { name: "我的" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
     const mine = page.getByTestId("mine-page-Mine");
     await mine.waitFor();
     const messagesRow = mine.getByRole("button", { name: /^站内信/ });
-    await messagesRow.tap();
+    await tap(messagesRow);
     await signInOnSheet(page);
     await messagesRow.getByText("您有新的消息(5)").waitFor();
-    await messagesRow.tap();
+    await tap(messagesRow);
 
     const centre = page.getByTestId("msg-index");
     const badge = centre.getByTestId("msg-unread-badge");
@@ -42,22 +41,22 @@ describe("site messages in Chromium", () => {
     await screenshot(page, "msg-centre");
 
     // An unread message: its detail; a "javascript:" link does nothing, a web link opens the plain web view.
-    await row(3040).tap();
+    await tap(row(3040));
     const detail = page.getByTestId("msg-detail");
     const body = detail.getByTestId("msg-body");
     await body.waitFor();
     expect(await detail.getByTestId("msg-prize").count()).toBe(0);
     expect(await body.getByText("脚本链接").getAttribute("href")).toBeNull();
-    await body.getByText("脚本链接").tap();
+    await tap(body.getByText("脚本链接"));
     await screenshot(page, "msg-detail");
     const web = page.locator('iframe[title="网页"]');
     expect(await web.count()).toBe(0);
-    await body.getByText("新手指引").tap();
+    await tap(body.getByText("新手指引"));
     await web.waitFor();
     await screenshot(page, "msg-link-web-view");
-    await page.getByRole("button", { name: "返回" }).last().tap();
+    await tap(page.getByRole("button", { name: "返回" }).last());
     await web.waitFor({ state: "detached" });
-    await detail.getByRole("button", { name: "返回" }).tap();
+    await tap(detail.getByRole("button", { name: "返回" }));
     await detail.waitFor({ state: "detached" });
     await expect.poll(() => badge.innerText()).toBe("4");
     await row(3040).getByText("删  除").waitFor();
@@ -66,12 +65,12 @@ describe("site messages in Chromium", () => {
 
     // The attachment, by a triple tap while its answer is slow: one claim, a toast, the coins
     // banner, then "已领取".
-    await row(3039).tap();
+    await tap(row(3039));
     const claim = detail.getByTestId("msg-claim");
     await expect.poll(() => claim.innerText()).toBe("提取附件");
     const claims = countRequests(page, "/message/recieve_prize");
     await control(session, "switch", { path: "/message/recieve_prize", delayMs: 400, failTimes: 1 });
-    await tapQuickly(page, claim, 3);
+    await tapRepeatedly(claim, 3);
     await page.getByText("领取成功，平台币+5").waitFor();
     await page.waitForTimeout(300);
     expect(claims()).toBe(1);
@@ -79,43 +78,43 @@ describe("site messages in Chromium", () => {
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await expect.poll(() => claim.innerText()).toBe("已领取");
     await screenshot(page, "msg-claimed");
-    await detail.getByRole("button", { name: "返回" }).tap();
+    await tap(detail.getByRole("button", { name: "返回" }));
     await detail.waitFor({ state: "detached" });
     await expect.poll(() => badge.innerText()).toBe("3");
 
     // The unread tab: three rows and no delete-read button.
-    await centre.getByRole("tab", { name: /^未读消息/ }).tap();
+    await tap(centre.getByRole("tab", { name: /^未读消息/ }));
     const unread = centre.getByTestId("msg-list-0");
     await expect.poll(() => unread.locator("[data-msg-row]").count()).toBe(3);
     expect(await centre.getByRole("button", { name: "一键删除已读" }).count()).toBe(0);
     await screenshot(page, "msg-unread-tab");
 
     // Back on all messages: pull up page by page to the end; the oldest attachment has expired.
-    await centre.getByRole("tab", { name: "全部消息" }).tap();
+    await tap(centre.getByRole("tab", { name: "全部消息" }));
     await row(3040).waitFor();
-    await pullUp(page, all);
+    await pullUp(all);
     await expect.poll(() => rows.count()).toBe(30);
-    await pullUp(page, all);
+    await pullUp(all);
     await expect.poll(() => rows.count()).toBe(40);
-    await pullUp(page, all);
+    await pullUp(all);
     await all.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "msg-list-end");
-    await row(3001).tap();
+    await tap(row(3001));
     await expect.poll(() => claim.innerText()).toBe("已过期");
     await screenshot(page, "msg-expired");
-    await detail.getByRole("button", { name: "返回" }).tap();
+    await tap(detail.getByRole("button", { name: "返回" }));
     await detail.waitFor({ state: "detached" });
 
     // One delete, then the read ones at once.
-    await row(3040).getByText("删  除").tap();
+    await tap(row(3040).getByText("删  除"));
     await row(3040).waitFor({ state: "detached" });
-    await centre.getByRole("button", { name: "一键删除已读" }).tap();
+    await tap(centre.getByRole("button", { name: "一键删除已读" }));
     await page.getByText(/^已删除\d+条已读消息$/).waitFor();
     // Left: the unread ones and the read ones whose attachment can still be claimed.
     await expect.poll(() => rows.count()).toBe(6);
     await screenshot(page, "msg-read-deleted");
 
-    await centre.getByRole("button", { name: "返回" }).tap();
+    await tap(centre.getByRole("button", { name: "返回" }));
     await centre.waitFor({ state: "detached" });
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drag, reach, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -9,7 +10,6 @@ import {
   openApp,
   openHome,
   openMemberTab,
-  pullDown,
   type Session,
   screenshot,
   signInFromCard,
@@ -22,7 +22,7 @@ async function closeAnyOffers(page: Page): Promise<void> {
   const dialogs = page.locator("[data-nav-kind=dialog]");
   await page.waitForTimeout(800);
   for (let open = await dialogs.count(); open > 0; open--) {
-    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await tap(dialogs.last().getByRole("button", { name: "关闭" }));
     await expect.poll(() => dialogs.count()).toBe(open - 1);
   }
 }
@@ -54,7 +54,7 @@ describe("the member tab in Chromium", () => {
     expect(box && [Math.round(box.x), Math.round(box.width), Math.round(box.height)]).toEqual([15, 345, 145]);
     await screenshot(page, "mine-signed-out");
 
-    await row("游戏记录").tap();
+    await tap(row("游戏记录"));
     const refreshed = page.waitForRequest(
       (r) => r.url().includes("/ucenter/safe") && memberOf(r) === "10086",
     );
@@ -94,13 +94,13 @@ describe("the member tab in Chromium", () => {
     const again = ["/member/member_info", "/ucenter/memberInfo", "/ucenter/safe"].map((path) =>
       page.waitForRequest((r) => r.url().includes(path)),
     );
-    await pullDown(context, page, 187, 140, 220);
+    await drag(page, { x: 187, y: 140 }, 0, 220, 12);
     await Promise.all(again);
     // The indicator closes and the page settles back under the bar.
     await expect.poll(async () => Math.round((await card.boundingBox())?.y ?? 0)).toBe(56 + 15);
     await screenshot(page, "mine-after-pull");
 
-    await row("清理缓存").tap();
+    await tap(row("清理缓存"));
     await page.getByText("清除缓存成功").waitFor();
     await screenshot(page, "mine-cache-cleared");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -113,42 +113,42 @@ describe("the member tab in Chromium", () => {
     const homeTab = page.getByRole("tab", { name: "首页" });
     const mine = page.getByTestId("mine-page-Mine");
     const card = mine.getByTestId("user-info-card");
-    await mineTab.tap();
+    await tap(mineTab);
     await card.getByText("登录/注册").waitFor();
-    await homeTab.tap();
+    await tap(homeTab);
 
     // Signed in from the home card: 我的 shows the member.
     await signInFromCard(page);
     await closeOffers(page);
-    await mineTab.tap();
+    await tap(mineTab);
     await card.getByText("玩家小鱼").waitFor();
     await expect.poll(() => card.getByTestId("balance-平台币").innerText()).toBe("128.00\n平台币");
     await mine.getByRole("button", { name: "退出登录" }).waitFor();
 
     // Signed out, then in again by SMS from the home card.
-    await mine.getByRole("button", { name: "退出登录" }).tap();
+    await tap(mine.getByRole("button", { name: "退出登录" }));
     await expect.poll(() => homeTab.getAttribute("aria-selected")).toBe("true");
-    await page.getByTestId("card-sign-in").tap();
-    await page.getByRole("tab", { name: "手机快速登录" }).tap();
+    await tap(page.getByTestId("card-sign-in"));
+    await tap(page.getByRole("tab", { name: "手机快速登录" }));
     const form = page.getByTestId("login-phone");
     await expect.poll(async () => (await form.boundingBox())?.x).toBe(0);
     await form.getByPlaceholder("请输入手机号").fill(DEMO_PHONE);
-    await form.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(form.getByRole("button", { name: "获取验证码" }));
     await page.getByText("验证码发送成功").waitFor();
     await form.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
-    await form.getByRole("button", { name: "立即登录" }).tap();
+    await tap(form.getByRole("button", { name: "立即登录" }));
     await page.getByTestId("login-index").waitFor({ state: "detached" });
     await closeAnyOffers(page);
-    await mineTab.tap();
+    await tap(mineTab);
     await card.getByText("玩家小鱼").waitFor();
     expect(await card.getByText("登录/注册").count()).toBe(0);
 
     // Switched to another account: 我的 shows that one, not the one before.
-    await mine.getByRole("button", { name: "切换账号" }).tap();
-    await page.getByTestId("account-row").filter({ hasText: "xiaoyu2025" }).tap();
+    await tap(mine.getByRole("button", { name: "切换账号" }));
+    await tap(page.getByTestId("account-row").filter({ hasText: "xiaoyu2025" }));
     await page.getByTestId("switch-account").waitFor({ state: "detached" });
     await closeAnyOffers(page);
-    await mineTab.tap();
+    await tap(mineTab);
     await card.getByText("玩家0087").waitFor();
     await card.getByText(/^账号：xiaoyu2025/).waitFor();
     expect(await card.getByText("玩家小鱼").count()).toBe(0);
@@ -159,11 +159,11 @@ describe("the member tab in Chromium", () => {
   it("signs out back to 首页, and 我的 is signed out", async () => {
     const { page, context } = await openMemberTab(session);
     const mine = page.getByTestId("mine-page-Mine");
-    await mine.getByRole("button", { name: "游戏记录" }).tap();
+    await tap(mine.getByRole("button", { name: "游戏记录" }));
     await signInOnSheet(page);
     const logout = mine.getByRole("button", { name: "退出登录" });
     await logout.waitFor();
-    await logout.scrollIntoViewIfNeeded();
+    await reach(logout);
     const buttons = await mine.getByRole("button", { name: /^(切换账号|退出登录)$/ }).evaluateAll((els) =>
       els.map((el) => {
         const box = el.getBoundingClientRect();
@@ -182,13 +182,13 @@ describe("the member tab in Chromium", () => {
     await screenshot(page, "mine-account-buttons");
 
     const answer = page.waitForResponse((r) => r.url().includes("/member/logOut"));
-    await logout.tap();
+    await tap(logout);
     expect(((await (await answer).json()) as { code: number }).code).toBe(0);
     const home = page.getByRole("tab", { name: "首页" });
     await expect.poll(() => home.getAttribute("aria-selected")).toBe("true");
     await screenshot(page, "mine-logged-out-home");
 
-    await page.getByRole("tab", { name: "我的" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
     await mine.getByTestId("user-info-card").getByText("登录/注册").waitFor();
     expect(await mine.getByRole("button", { name: "退出登录" }).count()).toBe(0);
     await screenshot(page, "mine-logged-out");
@@ -199,9 +199,9 @@ describe("the member tab in Chromium", () => {
     await control(session, "settings", { promoGameId: 101 });
     const { page, context } = await openApp(session, "/?gameId=101");
     const member = page.getByRole("button", { name: "个人中心" });
-    await member.tap();
+    await tap(member);
     await signInOnSheet(page);
-    await member.tap();
+    await tap(member);
 
     const twin = page.getByTestId("mine-page-MineWithBack");
     await twin.getByText("个人中心").waitFor();
@@ -211,12 +211,12 @@ describe("the member tab in Chromium", () => {
     await twin.getByText("去查看").waitFor();
     await screenshot(page, "mine-with-back");
 
-    await logout.scrollIntoViewIfNeeded();
+    await reach(logout);
     const refreshed = page.waitForRequest((r) => r.url().includes("/game/") && memberOf(r) === null);
-    await logout.tap();
+    await tap(logout);
     await twin.waitFor({ state: "detached" });
     await refreshed;
-    await member.tap();
+    await tap(member);
     await page.getByTestId("login-index").waitFor();
     await screenshot(page, "mine-with-back-logged-out");
     await context.close();

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import { control, openHub, type Session, screenshot, startSession } from "./support";
 
 /** Taps the mining menu item captioned `caption` and waits for its sheet. */
 async function openMiningSheet(page: Page, caption: string) {
-  await page.getByTestId("mining-menu-item").filter({ hasText: caption }).tap();
+  await tap(page.getByTestId("mining-menu-item").filter({ hasText: caption }));
   const sheet = page.getByTestId("mining-sheet-frame");
   await sheet.waitFor();
   return sheet;
@@ -34,13 +35,13 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
     await sheet.getByText("消耗：10平台币").waitFor();
     await screenshot(page, "mine-up-info");
     const reload = page.waitForResponse((r) => r.url().includes("/mining/getConfig"));
-    await sheet.getByRole("button", { name: "升 级" }).tap();
+    await tap(sheet.getByRole("button", { name: "升 级" }));
     const upgraded = page.getByTestId("mining-up-success");
     await upgraded.getByText("“2星矿场”").waitFor();
     await sheet.waitFor({ state: "detached" });
     expect((await (await reload).json()).data.config.mine_level).toBe(2);
     await screenshot(page, "mine-up-success");
-    await upgraded.getByRole("button", { name: "确 定" }).tap();
+    await tap(upgraded.getByRole("button", { name: "确 定" }));
     await upgraded.waitFor({ state: "detached" });
     await expect.poll(() => minerPicture(page)).not.toBe(before);
     await screenshot(page, "mine-upgraded");
@@ -51,17 +52,17 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
     await grey.waitFor();
     expect(await grey.getAttribute("aria-disabled")).toBe("true");
     await sheet.getByText("（6/10）").waitFor();
-    // The grey button still takes the tap (it says it does nothing, so the tap is forced past that).
+    // The grey button takes a finger's tap and sends nothing.
     const upgrades: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/mining/upgrade_mine")) upgrades.push(r.url());
     });
-    await grey.tap({ force: true });
+    await tap(grey);
     await page.waitForTimeout(300);
     expect(upgrades).toEqual([]);
     await screenshot(page, "mine-up-info-grey");
     expect(await page.getByTestId("mining-up-success").count()).toBe(0);
-    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await tap(sheet.getByRole("button", { name: "关闭" }));
     await sheet.waitFor({ state: "detached" });
 
     // The store: selling the rubies, the dialog, and the coins banner after "开心收下".
@@ -69,12 +70,12 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
     const ruby = sheet.getByTestId("gem-row").filter({ hasText: "红宝石" });
     await ruby.getByText("库存3").waitFor();
     await screenshot(page, "gem-stock");
-    await ruby.getByRole("button", { name: "出售" }).tap();
+    await tap(ruby.getByRole("button", { name: "出售" }));
     const sold = page.getByTestId("gem-sell-success");
     await sold.getByText("获得6平台币").waitFor();
     await sheet.waitFor({ state: "detached" });
     await screenshot(page, "gem-sell-success");
-    await sold.getByRole("button", { name: "开心收下" }).tap();
+    await tap(sold.getByRole("button", { name: "开心收下" }));
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await screenshot(page, "gem-sell-coins");
 
@@ -83,7 +84,7 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
     const sapphire = sheet.getByTestId("fragment-row").filter({ hasText: "蓝宝石碎片" });
     await sapphire.getByText("7/6").waitFor();
     await screenshot(page, "gem-fragments");
-    await sapphire.getByRole("button", { name: "合成" }).tap();
+    await tap(sapphire.getByRole("button", { name: "合成" }));
     const joined = page.getByTestId("gem-synthesize-success");
     await joined.getByText("蓝宝石*1").waitFor();
     await expect
@@ -94,7 +95,7 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
       )
       .toBe(true);
     await screenshot(page, "gem-synthesize-success");
-    await joined.getByRole("button", { name: "关闭" }).tap();
+    await tap(joined.getByRole("button", { name: "关闭" }));
     await joined.waitFor({ state: "detached" });
 
     // The new gem is in the store.
@@ -106,26 +107,26 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
   it("claims the login task of the orchard and shows the silver it brought", async () => {
     const { page, context } = await openHub(session);
     const hub = page.getByTestId("earn-ptb-index");
-    await hub.getByRole("tab").nth(1).tap();
+    await tap(hub.getByRole("tab").nth(1));
     const orchard = page.getByTestId("plant-tree");
     await orchard.waitFor();
     const silver = orchard.getByTestId("tree-silver");
     await expect.poll(() => silver.textContent()).not.toBe("");
     const start = Number(await silver.textContent());
-    await orchard.getByTestId("tree-menu").locator("[data-label=task]").tap();
+    await tap(orchard.getByTestId("tree-menu").locator("[data-label=task]"));
     const tasks = page.getByTestId("tree-task-list");
     const login = tasks.getByTestId("tree-task-row").filter({ hasText: "每日登录" });
     await login.getByRole("button", { name: "领取" }).waitFor();
     await screenshot(page, "tree-tasks");
-    await login.getByRole("button", { name: "领取" }).tap();
+    await tap(login.getByRole("button", { name: "领取" }));
     const card = page.getByTestId("handle-success");
     await card.getByText("完成每日登录任务").waitFor();
     await login.getByRole("button", { name: "已领取" }).waitFor();
     await screenshot(page, "tree-task-claimed");
-    await card.getByRole("button", { name: "开心收下" }).tap();
+    await tap(card.getByRole("button", { name: "开心收下" }));
     await card.waitFor({ state: "detached" });
     await expect.poll(async () => Number(await silver.textContent())).toBe(start + 20);
-    await page.getByTestId("tree-sheet-frame").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("tree-sheet-frame").getByRole("button", { name: "关闭" }));
     await tasks.waitFor({ state: "detached" });
     await screenshot(page, "tree-task-silver");
     await context.close();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pullUp, swipe } from "./gestures";
+import { dragScroll, pullUp, swipe, tap } from "./finger";
 import { game, landscape, layerShown } from "./promotion_support";
 import {
   closeOffers,
@@ -15,8 +15,8 @@ import {
 
 /** The search page from the home top bar's menu. */
 async function openSearch(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "显示菜单" }).tap();
-  await page.getByRole("menuitem", { name: "搜游戏" }).tap();
+  await tap(page.getByRole("button", { name: "显示菜单" }));
+  await tap(page.getByRole("menuitem", { name: "搜游戏" }));
   await page.getByTestId("search-page").waitFor();
 }
 
@@ -31,7 +31,7 @@ async function search(page: Page, text: string): Promise<void> {
 async function openGameBySearch(page: Page, name: string): Promise<void> {
   await openSearch(page);
   await search(page, name);
-  await page.getByTestId("game-tile").getByText(name, { exact: true }).tap();
+  await tap(page.getByTestId("game-tile").getByText(name, { exact: true }));
   await expect.poll(() => page.getByRole("heading", { level: 1 }).first().textContent()).toBe(name);
 }
 
@@ -65,13 +65,13 @@ describe("search and news, in Chromium", () => {
     await search(page, "没有这个游戏zz");
     await page.getByText("当前列表暂无数据").waitFor();
     await screenshot(page, "search-no-match");
-    await page.getByRole("button", { name: "清除" }).tap();
+    await tap(page.getByRole("button", { name: "清除" }));
     await hot.first().waitFor();
     expect(await page.getByPlaceholder("请输入您想玩的游戏名称").inputValue()).toBe("");
 
     await search(page, "剑影");
     await tile.first().waitFor();
-    await tile.first().getByText("开始游戏").tap();
+    await tap(tile.first().getByText("开始游戏"));
     await game(page).getByText("《剑影江湖》 · 演示版").waitFor();
     expect([await landscape(page), await layerShown(page, 1)]).toEqual([true, true]);
     await context.close();
@@ -84,7 +84,7 @@ describe("search and news, in Chromium", () => {
     await openGameBySearch(page, "山海异闻录");
 
     const violations = session.policyViolations.length;
-    await page.getByRole("button", { name: /版本前瞻/ }).tap();
+    await tap(page.getByRole("button", { name: /版本前瞻/ }));
     const detail = page.getByTestId("news-detail");
     await detail.getByText("新资料片即将上线，先睹为快！").waitFor();
     const body = detail.getByTestId("article-html");
@@ -98,21 +98,21 @@ describe("search and news, in Chromium", () => {
       "https://www.example.com/notice",
     ]);
     expect(await page.title()).not.toBe("hacked");
-    await body.getByText("点此领取").tap();
+    await tap(body.getByText("点此领取"));
     expect(await page.title()).not.toBe("hacked");
     await detail.getByTestId("news-game-header").getByText("山海异闻录").waitFor();
     // The body's handlers are gone before any document defines them: no policy report.
     expect(session.policyViolations.slice(violations)).toEqual([]);
     await screenshot(page, "news-detail-sanitised");
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
 
-    await page.getByRole("button", { name: /停服维护补偿说明/ }).tap();
+    await tap(page.getByRole("button", { name: /停服维护补偿说明/ }));
     await detail.getByText("停服维护补偿说明").waitFor();
     expect(await detail.getByTestId("article-html").textContent()).toBe("");
     await screenshot(page, "news-detail-no-body");
 
     const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
-    await detail.getByText("开始游戏", { exact: true }).tap();
+    await tap(detail.getByText("开始游戏", { exact: true }));
     expect(new URL((await play).url()).searchParams.get("gameId")).toBe("102");
     await game(page).getByText("《山海异闻录》 · 演示版").waitFor();
     expect([await landscape(page), await layerShown(page, 1)]).toEqual([true, true]);
@@ -139,10 +139,9 @@ describe("search and news, in Chromium", () => {
       expect(await screen.getByRole("button", { name: "返回" }).count()).toBe(0);
       await screenshot(page, "news-page-all");
 
-      await all.evaluate((el) => {
-        el.scrollTop = 400;
-      });
-      await swipe(page, "[data-testid=news-tab-0]", -200);
+      const scrolled = await dragScroll(all, -300);
+      expect(scrolled).toBeGreaterThan(100);
+      await swipe(page.locator("[data-testid=news-tab-0]"), -200);
       const notices = page.getByTestId("news-tab-2");
       await notices.getByTestId("news-box").first().waitFor();
       expect(await notices.getByText("新闻", { exact: true }).count()).toBe(0);
@@ -151,31 +150,31 @@ describe("search and news, in Chromium", () => {
       await expect.poll(() => screen.getByRole("tab", { selected: true }).textContent()).toBe("活动公告");
       // A tap right after a swipe's touches would count as part of its gesture.
       await page.waitForTimeout(800);
-      await screen.getByRole("tab", { name: "游戏新闻" }).tap();
+      await tap(screen.getByRole("tab", { name: "游戏新闻" }));
       const gameNews = page.getByTestId("news-tab-1");
       await gameNews.getByTestId("news-box").first().waitFor();
       expect(await gameNews.getByText("公告", { exact: true }).count()).toBe(0);
       for (let pull = 0; pull < 12; pull++) {
         if ((await gameNews.getByText("- 我是有底线的 -").count()) > 0) break;
-        await pullUp(page, gameNews);
+        await pullUp(gameNews);
         await expect.poll(() => gameNews.locator("[data-list-footer]").textContent()).not.toBe("加载中...");
       }
       await gameNews.getByText("- 我是有底线的 -").waitFor();
       await screenshot(page, "news-page-game-news-end");
-      await screen.getByRole("tab", { name: "全部" }).tap();
-      expect(await all.evaluate((el) => el.scrollTop)).toBe(400);
+      await tap(screen.getByRole("tab", { name: "全部" }));
+      expect(await all.evaluate((el) => el.scrollTop)).toBe(scrolled);
       expect(types.filter((t) => t === "0")).toEqual(["0"]);
       expect(types.filter((t) => t === "2")).toEqual(["2"]);
 
       const first = all.getByTestId("news-box").nth(2);
       const title = (await first.locator("button > span > span").first().textContent()) ?? "";
-      await first.getByRole("button").tap();
+      await tap(first.getByRole("button"));
       const kept = await all.evaluate((el) => el.scrollTop);
       const detail = page.getByTestId("news-detail");
       await detail.getByRole("heading", { name: title }).waitFor();
       expect(await detail.getByTestId("news-game-header").count()).toBe(0);
       await screenshot(page, "news-page-article");
-      await page.getByRole("button", { name: "返回" }).tap();
+      await tap(page.getByRole("button", { name: "返回" }));
       await screen.waitFor();
       expect(await all.evaluate((el) => el.scrollTop)).toBe(kept);
       expect(session.policyViolations.slice(violations)).toEqual([]);
@@ -191,21 +190,21 @@ describe("search and news, in Chromium", () => {
     await signInFromCard(page);
     await closeOffers(page);
     await openGameBySearch(page, "龙城霸业");
-    await page.getByRole("button", { name: "更多新闻 >" }).tap();
+    await tap(page.getByRole("button", { name: "更多新闻 >" }));
     const list = page.getByTestId("game-news");
     await list.getByTestId("game-news-row").first().waitFor();
     await list.getByText("新闻公告").waitFor();
     expect(await list.getByTestId("news-game-header").textContent()).toContain("龙城霸业");
-    await pullUp(page, page.getByTestId("game-news-list"));
+    await pullUp(page.getByTestId("game-news-list"));
     await list.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "game-news");
 
-    await list.getByTestId("game-news-row").first().tap();
+    await tap(list.getByTestId("game-news-row").first());
     const detail = page.getByTestId("news-detail");
     await detail.getByTestId("news-game-header").waitFor();
     await detail.getByTestId("article-html").waitFor();
     const play = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
-    await detail.getByText("开始游戏", { exact: true }).tap();
+    await tap(detail.getByText("开始游戏", { exact: true }));
     expect(new URL((await play).url()).searchParams.get("gameId")).toBe("101");
     await game(page).getByText("《龙城霸业》 · 演示版").waitFor();
     expect([await landscape(page), await layerShown(page, 1)]).toEqual([true, true]);
@@ -219,20 +218,20 @@ describe("search and news, in Chromium", () => {
     await signInFromCard(page);
     await closeOffers(page);
     await openGameBySearch(page, "龙城霸业");
-    await page.getByText("攻略", { exact: true }).tap();
+    await tap(page.getByText("攻略", { exact: true }));
     const centre = page.getByTestId("guide-centre");
     await centre.getByTestId("capture-top").waitFor();
     expect(await centre.getByTestId("capture-top").count()).toBe(1);
     expect(await centre.getByTestId("capture-sub").count()).toBeGreaterThan(0);
-    await pullUp(page, page.getByTestId("guide-list"));
+    await pullUp(page.getByTestId("guide-list"));
     await centre.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "guide-centre");
 
-    await centre.getByTestId("capture-top").tap();
+    await tap(centre.getByTestId("capture-top"));
     const player = page.getByTestId("guide-player").locator("video");
     await player.waitFor();
     await page.getByTestId("guide-detail").getByText("本期攻略").waitFor();
-    await player.tap();
+    await tap(player);
     await expect
       .poll(async () => {
         const time = await player.evaluate((v) => (v as HTMLVideoElement).currentTime);
@@ -241,7 +240,7 @@ describe("search and news, in Chromium", () => {
       })
       .toBeGreaterThan(0.5);
     await screenshot(page, "guide-playing");
-    await page.getByRole("button", { name: "返回" }).tap();
+    await tap(page.getByRole("button", { name: "返回" }));
     await centre.waitFor();
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -19,7 +20,7 @@ async function openHall(session: Session, user?: string) {
   await app.page.getByTestId("home-page").waitFor();
   await signInFromCard(app.page, user);
   await closeOffers(app.page);
-  await app.page.getByRole("button", { name: "我的爵位" }).tap();
+  await tap(app.page.getByRole("button", { name: "我的爵位" }));
   await app.page.getByTestId("nobility-menu-item").first().waitFor();
   return app;
 }
@@ -46,20 +47,20 @@ describe("the nobility gold coins, in Chromium", () => {
     const { page, context } = await openHall(session);
 
     // The salary: claim it, then "去使用 >" leads to the gold sheet.
-    await page.getByTestId("salary-button").tap();
+    await tap(page.getByTestId("salary-button"));
     await expect.poll(() => page.getByTestId("salary-amount").textContent()).toBe("800");
-    await page.getByTestId("salary-claim").tap();
+    await tap(page.getByTestId("salary-claim"));
     await page.getByText("领取成功，获得800金币").waitFor();
     await expect.poll(() => page.getByTestId("salary-claim").textContent()).toBe("已领取");
     await screenshot(page, "nobility-salary-claimed");
-    await page.getByRole("button", { name: "去使用 >" }).tap();
+    await tap(page.getByRole("button", { name: "去使用 >" }));
     await page.getByTestId("nobility-salary-sheet").waitFor({ state: "detached" });
     await page.getByTestId("gold-of-lucky").getByTestId("draw-coin").waitFor();
     await expect.poll(() => coins(page)).toBe(2080);
     await screenshot(page, "nobility-gold-draw");
 
     // A single draw: the coins drop at once, the light runs, slows and stops on the prize.
-    await page.getByRole("button", { name: "单抽" }).tap();
+    await tap(page.getByRole("button", { name: "单抽" }));
     await expect.poll(() => page.locator("[data-testid=nobility-draw-cell][data-lit]").count()).toBe(1);
     await expect.poll(() => page.getByTestId("draw-times").textContent()).toBe("9");
     expect(await coins(page)).toBeLessThan(2080 - 100 + 201);
@@ -67,27 +68,27 @@ describe("the nobility gold coins, in Chromium", () => {
     const single = await drawResult(page);
     expect(single).toMatch(/^恭喜您，获得/);
     await screenshot(page, "nobility-gold-single-result");
-    await page.getByRole("button", { name: "确定" }).tap();
+    await tap(page.getByRole("button", { name: "确定" }));
     await page.getByTestId("nobility-draw-result").waitFor({ state: "detached" });
 
     // The five-draw: one spin, one dialog with the five names.
-    await page.getByRole("button", { name: "五连抽" }).tap();
+    await tap(page.getByRole("button", { name: "五连抽" }));
     const five = await drawResult(page);
     expect(five).toMatch(/^【金币抽奖】 五连抽结果([^、]+、){4}[^、]+确定$/);
     await screenshot(page, "nobility-gold-five-result");
-    await page.getByRole("button", { name: "确定" }).tap();
+    await tap(page.getByRole("button", { name: "确定" }));
     await expect.poll(() => page.getByTestId("draw-times").textContent()).toBe("4");
 
     // The exchange: confirm, the back end's message, the coins left under 100.
-    await page.getByRole("tab", { name: "金币兑换" }).tap();
+    await tap(page.getByRole("tab", { name: "金币兑换" }));
     await page.getByTestId("exchange-coin").waitFor();
     const ptb = await page.getByTestId("exchange-ptb").textContent();
-    await page.getByRole("button", { name: "兑换" }).tap();
+    await tap(page.getByRole("button", { name: "兑换" }));
     const confirm = page.getByTestId("coin-exchange-confirm");
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain(`兑换 ${ptb} 平台币？`);
     await screenshot(page, "nobility-gold-exchange-confirm");
-    await confirm.getByRole("button", { name: "确 定" }).tap();
+    await tap(confirm.getByRole("button", { name: "确 定" }));
     await page.getByText(`兑换成功，获得${ptb}平台币`).waitFor();
     await confirm.waitFor({ state: "detached" });
     await expect
@@ -96,7 +97,7 @@ describe("the nobility gold coins, in Chromium", () => {
     await screenshot(page, "nobility-gold-exchanged");
 
     // The log creeps upwards by itself, the member's exchange at its top.
-    await page.getByRole("tab", { name: "播报记录" }).tap();
+    await tap(page.getByRole("tab", { name: "播报记录" }));
     const list = page.getByTestId("gold-log-list");
     await list.waitFor();
     expect(await page.getByTestId("log-row").first().textContent()).toContain(`刚刚兑换了 ${ptb}平台币`);
@@ -107,9 +108,9 @@ describe("the nobility gold coins, in Chromium", () => {
 
   it("a member without a phone gets the binding dialog from the draw", async () => {
     const { page, context } = await openHall(session, NO_PHONE_USER);
-    await page.getByRole("button", { name: "金币" }).tap();
+    await tap(page.getByRole("button", { name: "金币" }));
     await page.getByTestId("draw-coin").waitFor();
-    await page.getByRole("button", { name: "单抽" }).tap();
+    await tap(page.getByRole("button", { name: "单抽" }));
     await page.getByTestId("bind-phone-dialog").waitFor();
     await screenshot(page, "nobility-gold-bind-phone");
     expect(await page.getByTestId("nobility-draw-result").count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, tap } from "./finger";
 import { game, layerShown } from "./promotion_support";
 import {
   control,
@@ -26,12 +26,12 @@ describe("the member's gift packs, game records and currency history, in Chromiu
 
   it("游戏记录 from the member tab: filtered by 快捷选择:, 进入 on an embedded game opens the game layer", async () => {
     const { page, context } = await openApp(session, "/?gameId=0");
-    await page.getByRole("tab", { name: "我的" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
     const mine = page.getByTestId("mine-page-Mine");
-    await mine.getByRole("button", { name: "游戏记录" }).tap();
+    await tap(mine.getByRole("button", { name: "游戏记录" }));
     await signInOnSheet(page);
     await mine.getByRole("button", { name: "退出登录" }).waitFor();
-    await mine.getByRole("button", { name: "游戏记录" }).tap();
+    await tap(mine.getByRole("button", { name: "游戏记录" }));
 
     const records = page.getByTestId("game-record");
     await records.first().waitFor();
@@ -41,28 +41,28 @@ describe("the member's gift packs, game records and currency history, in Chromiu
     await screenshot(page, "game-record");
     // Page 2 holds the last three; the last one has no server, level or character yet.
     const list = page.getByTestId("game-record-list");
-    await pullUp(page, list);
+    await pullUp(list);
     await expect.poll(() => records.count()).toBe(13);
     expect(await records.last().getByText("未获取").count()).toBe(3);
-    await pullUp(page, list);
+    await pullUp(list);
     await list.getByText("* 当前列表仅保存近一年内的游戏记录，如有疑问请联系客服!").waitFor();
     await screenshot(page, "game-record-end");
 
-    await page.getByTestId("quick-choice").tap();
+    await tap(page.getByTestId("quick-choice"));
     const menu = page.getByRole("menu");
     await menu.getByText("最近在玩").waitFor();
     await screenshot(page, "game-record-menu");
     const filtered = page.waitForRequest(
       (r) => r.url().includes("/game/myGame") && r.url().includes("gid=103"),
     );
-    await menu.getByText("剑影江湖").tap();
+    await tap(menu.getByText("剑影江湖"));
     await filtered;
     await expect.poll(() => recordNames(page)).toEqual(["103"]);
     expect(await page.getByTestId("quick-choice").innerText()).toBe("剑影江湖");
     await records.getByText("双线18服").waitFor();
     await screenshot(page, "game-record-filtered");
 
-    await records.getByRole("button", { name: "进入" }).tap();
+    await tap(records.getByRole("button", { name: "进入" }));
     await page.getByTestId("game-record-page").waitFor({ state: "detached" });
     await game(page).getByText("《剑影江湖》 · 演示版").waitFor();
     expect(await layerShown(page, 1)).toBe(true);
@@ -83,14 +83,14 @@ describe("the member's gift packs, game records and currency history, in Chromiu
     await gifts.getByText("下拉加载").waitFor();
     await screenshot(page, "game-gifts");
 
-    await gifts.getByRole("button", { name: "我的礼包" }).tap();
+    await tap(gifts.getByRole("button", { name: "我的礼包" }));
     const mine = page.getByTestId("my-gifts");
     const first = mine.getByTestId("my-gift").first();
     await first.waitFor();
     expect(await first.innerText()).toMatch(/^《.+》.+\n.+\n\d{4}-\d\d-\d\d过期\n复制$/);
     await screenshot(page, "my-gifts");
 
-    await first.getByRole("button", { name: "复制" }).tap();
+    await tap(first.getByRole("button", { name: "复制" }));
     const dialog = page.getByTestId("copy-success");
     await dialog.getByText("复制成功").waitFor();
     await dialog.getByText("使用说明").waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -20,7 +21,7 @@ async function openPointCentre(session: Session, user?: string) {
   const app = await openHome(session);
   await signInFromCard(app.page, user);
   await closeOffers(app.page);
-  await app.page.getByTestId("panel-button").filter({ hasText: "积分福利" }).tap();
+  await tap(app.page.getByTestId("panel-button").filter({ hasText: "积分福利" }));
   const hub = app.page.getByTestId("point-index");
   await hub.getByTestId("hb-card").first().waitFor();
   return { ...app, hub };
@@ -50,7 +51,7 @@ describe("the points centre, in Chromium", () => {
 
     const before = await points(page, "hb-jifen");
     const card = hub.locator("[data-testid=hb-card][data-status='1']").first();
-    await card.getByTestId("hb-open").tap();
+    await tap(card.getByTestId("hb-open"));
     await toast(page, /^恭喜获得\d+平台币$/).waitFor();
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await hub
@@ -60,34 +61,34 @@ describe("the points centre, in Chromium", () => {
     await expect.poll(() => points(page, "hb-jifen")).toBeLessThan(before);
     await screenshot(page, "point-hb-opened");
 
-    await hub.getByRole("button", { name: "抢红包记录" }).tap();
+    await tap(hub.getByRole("button", { name: "抢红包记录" }));
     const record = page.getByTestId("point-record-hb");
     const [start, later] = await creeps(page);
     expect(later).toBeGreaterThan(start + 5);
     await screenshot(page, "point-hb-record");
-    await record.getByRole("button", { name: "关闭" }).tap();
+    await tap(record.getByRole("button", { name: "关闭" }));
     await record.waitFor({ state: "detached" });
 
-    await hub.getByRole("button", { name: "规则说明" }).tap();
+    await tap(hub.getByRole("button", { name: "规则说明" }));
     await page.getByTestId("point-rules-hb").getByTestId("point-rules-text").waitFor();
     await screenshot(page, "point-hb-rules");
-    await page.getByTestId("point-rules-hb").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("point-rules-hb").getByRole("button", { name: "关闭" }));
 
-    await hub.getByRole("tab", { name: "积分聚宝" }).tap();
+    await tap(hub.getByRole("tab", { name: "积分聚宝" }));
     await hub.getByTestId("pot").first().waitFor();
     await screenshot(page, "point-jb-tab");
-    await hub.getByRole("button", { name: "规则说明" }).tap();
+    await tap(hub.getByRole("button", { name: "规则说明" }));
     const rules = page.getByTestId("point-rules-jb");
     await rules.getByTestId("point-rules-text").waitFor();
     expect(await rules.getByTestId("point-rules-text").textContent()).toContain("聚宝");
-    await rules.getByRole("button", { name: "关闭" }).tap();
-    await hub.getByRole("button", { name: "聚宝记录" }).tap();
+    await tap(rules.getByRole("button", { name: "关闭" }));
+    await tap(hub.getByRole("button", { name: "聚宝记录" }));
     await page.getByTestId("point-record-jb").waitFor();
     await screenshot(page, "point-jb-record");
-    await page.getByTestId("point-record-jb").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("point-record-jb").getByRole("button", { name: "关闭" }));
 
     // Back on the first tab its page is built again and reloads.
-    await hub.getByRole("tab", { name: "积分红包" }).tap();
+    await tap(hub.getByRole("tab", { name: "积分红包" }));
     await hub.getByTestId("hb-card").first().waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
@@ -95,7 +96,7 @@ describe("the points centre, in Chromium", () => {
 
   it("draws once on the grid, slowing to its prize, then again, then five at once", async () => {
     const { page, context, console, hub } = await openPointCentre(session);
-    await hub.getByRole("tab", { name: "积分抽奖" }).tap();
+    await tap(hub.getByRole("tab", { name: "积分抽奖" }));
     const grid = hub.getByTestId("luck-draw");
     await grid.getByTestId("draw-cell").nth(7).waitFor();
     expect(await grid.locator("[data-lit]").count()).toBe(0);
@@ -103,7 +104,7 @@ describe("the points centre, in Chromium", () => {
     await screenshot(page, "point-roulette");
 
     const before = await points(page, "cj-jifen");
-    await grid.getByRole("button", { name: "抽一次" }).tap();
+    await tap(grid.getByRole("button", { name: "抽一次" }));
     // The light runs over the cells, one lit at a time, while the points already show the cost.
     await grid.locator("[data-lit]").waitFor();
     await expect.poll(() => points(page, "cj-jifen")).not.toBe(before);
@@ -117,20 +118,20 @@ describe("the points centre, in Chromium", () => {
     expect(won).toContain((await grid.locator("[data-lit]").textContent()) ?? "-");
     await screenshot(page, "point-roulette-result");
 
-    await dialog.getByRole("button", { name: "再抽一次" }).tap();
+    await tap(dialog.getByRole("button", { name: "再抽一次" }));
     await dialog.waitFor({ state: "detached" });
     await page.getByTestId("draw-dialog").waitFor({ timeout: 15_000 });
-    await page.getByTestId("draw-dialog").getByRole("button", { name: "确定" }).tap();
+    await tap(page.getByTestId("draw-dialog").getByRole("button", { name: "确定" }));
 
-    await grid.getByRole("button", { name: "五连抽" }).tap();
+    await tap(grid.getByRole("button", { name: "五连抽" }));
     const five = page.getByTestId("draw-five-dialog");
     await five.waitFor({ timeout: 15_000 });
     expect(await five.getByText("【积分抽奖】五连抽结果").count()).toBe(1);
     expect(((await five.getByTestId("draw-five-runs").textContent()) ?? "").split("、")).toHaveLength(5);
     await screenshot(page, "point-roulette-five");
-    await five.getByRole("button", { name: "确定" }).tap();
+    await tap(five.getByRole("button", { name: "确定" }));
 
-    await hub.getByTestId("win-ticker").tap();
+    await tap(hub.getByTestId("win-ticker"));
     await creeps(page);
     await screenshot(page, "point-cj-record");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -139,15 +140,15 @@ describe("the points centre, in Chromium", () => {
 
   it("a member without a phone gets the binding dialog from a packet and from the grid", async () => {
     const { page, context, hub } = await openPointCentre(session, NO_PHONE_USER);
-    await hub.locator("[data-testid=hb-card][data-status='1']").first().getByTestId("hb-open").tap();
+    await tap(hub.locator("[data-testid=hb-card][data-status='1']").first().getByTestId("hb-open"));
     const bind = page.getByTestId("bind-phone-dialog");
     await bind.waitFor();
     await screenshot(page, "point-hb-bind-phone");
-    await bind.getByRole("button", { name: "关闭" }).tap();
+    await tap(bind.getByRole("button", { name: "关闭" }));
     await bind.waitFor({ state: "detached" });
 
-    await hub.getByRole("tab", { name: "积分抽奖" }).tap();
-    await hub.getByTestId("luck-draw").getByRole("button", { name: "抽一次" }).tap();
+    await tap(hub.getByRole("tab", { name: "积分抽奖" }));
+    await tap(hub.getByTestId("luck-draw").getByRole("button", { name: "抽一次" }));
     await bind.waitFor();
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { tap, tapRepeatedly } from "./finger";
 import {
   control,
   cornucopiaFromHome,
@@ -10,7 +11,6 @@ import {
   type Session,
   screenshot,
   startSession,
-  tapQuickly,
 } from "./support";
 
 const potOf = (page: Page, key: number) => page.locator(`[data-testid=pot][data-key='${key}']`);
@@ -54,13 +54,13 @@ describe("the cornucopia, in Chromium", () => {
 
     // Pot 11: 3 of the member's joins, 31 of 50 places taken; MAX gives min(10 − 3, 50 − 31) = 7.
     const before = await points(page);
-    await buttonOf(page, 11).tap();
+    await tap(buttonOf(page, 11));
     const dialog = page.getByTestId("join-dialog");
     await dialog.getByText("聚宝赢10平台币奖励").waitFor();
-    await dialog.getByRole("button", { name: "增加" }).tap();
+    await tap(dialog.getByRole("button", { name: "增加" }));
     await expect.poll(() => dialog.getByTestId("join-times").textContent()).toBe("2");
     await dialog.getByText("总消耗：40积分").waitFor();
-    await dialog.getByRole("button", { name: "MAX" }).tap();
+    await tap(dialog.getByRole("button", { name: "MAX" }));
     await expect.poll(() => dialog.getByTestId("join-times").textContent()).toBe("7");
     await dialog.getByText("总消耗：140积分").waitFor();
     await dialog.getByText("当前已参与次数：3").waitFor();
@@ -68,7 +68,7 @@ describe("the cornucopia, in Chromium", () => {
     // A double tap while the answer is slow joins once.
     const joins = countRequests(page, "/cornucopia/join_cornucopia");
     await control(session, "switch", { path: "/cornucopia/join_cornucopia", delayMs: 400, failTimes: 1 });
-    await tapQuickly(page, dialog.getByRole("button", { name: "确定" }), 2);
+    await tapRepeatedly(dialog.getByRole("button", { name: "确定" }), 2);
     await page.getByText("聚宝成功，消耗140积分").waitFor();
     expect(joins()).toBe(1);
     await dialog.waitFor({ state: "detached" });
@@ -76,23 +76,23 @@ describe("the cornucopia, in Chromium", () => {
     await potOf(page, 11).getByText("聚宝进度：38/50").waitFor();
 
     // Participants: ten a page; page 2 is asked for and marked.
-    await potOf(page, 12).getByRole("button", { name: "详情" }).tap();
+    await tap(potOf(page, 12).getByRole("button", { name: "详情" }));
     const detail = page.getByTestId("participants-sheet");
     await detail.waitFor();
     await page.getByText("50平台币聚宝参与详情(64/100）").waitFor();
     expect(await detail.getByTestId("participant-row").count()).toBe(10);
     const detailAsked = page.waitForRequest((r) => r.url().includes("/cornucopia/join_detail"));
-    await detail.getByRole("button", { name: "2", exact: true }).tap();
+    await tap(detail.getByRole("button", { name: "2", exact: true }));
     expect(new URL((await detailAsked).url()).searchParams.get("pageNum")).toBe("2");
     await expect
       .poll(() => detail.getByRole("button", { name: "2", exact: true }).getAttribute("aria-current"))
       .toBe("page");
     await screenshot(page, "point-jb-participants");
-    await page.getByTestId("bottom-sheet-dialog").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("bottom-sheet-dialog").getByRole("button", { name: "关闭" }));
     await detail.waitFor({ state: "detached" });
 
     // Winners of the pot.
-    await potOf(page, 13).getByRole("button", { name: "中奖记录" }).tap();
+    await tap(potOf(page, 13).getByRole("button", { name: "中奖记录" }));
     const winners = page.getByTestId("winners-sheet");
     await winners.waitFor();
     await page.getByText("100平台币聚宝中奖记录").waitFor();
@@ -104,23 +104,23 @@ describe("the cornucopia, in Chromium", () => {
 
   it("lets the member without a phone claim a tier after binding one in the phone check", async () => {
     const { page, close } = await openCornucopia(session, NO_PHONE_USER);
-    await page.getByRole("button", { name: /^查看/ }).tap();
+    await tap(page.getByRole("button", { name: /^查看/ }));
     const sheet = page.getByTestId("target-sheet");
     await sheet.waitFor();
     const tier = sheet.getByTestId("receive-button").first();
     await expect.poll(() => tier.textContent()).toBe("领取");
     await screenshot(page, "point-jb-target");
 
-    await tier.tap();
+    await tap(tier);
     const check = page.getByTestId("phone-check");
     await check.getByText("领取奖励需要验证您的手机号码").waitFor();
     await check.getByPlaceholder("请输入手机号").fill("13900000007");
-    await check.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(check.getByRole("button", { name: "获取验证码" }));
     await page.getByText("验证码发送成功").waitFor();
     await check.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await check.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await screenshot(page, "point-jb-phone-check");
-    await check.getByRole("button", { name: "完成验证" }).tap();
+    await tap(check.getByRole("button", { name: "完成验证" }));
     await page.getByText("绑定成功").waitFor();
     await check.waitFor({ state: "detached" });
 
@@ -131,7 +131,7 @@ describe("the cornucopia, in Chromium", () => {
       delayMs: 400,
       failTimes: 1,
     });
-    await tapQuickly(page, tier, 3);
+    await tapRepeatedly(tier, 3);
     await page.getByText("领取成功，获得5平台币").waitFor();
     expect(claims()).toBe(1);
     await expect.poll(() => tier.textContent()).toBe("已领取");

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
 /** The app's code files (scripts and style sheets) the page asks for from now on. */
@@ -59,11 +60,11 @@ describe("prefetched screens", () => {
       ["我的", "mine-page-Mine"],
       ["首页", "home-page"],
     ] as const) {
-      await page.getByRole("tab", { name: tab }).tap();
+      await tap(page.getByRole("tab", { name: tab }));
       await page.getByTestId(screen).waitFor();
       expect(await page.locator(`[data-tab-page] ${LOADING}`).count(), tab).toBe(0);
     }
-    await page.getByTestId("card-sign-in").tap();
+    await tap(page.getByTestId("card-sign-in"));
     await page.getByTestId("login-index").waitFor();
     await screenshot(page, "prefetch-login-sheet");
     expect(asked.slice(prefetched)).toEqual([]);
@@ -80,7 +81,7 @@ describe("prefetched screens", () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await page.getByTestId("game-recommend-tile").first().tap();
+    await tap(page.getByTestId("game-recommend-tile").first());
     const loading = page.locator(`[data-nav-host] > [data-nav-page]:nth-child(2) ${LOADING}`);
     await loading.waitFor();
     await screenshot(page, "prefetch-not-prefetched-loading");

@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from "playwright-core";
+import { tap } from "./finger";
 import { type AppPage, control, openApp, type Session, signInOnSheet } from "./support";
 
 /** The roads into the app of a promotion build of game 101 and its game layer. */
@@ -27,7 +28,7 @@ export async function openPromotion(session: Session): Promise<AppPage> {
 
 /** "开始游戏" on the promotion page, through the login sheet when signed out; waits for the game. */
 export async function startGame(page: Page, signIn: boolean): Promise<void> {
-  await page.getByText("开始游戏", { exact: true }).tap();
+  await tap(page.getByText("开始游戏", { exact: true }));
   if (signIn) await signInOnSheet(page);
   await game(page).getByText(`《${PROMO_GAME_NAME}》 · 演示版`).waitFor();
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { QR_LOGIN_PATH } from "../server/data/qr_login";
+import { tap } from "./finger";
 import { toast } from "./promotion_support";
 import { closeOffers, openHome, type Session, screenshot, signInFromCard, startSession } from "./support";
 
@@ -66,8 +67,8 @@ describe("confirming another device's login by scanning its code, in Chromium", 
       if (r.url().includes("/ucenter/qr_confirm")) sent.push(r.url(), r.postData() ?? "");
     });
 
-    await page.getByRole("button", { name: "显示菜单" }).tap();
-    await page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }).tap();
+    await tap(page.getByRole("button", { name: "显示菜单" }));
+    await tap(page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }));
     await page.getByTestId("qr-scanner").waitFor();
     // The code in front of the camera opens one confirmation over the scanner.
     await confirmations.waitFor({ timeout: 15_000 });
@@ -75,13 +76,13 @@ describe("confirming another device's login by scanning its code, in Chromium", 
     await screenshot(page, "qr-confirm");
 
     // Back to the scanner: the camera still shows the same code, which opens nothing more.
-    await confirmations.getByRole("button", { name: "返回" }).tap();
+    await tap(confirmations.getByRole("button", { name: "返回" }));
     await confirmations.waitFor({ state: "detached" });
     await page.waitForTimeout(1500);
     expect(await confirmations.count()).toBe(0);
     const torch = page.getByRole("button", { name: "打开手电筒" });
     // Chromium's fake camera has no torch: a tap changes nothing.
-    await torch.tap();
+    await tap(torch);
     expect(await torch.getAttribute("aria-pressed")).toBe("false");
     await expect
       .poll(() => page.getByTestId("qr-preview").evaluate((v: HTMLVideoElement) => v.videoWidth))
@@ -89,11 +90,11 @@ describe("confirming another device's login by scanning its code, in Chromium", 
     await screenshot(page, "qr-scanner");
 
     // Scanning again from the menu opens the confirmation anew; confirming lands on the home tab.
-    await page.getByTestId("qr-scanner").getByRole("button", { name: "返回" }).tap();
-    await page.getByRole("button", { name: "显示菜单" }).tap();
-    await page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }).tap();
+    await tap(page.getByTestId("qr-scanner").getByRole("button", { name: "返回" }));
+    await tap(page.getByRole("button", { name: "显示菜单" }));
+    await tap(page.getByRole("menu").getByRole("menuitem", { name: "扫一扫" }));
     await confirmations.waitFor({ timeout: 15_000 });
-    await confirmations.getByRole("button", { name: "确认登录" }).tap();
+    await tap(confirmations.getByRole("button", { name: "确认登录" }));
     await toast(page, "扫码登录成功").waitFor();
     await confirmations.waitFor({ state: "detached" });
     expect(await page.getByTestId("qr-scanner").count()).toBe(0);

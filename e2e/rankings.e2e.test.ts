@@ -1,6 +1,6 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullDown, pullUp, swipe } from "./gestures";
+import { pullDown, pullUp, swipe, tap, tapPoint } from "./finger";
 import {
   closeOffers,
   control,
@@ -21,7 +21,7 @@ async function openHub(session: Session, newMember?: string) {
     await signInFromCard(app.page);
     await closeOffers(app.page);
   }
-  await app.page.getByTestId("panel").getByText("赚平台币").tap();
+  await tap(app.page.getByTestId("panel").getByText("赚平台币"));
   await app.page.getByTestId("earn-ptb-index").waitFor();
   return app;
 }
@@ -30,12 +30,12 @@ const rows = (board: Locator) => board.getByTestId("rank-board-row");
 const footer = (board: Locator) => board.locator("[data-list-footer]");
 
 /** Pulls a board up until its footer reads the bottom line; gives the rows then shown. */
-async function pageToTheEnd(page: Page, board: Locator): Promise<number> {
+async function pageToTheEnd(board: Locator): Promise<number> {
   const list = board.getByTestId("rank-board-list");
   for (let pulls = 0; pulls < 8; pulls++) {
     if ((await footer(board).textContent()) === "- 我是有底线的 -") break;
     const before = await rows(board).count();
-    await pullUp(page, list);
+    await pullUp(list);
     await expect
       .poll(
         async () =>
@@ -60,13 +60,13 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
   it("a member pages through the mining boards, changes tab and comes back to page 1", async () => {
     const { page, context } = await openHub(session);
     await page.getByTestId("free-dig").waitFor();
-    await page.getByTestId("mining-menu-item").filter({ hasText: "排行" }).tap();
+    await tap(page.getByTestId("mining-menu-item").filter({ hasText: "排行" }));
     const income = page.getByTestId("mining-income-rank");
     await income.waitFor();
     await expect.poll(() => rows(income).count()).toBe(10);
     expect(await footer(income).textContent()).toBe("下拉加载");
     await screenshot(page, "rankings-mining-income");
-    const shown = await pageToTheEnd(page, income);
+    const shown = await pageToTheEnd(income);
     expect(shown).toBeGreaterThan(40);
     expect(await income.getByTestId("rank-board-mine").textContent()).toMatch(
       /^我的排名:\d+累计收益:[\d.]+ 平台币$/,
@@ -74,21 +74,21 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     await screenshot(page, "rankings-mining-income-end");
 
     // A pull-down refreshes the list (the sheet stays) and makes the footer idle again.
-    await pullDown(page, income.getByTestId("rank-board-list"));
+    await pullDown(income.getByTestId("rank-board-list"));
     await expect.poll(() => footer(income).textContent()).toBe("下拉加载");
     await expect.poll(() => rows(income).count()).toBe(10);
     expect(await page.getByTestId("mining-of-ranking").isVisible()).toBe(true);
 
-    await page.getByRole("tab", { name: "挖矿等级榜" }).tap();
+    await tap(page.getByRole("tab", { name: "挖矿等级榜" }));
     const level = page.getByTestId("mining-level-rank");
     await level.waitFor();
     await expect.poll(() => rows(level).count()).toBe(10);
     expect(await level.getByTestId("rank-board-mine").textContent()).toMatch(/^我的排名:\d+挖矿等级:Lv\d+$/);
     await screenshot(page, "rankings-mining-level");
     // A sideways swipe goes back to the income board, anew from page 1.
-    await pullUp(page, level.getByTestId("rank-board-list"));
+    await pullUp(level.getByTestId("rank-board-list"));
     await expect.poll(() => rows(level).count()).toBe(20);
-    await swipe(page, "[data-testid=mining-of-ranking] [data-tab-page]", 200);
+    await swipe(page.locator("[data-testid=mining-of-ranking] [data-tab-page]"), 200);
     await income.waitFor();
     await expect.poll(() => rows(income).count()).toBe(10);
     expect(await page.getByTestId("mining-level-rank").count()).toBe(0);
@@ -97,19 +97,19 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     // sheet stayed open), so a sheet still open after 3 s gets a second tap.
     await page.waitForLoadState("networkidle");
     const sheet = page.getByTestId("mining-of-ranking");
-    await page.getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByRole("button", { name: "关闭" }));
     const closed = await sheet.waitFor({ state: "detached", timeout: 3000 }).then(
       () => true,
       () => false,
     );
-    if (!closed) await page.getByRole("button", { name: "关闭" }).tap();
+    if (!closed) await tap(page.getByRole("button", { name: "关闭" }));
     await sheet.waitFor({ state: "detached" });
     await context.close();
   });
 
   it("a member watches the competition count down, claims its prize and sees the period end", async () => {
     const { page, context } = await openHub(session);
-    await page.getByTestId("rank-entry").tap();
+    await tap(page.getByTestId("rank-entry"));
     const sheet = page.getByTestId("mining-rank-list");
     await sheet.waitFor();
     const period = sheet.getByTestId("competition-period");
@@ -120,7 +120,7 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     expect(await claim.textContent()).toBe("领 取");
     await screenshot(page, "rankings-competition");
 
-    await claim.tap();
+    await tap(claim);
     await page.getByText("领取成功，获得5平台币").waitFor();
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await expect.poll(() => claim.textContent()).toBe("已领取");
@@ -129,10 +129,10 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
 
     // The period ends a few seconds after the setting: the line ends, and a pull-down says so.
     await control(session, "settings", { miningRankEndsIn: 3 });
-    await pullDown(page, sheet.getByTestId("competition-list"));
+    await pullDown(sheet.getByTestId("competition-list"));
     await expect.poll(() => period.textContent()).toMatch(/^活动倒计时：0天00时00分0[0-3]秒 /);
     await expect.poll(() => period.textContent(), { timeout: 8000 }).toMatch(/^ \(/);
-    await pullDown(page, sheet.getByTestId("competition-list"));
+    await pullDown(sheet.getByTestId("competition-list"));
     await expect.poll(() => period.textContent()).toMatch(/^本期活动已结束 \(.+\)$/);
     await screenshot(page, "rankings-competition-ended");
     await context.close();
@@ -140,17 +140,17 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
 
   it("a new member without a phone is asked to bind one before claiming", async () => {
     const { page, context } = await openHub(session, `rank${Date.now() % 100000}`);
-    await page.getByTestId("rank-entry").tap();
+    await tap(page.getByTestId("rank-entry"));
     const claim = page.getByTestId("competition-claim");
     await claim.waitFor();
-    await claim.tap();
+    await tap(claim);
     const dialog = page.getByTestId("bind-phone-dialog");
     await dialog.waitFor();
     await screenshot(page, "rankings-competition-bind");
     // Closed without binding (a tap outside it), the competition loads again; nothing is claimed.
     const asked: string[] = [];
     page.on("request", (r) => asked.push(new URL(r.url()).pathname));
-    await page.touchscreen.tap(10, 650);
+    await tapPoint(page, 10, 650);
     await dialog.waitFor({ state: "detached" });
     await expect.poll(() => asked.filter((p) => p.endsWith("/mining/mining_rank_list")).length).toBe(1);
     expect(asked.filter((p) => p.endsWith("/mining/award_rank_prize"))).toEqual([]);
@@ -160,8 +160,8 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
 
   it("a member pages through both orchard boards from the tree's 排行", async () => {
     const { page, context } = await openHub(session);
-    await page.getByTestId("earn-ptb-index").getByRole("tab").nth(1).tap();
-    await page.getByRole("button", { name: "排行" }).tap();
+    await tap(page.getByTestId("earn-ptb-index").getByRole("tab").nth(1));
+    await tap(page.getByRole("button", { name: "排行" }));
     const income = page.getByTestId("tree-income-rank");
     await income.waitFor();
     await expect.poll(() => rows(income).count()).toBe(10);
@@ -169,18 +169,18 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
       /^我的排名：\d+累计收益：[\d.]+ 平台币$/,
     );
     await screenshot(page, "rankings-tree-income");
-    expect(await pageToTheEnd(page, income)).toBeGreaterThan(40);
+    expect(await pageToTheEnd(income)).toBeGreaterThan(40);
 
-    await page.getByRole("tab", { name: "等级排行榜" }).tap();
+    await tap(page.getByRole("tab", { name: "等级排行榜" }));
     const level = page.getByTestId("tree-level-rank");
     await level.waitFor();
     await expect.poll(() => rows(level).count()).toBe(10);
     expect(await level.getByTestId("rank-board-mine").textContent()).toMatch(
       /^我的排名：\d+种植等级：Lv\d+$/,
     );
-    expect(await pageToTheEnd(page, level)).toBeGreaterThan(40);
+    expect(await pageToTheEnd(level)).toBeGreaterThan(40);
     await screenshot(page, "rankings-tree-level-end");
-    await page.getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByRole("button", { name: "关闭" }));
     await page.getByTestId("tree-of-ranking").waitFor({ state: "detached" });
     await context.close();
   });

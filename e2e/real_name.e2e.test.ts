@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import {
   type AppPage,
@@ -25,7 +26,7 @@ const action = (page: Page, index: 0 | 1) => page.locator("[data-auth-action]").
 async function fromGame(session: Session, button: "实名认证" | "人脸认证"): Promise<AppPage> {
   const app = await openPromotion(session);
   await startGame(app.page, true);
-  await game(app.page).getByRole("button", { name: button, exact: true }).tap();
+  await tap(game(app.page).getByRole("button", { name: button, exact: true }));
   return app;
 }
 
@@ -45,16 +46,16 @@ describe("real name and face check, in Chromium", () => {
     await screenshot(page, "real-name-overview");
 
     // The face check waits for the real name.
-    await action(page, 1).tap();
+    await tap(action(page, 1));
     await toast(page, "请先完成实名认证").waitFor();
 
-    await action(page, 0).tap();
+    await tap(action(page, 0));
     await page.getByRole("heading", { name: "身份证实名认证" }).waitFor();
     await page.getByPlaceholder("请输入真实姓名").fill("张三");
     await page.getByPlaceholder("请输入身份证号码").fill(ID_CARD);
     await screenshot(page, "real-name-form");
     const sent = page.waitForRequest((r) => r.url().includes("/ucenter/idcardNew"));
-    await page.getByRole("button", { name: "提交信息" }).tap();
+    await tap(page.getByRole("button", { name: "提交信息" }));
     // The name and the number travel in the body only.
     expect((await sent).url()).not.toContain(ID_CARD);
     await toast(page, "实名认证成功").waitFor();
@@ -62,29 +63,29 @@ describe("real name and face check, in Chromium", () => {
     await screenshot(page, "real-name-verified");
 
     // One change, with a code to the bound phone.
-    await page.getByRole("button", { name: "修改" }).tap();
+    await tap(page.getByRole("button", { name: "修改" }));
     await page.getByRole("heading", { name: "修改实名信息" }).waitFor();
     await page.getByText("绑定手机：138****8000").waitFor();
     await page.getByPlaceholder("请输入真实姓名").fill("李四");
     await page.getByPlaceholder("请输入身份证号码").fill(OTHER_ID_CARD);
-    await page.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(page.getByRole("button", { name: "获取验证码" }));
     await toast(page, "验证码发送成功").waitFor();
     await page.getByText(/^\d\d秒后发送$/).waitFor();
     await page.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await screenshot(page, "real-name-change");
-    await page.getByRole("button", { name: "确认修改" }).tap();
+    await tap(page.getByRole("button", { name: "确认修改" }));
     await toast(page, "实名信息修改成功").waitFor();
     await page.getByText("110105********002X").waitFor();
     expect(await page.getByRole("button", { name: "修改" }).count()).toBe(0);
 
     // The face check: 3 s of the fake camera, the upload, the verdict.
-    await action(page, 1).tap();
+    await tap(action(page, 1));
     await page.getByRole("heading", { name: "人脸识别认证" }).waitFor();
     await page.getByRole("button", { name: "开始认证" }).waitFor();
     await page.locator("video").first().waitFor();
     await screenshot(page, "face-check-ready");
     const upload = page.waitForResponse((r) => r.url().endsWith("/face_upload/upload.php"));
-    await page.getByRole("button", { name: "开始认证" }).tap();
+    await tap(page.getByRole("button", { name: "开始认证" }));
     await page.getByRole("button", { name: "认证中..." }).waitFor();
     await page.getByText(/^请/).first().waitFor();
     await screenshot(page, "face-check-recording");
@@ -95,18 +96,18 @@ describe("real name and face check, in Chromium", () => {
     await page.getByText("识别已完成").waitFor();
     await page.locator("[data-still-picture]").waitFor();
     await screenshot(page, "face-check-passed");
-    await page.locator("[data-check-status] button", { hasText: "返回" }).tap();
+    await tap(page.locator("[data-check-status] button", { hasText: "返回" }));
     await page.getByRole("heading", { name: "实名认证" }).waitFor();
 
     const reward = page.locator("[data-reward-button]");
     await page.getByText("已认证").waitFor();
-    await reward.tap();
+    await tap(reward);
     await toast(page, "领取成功，积分+500").waitFor();
     await reward.filter({ hasText: "已领取" }).waitFor();
     await screenshot(page, "real-name-rewarded");
 
     // Back to the game, in landscape.
-    await page.getByRole("button", { name: "返回" }).first().tap();
+    await tap(page.getByRole("button", { name: "返回" }).first());
     await page.getByRole("heading", { name: "实名认证" }).waitFor({ state: "detached" });
     await expect.poll(() => landscape(page)).toBe(true);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
@@ -121,33 +122,33 @@ describe("real name and face check, in Chromium", () => {
     await page.locator("[data-auth-item] img").first().waitFor();
     expect(await landscape(page)).toBe(false);
     await screenshot(page, "newcomer-benefit");
-    await page.getByRole("button", { name: "返回" }).first().tap();
+    await tap(page.getByRole("button", { name: "返回" }).first());
     await expect.poll(() => landscape(page)).toBe(true);
     await context.close();
   });
 
   it("a refused check shows the back end's message as the title, without a toast", async () => {
     const { page, context } = await fromGame(session, "实名认证");
-    await action(page, 0).tap();
+    await tap(action(page, 0));
     await page.getByPlaceholder("请输入真实姓名").fill("张三");
     await page.getByPlaceholder("请输入身份证号码").fill(ID_CARD);
-    await page.getByRole("button", { name: "提交信息" }).tap();
+    await tap(page.getByRole("button", { name: "提交信息" }));
     await page.getByText("110101********1233").waitFor();
     await control(session, "switch", {
       path: "/face_authentication/live_check",
       code: 1,
       msg: "未检测到人脸，请重新认证",
     });
-    await action(page, 1).tap();
+    await tap(action(page, 1));
     // Recording starts only with the camera open, as in the passing check above.
     await page.locator("video").first().waitFor();
-    await page.getByRole("button", { name: "开始认证" }).tap();
+    await tap(page.getByRole("button", { name: "开始认证" }));
     // The recording takes a few seconds before the upload and the check.
     await page.getByText("未检测到人脸，请重新认证").waitFor({ timeout: 30000 });
     await page.getByText("识别失败").first().waitFor();
     expect(await toast(page, "未检测到人脸").count()).toBe(0);
     await screenshot(page, "face-check-refused");
-    await page.getByRole("button", { name: "重新识别" }).tap();
+    await tap(page.getByRole("button", { name: "重新识别" }));
     await page.getByRole("heading", { name: "实名认证" }).waitFor();
     await context.close();
   });
@@ -157,21 +158,21 @@ describe("real name and face check, in Chromium", () => {
     const { page, context } = await openHome(session);
     await registerFromCard(page, `rn${Date.now().toString(36)}`);
     await tapRouteBanner(page);
-    await page.getByTestId("safety-tile").filter({ hasText: "实名认证" }).getByRole("button").tap();
+    await tap(page.getByTestId("safety-tile").filter({ hasText: "实名认证" }).getByRole("button"));
     await page.getByRole("heading", { name: "实名认证" }).waitFor();
 
-    await action(page, 0).tap();
+    await tap(action(page, 0));
     await page.getByPlaceholder("请输入真实姓名").fill("王五");
     await page.getByPlaceholder("请输入身份证号码").fill(ID_CARD);
-    await page.getByRole("button", { name: "提交信息" }).tap();
+    await tap(page.getByRole("button", { name: "提交信息" }));
     await toast(page, "实名认证成功").waitFor();
     await page.getByText("110101********1233").waitFor();
 
     // No bound phone: the code goes to the number typed on the form.
-    await page.getByRole("button", { name: "修改" }).tap();
+    await tap(page.getByRole("button", { name: "修改" }));
     await page.getByPlaceholder("请输入手机号码").fill(DEMO_PHONE);
     const code = page.waitForRequest((r) => r.url().includes("/member/sendMobileCode"));
-    await page.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(page.getByRole("button", { name: "获取验证码" }));
     // The number travels in the body only.
     const request = await code;
     const sent = new URL(request.url()).searchParams;
@@ -182,7 +183,7 @@ describe("real name and face check, in Chromium", () => {
     await page.getByPlaceholder("请输入身份证号码").fill(OTHER_ID_CARD);
     await page.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await screenshot(page, "real-name-change-typed-phone");
-    await page.getByRole("button", { name: "确认修改" }).tap();
+    await tap(page.getByRole("button", { name: "确认修改" }));
     await toast(page, "实名信息修改成功").waitFor();
     await page.getByText("110105********002X").waitFor();
     await context.close();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -17,13 +18,13 @@ const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { ha
 
 /** Registers a new member in the login sheet that is open, and waits until the member is signed in. */
 async function registerNewMember(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "注册新账号" }).tap();
+  await tap(page.getByRole("button", { name: "注册新账号" }));
   const sheet = page.getByTestId("register-page");
   await sheet.getByPlaceholder("请输入用户名").fill(freshName());
   await sheet.getByPlaceholder("请输入登录密码").fill("secret2026");
   await sheet.getByPlaceholder("请再次输入登录密码").fill("secret2026");
   const signedIn = page.waitForResponse((r) => r.url().includes("/member/login"), { timeout: 10_000 });
-  await sheet.getByRole("button", { name: "立即注册" }).tap();
+  await tap(sheet.getByRole("button", { name: "立即注册" }));
   await signedIn;
   await page.getByTestId("login-index").waitFor({ state: "detached" });
 }
@@ -45,18 +46,18 @@ async function newMemberOnTopUp(session: Session, query: string, fromMemberTab =
   const { page } = app;
   await page.getByTestId("home-page").waitFor();
   if (fromMemberTab) {
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await mineBalance(page).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(mineBalance(page));
     await page.getByTestId("login-index").waitFor();
     await registerNewMember(page);
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await mineBalance(page).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(mineBalance(page));
   } else {
-    await page.getByTestId("card-sign-in").tap();
+    await tap(page.getByTestId("card-sign-in"));
     await page.getByTestId("login-index").waitFor();
     await registerNewMember(page);
     await closeOffers(page);
-    await cardBalance(page).tap();
+    await tap(cardBalance(page));
   }
   await page.getByText("立即充值").waitFor();
   await page.getByTestId("ptb-balance").getByText("0.00").waitFor();
@@ -74,13 +75,13 @@ describe("the platform-currency top-up in Chromium", () => {
   it("previews the coins of a preset and of a typed amount; without Alipay the order goes out, then the toast", async () => {
     const { page, context } = await newMemberOnTopUp(session, "?gameId=0", true);
     const preview = page.getByTestId("ptb-preview");
-    await page.getByRole("button", { name: "50元" }).tap();
+    await tap(page.getByRole("button", { name: "50元" }));
     expect(await preview.innerText()).toBe("500平台币");
     expect(await page.getByRole("button", { name: "50元" }).getAttribute("aria-pressed")).toBe("true");
     await screenshot(page, "recharge-preset");
 
     const field = page.getByLabel("其它金额");
-    await field.tap();
+    await tap(field);
     // Whole yuan: letters and leading zeros go; a decimal point changes nothing.
     await page.keyboard.type("0a07");
     expect(await field.inputValue()).toBe("7");
@@ -94,7 +95,7 @@ describe("the platform-currency top-up in Chromium", () => {
     await screenshot(page, "recharge-typed");
 
     const order = page.waitForRequest((r) => r.url().includes("/ptbpay/pay?"));
-    await page.getByText("立即充值").tap();
+    await tap(page.getByText("立即充值"));
     const sent = new URL((await order).url()).searchParams;
     expect([sent.get("payWay"), sent.get("money")]).toEqual(["2", "7"]);
     await toast(page, "该设备未安装支付宝App").waitFor();
@@ -104,23 +105,23 @@ describe("the platform-currency top-up in Chromium", () => {
 
   it("with the demo cashier: Alipay shows the order over the app, and 刷新 shows the new balance", async () => {
     const { page, context } = await newMemberOnTopUp(session, "?gameId=0&alipay=demo");
-    await page.getByRole("button", { name: "50元" }).tap();
-    await page.getByText("立即充值").tap();
+    await tap(page.getByRole("button", { name: "50元" }));
+    await tap(page.getByText("立即充值"));
     const cashier = page.getByTestId("demo-cashier");
     await cashier.waitFor();
     const frame = page.frameLocator('[data-testid="demo-cashier"] iframe');
     await frame.getByText("¥50.00").waitFor();
     await screenshot(page, "recharge-alipay-cashier");
-    await frame.getByRole("button", { name: "确认支付" }).tap();
+    await tap(frame.getByRole("button", { name: "确认支付" }));
     await cashier.waitFor({ state: "detached" });
     // The screen stays as it was; the balance comes from the back end on 刷新.
     // The figure keeps its blank before "刷新".
     expect(await page.getByTestId("ptb-balance").innerText()).toBe("0.00 ");
-    await page.getByRole("button", { name: "刷新" }).tap();
+    await tap(page.getByRole("button", { name: "刷新" }));
     await page.getByTestId("ptb-balance").getByText("500.00").waitFor();
     await screenshot(page, "recharge-alipay-paid");
     // Closing the top-up refreshes the page it came from: the card shows the new balance too.
-    await page.getByRole("button", { name: "返回" }).last().tap();
+    await tap(page.getByRole("button", { name: "返回" }).last());
     await cardBalance(page).getByText("500.0").waitFor();
     await screenshot(page, "recharge-alipay-card");
     await context.close();
@@ -128,15 +129,15 @@ describe("the platform-currency top-up in Chromium", () => {
 
   it("WeChat: the cashier tab, then back in the app 本次充值完成 and the coins banner", async () => {
     const { page, context } = await newMemberOnTopUp(session, "?gameId=0");
-    await page.getByRole("button", { name: "微信支付" }).tap();
-    await page.getByRole("button", { name: "100元" }).tap();
+    await tap(page.getByRole("button", { name: "微信支付" }));
+    await tap(page.getByRole("button", { name: "100元" }));
     await screenshot(page, "recharge-wechat-chosen");
     const tab = context.waitForEvent("page");
-    await page.getByText("立即充值").tap();
+    await tap(page.getByText("立即充值"));
     const cashier = await tab;
     await cashier.getByText("¥100.00").waitFor();
     await screenshot(cashier, "recharge-wechat-cashier");
-    await cashier.getByRole("button", { name: "确认支付" }).tap();
+    await tap(cashier.getByRole("button", { name: "确认支付" }));
     await cashier.getByText("支付成功，请返回应用").waitFor();
     await cashier.close();
 
@@ -146,7 +147,7 @@ describe("the platform-currency top-up in Chromium", () => {
     expect(await page.getByTestId("result-balance").innerText()).toBe("1000.00");
     expect(await page.getByText("到账金额：").textContent()).toBe("到账金额：100元");
     await screenshot(page, "recharge-wechat-result");
-    await page.getByRole("button", { name: "返回" }).last().tap();
+    await tap(page.getByRole("button", { name: "返回" }).last());
     await page.getByTestId("ptb-balance").getByText("1000.00").waitFor();
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   control,
   DEMO_PHONE,
@@ -29,7 +30,7 @@ describe("registering and signing in by phone, in Chromium", () => {
 
   it("registers a new name and is signed in 3 s later, back on the shell", async () => {
     const { page, context, console } = await openLoginSheet(session);
-    await page.getByRole("button", { name: "注册新账号" }).tap();
+    await tap(page.getByRole("button", { name: "注册新账号" }));
     const sheet = page.getByTestId("register-page");
     await sheet.getByText("注册新账号").waitFor();
     expect(await page.getByTestId("login-index").isVisible()).toBe(true);
@@ -46,7 +47,7 @@ describe("registering and signing in by phone, in Chromium", () => {
 
     const registered = page.waitForResponse((r) => r.url().includes("/member/register"));
     const login = page.waitForRequest((r) => r.url().includes("/member/login"), { timeout: 10_000 });
-    await register.tap();
+    await tap(register);
     await registered;
     const shownAt = Date.now();
     await page.getByText("恭喜您注册成功！").waitFor();
@@ -74,7 +75,7 @@ describe("registering and signing in by phone, in Chromium", () => {
 
   it("opens the password login with the new name when the automatic login fails", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("button", { name: "注册新账号" }).tap();
+    await tap(page.getByRole("button", { name: "注册新账号" }));
     const sheet = page.getByTestId("register-page");
     const name = freshName();
     await sheet.getByPlaceholder("请输入用户名").fill(name);
@@ -86,7 +87,7 @@ describe("registering and signing in by phone, in Chromium", () => {
       msg: "登录失败，请稍后再试",
       failTimes: 1,
     });
-    await sheet.getByRole("button", { name: "立即注册" }).tap();
+    await tap(sheet.getByRole("button", { name: "立即注册" }));
     await page.getByText("恭喜您注册成功！").waitFor();
     await page.getByText("登录失败，请稍后再试").waitFor({ timeout: 10_000 });
     await page.getByTestId("register-success").waitFor({ state: "detached" });
@@ -96,24 +97,24 @@ describe("registering and signing in by phone, in Chromium", () => {
     expect(await form.getByPlaceholder("请输入用户名").inputValue()).toBe(name);
     await screenshot(page, "register-auto-login-failed");
     await form.getByPlaceholder("请输入密码").fill("secret2026");
-    await form.getByRole("button", { name: "登录", exact: true }).tap();
+    await tap(form.getByRole("button", { name: "登录", exact: true }));
     await form.waitFor({ state: "detached" });
     await context.close();
   });
 
   it("signs in by phone code from the second tab of the login sheet", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("tab", { name: "手机快速登录" }).tap();
+    await tap(page.getByRole("tab", { name: "手机快速登录" }));
     const form = page.getByTestId("login-phone");
     await settled(form);
     await form.getByPlaceholder("请输入手机号").fill(DEMO_PHONE);
-    await form.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(form.getByRole("button", { name: "获取验证码" }));
     await page.getByText("验证码发送成功").waitFor();
     await form.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await form.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await screenshot(page, "login-phone-filled");
     const memberInfo = page.waitForRequest((r) => r.url().includes("/ucenter/memberInfo"));
-    await form.getByRole("button", { name: "立即登录" }).tap();
+    await tap(form.getByRole("button", { name: "立即登录" }));
     expect(memberOf(await memberInfo)).toBe("10086");
     await page.getByTestId("login-index").waitFor({ state: "detached" });
     await screenshot(page, "login-phone-signed-in");
@@ -122,18 +123,18 @@ describe("registering and signing in by phone, in Chromium", () => {
 
   it("registers a new phone from the phone registration sheet and goes back to the shell", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("tab", { name: "手机快速登录" }).tap();
+    await tap(page.getByRole("tab", { name: "手机快速登录" }));
     await settled(page.getByTestId("login-phone"));
-    await page.getByTestId("login-phone").getByRole("button", { name: "注册新账号" }).tap();
+    await tap(page.getByTestId("login-phone").getByRole("button", { name: "注册新账号" }));
     const sheet = page.getByTestId("phone-register");
     await sheet.getByText("手机快速注册").waitFor();
     const phone = `139${String(Date.now()).slice(-8)}`;
     await sheet.getByPlaceholder("请输入手机号").fill(phone);
-    await sheet.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(sheet.getByRole("button", { name: "获取验证码" }));
     await sheet.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await sheet.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
     await screenshot(page, "phone-register-filled");
-    await sheet.getByRole("button", { name: "立即注册" }).tap();
+    await tap(sheet.getByRole("button", { name: "立即注册" }));
     await page.getByText("登陆成功！").waitFor();
     await sheet.waitFor({ state: "detached" });
     await page.getByTestId("login-index").waitFor({ state: "detached" });

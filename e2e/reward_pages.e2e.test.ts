@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAY_LINK } from "../server/data/play_bridge";
+import { reach, tap, tapRepeatedly } from "./finger";
 import { game, landscape, openPromotion, startGame, toast } from "./promotion_support";
 import {
   addressOpenedOutside,
@@ -11,7 +12,6 @@ import {
   signedInHome,
   startSession,
   tapBannerOfType,
-  tapQuickly,
 } from "./support";
 
 const activity = (page: Page): FrameLocator => page.frameLocator('iframe[title="节日活动"]');
@@ -26,7 +26,7 @@ async function claimFirstRebate(page: Page, shot: string): Promise<void> {
   const before = await claimable.count();
   expect(before).toBeGreaterThan(0);
   const claims = countRequests(page, "/ucenter/receive_fanli");
-  await tapQuickly(page, claimable.first(), 2);
+  await tapRepeatedly(claimable.first(), 2);
   await toast(page, "返利领取成功").waitFor();
   expect(claims()).toBe(1);
   await banner(page).waitFor();
@@ -45,10 +45,10 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
 
   it("the home panel's 充值返利: a claim shows 返利领取成功 and the coins arrive", async () => {
     const { page, context, console } = await signedInHome(session);
-    await page.getByTestId("panel").getByText("充值返利", { exact: true }).tap();
+    await tap(page.getByTestId("panel").getByText("充值返利", { exact: true }));
     await page.getByText("我的返利", { exact: true }).waitFor();
     await claimFirstRebate(page, "home-rebate-claimed");
-    await page.locator("[data-fanli-rules]").scrollIntoViewIfNeeded();
+    await reach(page.locator("[data-fanli-rules]"));
     await screenshot(page, "rebate-standards-and-rules");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
@@ -57,7 +57,7 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
   it("the game's 充值返利 opens the rebate page, whose claim shows 返利领取成功 and the coins banner", async () => {
     const { page, context, console } = await openPromotion(session);
     await startGame(page, true);
-    await game(page).locator('[data-message="fanli"]').tap();
+    await tap(game(page).locator('[data-message="fanli"]'));
     await page.getByText("我的返利", { exact: true }).waitFor();
     expect(await landscape(page)).toBe(false);
     await screenshot(page, "rebate-page");
@@ -78,36 +78,36 @@ describe("trial play, recharge rebates and the activity page, in Chromium", () =
     await web.getByText("试玩赚积分").waitFor();
     await screenshot(page, "activity-page");
 
-    await web.getByText("领取活动奖励").tap();
+    await tap(web.getByText("领取活动奖励"));
     await banner(page).waitFor();
     await screenshot(page, "activity-coins-banner");
 
     expect(await addressOpenedOutside(context, page, web.getByText("立即充值（支付宝）"))).toBe(PAY_LINK);
     await web.getByText("试玩赚积分").waitFor();
 
-    await web.getByText("试玩赚积分").tap();
+    await tap(web.getByText("试玩赚积分"));
     await page.getByText("试玩赚积分", { exact: true }).first().waitFor();
     const pill = page.getByRole("button", { name: /今日已试玩/ });
     await pill.waitFor();
     await page.locator("[data-shiwan-entry]").first().waitFor();
     await screenshot(page, "trial-page");
 
-    await pill.tap();
+    await tap(pill);
     const sheet = page.locator("[data-shiwan-targets]");
     await sheet.waitFor();
     await sheet.locator('[data-target-status="1"]').first().waitFor();
     await screenshot(page, "trial-targets-sheet");
-    await sheet.locator('[data-target-status="1"] button').first().tap();
+    await tap(sheet.locator('[data-target-status="1"] button').first());
     await toast(page, "领取成功").waitFor();
     await sheet.locator('[data-target-status="1"]').waitFor({ state: "detached" });
-    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await tap(sheet.getByRole("button", { name: "关闭" }));
     await sheet.waitFor({ state: "detached" });
 
-    await page.getByRole("tab", { name: "我的记录" }).tap();
+    await tap(page.getByRole("tab", { name: "我的记录" }));
     await page.getByText("继续试玩").first().waitFor();
     await screenshot(page, "trial-records");
-    await page.getByRole("tab", { name: "试玩列表" }).tap();
-    await page.getByText("去试玩 >").first().tap();
+    await tap(page.getByRole("tab", { name: "试玩列表" }));
+    await tap(page.getByText("去试玩 >").first());
     await game(page)
       .getByText(/· 演示版/)
       .waitFor();

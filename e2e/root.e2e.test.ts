@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 describe("the root screen in Chromium", () => {
@@ -53,7 +54,7 @@ describe("the root screen in Chromium", () => {
     expect(centres).toEqual([47, 141, 234, 328]);
     await screenshot(page, "root-shell");
 
-    await tabs.nth(3).tap();
+    await tap(tabs.nth(3));
     expect(await tabs.nth(3).getAttribute("aria-selected")).toBe("true");
     expect(await labelStyle(3)).toEqual(["rgb(255, 144, 0)", 11, "500"]);
     await screenshot(page, "root-shell-tab3");

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullDown, pullUp } from "./gestures";
+import { dragScroll, pullDown, pullUp, tap } from "./finger";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 describe("the server timetables in Chromium", () => {
@@ -29,7 +29,7 @@ describe("the server timetables in Chromium", () => {
       undefined,
       { timeout: 40_000 },
     );
-    await banner.tap();
+    await tap(banner);
     const screen = page.getByTestId("server-list");
     await screen.getByText("08:00").first().waitFor();
     expect(await screen.getByRole("tab").allTextContents()).toEqual(["今日开服", "明日开服", "历史开服"]);
@@ -38,30 +38,29 @@ describe("the server timetables in Chromium", () => {
 
     // Today's tab keeps its place while another is shown.
     const today = page.getByTestId("server-tab-1");
-    await today.evaluate((el) => {
-      el.scrollTop = 300;
-    });
-    await screen.getByRole("tab", { name: "明日开服" }).tap();
+    const scrolled = await dragScroll(today, -250);
+    expect(scrolled).toBeGreaterThan(100);
+    await tap(screen.getByRole("tab", { name: "明日开服" }));
     await page.getByTestId("server-tab-2").locator("[data-server-group]").first().waitFor();
     await screenshot(page, "server-list-tomorrow");
-    await screen.getByRole("tab", { name: "历史开服" }).tap();
+    await tap(screen.getByRole("tab", { name: "历史开服" }));
     const history = page.getByTestId("server-tab-3");
     await history.locator("[data-server-group]").first().waitFor();
-    await screen.getByRole("tab", { name: "今日开服" }).tap();
-    expect(await today.evaluate((el) => el.scrollTop)).toBe(300);
+    await tap(screen.getByRole("tab", { name: "今日开服" }));
+    expect(await today.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(types).toEqual(["1", "2", "3"]);
 
-    await screen.getByRole("tab", { name: "历史开服" }).tap();
-    await pullUp(page, history);
+    await tap(screen.getByRole("tab", { name: "历史开服" }));
+    await pullUp(history);
     await history.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "server-list-history-end");
     expect(types).toEqual(["1", "2", "3"]);
-    await pullDown(page, history);
+    await pullDown(history);
     await page.waitForFunction(() => true);
     await expect.poll(() => types).toEqual(["1", "2", "3", "3"]);
 
     // A visitor's tap on an entry asks to sign in first.
-    await history.locator("[data-server-tile]").first().tap();
+    await tap(history.locator("[data-server-tile]").first());
     await page.getByTestId("login-index").waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();

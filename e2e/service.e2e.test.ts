@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { longPress } from "./gestures";
+import { longPress, reach, tap } from "./finger";
 import {
   type AppPage,
   control,
@@ -16,7 +16,7 @@ const toast = (page: Page, text: string) => page.locator(".adm-toast-main", { ha
 /** The app as a visitor, on the "客服" tab once its contacts and questions have come. */
 async function openServiceTab(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");
-  await app.page.getByRole("tab", { name: "客服" }).tap();
+  await tap(app.page.getByRole("tab", { name: "客服" }));
   const tab = app.page.getByTestId("service-center-index");
   await tab.getByText("客服在线时间：09:00-24:00").waitFor();
   await tab.getByRole("button", { name: "充值后没有到账怎么办？" }).waitFor();
@@ -64,7 +64,7 @@ describe("customer service in Chromium", () => {
     ).toBe(0);
     await screenshot(page, "service-tab-visitor");
 
-    await tab.getByRole("button", { name: "复制QQ号" }).tap();
+    await tap(tab.getByRole("button", { name: "复制QQ号" }));
     await toast(page, "复制成功").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("800012345");
     await screenshot(page, "service-tab-copied");
@@ -88,7 +88,7 @@ describe("customer service in Chromium", () => {
     expect(await boxOf(page, "service-qr")).toEqual({ width: 120, height: 120 });
     await screenshot(page, "service-tab-qr");
     const download = page.waitForEvent("download");
-    await longPress(page, qr);
+    await longPress(qr);
     expect((await download).suggestedFilename()).toBe("wechat_qr.svg");
     await toast(page, "已保存至相册").waitFor();
     await screenshot(page, "service-tab-qr-saved");
@@ -99,17 +99,17 @@ describe("customer service in Chromium", () => {
   it("reads a category's numbered answers, the script of an answer never running", async () => {
     const { page, context, console } = await openServiceTab(session);
     const tab = page.getByTestId("service-center-index");
-    await tab.getByRole("tab", { name: "平台币问题" }).tap();
+    await tap(tab.getByRole("tab", { name: "平台币问题" }));
     const question = tab.getByRole("button", { name: "什么是平台币？" });
     await question.waitFor();
-    await tab.getByRole("region", { name: "常见问题" }).scrollIntoViewIfNeeded();
+    await reach(tab.getByRole("region", { name: "常见问题" }));
     // Four rows fit the panel; the fifth question is cut off below its edge.
     const panel = await tab.getByRole("region", { name: "常见问题" }).boundingBox();
     expect(Math.round(panel?.height ?? 0)).toBe(210);
     await screenshot(page, "service-tab-ptb");
 
     const reported = session.policyViolations.length;
-    await question.tap();
+    await tap(question);
     const detail = page.getByTestId("service-detail");
     await detail.getByText("常见问题", { exact: true }).waitFor();
     await detail.getByText("1.什么是平台币？").waitFor();
@@ -126,7 +126,7 @@ describe("customer service in Chromium", () => {
     expect(await detail.locator('[data-highlighted="true"]').count()).toBe(0);
     await screenshot(page, "service-detail-ptb");
 
-    await detail.getByRole("button", { name: "返回" }).tap();
+    await tap(detail.getByRole("button", { name: "返回" }));
     await detail.waitFor({ state: "detached" });
     expect(await tab.getByRole("tab", { name: "平台币问题" }).getAttribute("aria-selected")).toBe("true");
     expect(session.policyViolations.slice(reported)).toEqual([]);
@@ -144,7 +144,7 @@ describe("customer service in Chromium", () => {
     await list.getByRole("button", { name: "1. 充值后没有到账怎么办？" }).waitFor();
     await screenshot(page, "service-detail-list");
     const reported = session.policyViolations.length;
-    await list.getByRole("button", { name: "2. 平台币可以提现吗？" }).tap();
+    await tap(list.getByRole("button", { name: "2. 平台币可以提现吗？" }));
     const detail = page.getByTestId("service-detail");
     await detail.getByText("2.平台币可以提现吗？").waitFor();
     const highlighted = detail.locator('[data-highlighted="true"]');
@@ -158,9 +158,9 @@ describe("customer service in Chromium", () => {
     ).toBe("rgb(216, 144, 3)");
     await screenshot(page, "service-detail-highlighted");
     expect(session.policyViolations.slice(reported)).toEqual([]);
-    await detail.getByRole("button", { name: "返回" }).tap();
+    await tap(detail.getByRole("button", { name: "返回" }));
     await list.getByRole("heading", { name: "帮助中心" }).waitFor();
-    await list.getByRole("button", { name: "返回" }).first().tap();
+    await tap(list.getByRole("button", { name: "返回" }).first());
     await page.getByTestId("banners").waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
@@ -177,7 +177,7 @@ describe("customer service in Chromium", () => {
       await card.getByTestId(`kefu-row-${row}`).waitFor();
     expect(await boxOf(page, "service-center")).toEqual({ width: 375, height: 385 });
     await screenshot(page, "service-center-card");
-    await card.getByRole("button", { name: "复制微信号" }).tap();
+    await tap(card.getByRole("button", { name: "复制微信号" }));
     await toast(page, "复制成功").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("quillo_kefu");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { swipe } from "./gestures";
+import { swipe, tap } from "./finger";
 import { landscape, toast } from "./promotion_support";
 import {
   control,
@@ -44,29 +44,29 @@ describe("invitations and sharing in Chromium", () => {
     await openActivity(page);
     await screenshot(page, "share-activity");
 
-    await activity(page).getByRole("button", { name: "立即邀请" }).tap();
+    await tap(activity(page).getByRole("button", { name: "立即邀请" }));
     const invitation = page.getByTestId("share-page");
     await invitation.getByRole("button", { name: "立即邀请好友" }).waitFor();
     await invitation.getByText("邀请成功").first().waitFor();
     await screenshot(page, "share-invitation-page");
-    await invitation.getByRole("button", { name: "活动规则" }).tap();
+    await tap(invitation.getByRole("button", { name: "活动规则" }));
     const rules = page.getByTestId("bottom-sheet-dialog");
     await rules.getByText("即视为有效邀请", { exact: false }).waitFor();
     await screenshot(page, "share-rules");
-    await rules.getByRole("button", { name: "关闭" }).tap();
+    await tap(rules.getByRole("button", { name: "关闭" }));
     await rules.waitFor({ state: "detached" });
 
     // Steps 1 and 2 are ready (three verified friends): claim the first.
-    await invitation.getByRole("button", { name: "领取" }).first().tap();
+    await tap(invitation.getByRole("button", { name: "领取" }).first());
     await toast(page, "领取成功，获得5平台币和100金币").waitFor();
     await page.getByTestId("coins-arrival-notifier").waitFor();
     await screenshot(page, "share-claimed");
 
-    await invitation.getByRole("button", { name: "立即邀请好友" }).tap();
+    await tap(invitation.getByRole("button", { name: "立即邀请好友" }));
     const menu = page.getByTestId("share-menu");
     await menu.getByText("扫码下载Quillo游戏盒，新人注册即送VIP礼包").waitFor();
     await screenshot(page, "share-menu");
-    await menu.getByRole("button", { name: "微信好友" }).tap();
+    await tap(menu.getByRole("button", { name: "微信好友" }));
     const copied = page.getByTestId("share-copied");
     await copied.getByText("分享链接已复制").waitFor();
     const text = await page.getByTestId("share-copied-text").textContent();
@@ -78,7 +78,7 @@ describe("invitations and sharing in Chromium", () => {
 
     // No WeChat on this machine: the app stays where it is.
     const address = page.url();
-    await copied.getByRole("button", { name: "去微信粘贴给好友" }).tap();
+    await tap(copied.getByRole("button", { name: "去微信粘贴给好友" }));
     await copied.waitFor({ state: "detached" });
     await page.waitForTimeout(300);
     expect(page.url()).toBe(address);
@@ -90,7 +90,7 @@ describe("invitations and sharing in Chromium", () => {
   it("the activity's 聚宝盆 opens the points centre's cornucopia, and the way back shows the activity", async () => {
     const { page, context, console } = await signedInHome(session);
     await openActivity(page);
-    await activity(page).getByRole("button", { name: "聚宝盆" }).tap();
+    await tap(activity(page).getByRole("button", { name: "聚宝盆" }));
     await page.getByText("本月聚宝目标：").waitFor();
     await screenshot(page, "share-activity-router");
     await page.goBack();
@@ -102,7 +102,7 @@ describe("invitations and sharing in Chromium", () => {
   it("the activity's 去玩游戏 leaves for 开服表 in portrait", async () => {
     const { page, context, console } = await signedInHome(session);
     await openActivity(page);
-    await activity(page).getByRole("button", { name: "去玩游戏" }).tap();
+    await tap(activity(page).getByRole("button", { name: "去玩游戏" }));
     await page.locator('iframe[title="分享活动"]').waitFor({ state: "detached" });
     await expect.poll(() => rootTab(page, "开服表")).toBe("true");
     expect(await landscape(page)).toBe(false);
@@ -120,17 +120,17 @@ describe("invitations and sharing in Chromium", () => {
     expect(await selected(page, "金币抽奖")).toBe("true");
     await screenshot(page, "gold-center-lucky-draw");
 
-    await page.getByRole("tab", { name: "金币兑换" }).tap();
+    await tap(page.getByRole("tab", { name: "金币兑换" }));
     await market(page).getByText("限定头像框").waitFor();
     await screenshot(page, "gold-center-market");
-    await market(page).getByRole("button", { name: "分享得金币" }).tap();
+    await tap(market(page).getByRole("button", { name: "分享得金币" }));
     await page.getByTestId("share-page").getByRole("button", { name: "立即邀请好友" }).waitFor();
     await page.goBack();
     await page.getByTestId("share-page").waitFor({ state: "detached" });
     expect(await selected(page, "金币兑换")).toBe("true");
 
-    await page.getByRole("tab", { name: "金币抽奖" }).tap();
-    await luckyDraw(page).getByRole("button", { name: "联系客服" }).tap();
+    await tap(page.getByRole("tab", { name: "金币抽奖" }));
+    await tap(luckyDraw(page).getByRole("button", { name: "联系客服" }));
     await page.getByTestId("gold-center").waitFor({ state: "detached" });
     await expect.poll(() => rootTab(page, "客服")).toBe("true");
     await screenshot(page, "gold-center-service");
@@ -145,7 +145,7 @@ describe("invitations and sharing in Chromium", () => {
     const invitation = page.getByTestId("gold-center").getByTestId("share-page");
     await invitation.getByRole("button", { name: "立即邀请好友" }).waitFor();
     expect(await selected(page, "邀请好友")).toBe("true");
-    await swipe(page, "[data-testid=gold-center] [data-tab-page='0']", -200);
+    await swipe(page.locator("[data-testid=gold-center] [data-tab-page='0']"), -200);
     await page.waitForTimeout(300);
     expect(await selected(page, "邀请好友")).toBe("true");
     await screenshot(page, "gold-center-invite-tab");

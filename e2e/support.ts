@@ -11,6 +11,7 @@ import {
 } from "playwright-core";
 import { expect } from "vitest";
 import { type DemoServer, startDemoServer } from "../server/start";
+import { tap } from "./finger";
 
 export const RESULTS_DIR = "test-results";
 
@@ -85,7 +86,7 @@ export interface AppPage {
 /** The phone screen the layout is drawn for. */
 export const PHONE_SCREEN = { width: 375, height: 667 } as const;
 
-/** A phone: 375 × 667 unless told, a touch screen (tests tap with `locator.tap()`), Chinese. */
+/** A phone: 375 × 667 unless told, a touch screen (tests touch it through e2e/finger.ts), Chinese. */
 export function phoneContext(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE_SCREEN,
@@ -193,13 +194,13 @@ export async function signInOnSheet(page: Page, user = DEMO_USER, password = DEM
   await sheet.waitFor();
   await page.getByPlaceholder("请输入用户名").fill(user);
   await page.getByPlaceholder("请输入密码").fill(password);
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await tap(page.getByRole("button", { name: "登录", exact: true }));
   await sheet.waitFor({ state: "detached" });
 }
 
 /** Signs in from the home member card's login sheet, by default with the demo account. */
 export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
+  await tap(page.getByTestId("card-sign-in"));
   await signInOnSheet(page, user, password);
 }
 
@@ -217,7 +218,7 @@ export async function closeOffers(page: Page): Promise<void> {
       continue;
     }
     const top = await dialogs.last().elementHandle();
-    await dialogs.last().getByRole("button", { name: "关闭" }).tap();
+    await tap(dialogs.last().getByRole("button", { name: "关闭" }));
     await expect.poll(() => top?.evaluate((element) => element.isConnected)).toBe(false);
   }
   throw new Error("the offers keep opening");
@@ -229,7 +230,7 @@ export async function openOrchard(
 ): Promise<AppPage & { tree: () => Promise<string | null> }> {
   const app = await openHub(session);
   const { page } = app;
-  await page.getByTestId("earn-ptb-index").getByRole("tab").nth(1).tap();
+  await tap(page.getByTestId("earn-ptb-index").getByRole("tab").nth(1));
   await page.getByTestId("plant-tree").waitFor();
   const area = page.locator("[data-tree]");
   return { ...app, tree: () => area.getAttribute("data-tree") };
@@ -254,7 +255,7 @@ export async function signedInHome(session: Session, user?: string): Promise<App
 /** The mini-game hub, opened by a signed-in member from the home panel's "赚平台币". */
 export async function openHub(session: Session, user?: string): Promise<AppPage> {
   const app = await signedInHome(session, user);
-  await app.page.getByTestId("panel").getByText("赚平台币").tap();
+  await tap(app.page.getByTestId("panel").getByText("赚平台币"));
   await app.page.getByTestId("earn-ptb-index").waitFor();
   return app;
 }
@@ -262,7 +263,7 @@ export async function openHub(session: Session, user?: string): Promise<AppPage>
 /** The app on the member tab "我的", opened by its tab. */
 export async function openMemberTab(session: Session): Promise<AppPage> {
   const app = await openApp(session, "/?gameId=0");
-  await app.page.getByRole("tab", { name: "我的" }).tap();
+  await tap(app.page.getByRole("tab", { name: "我的" }));
   await app.page.getByTestId("mine-page-Mine").waitFor();
   return app;
 }
@@ -275,7 +276,7 @@ export async function tapBannerOfType(page: Page, linkType: string): Promise<voi
   const index = types.indexOf(linkType);
   expect(index).toBeGreaterThanOrEqual(0);
   await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(index);
-  await page.getByTestId("banner").nth(index).tap();
+  await tap(page.getByTestId("banner").nth(index));
 }
 
 /**
@@ -296,30 +297,15 @@ export function tapRouteBanner(page: Page): Promise<void> {
   return tapBannerOfType(page, "4");
 }
 
-/** Drags the page down with one finger from (x, y) by `distance` pixels, as a pull-down. */
-export async function pullDown(context: BrowserContext, page: Page, x: number, y: number, distance: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Registers `name` from the home member card's login sheet, then closes the offers the new member gets. */
 export async function registerFromCard(page: Page, name: string, password = "secret2026"): Promise<void> {
-  await page.getByTestId("card-sign-in").tap();
-  await page.getByRole("button", { name: "注册新账号" }).tap();
+  await tap(page.getByTestId("card-sign-in"));
+  await tap(page.getByRole("button", { name: "注册新账号" }));
   const register = page.getByTestId("register-page");
   await register.getByPlaceholder("请输入用户名").fill(name);
   await register.getByPlaceholder("请输入登录密码").fill(password);
   await register.getByPlaceholder("请再次输入登录密码").fill(password);
-  await register.getByRole("button", { name: "立即注册" }).tap();
+  await tap(register.getByRole("button", { name: "立即注册" }));
   await page.getByTestId("login-index").waitFor({ state: "detached", timeout: 10_000 });
   await closeOffers(page);
 }
@@ -338,23 +324,12 @@ export async function addressOpenedOutside(
     route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
   );
   const popup = context.waitForEvent("page");
-  await link.tap();
+  await tap(link);
   const outside = await popup;
   const address = outside.url();
   await outside.close();
   await page.bringToFront();
   return address;
-}
-
-/** A fast double or triple tap as a finger makes it: `times` taps at the middle of `target`, 60 ms apart. */
-export async function tapQuickly(page: Page, target: Locator, times: number): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the target is not shown");
-  for (let tap = 0; tap < times; tap++) {
-    if (tap > 0) await page.waitForTimeout(60);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
 }
 
 /** Counts the requests of `page` whose path ends in `path`, from now on. */
@@ -383,7 +358,7 @@ export async function leaveAndReturn(page: Page): Promise<void> {
 
 /** From the home member card's "我的爵位" to the hall, then its menu item `caption`. */
 export async function hallMenu(page: Page, caption: string): Promise<void> {
-  await page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }).tap();
+  await tap(page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }));
   await page.getByTestId("nobility-menu").waitFor();
-  await page.getByTestId("nobility-menu").getByRole("button", { name: caption }).tap();
+  await tap(page.getByTestId("nobility-menu").getByRole("button", { name: caption }));
 }

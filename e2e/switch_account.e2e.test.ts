@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap, tapRepeatedly } from "./finger";
 import {
   closeOffers,
   control,
@@ -12,7 +13,6 @@ import {
   screenshot,
   signInFromCard,
   startSession,
-  tapQuickly,
   tapRouteBanner,
 } from "./support";
 
@@ -22,7 +22,7 @@ async function closeGift(page: Page): Promise<void> {
   const dialog = page
     .locator("[data-nav-kind=dialog]")
     .filter({ has: page.getByTestId("regression-dialog") });
-  await dialog.getByRole("button", { name: "关闭" }).tap();
+  await tap(dialog.getByRole("button", { name: "关闭" }));
   await dialog.waitFor({ state: "detached" });
 }
 
@@ -56,7 +56,7 @@ describe("linked accounts in Chromium", () => {
     await screenshot(page, "switch-account-list");
 
     // The current account's row does nothing.
-    await current.tap();
+    await tap(current);
     await page.waitForTimeout(300);
     expect(await list.count()).toBe(1);
 
@@ -65,7 +65,7 @@ describe("linked accounts in Chromium", () => {
     );
     // A slow member centre keeps the modal up long enough to be seen.
     await control(session, "switch", { path: "/ucenter/memberInfo", delayMs: 1500, failTimes: 1 });
-    await rows(page).filter({ hasText: "xiaoyu2025" }).tap();
+    await tap(rows(page).filter({ hasText: "xiaoyu2025" }));
     await page.getByTestId("switching-account").getByText("账号切换中...").waitFor();
     await screenshot(page, "switch-account-switching");
     await memberCentre;
@@ -97,11 +97,11 @@ describe("linked accounts in Chromium", () => {
     await gift.waitFor();
     const awards = countRequests(page, "/award_return_gift");
     await control(session, "switch", { path: "/return_gift/award_return_gift", delayMs: 400, failTimes: 1 });
-    await tapQuickly(page, gift.getByRole("button", { name: "领取" }), 3);
+    await tapRepeatedly(gift.getByRole("button", { name: "领取" }), 3);
     await gift.waitFor({ state: "detached" });
     expect(awards()).toBe(1);
     await closeOffers(page);
-    await page.getByRole("tab", { name: "我的" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
     await page.getByTestId("mine-page-Mine").getByText("账号：xiaoyu2025").first().waitFor();
     await screenshot(page, "switch-account-after-reload");
     await context.close();
@@ -111,26 +111,26 @@ describe("linked accounts in Chromium", () => {
     const { page, context } = await openHome(session);
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByRole("tab", { name: "我的" }).tap();
-    await page.getByTestId("mine-page-Mine").getByRole("button", { name: "切换账号" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await tap(page.getByTestId("mine-page-Mine").getByRole("button", { name: "切换账号" }));
     const list = page.getByTestId("switch-account");
     await expect.poll(() => rows(page).count()).toBe(3);
-    await list.getByRole("button", { name: "添加新账号" }).tap();
+    await tap(list.getByRole("button", { name: "添加新账号" }));
 
     const add = page.getByTestId("add-account");
     await add.getByRole("heading", { name: "请登录账号" }).waitFor();
     const submit = add.getByRole("button", { name: "确定添加" });
     expect(await submit.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(255, 171, 36)");
-    await add.getByRole("tab", { name: "手机快速登录" }).tap();
+    await tap(add.getByRole("tab", { name: "手机快速登录" }));
     await add.getByPlaceholder("请输入手机号").waitFor();
     await add.getByRole("button", { name: "获取验证码" }).waitFor();
     await screenshot(page, "add-account-phone-tab");
-    await add.getByRole("tab", { name: "账号密码登录" }).tap();
+    await tap(add.getByRole("tab", { name: "账号密码登录" }));
 
     await add.getByPlaceholder("请输入用户名").fill(SPARE_USER);
     await add.getByPlaceholder("请输入密码").fill("wrong-pass");
     expect(await submit.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(255, 144, 0)");
-    await submit.tap();
+    await tap(submit);
     await page.getByText("用户名或密码错误").waitFor();
     expect(await add.getByPlaceholder("请输入用户名").inputValue()).toBe(SPARE_USER);
     await page.getByText("用户名或密码错误").waitFor({ state: "detached" });
@@ -141,7 +141,7 @@ describe("linked accounts in Chromium", () => {
     const adds = countRequests(page, "/switch_member/login");
     // A double tap while the answer is slow adds once, and shows that answer, not "already added".
     await control(session, "switch", { path: "/switch_member/login", delayMs: 400, failTimes: 1 });
-    await tapQuickly(page, submit, 2);
+    await tapRepeatedly(submit, 2);
     // The password travels in the body only.
     expect((await sent).url()).not.toContain(DEMO_PASSWORD);
     await add.waitFor({ state: "detached" });
@@ -151,11 +151,11 @@ describe("linked accounts in Chromium", () => {
     await screenshot(page, "add-account-listed");
 
     // Its login record can be deleted again.
-    await rows(page).filter({ hasText: SPARE_USER }).getByRole("button", { name: "删除" }).tap();
+    await tap(rows(page).filter({ hasText: SPARE_USER }).getByRole("button", { name: "删除" }));
     const confirm = page.getByTestId("account-delete-dialog");
     await confirm.getByText("您确定删除该账号的登录记录吗？").waitFor();
     await screenshot(page, "switch-account-delete-dialog");
-    await confirm.getByRole("button", { name: "确定删除" }).tap();
+    await tap(confirm.getByRole("button", { name: "确定删除" }));
     await confirm.waitFor({ state: "detached" });
     await expect.poll(() => rowNames(page)).not.toContain(`账号：${SPARE_USER}`);
     await context.close();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
   control,
   DEMO_PHONE,
@@ -18,7 +19,7 @@ const height = async (locator: Locator) => Math.round((await locator.boundingBox
 
 /** Focuses a field as a finger does and types into it. */
 async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.tap();
+  await tap(field);
   await page.keyboard.type(text);
 }
 
@@ -31,7 +32,7 @@ async function typeDemoAccount(page: Page): Promise<void> {
 /** One tap on "登录" signs in: the request leaves and the sheet goes. */
 async function tapLogin(page: Page): Promise<void> {
   const login = page.waitForRequest((r) => r.url().includes("/member/login"));
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await tap(page.getByRole("button", { name: "登录", exact: true }));
   await login;
   await page.getByTestId("login-index").waitFor({ state: "detached" });
 }
@@ -100,10 +101,10 @@ describe("touch taps, overlays and the start-up path, in Chromium", () => {
 
   it("one tap on 获取验证码 of the reset sheet while the phone field has focus sends the code", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("button", { name: "忘记密码" }).tap();
+    await tap(page.getByRole("button", { name: "忘记密码" }));
     const reset = page.getByTestId("reset-pwd");
     await typeInto(page, reset.getByPlaceholder("请输入手机号"), DEMO_PHONE);
-    await reset.getByRole("button", { name: "获取验证码" }).tap();
+    await tap(reset.getByRole("button", { name: "获取验证码" }));
     await page.getByText("验证码发送成功").waitFor();
     await reset.getByRole("button", { name: /^0分5\d秒$/ }).waitFor();
     await context.close();
@@ -111,14 +112,14 @@ describe("touch taps, overlays and the start-up path, in Chromium", () => {
 
   it("one tap on 立即注册 registers; the sheets and the success dialog leave one dimmed layer", async () => {
     const { page, context } = await openLoginSheet(session);
-    await page.getByRole("button", { name: "注册新账号" }).tap();
+    await tap(page.getByRole("button", { name: "注册新账号" }));
     const sheet = page.getByTestId("register-page");
     const name = `t${Date.now().toString(36)}`.slice(0, 16);
     await typeInto(page, sheet.getByPlaceholder("请输入用户名"), name);
     await typeInto(page, sheet.getByPlaceholder("请输入登录密码"), "secret2026");
     await typeInto(page, sheet.getByPlaceholder("请再次输入登录密码"), "secret2026");
     const registered = page.waitForResponse((r) => r.url().includes("/member/register"));
-    await sheet.getByRole("button", { name: "立即注册" }).tap();
+    await tap(sheet.getByRole("button", { name: "立即注册" }));
     await registered;
     await page.getByText("恭喜您注册成功！").waitFor();
     await page.waitForTimeout(300); // the fade-in
@@ -141,7 +142,7 @@ describe("touch taps, overlays and the start-up path, in Chromium", () => {
       await held;
       await route.continue();
     });
-    await page.getByRole("button", { name: "忘记密码" }).tap();
+    await tap(page.getByRole("button", { name: "忘记密码" }));
     const loading = page.locator("[data-nav-kind=sheet]").last().getByRole("status", { name: "加载中" });
     await loading.waitFor();
     await screenshot(page, "touch-lazy-loading");

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { changePTB } from "../server/data/wallet";
+import { tap, tapPoint } from "./finger";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 /** The update offer, the update notice of code 5001 and the money-change banner, in Chromium. */
@@ -22,7 +23,7 @@ describe("update prompts and the money-change banner", () => {
     expect(card && [Math.round(card.width), Math.round(card.height)]).toEqual([265, 245]);
 
     const download = page.waitForEvent("download");
-    await page.getByText("立即更新").tap();
+    await tap(page.getByText("立即更新"));
     const progress = page.getByText(/^新版本正在更新中，请耐心等待\.\.\. \d+(\.\d)?%$/);
     await progress.waitFor();
     await page.waitForFunction(() => {
@@ -36,7 +37,7 @@ describe("update prompts and the money-change banner", () => {
     // Finished: the idle layout again.
     await page.getByText("立即更新").waitFor();
 
-    await page.getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByRole("button", { name: "关闭" }));
     await dialog.waitFor({ state: "detached" });
     // The start-up timer has stopped: no second offer in this run.
     await page.waitForTimeout(4500);
@@ -52,13 +53,13 @@ describe("update prompts and the money-change banner", () => {
     await page.getByTestId("update-with-download").waitFor();
     // Forced: no close icon, and a tap on the shade leaves the dialog.
     expect(await page.getByRole("button", { name: "关闭" }).count()).toBe(0);
-    await page.touchscreen.tap(20, 20);
-    await page.getByText("立即更新").tap();
+    await tapPoint(page, 20, 20);
+    await tap(page.getByText("立即更新"));
     await page.getByText("下载地址获取失败").waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, "update-link-failed");
     // The button acts again: the second try downloads.
-    await page.getByText("立即更新").tap();
+    await tap(page.getByText("立即更新"));
     await page.getByRole("progressbar").waitFor();
     await context.close();
   });
@@ -74,7 +75,7 @@ describe("update prompts and the money-change banner", () => {
     const box = await notice.boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([295, 270]);
     // A tap on the shade closes it.
-    await page.touchscreen.tap(20, 20);
+    await tapPoint(page, 20, 20);
     await notice.waitFor({ state: "detached" });
     await context.close();
   });

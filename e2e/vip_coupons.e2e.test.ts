@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, reach, tap } from "./finger";
 import {
   control,
   openHome,
@@ -23,9 +23,9 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
     const { page, context, console } = await openMemberTab(session);
     const card = page.getByTestId("mine-page-Mine").getByTestId("user-info-card");
     // Signed out the badge opens the login sheet; signed in it shows the member's level and opens the page.
-    await card.getByRole("button", { name: "VIP0" }).tap();
+    await tap(card.getByRole("button", { name: "VIP0" }));
     await signInOnSheet(page);
-    await card.getByRole("button", { name: "VIP3" }).tap();
+    await tap(card.getByRole("button", { name: "VIP3" }));
     const vip = page.getByTestId("vip-page");
     await vip.getByText("当前账号：demo2026").waitFor();
     await vip.getByText("VIP特权", { exact: true }).waitFor();
@@ -55,7 +55,7 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
 
     const link = vip.getByRole("button", { name: "更多等级特权 >" });
     for (const opening of [1, 2]) {
-      await link.tap();
+      await tap(link);
       const table = page.getByTestId("vip-level-table");
       await table.waitFor();
       const header = table.locator("tr").first().locator("td");
@@ -69,15 +69,15 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
         .evaluateAll((trs) => trs.map((tr) => getComputedStyle(tr.children[3]).backgroundColor));
       expect(tints).toEqual(["rgb(255, 246, 183)", ...Array(5).fill("rgb(255, 250, 212)")]);
       await screenshot(page, `vip-level-table-${opening}`);
-      await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).tap();
+      await tap(page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }));
       await table.waitFor({ state: "detached" });
     }
 
-    await vip.getByRole("button", { name: /等级提升说明 >/ }).tap();
+    await tap(vip.getByRole("button", { name: /等级提升说明 >/ }));
     const growth = page.getByTestId("vip-growth");
     await growth.getByText(/1元充值=1点经验/).waitFor();
     await screenshot(page, "vip-growth");
-    await page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }).tap();
+    await tap(page.getByTestId("common-dialog-frame").getByRole("button", { name: "关闭" }));
     await growth.waitFor({ state: "detached" });
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
@@ -87,10 +87,10 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
     const { page, context, console } = await openMemberTab(session);
     const mine = page.getByTestId("mine-page-Mine");
     const entry = mine.getByRole("button", { name: /^券包/ });
-    await entry.tap();
+    await tap(entry);
     await signInOnSheet(page);
     await entry.getByText(/^您有\d+张券可用$/).waitFor();
-    await entry.tap();
+    await tap(entry);
     const wallet = page.getByTestId("coupons-page");
     await wallet.waitFor();
     await page.getByText("我的券包").waitFor();
@@ -117,12 +117,12 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
     await screenshot(page, "coupons-first-page");
 
     for (const shown of [20, 23]) {
-      await pullUp(page, list);
+      await pullUp(list);
       await expect.poll(() => cards.count()).toBe(shown);
     }
-    await pullUp(page, list);
+    await pullUp(list);
     await expect.poll(() => footer.innerText()).toBe("- 我是有底线的 -");
-    await footer.scrollIntoViewIfNeeded();
+    await reach(footer);
     await screenshot(page, "coupons-end");
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
@@ -131,19 +131,19 @@ describe("the VIP page and the coupon wallet in Chromium", () => {
   it("a new member: level 0 with no privileges and no link to the table, and no coupons", async () => {
     const { page, context } = await openHome(session);
     await registerFromCard(page, `vip${Date.now() % 1_000_000}`);
-    await page.getByRole("tab", { name: "我的" }).tap();
+    await tap(page.getByRole("tab", { name: "我的" }));
     const mine = page.getByTestId("mine-page-Mine");
-    await mine.getByTestId("user-info-card").getByRole("button", { name: "VIP0" }).tap();
+    await tap(mine.getByTestId("user-info-card").getByRole("button", { name: "VIP0" }));
     const vip = page.getByTestId("vip-page");
     await vip.getByText("还差 100 经验即可升级VIP（1元=1经验）").waitFor();
     await vip.getByTestId("vip-privileges").getByText("当前列表暂无数据").waitFor();
     expect(await vip.getByText("更多等级特权 >").count()).toBe(0);
     await vip.getByRole("button", { name: /等级提升说明 >/ }).waitFor();
     await screenshot(page, "vip-page-new-member");
-    await vip.getByRole("button", { name: "返回" }).tap();
+    await tap(vip.getByRole("button", { name: "返回" }));
     await vip.waitFor({ state: "detached" });
 
-    await mine.getByRole("button", { name: /^券包/ }).tap();
+    await tap(mine.getByRole("button", { name: /^券包/ }));
     const wallet = page.getByTestId("coupons-page");
     await wallet.getByText("暂无券").waitFor();
     await screenshot(page, "coupons-none");

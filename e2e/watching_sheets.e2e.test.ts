@@ -1,10 +1,10 @@
 import type { Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { drag, tap } from "./finger";
 import {
   closeOffers,
   control,
   openApp,
-  pullDown,
   type Session,
   screenshot,
   signInFromCard,
@@ -17,7 +17,7 @@ async function openHub(session: Session) {
   await app.page.getByTestId("home-page").waitFor();
   await signInFromCard(app.page);
   await closeOffers(app.page);
-  await app.page.getByTestId("panel").getByText("赚平台币").tap();
+  await tap(app.page.getByTestId("panel").getByText("赚平台币"));
   const hub = app.page.getByTestId("earn-ptb-index");
   await hub.waitFor();
   return { ...app, hub };
@@ -28,7 +28,7 @@ const offsetOf = (list: Locator) => list.evaluate((box) => box.scrollTop);
 
 /** Waits for the sheet on top to have gone. */
 async function closeSheet(sheet: Locator) {
-  await sheet.getByRole("button", { name: "关闭" }).tap();
+  await tap(sheet.getByRole("button", { name: "关闭" }));
   await sheet.waitFor({ state: "detached" });
 }
 
@@ -45,7 +45,7 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     await hub.getByTestId("free-dig").waitFor();
     const menu = hub.getByTestId("mining-menu");
 
-    await menu.getByTestId("mining-menu-item").filter({ hasText: "记录" }).tap();
+    await tap(menu.getByTestId("mining-menu-item").filter({ hasText: "记录" }));
     const log = page.getByTestId("mining-of-log");
     await log.waitFor();
     const gold = log.getByTestId("mining-exchange-log");
@@ -59,13 +59,13 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     const crept = await offsetOf(gold);
     expect(crept - before).toBeGreaterThan(2);
 
-    await log.getByRole("tab", { name: "稀有宝石产出" }).tap();
+    await tap(log.getByRole("tab", { name: "稀有宝石产出" }));
     const gems = log.getByTestId("gem-output-log");
     await gems.getByTestId("log-row").first().waitFor();
     expect(await gems.getByTestId("log-row").first().textContent()).toMatch(/刚刚合成出 .+\*\d+$/);
     await screenshot(page, "mining-log-gems");
     const reloaded = page.waitForRequest((r) => r.url().includes("/mining/exchangeLog?"));
-    await log.getByRole("tab", { name: "金矿兑换记录" }).tap();
+    await tap(log.getByRole("tab", { name: "金矿兑换记录" }));
     await reloaded;
     await gold.getByTestId("log-row").first().waitFor();
     // A new list, from the top: short of where the old one had crept to.
@@ -73,13 +73,13 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     const sheet = page.locator("[data-nav-kind]").last();
     await closeSheet(sheet);
 
-    await menu.getByTestId("mining-menu-item").filter({ hasText: "规则" }).tap();
+    await tap(menu.getByTestId("mining-menu-item").filter({ hasText: "规则" }));
     const rules = page.getByTestId("mining-rules");
     await rules.waitFor();
     const cards = rules.getByTestId("rule-card");
     expect(await cards.count()).toBeGreaterThanOrEqual(3);
     expect(await cards.first().getAttribute("aria-expanded")).toBe("true");
-    await cards.nth(2).tap();
+    await tap(cards.nth(2));
     await expect.poll(() => cards.nth(2).getAttribute("aria-expanded")).toBe("true");
     expect(await cards.first().getAttribute("aria-expanded")).toBe("false");
     await screenshot(page, "mining-rules-third");
@@ -88,14 +88,14 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
 
   it("tree: the silver log creeps, the guide reads to its last item, the achievements open from the menu and the level badge", async () => {
     const { page, context, hub } = await openHub(session);
-    await hub.getByRole("tab").nth(1).tap();
+    await tap(hub.getByRole("tab").nth(1));
     const tree = hub.getByTestId("plant-tree");
     await tree.waitFor();
     const menu = tree.getByTestId("tree-menu");
     const item = (label: string) => menu.locator(`[data-label="${label}"]`);
     const top = () => page.locator("[data-nav-kind]").last();
 
-    await item("log").tap();
+    await tap(item("log"));
     const silver = page.getByTestId("tree-exchange-log");
     await silver.getByTestId("log-row").first().waitFor();
     expect(await silver.getByTestId("log-row").first().textContent()).toMatch(/刚刚 兑换了 [\d.]+平台币$/);
@@ -106,18 +106,18 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     // A finger drag up the list by 150 does not move it: only the ticker does.
     const box = await silver.boundingBox();
     if (!box) throw new Error("the silver log is not shown");
-    await pullDown(context, page, box.x + box.width / 2, box.y + box.height / 2, -150);
+    await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, -150, 12);
     expect((await offsetOf(silver)) - crept).toBeLessThan(40);
     await screenshot(page, "tree-exchange-log");
     await closeSheet(top());
 
-    await item("rule").tap();
+    await tap(item("rule"));
     const guide = page.getByTestId("tree-gonglue");
     const cards = guide.getByTestId("rule-card");
     await cards.first().waitFor();
     const last = cards.last();
     expect(await last.textContent()).toMatch(/^\d+、/);
-    await last.tap();
+    await tap(last);
     await expect.poll(() => last.getAttribute("aria-expanded")).toBe("true");
     expect(await cards.first().getAttribute("aria-expanded")).toBe("false");
     await expect
@@ -126,7 +126,7 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     await screenshot(page, "tree-guide-last");
     await closeSheet(top());
 
-    await item("achievement").tap();
+    await tap(item("achievement"));
     const level = page.getByTestId("achievement-level");
     await level.waitFor();
     expect(await level.textContent()).toMatch(/^我的经验值：当前等级：Lv\d+\d+\/\d+Lv\d+Lv\d+$/);
@@ -141,7 +141,7 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     await screenshot(page, "tree-achievements");
     await closeSheet(top());
 
-    await tree.getByRole("button", { name: "我的种植经验" }).tap();
+    await tap(tree.getByRole("button", { name: "我的种植经验" }));
     await level.waitFor();
     await closeSheet(top());
     await context.close();

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
 import type { WebViewController } from "../src/platform/web_view/web_view";
+import { tap } from "./finger";
 import { type Harness, startHarness } from "./harness/start_harness";
 import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
 
@@ -71,13 +72,13 @@ describe("the plain web view in the app", () => {
     await screenshot(page, "web-view-common");
 
     // The plain web view has no channels: the page's message shows nothing.
-    await frame.getByRole("button", { name: "发送文字消息" }).tap();
+    await tap(frame.getByRole("button", { name: "发送文字消息" }));
     await page.waitForTimeout(400);
     expect(await toast(page, "来自测试页的消息").count()).toBe(0);
 
     // Opening the page added one history entry; the page's own link adds none.
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
-    await frame.getByRole("link", { name: "下一页" }).tap();
+    await tap(frame.getByRole("link", { name: "下一页" }));
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
 
@@ -190,7 +191,7 @@ describe("the app's origin, never hosted by a page of another", () => {
 
     // Its link opens the app as the top page, where it starts.
     await page.unroute(appUrl);
-    await line.tap();
+    await tap(line);
     await page.waitForURL(appUrl);
     await page.getByRole("tab", { name: "首页" }).waitFor();
     expect(starts).toHaveLength(1);
@@ -250,10 +251,10 @@ describe("the web view in Chromium, under the app's content security policy", ()
     );
     await frame.getByText("应用通道：已连接").waitFor();
     await toast(page, "页面已加载").waitFor();
-    await frame.getByRole("button", { name: "发送文字消息" }).tap();
+    await tap(frame.getByRole("button", { name: "发送文字消息" }));
     await toast(page, "来自测试页的消息").waitFor();
     await screenshot(page, "web-view-toast");
-    await frame.getByRole("button", { name: "发送 JSON 消息" }).tap();
+    await tap(frame.getByRole("button", { name: "发送 JSON 消息" }));
     await toast(page, '{"type":"toast","msg":"JSON 消息"}').waitFor();
     // What the game page does after the "permission" message.
     await page.evaluate(() => (window as Exposed).webView?.callPageFunction("FaceMessage", '{"status":1}'));
@@ -266,8 +267,8 @@ describe("the web view in Chromium, under the app's content security policy", ()
     const { page, context, frame } = await harness(onPages(BRIDGE_TEST_PATH));
     await frame.getByText("应用通道：已连接").waitFor();
     const lengthBefore = await page.evaluate(() => history.length);
-    await frame.getByRole("link", { name: "查看说明" }).tap();
-    await frame.getByRole("link", { name: "下一页" }).tap();
+    await tap(frame.getByRole("link", { name: "查看说明" }));
+    await tap(frame.getByRole("link", { name: "下一页" }));
     await frame.getByRole("heading", { name: "通道测试页 · 第2页" }).waitFor();
     await frame.getByText("应用通道：已连接").waitFor();
     await frame.locator("body").evaluate((body) => {
@@ -276,7 +277,7 @@ describe("the web view in Chromium, under the app's content security policy", ()
       link.textContent = "blocked";
       body.appendChild(link);
     });
-    await frame.getByRole("link", { name: "blocked" }).tap();
+    await tap(frame.getByRole("link", { name: "blocked" }));
     await page.waitForTimeout(300);
     const asked = await page.getByTestId("asked").locator("li").allTextContents();
     expect(asked).toEqual([
@@ -286,7 +287,7 @@ describe("the web view in Chromium, under the app's content security policy", ()
     ]);
     expect(await frame.locator("h1").textContent()).toBe("通道测试页 · 第2页");
     // The page the link led to has the channel too; no script reaches it.
-    await frame.getByRole("button", { name: "发送文字消息" }).tap();
+    await tap(frame.getByRole("button", { name: "发送文字消息" }));
     await toast(page, "来自测试页的消息").waitFor();
     await expect(
       page.evaluate(() => (window as Exposed).webView?.runJavaScriptReturningResult("document.title")),

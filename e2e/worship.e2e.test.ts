@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp } from "./gestures";
+import { pullUp, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -29,7 +29,7 @@ describe("worship, the nobility ranking and the athletics in Chromium", () => {
     expect(await page.getByTestId("worship-flag").count()).toBe(10);
     await screenshot(page, "worship");
 
-    await button.tap();
+    await tap(button);
     const result = page.getByTestId("worship-result");
     await result.waitFor();
     await screenshot(page, "worship-result");
@@ -38,16 +38,16 @@ describe("worship, the nobility ranking and the athletics in Chromium", () => {
     expect(Date.now() - shownAt).toBeGreaterThan(2000);
     await button.getByText("今日已膜拜").waitFor();
 
-    await page.getByTestId("worship-flag").nth(1).tap();
+    await tap(page.getByTestId("worship-flag").nth(1));
     const card = page.getByTestId("worship-slogan");
     await card.getByText("排   名：").waitFor();
     await screenshot(page, "worship-card");
-    await card.getByRole("button", { name: "关闭" }).tap();
+    await tap(card.getByRole("button", { name: "关闭" }));
     await card.waitFor({ state: "detached" });
 
-    await page.getByTestId("worship-edit").tap();
+    await tap(page.getByTestId("worship-edit"));
     const editor = page.getByTestId("edit-worship-slogan");
-    await editor.getByRole("button", { name: "编辑宣言" }).tap();
+    await tap(editor.getByRole("button", { name: "编辑宣言" }));
     const field = editor.getByTestId("slogan-field");
     await field.fill(`${"好".repeat(29)}a`);
     await editor.getByTestId("slogan-counter").getByText("59/60").waitFor();
@@ -57,7 +57,7 @@ describe("worship, the nobility ranking and the athletics in Chromium", () => {
     await editor.getByTestId("slogan-counter").getByText("59/60").waitFor();
     await screenshot(page, "worship-slogan-limit");
     await field.fill("大家好，一起升爵位");
-    await editor.getByRole("button", { name: "修改宣言" }).tap();
+    await tap(editor.getByRole("button", { name: "修改宣言" }));
     await editor.waitFor({ state: "detached" });
     await page.getByText("宣言修改成功").waitFor();
   });
@@ -72,7 +72,7 @@ describe("worship, the nobility ranking and the athletics in Chromium", () => {
     await screenshot(page, "nobility-rank");
     for (let i = 0; i < 10 && (await list.getByText("- 我是有底线的 -").count()) === 0; i++) {
       const rows = await list.getByTestId("rank-row").count();
-      await pullUp(page, list);
+      await pullUp(list);
       await expect
         .poll(
           async () =>
@@ -89,19 +89,19 @@ describe("worship, the nobility ranking and the athletics in Chromium", () => {
     const { page } = await openHome(session);
     await signInFromCard(page);
     await closeOffers(page);
-    await page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }).tap();
-    await page.getByTestId("nobility-athletics").tap();
+    await tap(page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }));
+    await tap(page.getByTestId("nobility-athletics"));
     const header = page.getByTestId("athletics-header");
     await header.getByText("本期竞技：").waitFor();
     const first = await header.textContent();
     await expect.poll(() => header.textContent(), { timeout: 4000 }).not.toBe(first);
     await screenshot(page, "athletics");
-    await page.getByTestId("athletics-claim").tap();
+    await tap(page.getByTestId("athletics-claim"));
     await page.getByText("领取成功，获得300金币").waitFor();
-    await page.getByRole("button", { name: "关闭" }).first().tap();
+    await tap(page.getByRole("button", { name: "关闭" }).first());
 
     await control(session, "settings", { athleticsEndsIn: 3 });
-    await page.getByTestId("nobility-athletics").tap();
+    await tap(page.getByTestId("nobility-athletics"));
     await header.getByText("（03秒后结束）", { exact: false }).waitFor();
     await header.getByText("本期竞技已结束").waitFor({ timeout: 8000 });
     await screenshot(page, "athletics-ended");
