@@ -65,12 +65,18 @@ function landingInPage(el: Element, point: { x: number; y: number } | null): Lan
     if (!contains) continue;
     if (s.overflowX !== "visible" || s.overflowY !== "visible") {
       const box = p.getBoundingClientRect();
-      const left = box.left + p.clientLeft;
-      const top = box.top + p.clientTop;
-      const right = s.overflowX === "visible" ? Number.POSITIVE_INFINITY : left + p.clientWidth;
-      const bottom = s.overflowY === "visible" ? Number.POSITIVE_INFINITY : top + p.clientHeight;
-      const inX = s.overflowX === "visible" || (x >= left && x < right);
-      const inY = s.overflowY === "visible" || (y >= top && y < bottom);
+      const html = p as HTMLElement;
+      // A box turned or scaled by a transform clips to its drawn outline (borders aside).
+      const turned =
+        Math.abs(box.width - html.offsetWidth) > 1 || Math.abs(box.height - html.offsetHeight) > 1;
+      const clipsX = turned || s.overflowX !== "visible";
+      const clipsY = turned || s.overflowY !== "visible";
+      const left = turned ? box.left : box.left + p.clientLeft;
+      const top = turned ? box.top : box.top + p.clientTop;
+      const right = !clipsX ? Number.POSITIVE_INFINITY : turned ? box.right : left + p.clientWidth;
+      const bottom = !clipsY ? Number.POSITIVE_INFINITY : turned ? box.bottom : top + p.clientHeight;
+      const inX = !clipsX || (x >= left && x < right);
+      const inY = !clipsY || (y >= top && y < bottom);
       if (!inX || !inY)
         return {
           why: `${describe(el)}: its centre (${Math.round(x)}, ${Math.round(y)}) is clipped by ${describe(p)} (shown ${Math.round(left)}–${Math.round(right)} × ${Math.round(top)}–${Math.round(bottom)})`,
@@ -90,12 +96,11 @@ function landingInPage(el: Element, point: { x: number; y: number } | null): Lan
   return { x, y };
 }
 
-/** The elements that hold `frame`, from its own frame element up to the page's. */
-async function frameOwners(frame: Frame): Promise<ElementHandle<Element>[]> {
-  const owners: ElementHandle<Element>[] = [];
-  for (let f = frame; f.parentFrame(); f = f.parentFrame()!)
-    owners.push((await f.frameElement()) as ElementHandle<Element>);
-  return owners;
+/** The element in the page's own document that holds `frame` (through any frames between). */
+async function outermostOwner(frame: Frame): Promise<ElementHandle<Element> | null> {
+  let f = frame;
+  while (f.parentFrame()?.parentFrame()) f = f.parentFrame()!;
+  return f.parentFrame() ? ((await f.frameElement()) as ElementHandle<Element>) : null;
 }
 
 /** The page point a finger touches to hit `target`, or why no finger can. */
@@ -105,24 +110,18 @@ async function landing(target: Locator, timeout: number): Promise<Landing> {
   try {
     const own = await handle.evaluate(landingInPage, null);
     if ("why" in own) return own;
-    // In a frame: the point must also reach the frame's element in every document above it.
     const frame = await handle.ownerFrame();
-    let { x, y } = own;
-    for (const owner of frame ? await frameOwners(frame) : []) {
-      const offset = await owner.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const s = el.ownerDocument.defaultView!.getComputedStyle(el);
-        return {
-          x: r.left + el.clientLeft + Number.parseFloat(s.paddingLeft),
-          y: r.top + el.clientTop + Number.parseFloat(s.paddingTop),
-        };
-      });
-      x += offset.x;
-      y += offset.y;
-      const outer = await owner.evaluate(landingInPage, { x, y });
-      if ("why" in outer) return { why: `${target} in its frame: ${outer.why}` };
-    }
-    return { x, y };
+    const owner = frame ? await outermostOwner(frame) : null;
+    if (!owner) return own;
+    // In a frame (perhaps turned by a transform): the target's centre on the page must also hit
+    // the frame's element, unclipped, in the page's document.
+    const box = await handle.boundingBox();
+    if (!box) return { why: `${target} is not shown` };
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const outer = await owner.evaluate(landingInPage, point);
+    await owner.dispose();
+    if ("why" in outer) return { why: `${target} in its frame: ${outer.why}` };
+    return point;
   } finally {
     await handle.dispose();
   }
@@ -140,7 +139,7 @@ async function aim(target: Locator, timeout: number): Promise<{ x: number; y: nu
     } catch (error) {
       // Several elements match: no waiting mends that.
       if (/strict mode violation/.test(String(error))) throw error;
-      now = { why: `${target} is not on the page` };
+      now = { why: String(error).split("\n")[0] };
     }
     if (!("why" in now) && !("why" in last) && Math.abs(now.x - last.x) < 1 && Math.abs(now.y - last.y) < 1)
       return now;
@@ -337,6 +336,7 @@ export async function reach(
             needX: scrollsX ? needX : 0,
             needY: scrollsY ? needY : 0,
             area: { left, top, right, bottom },
+            target: { left: r.left, top: r.top, width: r.width, height: r.height },
           };
         }
       }
@@ -346,10 +346,22 @@ export async function reach(
     if (plan === null) return;
     if ("stuck" in plan)
       throw new Error(`no finger can scroll to ${target}: no container that holds it scrolls`);
-    const scroller = page.locator("[data-finger-scroller]");
+    const frameScroller = target.locator("xpath=ancestor::*[@data-finger-scroller]").last();
     try {
-      const before = await settledOffsets(scroller);
-      const { area } = plan;
+      // Inside a frame the plan is in the frame's points: move it onto the page (a frame turned
+      // or scaled by a transform has no such shift).
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${target} is not shown`);
+      if (Math.abs(box.width - plan.target.width) > 1 || Math.abs(box.height - plan.target.height) > 1)
+        throw new Error(`no finger drag is planned for ${target}: its frame is turned or scaled`);
+      const shift = { x: box.x - plan.target.left, y: box.y - plan.target.top };
+      const area = {
+        left: plan.area.left + shift.x,
+        right: plan.area.right + shift.x,
+        top: plan.area.top + shift.y,
+        bottom: plan.area.bottom + shift.y,
+      };
+      const before = await settledOffsets(frameScroller);
       const maxY = (area.bottom - area.top) * 0.6;
       const maxX = (area.right - area.left) * 0.6;
       const dy = -Math.sign(plan.needY) * Math.min(Math.abs(plan.needY) + 24, maxY);
@@ -360,11 +372,11 @@ export async function reach(
       };
       // A slow drag with a pause before the lift, so that no fling carries the list past the target.
       await drag(page, from, dx, dy, 12, 120);
-      const after = await settledOffsets(scroller);
+      const after = await settledOffsets(frameScroller);
       if (after.top === before.top && after.left === before.left)
         throw new Error(`no finger can scroll to ${target}: dragging its container moves nothing`);
     } finally {
-      await scroller.evaluate((el) => el.removeAttribute("data-finger-scroller")).catch(() => undefined);
+      await frameScroller.evaluate((el) => el.removeAttribute("data-finger-scroller")).catch(() => undefined);
     }
   }
   throw new Error(`no finger can scroll to ${target}: still out of view after 30 drags`);
@@ -376,25 +388,28 @@ export async function reach(
  */
 export async function scrollToEdge(list: Locator, dir: 1 | -1, axis: "x" | "y" = "y"): Promise<void> {
   for (let drags = 0; drags < 40; drags++) {
-    const atEdge = await list.evaluate(
+    // How far the edge is; the last drag goes just that far and stops before it lifts, so that it
+    // ends at the edge without pulling past it.
+    const remaining = await list.evaluate(
       (el, { d, x }) => {
         const offset = x ? el.scrollLeft : el.scrollTop;
         const end = x ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
-        return d > 0 ? offset >= end - 1 : offset <= 0;
+        return d > 0 ? end - offset : offset;
       },
       { d: dir, x: axis === "x" },
     );
-    if (atEdge) return;
+    if (remaining <= 2) return;
     const before = await settledOffsets(list);
     const box = await touchableBox(list);
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (axis === "x") {
-      const dx = -dir * box.width * 0.6;
-      await drag(list.page(), { x: middle.x - dx / 2, y: middle.y }, dx, 0, 8);
-    } else {
-      const dy = -dir * box.height * 0.6;
-      await drag(list.page(), { x: middle.x, y: middle.y - dy / 2 }, 0, dy, 8);
-    }
+    const last = remaining < (axis === "x" ? box.width : box.height) * 0.6;
+    // A finger moves some 15 points before the list follows it.
+    const distance =
+      -dir * (last ? Math.max(remaining + 4, 30) : (axis === "x" ? box.width : box.height) * 0.6);
+    const hold = last ? 150 : 0;
+    if (axis === "x")
+      await drag(list.page(), { x: middle.x - distance / 2, y: middle.y }, distance, 0, 10, hold);
+    else await drag(list.page(), { x: middle.x, y: middle.y - distance / 2 }, 0, distance, 10, hold);
     const after = await settledOffsets(list);
     if (after.top === before.top && after.left === before.left)
       throw new Error(`${list}: dragging it moves nothing`);

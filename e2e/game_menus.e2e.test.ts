@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { longPress, pullUp, tap } from "./finger";
+import { longPress, pullUp, reach, tap } from "./finger";
 import { control, openApp, type Session, screenshot, startSession } from "./support";
 
 describe("a game's menu card and sheets in Chromium", () => {
@@ -50,6 +50,7 @@ describe("a game's menu card and sheets in Chromium", () => {
     await screenshot(page, "game-gift-sheet-all");
     expect(gifts).toEqual(["1×4", "2×4", "1×13"]);
 
+    await reach(rows.first().getByRole("button", { name: "领取" }));
     await tap(rows.first().getByRole("button", { name: "领取" }));
     const claim = page.getByTestId("gift-claim");
     await claim.waitFor();

@@ -175,6 +175,7 @@ describe("the home tab, in Chromium", () => {
     const row = page.getByTestId("recommend-row").nth(1);
     const name = (await row.locator("span").nth(3).textContent()) ?? "";
     expect(name).toMatch(/\S/);
+    await reach(row.getByTestId("game-recommend-tile"));
     await tap(row.getByTestId("game-recommend-tile"));
     await expect.poll(() => info.textContent()).toBe(name);
     await tap(page.getByRole("button", { name: "返回" }));

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pullUp, tap, tapRepeatedly } from "./finger";
+import { pullUp, reach, tap, tapRepeatedly } from "./finger";
 import {
   control,
   countRequests,
@@ -106,6 +106,7 @@ describe("site messages in Chromium", () => {
     await detail.waitFor({ state: "detached" });
 
     // One delete, then the read ones at once.
+    await reach(row(3040).getByText("删  除"));
     await tap(row(3040).getByText("删  除"));
     await row(3040).waitFor({ state: "detached" });
     await tap(centre.getByRole("button", { name: "一键删除已读" }));

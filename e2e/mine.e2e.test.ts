@@ -126,6 +126,7 @@ describe("the member tab in Chromium", () => {
     await mine.getByRole("button", { name: "退出登录" }).waitFor();
 
     // Signed out, then in again by SMS from the home card.
+    await reach(mine.getByRole("button", { name: "退出登录" }));
     await tap(mine.getByRole("button", { name: "退出登录" }));
     await expect.poll(() => homeTab.getAttribute("aria-selected")).toBe("true");
     await tap(page.getByTestId("card-sign-in"));

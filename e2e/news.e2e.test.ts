@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { dragScroll, pullUp, swipe, tap } from "./finger";
+import { dragScroll, pullUp, reach, swipe, tap } from "./finger";
 import { game, landscape, layerShown } from "./promotion_support";
 import {
   closeOffers,
@@ -227,6 +227,7 @@ describe("search and news, in Chromium", () => {
     await centre.getByText("- 我是有底线的 -").waitFor();
     await screenshot(page, "guide-centre");
 
+    await reach(centre.getByTestId("capture-top"));
     await tap(centre.getByTestId("capture-top"));
     const player = page.getByTestId("guide-player").locator("video");
     await player.waitFor();

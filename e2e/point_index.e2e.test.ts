@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { tap } from "./finger";
+import { dragScroll, swipe, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -91,6 +91,38 @@ describe("the points centre, in Chromium", () => {
     await tap(hub.getByRole("tab", { name: "积分红包" }));
     await hub.getByTestId("hb-card").first().waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("follows a finger's swipe over a tab's list between the three tabs, asking what each tab asks", async () => {
+    const { page, context, hub } = await openPointCentre(session);
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname.replace("/vudevid", "")));
+    const selected = () => hub.getByRole("tab", { selected: true }).textContent();
+    const cases: [dx: number, tab: string, request: string][] = [
+      [-200, "积分抽奖", "/signin/getConfig"],
+      [-200, "积分聚宝", "/cornucopia/cornucopia_config"],
+      [200, "积分抽奖", "/signin/getConfig"],
+    ];
+    for (const [dx, tab, request] of cases) {
+      asked.length = 0;
+      // Across the middle of the page in view, over its vertical scroller.
+      await swipe(hub.locator("[data-tab-page]:not([aria-hidden])"), dx);
+      await expect.poll(selected).toBe(tab);
+      await expect.poll(() => asked).toContain(request);
+      // A tap right after a swipe's touches would count as part of its gesture.
+      await page.waitForTimeout(400);
+    }
+    // The tabs' vertical scrollers still follow a vertical drag.
+    await swipe(hub.locator("[data-tab-page]:not([aria-hidden])"), 200);
+    await expect.poll(selected).toBe("积分红包");
+    await hub.locator("[data-tab-page]:not([aria-hidden])").evaluate((page) => {
+      const scroller = [...page.querySelectorAll("*")].find(
+        (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+      );
+      scroller?.setAttribute("data-test-scroller", "");
+    });
+    expect(await dragScroll(hub.locator("[data-test-scroller]"), -150)).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tap, tapRepeatedly } from "./finger";
+import { reach, tap, tapRepeatedly } from "./finger";
 import {
   control,
   cornucopiaFromHome,
@@ -82,6 +82,7 @@ describe("the cornucopia, in Chromium", () => {
     await page.getByText("50平台币聚宝参与详情(64/100）").waitFor();
     expect(await detail.getByTestId("participant-row").count()).toBe(10);
     const detailAsked = page.waitForRequest((r) => r.url().includes("/cornucopia/join_detail"));
+    await reach(detail.getByRole("button", { name: "2", exact: true }));
     await tap(detail.getByRole("button", { name: "2", exact: true }));
     expect(new URL((await detailAsked).url()).searchParams.get("pageNum")).toBe("2");
     await expect

@@ -4,6 +4,7 @@ import { pullDown, pullUp, swipe, tap, tapPoint } from "./finger";
 import {
   closeOffers,
   control,
+  countRequests,
   openApp,
   registerFromCard,
   type Session,
@@ -137,6 +138,47 @@ describe("the leaderboards and the rank competition, in Chromium", () => {
     await screenshot(page, "rankings-competition-ended");
     await context.close();
   });
+
+  it.each([
+    ["the demo's period text", null, 1, 1],
+    ["the demo's period text", null, 2, 0],
+    ["a short period text", "本周", 1, 1],
+    ["a short period text", "本周", 2, 0],
+  ])(
+    "with %s and claim status %i the claim bar lies inside the panel and takes a finger: %i claims",
+    async (_, desc, status, claims) => {
+      const { page, context } = await openHub(session);
+      // The answer as the back end gives it, with the period text and the claim status of the case.
+      await page.route("**/mining/mining_rank_list*", async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.data.my_rank.status = status;
+        if (desc !== null) answer.data.rank_desc.active_desc = desc;
+        await route.fulfill({ json: answer });
+      });
+      await page.route("**/mining/award_rank_prize*", (route) =>
+        route.fulfill({ json: { code: 0, msg: "领取成功", data: [] } }),
+      );
+      const sent = countRequests(page, "/mining/award_rank_prize");
+      await tap(page.getByTestId("rank-entry"));
+      const panel = page.getByTestId("mining-rank-list");
+      const claim = panel.getByTestId("competition-claim");
+      await claim.waitFor();
+      const [inside, periodLines] = await panel.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const bar = el.querySelector("[data-testid=competition-bar]")!.getBoundingClientRect();
+        // 11-point text in line boxes of its own size.
+        const period = el.querySelector("[data-testid=competition-period]")!.getBoundingClientRect();
+        return [bar.top >= box.top && bar.bottom <= box.bottom + 0.5, Math.round(period.height / 11)];
+      });
+      expect(inside).toBe(true);
+      expect(periodLines).toBe(desc === null ? 2 : 1);
+      await tap(claim);
+      await page.waitForTimeout(500);
+      expect(sent()).toBe(claims);
+      await screenshot(page, `rankings-competition-bar-${desc === null ? "long" : "short"}-${status}`);
+      await context.close();
+    },
+  );
 
   it("a new member without a phone is asked to bind one before claiming", async () => {
     const { page, context } = await openHub(session, `rank${Date.now() % 100000}`);

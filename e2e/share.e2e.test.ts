@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { swipe, tap } from "./finger";
+import { reach, swipe, tap } from "./finger";
 import { landscape, toast } from "./promotion_support";
 import {
   control,
@@ -102,6 +102,7 @@ describe("invitations and sharing in Chromium", () => {
   it("the activity's 去玩游戏 leaves for 开服表 in portrait", async () => {
     const { page, context, console } = await signedInHome(session);
     await openActivity(page);
+    await reach(activity(page).getByRole("button", { name: "去玩游戏" }));
     await tap(activity(page).getByRole("button", { name: "去玩游戏" }));
     await page.locator('iframe[title="分享活动"]').waitFor({ state: "detached" });
     await expect.poll(() => rootTab(page, "开服表")).toBe("true");
@@ -130,6 +131,7 @@ describe("invitations and sharing in Chromium", () => {
     expect(await selected(page, "金币兑换")).toBe("true");
 
     await tap(page.getByRole("tab", { name: "金币抽奖" }));
+    await reach(luckyDraw(page).getByRole("button", { name: "联系客服" }));
     await tap(luckyDraw(page).getByRole("button", { name: "联系客服" }));
     await page.getByTestId("gold-center").waitFor({ state: "detached" });
     await expect.poll(() => rootTab(page, "客服")).toBe("true");

@@ -11,7 +11,7 @@ import {
 } from "playwright-core";
 import { expect } from "vitest";
 import { type DemoServer, startDemoServer } from "../server/start";
-import { tap } from "./finger";
+import { reach, tap } from "./finger";
 
 export const RESULTS_DIR = "test-results";
 
@@ -200,6 +200,7 @@ export async function signInOnSheet(page: Page, user = DEMO_USER, password = DEM
 
 /** Signs in from the home member card's login sheet, by default with the demo account. */
 export async function signInFromCard(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+  await reach(page.getByTestId("card-sign-in"));
   await tap(page.getByTestId("card-sign-in"));
   await signInOnSheet(page, user, password);
 }
@@ -324,6 +325,7 @@ export async function addressOpenedOutside(
     route.fulfill({ contentType: "text/html", body: "<title>支付宝</title><h1>收银台</h1>" }),
   );
   const popup = context.waitForEvent("page");
+  await reach(link);
   await tap(link);
   const outside = await popup;
   const address = outside.url();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { tap, tapRepeatedly } from "./finger";
+import { reach, tap, tapRepeatedly } from "./finger";
 import {
   closeOffers,
   control,
@@ -112,7 +112,9 @@ describe("linked accounts in Chromium", () => {
     await signInFromCard(page);
     await closeOffers(page);
     await tap(page.getByRole("tab", { name: "我的" }));
-    await tap(page.getByTestId("mine-page-Mine").getByRole("button", { name: "切换账号" }));
+    const switchAccount = page.getByTestId("mine-page-Mine").getByRole("button", { name: "切换账号" });
+    await reach(switchAccount);
+    await tap(switchAccount);
     const list = page.getByTestId("switch-account");
     await expect.poll(() => rows(page).count()).toBe(3);
     await tap(list.getByRole("button", { name: "添加新账号" }));

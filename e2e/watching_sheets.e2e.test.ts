@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { drag, tap } from "./finger";
+import { drag, reach, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -117,6 +117,7 @@ describe("the games' logs, rules, guide and achievements in Chromium", () => {
     await cards.first().waitFor();
     const last = cards.last();
     expect(await last.textContent()).toMatch(/^\d+、/);
+    await reach(last);
     await tap(last);
     await expect.poll(() => last.getAttribute("aria-expanded")).toBe("true");
     expect(await cards.first().getAttribute("aria-expanded")).toBe("false");

@@ -43,7 +43,7 @@ ${script}
 function playPage(game: SeedGame): string {
   return page(
     game.name,
-    `<img class="banner" src="${bannerOf(game)}" alt="">
+    `<div class="side"><img class="banner" src="${bannerOf(game)}" alt="">
 <div>《${esc(game.name)}》 · 演示版</div>
 <div class="score" id="score">战力 0</div>
 <button id="fight">挑战BOSS</button>
@@ -54,7 +54,7 @@ function playPage(game: SeedGame): string {
 <button class="plain" onclick="send('share')">分享有礼</button>
 <button class="plain" onclick="send('service')">联系客服</button>
 <button class="plain" onclick="send('quit_game')">退出游戏</button>
-</div>
+</div></div>
 <style>${PLAY_BRIDGE_STYLE}</style>${playBridgePanel()}`,
     `var power=0;document.getElementById('fight').onclick=function(){power+=Math.floor(Math.random()*900)+100;
 document.getElementById('score').textContent='战力 '+power;};

@@ -80,6 +80,12 @@ ${button("重新载入", "reload")}${button("摄像头权限", "permission", "pe
 /** The panel's style, inside the page's `<style>`. */
 export const PLAY_BRIDGE_STYLE = `img.banner{width:min(40vw,220px)}
 .wrap{justify-content:flex-start;gap:8px}
+.side{display:flex;flex-direction:column;align-items:center;gap:8px}
+@media (min-aspect-ratio:1/1){
+.wrap{flex-direction:row;align-items:center;height:100vh;padding:8px 12px;gap:12px}
+.side{flex:0 0 30%;gap:6px}.side img.banner{width:100%}.side .score{font-size:20px}
+.side button{padding:5px 10px;font-size:12px}.side .row{gap:6px}
+.group{margin:4px 0 3px}}
 .panel{width:100%;max-width:640px}
 .group{font-size:12px;color:#ffd25e;margin:8px 0 4px}
 .panel .row{justify-content:flex-start;gap:6px}

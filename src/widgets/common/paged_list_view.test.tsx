@@ -53,6 +53,31 @@ describe("PullList footer", () => {
     expect(list(true).footer()).toBe("- 我是有底线的 -");
   });
 
+  it.each([
+    [40, "上拉加载", 0],
+    [60, "松开开始加载数据", 1],
+  ])(
+    "a swipe that scrolls down to the end pulls from there: %i points past it read %s",
+    (past, text, loads) => {
+      const { onLoadMore, scroller, footer } = list();
+      let top = 0;
+      Object.defineProperties(scroller, {
+        scrollHeight: { value: 1000 },
+        clientHeight: { value: 300 },
+        scrollTop: { get: () => top },
+      });
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 500 }] });
+      top = 400;
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 }] });
+      top = 700;
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 80 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 80 - past }] });
+      expect(footer()).toBe(text);
+      fireEvent.touchEnd(scroller);
+      expect(onLoadMore).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it("a mouse wheel turned on at the end loads too", () => {
     const { onLoadMore, scroller, footer } = list();
     fireEvent.wheel(scroller, { deltaY: 40 });

@@ -65,15 +65,24 @@ export function PullList({
   refresh.current ??= new RefreshController();
   const header = refresh.current;
 
+  // The pull counts from where the finger was when the list stood at its end: a swipe that
+  // scrolls down to the end is not yet a pull past it.
   const onTouchStart = (event: TouchEvent) => {
-    start.current = event.touches[0]?.clientY ?? null;
+    const element = scroller.current;
+    const y = event.touches[0]?.clientY;
+    start.current = element && y !== undefined && atEnd(element) ? y : null;
   };
   const onTouchMove = (event: TouchEvent) => {
     const element = scroller.current;
-    const from = start.current;
     const y = event.touches[0]?.clientY;
-    if (!element || from === null || y === undefined || loading || noMore) return;
-    setCanRelease(atEnd(element) && from - y >= LOAD_THRESHOLD);
+    if (!element || y === undefined || loading || noMore) return;
+    if (!atEnd(element)) {
+      start.current = null;
+      setCanRelease(false);
+      return;
+    }
+    start.current ??= y;
+    setCanRelease(start.current - y >= LOAD_THRESHOLD);
   };
   const load = () => {
     if (!onLoadMore) return;
