@@ -7,6 +7,7 @@ import {
   type Session,
   screenshot,
   signedInHome,
+  signInOnSheet,
   startSession,
   tapBannerOfType,
   tapRouteBanner,
@@ -84,6 +85,27 @@ describe("invitations and sharing in Chromium", () => {
     expect(page.url()).toBe(address);
     await invitation.getByRole("button", { name: "立即邀请好友" }).waitFor();
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a share link answered signed-out opens the login sheet and no menu; after signing in one tap shares", async () => {
+    const { page, context } = await signedInHome(session);
+    await openActivity(page);
+    await tap(activity(page).getByRole("button", { name: "立即邀请" }));
+    const invitation = page.getByTestId("share-page");
+    const share = invitation.getByRole("button", { name: "立即邀请好友" });
+    await share.waitFor();
+    await control(session, "switch", { path: "/share/share_url", code: 4001, msg: "请先登录", failTimes: 1 });
+    await tap(share);
+    await page.getByTestId("login-index").waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("share-menu").count()).toBe(0);
+    await screenshot(page, "share-signed-out-login");
+    await signInOnSheet(page);
+    expect(await page.getByTestId("share-menu").count()).toBe(0);
+    await tap(share);
+    await page.getByTestId("share-menu").getByText("扫码下载Quillo游戏盒，新人注册即送VIP礼包").waitFor();
+    expect(await page.getByTestId("share-menu").count()).toBe(1);
     await context.close();
   });
 

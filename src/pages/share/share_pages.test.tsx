@@ -7,6 +7,7 @@ import type { TarvikVudeVidController } from "../../tarvik_vudevid_controller";
 import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../test/page_env";
 import { mountPages, placeholder } from "../../test/page_host";
 import { AppHooks } from "../../utils/app_hooks";
+import { wireAppHooks } from "../../utils/app_wiring";
 import { Application } from "../../utils/application";
 import { HandleUtils, REFRESH_DELAY_MS } from "../../utils/handle_utils";
 import { InAppNotifier } from "../../utils/inapp_notifier";
@@ -208,11 +209,13 @@ describe("the invitation page", () => {
 
   it("a signed-out answer opens the login flow and no menu; the next tap works", async () => {
     const logins: unknown[] = [];
-    AppHooks.enterLoginPageWithoutEnterGame = async () => HandleUtils.enterLoginPageWithoutEnterGame();
+    // The app's own hooks: the login gate's module loads before the flow opens.
+    wireAppHooks();
     AppHooks.openOneTapLogin = (args) => logins.push(args);
     env.answers["/share/share_url"] = () => failed(4001, "请先登录");
     await open("/SharePage");
     await tap(shareButton());
+    await act(settle);
     expect([logins.length, menus().length]).toEqual([1, 0]);
     // The login flow ends.
     Application.loginOpening = false;

@@ -166,10 +166,14 @@ export class SharePageController extends Controller {
     return Array.isArray(list) ? list.filter((t) => typeof t === "string").join("") : "";
   }
 
+  /** The last share-link request was answered "signed out" (its login flow may still be loading). */
+  #linkSignedOut = false;
+
   /** The share link of `gameId` (else the native game id); earlier texts stay on a failure. */
   async getShareLink(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const gid = this.gameId ?? nativeGameId();
+    this.#linkSignedOut = false;
     try {
       const answer = await ShareDao.getShareLink(memberId, userName, accessToken, gid);
       log(`share_url: ${JSON.stringify(answer)}`);
@@ -179,6 +183,7 @@ export class SharePageController extends Controller {
         this.shareUrl = text(data, "url");
       }
     } catch (error) {
+      if (error instanceof NeedAuth) this.#linkSignedOut = true;
       caught("share_url", error);
     }
     this.update();
@@ -198,7 +203,9 @@ export class SharePageController extends Controller {
       this.#endShare();
       throw error;
     }
-    if (Application.loginOpening) {
+    // The answer sent the member to the login flow: no menu (the flow's own code may still be
+    // loading, so the signed-out answer tells it before the flag does).
+    if (Application.loginOpening || this.#linkSignedOut) {
       this.#endShare();
       return;
     }
