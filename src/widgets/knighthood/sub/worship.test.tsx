@@ -97,6 +97,34 @@ describe("the worship page", () => {
     expect(sent("/nobility/nobility_worship")).toBe(worships);
   });
 
+  it.each([
+    ["a success", "膜拜成功，获得10功勋", [], () => ok(null, "膜拜成功，获得10功勋")],
+    ["code 0 with empty data", "", [], () => ok({})],
+    [
+      "a refusal",
+      null,
+      ["今日已膜拜"],
+      () => RecordingTransport.json({ code: 1, msg: "今日已膜拜", data: null }),
+    ],
+    ["no answer", null, [], () => new Error("offline")],
+  ])(
+    "after %s the result card reads %j, toasts %j, and the page reloads",
+    async (_, card, toasts, answer) => {
+      await import("./worship_result");
+      fake.http.handler = (request) =>
+        pathOf(request.url) === "/nobility/nobility_worship" ? answer() : ok(config());
+      await shown();
+      vi.useFakeTimers();
+      const loads = sent("/nobility/nobility_worship_config");
+      fireEvent.click(screen.getByTestId("worship-button"));
+      for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(sent("/nobility/nobility_worship")).toBe(1);
+      expect(screen.queryByTestId("worship-result")?.textContent ?? null).toBe(card);
+      expect(fake.toast.shown).toEqual(toasts);
+      expect(sent("/nobility/nobility_worship_config")).toBe(loads + 1);
+    },
+  );
+
   it("shows a slogan as plain text on the flag's card", async () => {
     await shown();
     fireEvent.click(screen.getAllByTestId("worship-flag")[1]);
