@@ -208,28 +208,31 @@ describe("the orchard screen", () => {
   it.each([
     ["below today's limit", 1, "给苹果树施肥完成本次施肥成长值+3~8  产量+1~3%立即施肥暂不施肥", []],
     ["at today's limit", 2, null, ["今日施肥次数已达到上限"]],
-  ])("the bag %s (fertilizer status %i) opens the fertilizing prompt, or toasts the limit", async (_name, fertilizerStatus, prompt, toasts) => {
-    config = () =>
-      ok({
-        tree: tree({
-          fertilizer_status: fertilizerStatus,
-          fertilizing_growth: [3, 8],
-          tree_type: { tree_code: "apple", tree_name: "苹果" },
-        }),
-        user: { fertilizing_rate: "1~3" },
-        navConfig: [],
-      });
-    await show();
-    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "施肥" })), SLOW);
-    if (prompt !== null) {
-      const shown = await screen.findByTestId("fertilize-confirm", {}, SLOW);
-      expect(shown.textContent).toBe(prompt);
-    } else {
-      expect(screen.queryByTestId("fertilize-confirm")).toBeNull();
-    }
-    expect(names()).toEqual(prompt === null ? [] : ["fertilizeConfirmDialog"]);
-    expect(fake.toast.shown).toEqual(toasts);
-  });
+  ])(
+    "the bag %s (fertilizer status %i) opens the fertilizing prompt, or toasts the limit",
+    async (_name, fertilizerStatus, prompt, toasts) => {
+      config = () =>
+        ok({
+          tree: tree({
+            fertilizer_status: fertilizerStatus,
+            fertilizing_growth: [3, 8],
+            tree_type: { tree_code: "apple", tree_name: "苹果" },
+          }),
+          user: { fertilizing_rate: "1~3" },
+          navConfig: [],
+        });
+      await show();
+      await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "施肥" })), SLOW);
+      if (prompt !== null) {
+        const shown = await screen.findByTestId("fertilize-confirm", {}, SLOW);
+        expect(shown.textContent).toBe(prompt);
+      } else {
+        expect(screen.queryByTestId("fertilize-confirm")).toBeNull();
+      }
+      expect(names()).toEqual(prompt === null ? [] : ["fertilizeConfirmDialog"]);
+      expect(fake.toast.shown).toEqual(toasts);
+    },
+  );
 
   it.each([
     [1.5, "消耗1.5平台币清除浇水冷却时间"],
