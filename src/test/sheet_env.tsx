@@ -1,10 +1,12 @@
 import { render } from "@testing-library/react";
+import type { FakePlatform } from "../platform/fake_platform";
 import { NavHost } from "../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../platform/nav/navigator";
 import { setUpApp } from "./app_env";
 import type { Answers } from "./page_env";
 
 export interface SheetEnv {
+  fake: FakePlatform;
   navigator: AppNavigator;
   /** Answers by API path; a request of any other path fails the test. */
   answers: Answers;
@@ -23,5 +25,5 @@ export async function setUpSheets(): Promise<SheetEnv> {
     return answer();
   };
   render(<NavHost nav={navigator} />);
-  return { navigator, answers };
+  return { fake, navigator, answers };
 }

@@ -60,6 +60,20 @@ describe("a record ticker", () => {
     for (let i = 1; i < offsets.length; i++) expect(offsets[i]).toBe(offsets[i - 1] + 1);
   });
 
+  it.each([
+    ["with", { listenOnceLoaded: true }, [...rows(8), 0, 1, 2]],
+    ["without", {}, rows(8)],
+  ])(
+    '"append" over no list at first: %s listenOnceLoaded the loaded rows repeat at the end',
+    async (_, options, list) => {
+      const ticker = new Ticker(null, "append", rows(8), options);
+      ticker.onInit();
+      ticker.scrollController!.attach(tickerBox(ticker, 50)); // extent 30
+      await vi.advanceTimersByTimeAsync(60 * 60);
+      expect(ticker.recordList).toEqual(list);
+    },
+  );
+
   it.each(["restart", "append"] as const)(
     '"%s": a list shorter than its box never moves nor grows',
     async (end) => {

@@ -72,7 +72,8 @@ describe("usePressGesture", () => {
   it.each(PRESSES)("%s", async (_, steps, expected) => {
     const log: string[] = [];
     render(<Pressable log={log} />);
-    await play(screen.getByRole("button"), steps);
+    // Nothing follows once the press has ended: a lift before the long press stops its timer.
+    await play(screen.getByRole("button"), [...steps, LONG, LONG]);
     expect(log).toEqual(expected);
   });
 
@@ -102,7 +103,7 @@ describe("usePressGesture", () => {
 describe("the QR picture's long press", () => {
   it.each(PRESSES)("%s", async (_, steps, expected) => {
     render(<KefuQrPicture address="https://kefu.example.com/qr.png" />);
-    await play(screen.getByTestId("service-qr"), steps);
+    await play(screen.getByTestId("service-qr"), [...steps, LONG, LONG]);
     vi.useRealTimers();
     await act(async () => {});
     const saves = expected.filter((event) => event === "longPress").length;

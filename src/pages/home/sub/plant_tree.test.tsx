@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakePlatform } from "../../../platform/fake_platform";
 import type { FakeAnswer } from "../../../platform/http/recording_transport";
 import { NavHost, type PageComponent } from "../../../platform/nav/nav_host";
 import { type AppNavigator, createNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
-import { answerByPath, ok, signIn } from "../../../test/page_env";
+import { openLoaded } from "../../../test/lazy_views";
+import { answerByPath, apiPath, ok, signIn } from "../../../test/page_env";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { TreeDialog } from "../../../widgets/tree/tree_dialog";
@@ -84,11 +86,21 @@ const NAV = [
 ];
 
 describe("the orchard screen", () => {
+  // The prompts' modules load once here rather than inside a test's wait.
+  beforeAll(async () => {
+    await Promise.all([
+      import("../../../widgets/tree/sub/fertilize_confirm"),
+      import("../../../widgets/tree/sub/watering_speed_tips"),
+    ]);
+  }, 60_000);
+
   let navigator: AppNavigator;
   let config: () => FakeAnswer | Promise<FakeAnswer>;
 
+  let fake: FakePlatform;
+
   beforeEach(async () => {
-    const fake = await setUpApp();
+    fake = await setUpApp();
     navigator = createNavigator<PageComponent>({ "/": { component: PlantTree } }, { log: () => {} });
     setNav(navigator);
     signIn();
@@ -109,6 +121,8 @@ describe("the orchard screen", () => {
   }
 
   const controller = () => Get.find(PlantTreeController);
+  const names = () => navigator.entries.slice(1).map((entry) => entry.name);
+  const SLOW = { timeout: 8000 };
 
   it("waits for the tree, and shows the empty view for an empty one", async () => {
     let release: () => void = () => {};
@@ -189,6 +203,55 @@ describe("the orchard screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "购买化肥" }));
     expect(gate).toHaveBeenCalledTimes(3);
     expect([backpack.mock.calls.length, rank.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["below today's limit", 1, "给苹果树施肥完成本次施肥成长值+3~8  产量+1~3%立即施肥暂不施肥", []],
+    ["at today's limit", 2, null, ["今日施肥次数已达到上限"]],
+  ])(
+    "the bag %s (fertilizer status %i) opens the fertilizing prompt, or toasts the limit",
+    async (_name, fertilizerStatus, prompt, toasts) => {
+      config = () =>
+        ok({
+          tree: tree({
+            fertilizer_status: fertilizerStatus,
+            fertilizing_growth: [3, 8],
+            tree_type: { tree_code: "apple", tree_name: "苹果" },
+          }),
+          user: { fertilizing_rate: "1~3" },
+          navConfig: [],
+        });
+      await show();
+      await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "施肥" })), SLOW);
+      if (prompt !== null) {
+        const shown = await screen.findByTestId("fertilize-confirm", {}, SLOW);
+        expect(shown.textContent).toBe(prompt);
+      } else {
+        expect(screen.queryByTestId("fertilize-confirm")).toBeNull();
+      }
+      expect(names()).toEqual(prompt === null ? [] : ["fertilizeConfirmDialog"]);
+      expect(fake.toast.shown).toEqual(toasts);
+    },
+  );
+
+  it.each([
+    [1.5, "消耗1.5平台币清除浇水冷却时间"],
+    [2, "消耗2.0平台币清除浇水冷却时间"],
+  ])("the kettle while cooling down offers the speed-up at its price %s", async (price, text) => {
+    config = () =>
+      ok({
+        tree: tree({ watering_status: { cooldown: 600, has_watering: 0 } }),
+        user: { watering_const: price },
+        navConfig: [],
+      });
+    await show();
+    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "浇水" })), SLOW);
+    const prompt = await screen.findByTestId("watering-speed-tips", {}, SLOW);
+    expect(within(prompt).getByText(text)).toBeTruthy();
+    expect([names(), fake.http.requests.map((r) => apiPath(r.url))]).toEqual([
+      ["buyForceWaterDialog"],
+      ["/tree/config"],
+    ]);
   });
 
   it("redraws when the configuration changes behind it", async () => {

@@ -121,6 +121,40 @@ describe("the check-in page", () => {
   });
 });
 
+describe("the make-up dialog's 补签", () => {
+  it.each([
+    ["a success", true, ["补签成功"], () => ok(null, "补签成功")],
+    ["code 0 with empty data", true, [], () => ok({})],
+    ["a refusal", false, ["本月补签次数已用完"], () => failed(1, "本月补签次数已用完")],
+    ["no answer", false, [], () => new Error("offline")],
+  ])("after %s: the dialog has closed %j, toasts %j", async (_, closes, toasts, answer) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 4, 10, 9));
+    env.answers["/signin/replenishSign"] = answer;
+    env.answers["/ucenter/money_change_info"] = () => ok(null);
+    const page = await openPage();
+    const loads = [count("/signin/getConfig"), count("/signin/signMap")];
+    const day = within(page)
+      .getAllByTestId("check-in-day")
+      .find((c) => c.dataset.day === "4");
+    fireEvent.click(day as HTMLElement);
+    const dialog = await screen.findByTestId("replenish-dialog", undefined, { timeout: 5000 });
+    fireEvent.click(within(dialog).getByText("补签"));
+    await settle();
+    await settle();
+    expect(env.params("/signin/replenishSign").map((p) => p.get("day"))).toEqual(["4"]);
+    expect(screen.queryByTestId("replenish-dialog") === null).toBe(closes);
+    expect(env.fake.toast.shown).toEqual(toasts);
+    // What a make-up brings: the page's figures again and the coin notice.
+    const after = [count("/signin/getConfig"), count("/signin/signMap"), count("/ucenter/money_change_info")];
+    expect(after).toEqual(closes ? [loads[0] + 1, loads[1] + 1, 1] : [...loads, 0]);
+    if (closes) return;
+    fireEvent.click(within(dialog).getByText("补签"));
+    await settle();
+    expect(count("/signin/replenishSign")).toBe(2);
+  });
+});
+
 describe("the check-in menu", () => {
   const NAV = [
     { label: "rule", name: "签到规则", badge: 3 },

@@ -7,7 +7,7 @@ import { type AppNavigator, createNavigator, setNav } from "../../../platform/na
 import { Get } from "../../../platform/state/registry";
 import { setUpApp } from "../../../test/app_env";
 import { openLoaded } from "../../../test/lazy_views";
-import { answerByPath, ok, signIn } from "../../../test/page_env";
+import { answerByPath, failed, ok, settle, signIn } from "../../../test/page_env";
 import { oneKeyJuBaoDialog } from "../point_jb";
 import { bodyHeight } from "./onekey_jubao";
 
@@ -91,6 +91,41 @@ describe("the one-key dialog", () => {
     expect(joins()[0].get("data")).toBe('[{"key":3,"times":6},{"key":4,"times":0}]');
     expect(fake.toast.shown).toContain("聚宝成功");
   });
+
+  it("one tap on minus takes one join off, down to none; the total follows", async () => {
+    await openDialog();
+    const [row] = await screen.findAllByTestId("onekey-pot");
+    const times = () => within(row).getByTestId("onekey-times").textContent;
+    const total = () => screen.getByTestId("onekey-total").textContent;
+    fireEvent.click(within(row).getByRole("button", { name: "MAX" }));
+    const shown = [[times(), total()]];
+    for (let i = 0; i < 6; i++) {
+      fireEvent.click(within(row).getByRole("button", { name: "减少" }));
+      shown.push([times(), total()]);
+    }
+    expect(shown).toEqual([5, 4, 3, 2, 1, 0, 0].map((n) => [String(n), `总消耗：${n * 10}积分`]));
+  });
+
+  it.each([
+    ["a success", true, ["聚宝成功"], () => ok(null, "聚宝成功")],
+    ["code 0 with empty data", true, [], () => ok({})],
+    ["a refusal", false, ["积分不足"], () => failed(1, "积分不足")],
+    ["no answer", false, [], () => new Error("offline")],
+  ])(
+    "after %s the dialog has closed: %j, toasts %j; else the button sends again",
+    async (_, closes, toasts, answer) => {
+      env.answers["/cornucopia/onekey_join"] = answer;
+      const dialog = await openDialog();
+      await screen.findAllByTestId("onekey-pot");
+      fireEvent.click(screen.getByTestId("onekey-join"));
+      await waitFor(() => expect(joins()).toHaveLength(1));
+      await act(settle);
+      expect([dialog.closed(), fake.toast.shown]).toEqual([closes, toasts]);
+      if (closes) return;
+      fireEvent.click(screen.getByTestId("onekey-join"));
+      await waitFor(() => expect(joins()).toHaveLength(2));
+    },
+  );
 
   it("without a bound phone, and before the configuration arrives, opens the phone binding", async () => {
     let release: () => void = () => {};

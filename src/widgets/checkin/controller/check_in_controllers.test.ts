@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CumulativeItem } from "../../../models/check_in_items";
 import { Get } from "../../../platform/state/registry";
 import { failed, ok, type PageEnv, settle, setUpPages, signIn } from "../../../test/page_env";
+import { tickerBox } from "../../../test/ticker_box";
 import { Application } from "../../../utils/application";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { TICKER_PERIOD_MS } from "../../../utils/record_ticker";
+import { CheckInLogController } from "./check_in_log_controller";
 import { CheckInRankController } from "./check_in_rank_controller";
 import { CheckInTargetController, claimTap } from "./check_in_target_controller";
 
@@ -27,6 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   Get.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const count = (path: string) => env.paths().filter((p) => p === path).length;
@@ -200,5 +204,23 @@ describe("claiming a target", () => {
     expect(c.cumulativeList).toBeNull();
     await settle();
     expect([c.cumulativeDays, c.cumulativeList, c.phoneBound]).toEqual([12, [], true]);
+  });
+});
+
+describe("the prize log's ticker", () => {
+  it("at the end of its rows goes on with the rows again, in order, without a jump", async () => {
+    vi.useFakeTimers();
+    const names = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛"];
+    env.answers["/signin/sign_prize_log"] = () =>
+      ok(names.map((username) => ({ username, keycode: 104, ptb_num: "1" })));
+    const ticker = Get.put(new CheckInLogController());
+    // A box of five rows over eight: the end lies 30 points down.
+    const box = tickerBox(ticker, 50);
+    ticker.scrollController?.attach(box);
+    await vi.advanceTimersByTimeAsync(TICKER_PERIOD_MS * 80);
+    expect(ticker.recordList?.map((row) => row.username)).toEqual([...names, "甲", "乙", "丙", "丁", "戊"]);
+    const steps = box.offsets.slice(1).map((offset, i) => offset - box.offsets[i]);
+    expect(new Set(steps)).toEqual(new Set([1]));
+    expect(box.offset()).toBeGreaterThan(60);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInLogItem, CheckInRankItem, CumulativeItem } from "../../../models/check_in_items";
+import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import { type AppNavigator, setNav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
-import type { Answers } from "../../../test/page_env";
+import { type Answers, apiPath, signIn } from "../../../test/page_env";
 import { setUpSheets } from "../../../test/sheet_env";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { FALLBACK_ASSET, ImageUtils } from "../../../utils/font_image/image_utils";
@@ -15,12 +16,13 @@ import { CheckInLogController } from "../controller/check_in_log_controller";
 // Loaded with the test file, so that the lazy sheets find their module at once.
 import { logItem, rankItem, targetItem } from "./check_in_sheets";
 
+let fake: FakePlatform;
 let navigator: AppNavigator;
 let answers: Answers;
 const ok = (data: unknown) => RecordingTransport.json({ code: 0, msg: "", data });
 
 beforeEach(async () => {
-  ({ navigator, answers } = await setUpSheets());
+  ({ fake, navigator, answers } = await setUpSheets());
 });
 
 afterEach(() => {
@@ -115,6 +117,39 @@ describe("a log row", () => {
 });
 
 describe("the sheets", () => {
+  it("a claim from the targets sheet sends the days of the target tapped, then shows it claimed", async () => {
+    signIn();
+    let claimed = false;
+    const target = (days: number, status: number) => ({
+      day_limit: days,
+      status,
+      is_check_mobile: "1",
+      type: "ptb",
+      prize_desc: `${days}平台币`,
+    });
+    answers["/signin/accumulation_config"] = () =>
+      ok({
+        member: { is_bind_mobile: 1 },
+        cumulative_status: {
+          cumulative_days: 12,
+          cumulative_status: [target(3, 2), target(7, claimed ? 2 : 1), target(14, 0)],
+        },
+      });
+    answers["/signin/accumulation_prize"] = () => {
+      claimed = true;
+      return RecordingTransport.json({ code: 0, msg: "领取成功，获得7平台币", data: null });
+    };
+    answers["/ucenter/money_change_info"] = () => ok(null);
+    act(() => void CheckInDialog.checkInTargetDialog());
+    const buttons = () => screen.getAllByTestId("target-button").map((b) => b.textContent);
+    await waitFor(() => expect(buttons()).toEqual(["已领取", "领 取", "未达成"]), { timeout: 5000 });
+    for (const button of screen.getAllByTestId("target-button")) fireEvent.click(button);
+    await waitFor(() => expect(buttons()).toEqual(["已领取", "已领取", "未达成"]));
+    const claims = fake.http.requests.filter((r) => apiPath(r.url) === "/signin/accumulation_prize");
+    expect(claims.map((r) => new URL(r.url).searchParams.get("days"))).toEqual(["7"]);
+    expect(fake.toast.shown).toEqual(["领取成功，获得7平台币"]);
+  });
+
   it("the ranking shows the member's own place, '-' for what is absent", async () => {
     answers["/signin/rankList"] = () =>
       ok({ sign: { myrank: 3 }, total: 1, list: [{ rank: 1, username: "a" }] });

@@ -13,6 +13,7 @@ import { HandleUtils } from "../../../utils/handle_utils";
 import { memberChanged } from "../../../utils/member_change";
 import { FreedigDialog } from "../freedig_dialog";
 import { GemstonesStockController } from "./controller/gemstones_stock_controller";
+import { MiningUpInfoController } from "./controller/mining_up_info_controller";
 
 let navigator: AppNavigator;
 let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
@@ -349,6 +350,37 @@ describe("a sheet follows the member", () => {
     expect(screen.getAllByTestId("gem-row").map((r) => r.textContent)).toEqual([
       "钻石价格20平台币/个库存2出售",
     ]);
+  });
+
+  it("a switch shows the upgrade sheet loading, then the new member's mine; the one before's late answer is dropped", async () => {
+    answers["/mining/mine_up_info"] = () => ok(UP_INFO);
+    await openLoaded(() => void FreedigDialog.upInfoDialog());
+    await waitFor(() => screen.getByTestId("mine-up-needs"));
+    const late = held(ok({ ...UP_INFO, current_mine_level: 3, mining_level: 9 }));
+    answers["/mining/mine_up_info"] = late.answer;
+    void Get.find(MiningUpInfoController).getMiningUpInfo();
+    await settle();
+    const next = held(
+      ok({ ...UP_INFO, mining_level_require: 8, mining_level: 2, level_up_cost: 30, up_status: 0 }),
+    );
+    answers["/mining/mine_up_info"] = next.answer;
+    Application.accessToken = "tok-other";
+    act(() => memberChanged());
+    const loading = () => screen.queryByRole("status", { name: "加载中" }) !== null;
+    expect([loading(), screen.queryByTestId("mine-up-needs")]).toEqual([true, null]);
+    late.release();
+    await settle();
+    expect([loading(), screen.queryByTestId("mine-up-needs")]).toEqual([true, null]);
+    next.release();
+    await waitFor(() =>
+      expect(screen.getByTestId("mine-up-needs").textContent).toBe(
+        "要求：挖矿等级达到8级（2/8）消耗：30平台币升 级",
+      ),
+    );
+    expect(screen.getByRole("button", { name: "升 级" }).getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "升 级" }));
+    await settle();
+    expect(sent("/mining/upgrade_mine")).toHaveLength(0);
   });
 
   it("a sign-out closes the sheet", async () => {

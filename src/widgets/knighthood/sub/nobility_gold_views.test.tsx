@@ -119,6 +119,48 @@ describe("the gold sheet", { timeout: 30_000 }, () => {
   });
 });
 
+describe("the coin exchange's confirmation", { timeout: 30_000 }, () => {
+  it.each([
+    ["a success", true, ["兑换成功，获得9平台币"], () => ok({ ptb: 9 }, "兑换成功，获得9平台币")],
+    ["code 0 with empty data", true, [], () => ok({})],
+    [
+      "a refusal",
+      false,
+      ["金币不足"],
+      () => RecordingTransport.json({ code: 1, msg: "金币不足", data: null }),
+    ],
+    ["no answer", false, [], () => new Error("offline")],
+  ])(
+    "after %s it has closed: %j, toasts %j; only a paid one asks for the coin notice",
+    async (_, closes, toasts, answer) => {
+      fake.http.handler = (request) => {
+        const path = pathOf(request.url);
+        return path === "/nobility/coin_exchange_ptb" ? answer() : ok(ANSWERS[path] ?? null);
+      };
+      await openLoaded(() => void NobilityDialog.nobilityGoldDialog(), SLOW);
+      await screen.findByRole("tab", { name: "金币兑换" }, SLOW);
+      await openLoaded(() => fireEvent.click(tab("金币兑换")), SLOW);
+      await waitFor(() => expect(screen.getByTestId("exchange-coin").textContent).toBe("900"), SLOW);
+      await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "兑换" })), SLOW);
+      const confirm = await screen.findByTestId("coin-exchange-confirm", {}, SLOW);
+      expect(confirm.textContent).toContain("消耗 900 金币 兑换 9 平台币？");
+      fireEvent.click(within(confirm).getByRole("button", { name: "确 定" }));
+      await waitFor(() => expect(sent("/nobility/coin_exchange_ptb")).toBe(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByTestId("coin-exchange-confirm") === null).toBe(closes);
+      expect(fake.toast.shown).toEqual(toasts);
+      expect(sent("/ucenter/money_change_info")).toBe(closes ? 1 : 0);
+      if (closes) {
+        // The closed confirmation reloads the coins.
+        await waitFor(() => expect(sent("/nobility/coin_info")).toBe(2));
+        return;
+      }
+      fireEvent.click(within(confirm).getByRole("button", { name: "确 定" }));
+      await waitFor(() => expect(sent("/nobility/coin_exchange_ptb")).toBe(2));
+    },
+  );
+});
+
 describe("the grid", () => {
   it("puts the first eight cells in list order round a centre spacer and lights by key, not by place", () => {
     const cells = [...CELLS, { key: 9, prize_type: 2, prize_name: "九" }].map(NobilityDrawItem.fromJson);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../../platform/fake_platform";
 import { RecordingTransport } from "../../../platform/http/recording_transport";
@@ -36,6 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   setNav(null);
 });
@@ -108,5 +109,33 @@ describe("the privilege card sheet", () => {
     const panel = screen.getByTestId("gift-panel");
     expect(panel.textContent).toContain("限时活动期间，充值满100元(120/100)");
     expect(screen.getByTestId("gift-countdown").textContent).toBe("剩余时间：");
+  });
+});
+
+describe("the card's 领取功勋", () => {
+  it.each([
+    ["a success", ["taskPrizeResult"], () => ok({ prize: 20 })],
+    ["code 0 with empty data", [], () => ok({})],
+    ["a refusal", [], () => RecordingTransport.json({ code: 1, msg: "今日已领取", data: null })],
+    ["no answer", [], () => new Error("offline")],
+  ])("after %s (result %j) the button claims again", async (_, results, answer) => {
+    config = () => ({ card: cardOf(1), pay_conf: {}, gift: { conf: null }, rule });
+    const pathOf = (url: string) => new URL(url).pathname.replace(/^\/vudevid/, "");
+    const claims = () => fake.http.requests.filter((r) => pathOf(r.url) === "/nobility/award_task_prize");
+    fake.http.handler = (request) =>
+      pathOf(request.url) === "/nobility/award_task_prize" ? answer() : ok(config());
+    await openLoaded(() => void NobilityDialog.nobilityPrivilegeDialog());
+    await import("./task_prize_result");
+    vi.useFakeTimers();
+    const tap = async () => {
+      fireEvent.click(screen.getByTestId("card-button"));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    };
+    await tap();
+    expect([claims().length, navigator.entries.slice(2).map((e) => e.name)]).toEqual([1, results]);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/", "nobilityPrivilegeDialog"]);
+    await tap();
+    expect(claims()).toHaveLength(2);
   });
 });

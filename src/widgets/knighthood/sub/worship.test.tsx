@@ -97,10 +97,64 @@ describe("the worship page", () => {
     expect(sent("/nobility/nobility_worship")).toBe(worships);
   });
 
+  it.each([
+    ["a success", "膜拜成功，获得10功勋", [], () => ok(null, "膜拜成功，获得10功勋")],
+    ["code 0 with empty data", "", [], () => ok({})],
+    [
+      "a refusal",
+      null,
+      ["今日已膜拜"],
+      () => RecordingTransport.json({ code: 1, msg: "今日已膜拜", data: null }),
+    ],
+    ["no answer", null, [], () => new Error("offline")],
+  ])(
+    "after %s the result card reads %j, toasts %j, and the page reloads",
+    async (_, card, toasts, answer) => {
+      await import("./worship_result");
+      fake.http.handler = (request) =>
+        pathOf(request.url) === "/nobility/nobility_worship" ? answer() : ok(config());
+      await shown();
+      vi.useFakeTimers();
+      const loads = sent("/nobility/nobility_worship_config");
+      fireEvent.click(screen.getByTestId("worship-button"));
+      for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(sent("/nobility/nobility_worship")).toBe(1);
+      expect(screen.queryByTestId("worship-result")?.textContent ?? null).toBe(card);
+      expect(fake.toast.shown).toEqual(toasts);
+      expect(sent("/nobility/nobility_worship_config")).toBe(loads + 1);
+    },
+  );
+
   it("shows a slogan as plain text on the flag's card", async () => {
     await shown();
     fireEvent.click(screen.getAllByTestId("worship-flag")[1]);
     await waitFor(() => expect(screen.getByTestId("slogan-text").textContent).toBe("<b>宣言1</b>"));
+  });
+
+  it("the editor saves the slogan typed: a refusal keeps it open, a success closes it and the page reloads", async () => {
+    let refuse = true;
+    fake.http.handler = (request) => {
+      if (pathOf(request.url) !== "/nobility/edit_worship_slogan") return ok(config());
+      return refuse
+        ? RecordingTransport.json({ code: 1, msg: "宣言含有敏感词", data: null })
+        : ok(null, "修改成功");
+    };
+    await shown();
+    fireEvent.click(screen.getByTestId("worship-edit"));
+    await waitFor(() => expect(screen.getByTestId("edit-worship-slogan")).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "编辑宣言" }));
+    fireEvent.change(screen.getByTestId("slogan-field"), { target: { value: "新宣言" } });
+    const loads = sent("/nobility/nobility_worship_config");
+    fireEvent.click(screen.getByRole("button", { name: "修改宣言" }));
+    await waitFor(() => expect(fake.toast.shown).toEqual(["宣言含有敏感词"]));
+    expect(screen.getByTestId("slogan-field")).toBeTruthy();
+    refuse = false;
+    fireEvent.click(screen.getByRole("button", { name: "修改宣言" }));
+    await waitFor(() => expect(screen.queryByTestId("edit-worship-slogan")).toBeNull());
+    const saves = fake.http.requests.filter((r) => pathOf(r.url) === "/nobility/edit_worship_slogan");
+    expect(saves.map((r) => r.form)).toEqual([[["slogan", "新宣言"]], [["slogan", "新宣言"]]]);
+    expect(fake.toast.shown).toEqual(["宣言含有敏感词", "修改成功"]);
+    await waitFor(() => expect(sent("/nobility/nobility_worship_config")).toBe(loads + 1));
   });
 
   it("reloads when the editor closes without a submit", async () => {

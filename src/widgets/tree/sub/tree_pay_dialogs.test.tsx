@@ -256,6 +256,22 @@ describe("the fertilizer purchase", { timeout: 30_000 }, () => {
     expect([dialog.closed(), fake.haptics.impacts]).toEqual([true, 6]);
   });
 
+  it("a quick tap on plus or minus steps once, and the count does not run on after the finger lifts", async () => {
+    await open(10);
+    vi.useFakeTimers();
+    const quickTap = async (name: string) => {
+      fireEvent.pointerDown(button(name), { button: 0 });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+      fireEvent.pointerUp(button(name));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(LONG_PRESS_MS + 2000)));
+    };
+    await quickTap("增加");
+    expect([count(), fake.haptics.impacts]).toEqual(["2", 0]);
+    await quickTap("增加");
+    await quickTap("减少");
+    expect([count(), fake.haptics.impacts]).toEqual(["2", 0]);
+  });
+
   it("buys the amount once however fast the taps; success toasts the answer and closes", async () => {
     const answer = held(ok({ fertilizer_num: 3 }, "购买成功，获得2份化肥"));
     answers["/tree/buy_fertilizing"] = answer.reply;

@@ -126,6 +126,26 @@ describe("the cool-down", () => {
     expect([c.wateringText, count(CONFIG_PATH), c.wateringTimer]).toEqual(["可浇水", 2, null]);
   });
 
+  it.each([
+    ["ready", { hasWatering: 1 }, ["可浇水", "可浇水", "可浇水"]],
+    ["cooling down again", { cooldown: 100, hasWatering: 0 }, ["00:01:40", "00:01:39", "00:01:36"]],
+  ])(
+    "at its end the tree reloads once; reloaded %s, the kettle reads one second a second",
+    async (_name, reloaded, texts) => {
+      configAnswer = () => ok(config({ cooldown: 2, hasWatering: 0 }));
+      const c = await start();
+      configAnswer = () => ok(config(reloaded));
+      await run(3000);
+      const shown = [c.wateringText];
+      await run(1000);
+      shown.push(c.wateringText);
+      await run(3000);
+      shown.push(c.wateringText);
+      expect(shown).toEqual(texts);
+      expect(count(CONFIG_PATH)).toBe(2);
+    },
+  );
+
   it("a running countdown goes on from a reloaded cool-down, with one timer", async () => {
     configAnswer = () => ok(config({ cooldown: 100, hasWatering: 0 }));
     const c = await start();

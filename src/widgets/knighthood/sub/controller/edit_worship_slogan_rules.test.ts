@@ -1,5 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { type SloganField, sloganChange, sloganField, sloganLines } from "./edit_worship_slogan_rules";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failed, ok, type PageEnv, setUpPages, signIn } from "../../../../test/page_env";
+import {
+  nobilityEditWorshipSlogan,
+  type SloganField,
+  sloganChange,
+  sloganField,
+  sloganLines,
+} from "./edit_worship_slogan_rules";
 
 /** Types `steps` one after another into a field starting with `start`; each step is the field's new text or a function of it. */
 function typed(start: string, ...steps: ((text: string) => string)[]): (SloganField & { cut: boolean })[] {
@@ -62,5 +69,31 @@ describe("the field's lines", () => {
     [59, 2, 3],
   ])("length %i from %i lines gives %i", (length, current, lines) => {
     expect(sloganLines(current, length)).toBe(lines);
+  });
+});
+
+describe("saving the slogan", () => {
+  let env: PageEnv;
+  beforeEach(async () => {
+    env = await setUpPages();
+    signIn();
+  });
+
+  it.each([
+    ["a success", true, ["宣言已修改"], () => ok(null, "宣言已修改")],
+    ["code 0 with empty data", true, [], () => ok({})],
+    ["a refusal", false, ["宣言含有敏感词"], () => failed(1, "宣言含有敏感词")],
+    ["no answer", false, [], () => new Error("offline")],
+  ])("after %s the editor has closed: %j, toasts %j", async (_, saved, toasts, answer) => {
+    env.answers["/nobility/edit_worship_slogan"] = answer;
+    const close = vi.fn();
+    expect(await nobilityEditWorshipSlogan("一统江湖", close)).toBe(saved);
+    expect([close.mock.calls.length, env.fake.toast.shown]).toEqual([saved ? 1 : 0, toasts]);
+  });
+
+  it.each(["一统江湖", ""])("sends the text %j as it stands", async (slogan) => {
+    env.answers["/nobility/edit_worship_slogan"] = () => ok(null);
+    await nobilityEditWorshipSlogan(slogan, () => {});
+    expect(env.fake.http.requests.map((r) => r.form)).toEqual([[["slogan", slogan]]]);
   });
 });
