@@ -10,6 +10,7 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  tapBanner,
   tapBannerOfType,
   tapRouteBanner,
 } from "./support";
@@ -206,8 +207,7 @@ describe("the home tab, in Chromium", () => {
     await tap(exit.getByRole("button", { name: "确定" }));
     await exit.waitFor({ state: "detached" });
     await page.getByTestId("home-page").waitFor();
-    await expect.poll(() => activeBanner(page), { timeout: 25_000 }).toBe(0);
-    await tap(page.locator("[data-testid=banner][data-link-type='1']").first());
+    await tapBanner(page, 0);
     await expect.poll(() => info.textContent()).toBe("龙城霸业");
     const start = page.waitForRequest((r) => r.url().includes("/game/gamePlay"));
     await tap(page.getByText("开始游戏", { exact: true }));

@@ -276,8 +276,24 @@ export async function tapBannerOfType(page: Page, linkType: string): Promise<voi
     .evaluateAll((all) => all.map((b) => b.getAttribute("data-link-type")));
   const index = types.indexOf(linkType);
   expect(index).toBeGreaterThanOrEqual(0);
-  await expect.poll(() => activeBanner(page), { timeout: 15_000 }).toBe(index);
-  await tap(page.getByTestId("banner").nth(index));
+  await tapBanner(page, index);
+}
+
+/**
+ * Taps the home carousel's banner `index` as a member does: waits for it to turn to the front and
+ * taps it there; when it has turned on before the finger lands, waits for its next turn.
+ */
+export async function tapBanner(page: Page, index: number): Promise<void> {
+  const banner = page.getByTestId("banner").nth(index);
+  for (let turn = 0; ; turn++) {
+    await expect.poll(() => activeBanner(page), { timeout: 40_000 }).toBe(index);
+    try {
+      await tap(banner, { timeout: 1500 });
+      return;
+    } catch (error) {
+      if (turn === 3) throw error;
+    }
+  }
 }
 
 /**
