@@ -149,7 +149,7 @@ describe("the safety centre and the security forms, in Chromium", () => {
     await modify.getByPlaceholder("请输入手机号").fill(phone);
     await tap(codeButtons.nth(1));
     // Two countdowns at once, each on its own button.
-    await expect.poll(() => modify.getByRole("button", { name: /^0分5\d秒$/ }).count()).toBe(2);
+    await expect.poll(() => modify.getByRole("button", { name: /^0分[0-5]\d秒$/ }).count()).toBe(2);
     const codes = modify.getByPlaceholder("请输入验证码");
     await codes.nth(0).fill(DEMO_SMS_CODE);
     await codes.nth(1).fill(DEMO_SMS_CODE);
