@@ -192,7 +192,11 @@ describe("refreshTheSourcePage", () => {
     { entry: "lazy", lines: ["SourcePage: /Knighthood"] },
   ])("a key with $entry entry logs $lines", async ({ entry, lines }) => {
     if (entry === "known") registerPage("/Knighthood", OtherController);
-    if (entry === "lazy") registerRefresh("/Knighthood", lazyRefresh(async () => OtherController));
+    if (entry === "lazy")
+      registerRefresh(
+        "/Knighthood",
+        lazyRefresh(async () => OtherController),
+      );
     HandleUtils.refreshTheSourcePage("/Knighthood");
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
     expect(fake.log.lines).toEqual(lines);

@@ -74,8 +74,9 @@ export class BindPhoneDialogState extends VerityCodeController {
     if (index < 0) return;
     const closing = [this.handle];
     if (this.sourcePage !== null) {
+      const isSource = (i: number) => entries[i].kind === "page" && entries[i].name === this.sourcePage;
       let source = index - 1;
-      while (source > 0 && !(entries[source].kind === "page" && entries[source].name === this.sourcePage)) source--;
+      while (source > 0 && !isSource(source)) source--;
       let from = source + 1;
       while (from < index && entries[from].kind !== "page") from++;
       for (let i = from; i < index; i++) closing.push(entries[i].id);
