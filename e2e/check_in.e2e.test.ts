@@ -4,6 +4,9 @@ import { pullUp, tap } from "./finger";
 import {
   closeOffers,
   control,
+  countRequests,
+  DEMO_SMS_CODE,
+  NO_PHONE_USER,
   openHome,
   type Session,
   screenshot,
@@ -129,6 +132,60 @@ describe("the daily check-in, in Chromium", () => {
     await tap(page.getByTestId("check-in-page").getByRole("button", { name: "返回" }));
     await checkIn.waitFor({ state: "detached" });
     await expect.poll(() => home.getByTestId("check-in-dot").count()).toBe(0);
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+
+  it("a member without a phone binds one from the targets sheet, which stays open, reloads once and then claims", async () => {
+    await control(session, "settings", { checkInDate: DAY_TEXT });
+    const { page, context, console } = await openHome(session);
+    await page.clock.setFixedTime(DAY);
+    await signInFromCard(page, NO_PHONE_USER);
+    await closeOffers(page);
+    await tap(page.getByTestId("home-page").getByRole("button", { name: "签到" }));
+    const checkIn = page.getByTestId("check-in-page");
+    await tap(checkIn.getByTestId("sign-button"));
+    await toast(page, /^签到成功/).waitFor();
+
+    // The menu's badge: the target now in reach, on red with a darker rim.
+    const entry = page.getByTestId("check-in-menu-item").filter({ hasText: "累计奖励" });
+    const badge = entry.getByTestId("menu-badge");
+    await badge.waitFor();
+    expect(
+      await badge.evaluate((b) => {
+        const style = getComputedStyle(b);
+        return [style.backgroundColor, style.borderTopColor, style.borderTopWidth];
+      }),
+    ).toEqual(["rgb(223, 26, 24)", "rgb(169, 1, 0)", "1px"]);
+    await screenshot(page, "check-in-menu-badges");
+
+    const loads = countRequests(page, "/signin/accumulation_config");
+    await tap(entry);
+    const targets = page.getByTestId("check-in-target");
+    const claim = targets.getByRole("button", { name: "领 取" }).first();
+    await claim.waitFor();
+    expect(loads()).toBe(1);
+    await tap(claim);
+    const bind = page.getByTestId("bind-phone-dialog");
+    await bind.waitFor();
+    const [phone, code] = await bind.locator("input").all();
+    await phone.fill("13900005678");
+    await tap(bind.getByRole("button", { name: "获取验证码" }));
+    await code.fill(DEMO_SMS_CODE);
+    await tap(bind.getByRole("button", { name: "绑 定" }));
+    await toast(page, "绑定成功").waitFor();
+    await bind.waitFor({ state: "detached" });
+
+    // The sheet stays, its targets loaded once more; the next tap claims.
+    await expect.poll(loads).toBe(2);
+    expect(await targets.count()).toBe(1);
+    await screenshot(page, "check-in-targets-after-binding");
+    const claims = countRequests(page, "/signin/accumulation_prize");
+    await tap(claim);
+    await toast(page, /^领取成功/).waitFor();
+    expect(claims()).toBe(1);
+    await page.waitForTimeout(500);
+    expect([loads(), await targets.count()]).toEqual([3, 1]);
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });

@@ -118,6 +118,17 @@ describe("the mine upgrade, gems and fragments, and the tree tasks, in Chromium"
     const login = tasks.getByTestId("tree-task-row").filter({ hasText: "每日登录" });
     await login.getByRole("button", { name: "领取" }).waitFor();
     await screenshot(page, "tree-tasks");
+    // Every row keeps its progress whole inside its left part; a long description gives way.
+    const cut = await tasks.getByTestId("tree-task-progress").evaluateAll((progress) =>
+      progress
+        .filter((text) => {
+          const middle = text.closest("[data-testid=tree-task-row]")?.children[1];
+          const right = middle?.getBoundingClientRect().left ?? 0;
+          return text.scrollWidth > text.clientWidth || text.getBoundingClientRect().right > right;
+        })
+        .map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
     await tap(login.getByRole("button", { name: "领取" }));
     const card = page.getByTestId("handle-success");
     await card.getByText("完成每日登录任务").waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { tap } from "./finger";
+import { reach, tap } from "./finger";
 import {
   closeOffers,
   control,
@@ -13,6 +13,18 @@ import {
 } from "./support";
 
 const coins = async (page: Page) => Number(await page.getByTestId("draw-coin").textContent());
+
+/** The width, in pixels, that a numbered rule's "1. " gives beyond its "1.": its blank. */
+function blankAfterNumber(row: Element): number {
+  const number = row.firstElementChild as HTMLElement;
+  const style = getComputedStyle(number);
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) return 0;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return (
+    number.getBoundingClientRect().width - context.measureText((number.textContent ?? "").trimEnd()).width
+  );
+}
 
 /** Signs `user` in from the home card and opens the nobility hall. */
 async function openHall(session: Session, user?: string) {
@@ -53,6 +65,11 @@ describe("the nobility gold coins, in Chromium", () => {
     await page.getByText("领取成功，获得800金币").waitFor();
     await expect.poll(() => page.getByTestId("salary-claim").textContent()).toBe("已领取");
     await screenshot(page, "nobility-salary-claimed");
+    // Each rule's "1. " keeps its blank before the text.
+    const rule = page.getByTestId("nobility-salary-sheet").getByTestId("numbered-rule").first();
+    await reach(rule);
+    expect(await rule.evaluate(blankAfterNumber)).toBeGreaterThan(1);
+    await screenshot(page, "nobility-salary-rules");
     await tap(page.getByRole("button", { name: "去使用 >" }));
     await page.getByTestId("nobility-salary-sheet").waitFor({ state: "detached" });
     await page.getByTestId("gold-of-lucky").getByTestId("draw-coin").waitFor();

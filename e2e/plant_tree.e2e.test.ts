@@ -32,7 +32,8 @@ describe("the orchard, in Chromium", () => {
     await toast(page, "铲除成功，快去种下新的果苗吧");
     await expect.poll(tree).toBe("commons/tree/plant_tree0");
     await page.getByRole("button", { name: "种树" }).waitFor();
-    expect(await page.getByTestId("tree-kettle-label").getAttribute("data-look")).toBe("orange");
+    // Nothing to water on empty ground: the kettle's label is grey.
+    expect(await page.getByTestId("tree-kettle-label").getAttribute("data-look")).toBe("grey");
     await screenshot(page, "plant-tree-empty");
     await context.close();
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { treeImage } from "../../src/pages/home/sub/plant_tree";
+import { ImageUtils } from "../../src/utils/font_image/image_utils";
 import { parseSettings } from "../switches";
 import { playClient } from "./play_test_client";
-import { WATERING_COOLDOWN_MS } from "./tree";
+import { SEEDLING_CODES, STAGES, WATERING_COOLDOWN_MS } from "./tree";
 
 const NOON = new Date(2026, 4, 15, 12, 0, 0);
 
@@ -40,13 +42,35 @@ describe("the tree's round", () => {
     expect(apples.fruit_num).toBe(12 + harvest.data.production);
 
     expect((await client.get("/tree/root_out")).code).toBe(0);
-    expect(await treeOf(client)).toMatchObject({ tree_status: 4, tree_type: null });
+    // Empty ground: nothing to water.
+    expect(await treeOf(client)).toMatchObject({
+      tree_status: 4,
+      tree_type: null,
+      watering_status: { cooldown: 0, has_watering: 0 },
+    });
     expect((await client.post("/tree/watering")).msg).toBe("请先种植果树");
 
     expect((await client.post("/tree/plant", [["tree_type", "6"]])).msg).toMatch(/种植等级达到10级/);
     expect((await client.post("/tree/plant", [["tree_type", "1"]])).code).toBe(0);
     expect(await treeOf(client)).toMatchObject({ tree_status: 1, level: 1, growth: 0, is_matrue: 0 });
   });
+});
+
+describe("the seedlings the backpack offers", () => {
+  it.each(SEEDLING_CODES)(
+    "%s has its bundled pictures: every stage, the withered tree, its icons",
+    (code) => {
+      const grown = (level: number) => treeImage({ tree_status: 1, level, tree_type: { tree_code: code } });
+      const pictures = [
+        ...STAGES.map((_, i) => grown(i + 1)),
+        treeImage({ tree_status: 2, tree_type: { tree_code: code } }),
+        `commons/tree/${code}_icon`,
+        `commons/tree/fruit_${code}_icon`,
+      ];
+      expect(pictures.filter((name) => !ImageUtils.hasAsset(name))).toEqual([]);
+      expect(new Set(pictures).size).toBe(pictures.length);
+    },
+  );
 });
 
 describe("watering", () => {

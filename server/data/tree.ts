@@ -106,8 +106,11 @@ const KINDS = [
 ];
 type Kind = (typeof KINDS)[number];
 
+/** The kinds the backpack offers, by their picture word ("tree_code"). */
+export const SEEDLING_CODES: readonly string[] = KINDS.map((k) => k.code);
+
 /** Growth stages: the share of the kind's growth at which each begins. */
-const STAGES = [
+export const STAGES = [
   { name: "幼苗期", from: 0 },
   { name: "成长期", from: 0.15 },
   { name: "开花期", from: 0.4 },
@@ -397,8 +400,9 @@ function nextGrowth(p: TreePlay, kind: Kind): number {
 const treeStatus = (p: TreePlay) => (p.kind === null ? 4 : p.withered ? 2 : 1);
 const coolingDown = (p: TreePlay) => p.kind !== null && p.readyAt > Date.now();
 
-/** 0 cooling down, 1 may be watered, 2 today's limit reached. */
+/** 0 cooling down (or nothing planted), 1 may be watered, 2 today's limit reached. */
 function hasWatering(p: TreePlay): number {
+  if (p.kind === null) return 0;
   if (p.today.watered >= WATERINGS_A_DAY) return 2;
   return coolingDown(p) ? 0 : 1;
 }

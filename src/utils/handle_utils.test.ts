@@ -186,13 +186,20 @@ describe("refreshTheSourcePage", () => {
     expect(fake.log.lines).toContain("SourcePage: the controller of /PlanTree could not be loaded");
   });
 
-  it("only logs for a key of the table whose page is not built yet", async () => {
+  it.each([
+    { entry: "none", lines: ["SourcePage: /Knighthood", "SourcePage: no controller for /Knighthood yet"] },
+    { entry: "known", lines: ["SourcePage: /Knighthood"] },
+    { entry: "lazy", lines: ["SourcePage: /Knighthood"] },
+  ])("a key with $entry entry logs $lines", async ({ entry, lines }) => {
+    if (entry === "known") registerPage("/Knighthood", OtherController);
+    if (entry === "lazy")
+      registerRefresh(
+        "/Knighthood",
+        lazyRefresh(async () => OtherController),
+      );
     HandleUtils.refreshTheSourcePage("/Knighthood");
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
-    expect(fake.log.lines).toEqual([
-      "SourcePage: /Knighthood",
-      "SourcePage: no controller for /Knighthood yet",
-    ]);
+    expect(fake.log.lines).toEqual(lines);
   });
 
   it("has 43 keys, each a route or a tab key, and no row for the game page", () => {

@@ -164,9 +164,12 @@ export class HandleUtils {
   static refreshTheSourcePage(key: string): void {
     log(`SourcePage: ${key}`);
     if (!Object.hasOwn(REFRESH_TABLE, key)) return;
-    void withRefreshEntry(key, refreshWith).then(
+    void withRefreshEntry(key, (entry) => {
+      refreshWith(entry);
+      return true;
+    }).then(
       (done) => {
-        if (done === undefined) log(`SourcePage: no controller for ${key} yet`);
+        if (done !== true) log(`SourcePage: no controller for ${key} yet`);
       },
       () => log(`SourcePage: the controller of ${key} could not be loaded`),
     );

@@ -6,6 +6,9 @@
 export class OnceAtATime<K = null> {
   readonly #running = new Set<K | null>();
 
+  /** `onChange`: told when an action starts and when it has ended (a view that shows `isRunning` redraws). */
+  constructor(private readonly onChange?: () => void) {}
+
   isRunning(key: K | null = null): boolean {
     return this.#running.has(key);
   }
@@ -14,10 +17,12 @@ export class OnceAtATime<K = null> {
   async run(action: () => Promise<void>, key: K | null = null): Promise<void> {
     if (this.#running.has(key)) return;
     this.#running.add(key);
+    this.onChange?.();
     try {
       await action();
     } finally {
       this.#running.delete(key);
+      this.onChange?.();
     }
   }
 }

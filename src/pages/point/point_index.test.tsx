@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HongBao } from "../../models/hong_bao";
 import type { FakePlatform } from "../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../platform/http/recording_transport";
@@ -10,6 +10,7 @@ import { Get } from "../../platform/state/registry";
 import { setUpApp } from "../../test/app_env";
 import { openLoaded } from "../../test/lazy_views";
 import { ImageUtils } from "../../utils/font_image/image_utils";
+import { HandleUtils } from "../../utils/handle_utils";
 import { PointHBController } from "./controller/point_hb_controller";
 import { PointIndexController } from "./controller/point_index_controller";
 import { PointRouletteController } from "./controller/point_roulette_controller";
@@ -65,6 +66,7 @@ afterEach(() => {
   cleanup();
   Get.reset();
   setNav(null);
+  vi.restoreAllMocks();
 });
 
 async function openHub(name = "/PointIndex") {
@@ -113,6 +115,38 @@ describe("the points hub's tabs", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "规则说明" })));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(navigator.entries.length).toBe(entries);
+  });
+});
+
+describe("the hub after a phone binding on a lone tab made its controller first", () => {
+  it.each([
+    { index: 0, source: "/Mine", tab: "积分红包" },
+    { index: 2, source: "/Mine", tab: "积分聚宝" },
+    { index: 0, source: "/GamePage", tab: "积分红包" },
+    { index: 2, source: "/GamePage", tab: "积分聚宝" },
+  ])('"index" $index from $source: shows $tab, asks for the rules, and its close hands back', async (row) => {
+    answers["/shiwan/conf"] = () => ok({ hongbao: [PACKET], jifen: 300, member: { is_bind_mobile: 0 } });
+    render(<NavHost nav={navigator} />);
+    act(() => void navigator.to("/PointHB"));
+    const open = await screen.findByTestId("hb-open", undefined, { timeout: 5000 });
+    act(() => fireEvent.click(open));
+    const dialog = await screen.findByTestId("bind-phone-dialog", undefined, { timeout: 5000 });
+    act(() => fireEvent.click(within(dialog).getByRole("button", { name: "关闭" })));
+    // The binding's close refreshed the hub's key: a hub controller, started twice without its page.
+    await waitFor(() => expect(sent("/ucenter/jifen_rule")).toBe(2));
+    expect(Get.isRegistered(PointIndexController)).toBe(true);
+    act(() => navigator.back());
+
+    act(() => void navigator.to(`/PointIndex?index=${row.index}`, { sourcePage: row.source }));
+    await screen.findByTestId("point-index", undefined, { timeout: 5000 });
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe(row.tab);
+    await waitFor(() => expect(sent("/ucenter/jifen_rule")).toBe(3));
+    const refresh = vi.spyOn(HandleUtils, "refreshTheSourcePage");
+    act(() => navigator.back());
+    await waitFor(() => expect(Get.isRegistered(PointIndexController)).toBe(false));
+    const landscape = row.source === "/GamePage";
+    expect(refresh.mock.calls.map(([key]) => key)).toEqual(landscape ? [] : [row.source]);
+    expect(fake.orientation.wanted).toBe(landscape ? "landscape" : "portrait");
   });
 });
 

@@ -1,9 +1,9 @@
 import { usePage } from "../../platform/state/page_controller";
-import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { TabPages } from "../../widgets/common/tab_view";
+import { useHubController } from "../../widgets/common/use_hub_controller";
 import { PointIndexController } from "./controller/point_index_controller";
 import { PointHB } from "./point_hb";
 import styles from "./point_index.module.css";
@@ -31,7 +31,7 @@ function HubTabs({ c }: { c: PointIndexController }) {
 
 /** "/PointIndex": the points centre, red packets, lottery grid and cornucopia in three tabs. */
 export function PointIndex() {
-  const c = useController(PointIndexController, () => new PointIndexController());
+  const c = useHubController(PointIndexController, () => new PointIndexController());
   return (
     <div className={styles.screen} data-testid="point-index">
       {QuilloAppBar.appWithBack("积分福利")}

@@ -103,6 +103,35 @@ describe("BindPhoneDialog", () => {
     expect(env.events).toEqual(["refresh /PointIndex"]);
   });
 
+  it.each([
+    {
+      name: "a sheet on the source page stays",
+      below: ["/PointIndex", "sheet"],
+      left: ["/", "/PointIndex", "sheet"],
+    },
+    {
+      name: "a dialog on the source page stays, the page above goes with its sheet",
+      below: ["/PointIndex", "dialog", "/SafetyCenter", "sheet"],
+      left: ["/", "/PointIndex", "dialog"],
+    },
+    {
+      name: "without the source page, the pages above the root go and a sheet on the root stays",
+      below: ["sheet", "/SafetyCenter", "sheet"],
+      left: ["/", "sheet"],
+    },
+  ])("a success going back: $name", async ({ below, left }) => {
+    for (const name of below) {
+      if (name === "sheet") act(() => void env.navigator.bottomSheet(() => <div>{name}</div>));
+      else if (name === "dialog") act(() => void env.navigator.dialog(() => <div>{name}</div>));
+      else act(() => void openPage(env, name));
+    }
+    show({ sourcePage: "/PointIndex" });
+    fill("13900139000", "123456");
+    fireEvent.click(dialog().getByRole("button", { name: "绑 定" }));
+    await flush();
+    expect(stack(env)).toEqual(left);
+  });
+
   it("the close icon binds nothing, stops the countdown and refreshes the source page", async () => {
     show({ sourcePage: "/PointIndex" });
     fireEvent.click(dialog().getByRole("button", { name: "获取验证码" }));

@@ -62,8 +62,10 @@ export class BindPhoneDialogState extends VerityCodeController {
   }
 
   /**
-   * Closes this dialog and, with a source page, the pages between it and the nearest entry of
-   * that route below it (all but the root when there is none); entries above the dialog stay.
+   * Closes this dialog and, with a source page, the pages between it and the nearest page of that
+   * route below it (all pages above the root when there is none), with whatever lies on them. The
+   * dialogs and sheets lying on the source page itself (the sheet this dialog was opened from, say)
+   * stay, and so do the entries above this dialog.
    */
   #closeToSourcePage(): void {
     const navigator = nav();
@@ -72,7 +74,12 @@ export class BindPhoneDialogState extends VerityCodeController {
     if (index < 0) return;
     const closing = [this.handle];
     if (this.sourcePage !== null) {
-      for (let i = index - 1; i > 0 && entries[i].name !== this.sourcePage; i--) closing.push(entries[i].id);
+      const isSource = (i: number) => entries[i].kind === "page" && entries[i].name === this.sourcePage;
+      let source = index - 1;
+      while (source > 0 && !isSource(source)) source--;
+      let from = source + 1;
+      while (from < index && entries[from].kind !== "page") from++;
+      for (let i = from; i < index; i++) closing.push(entries[i].id);
     }
     for (const handle of closing) navigator.close(handle);
   }

@@ -125,13 +125,16 @@ export class ScrollPosition {
     return this.#animation?.running === true;
   }
 
-  /** Attaches the box this position moves (one at a time: a new one replaces the last). */
+  /**
+   * Attaches the box this position moves (one at a time: a new one replaces the last). A box that is
+   * already scrolled away from what the listeners last heard (0 for a new position) tells them so.
+   */
   attach(viewport: ScrollViewport): void {
     if (this.#disposed) return;
     this.detach();
     this.#viewport = viewport;
-    this.#lastTold = viewport.offset();
     this.#unsubscribe = viewport.onScroll(() => this.#tell());
+    this.#tell();
   }
 
   /** Detaches `viewport` (any box when not given); a running animation stops. */

@@ -9,7 +9,6 @@ afterEach(cleanup);
 const bar = (fraction: number) => (
   <StripedBar
     picture="commons/freedig/024"
-    stripeWidth={5}
     stripeHeight={12}
     count={22}
     width={110}
@@ -33,4 +32,25 @@ it.each([
 it.each([0, -0.3, Number.NaN, Number.NEGATIVE_INFINITY])("a fill of %s shows nothing", (fraction) => {
   render(bar(fraction));
   expect(screen.queryByTestId("striped-bar")).toBeNull();
+});
+
+it.each([
+  { count: 22, width: 110 },
+  { count: 12, width: 120 },
+  { count: 24, width: 236 },
+  { count: 31, width: 310 },
+])("$count stripes of a full $width-point bar reach its end", ({ count, width }) => {
+  render(
+    <StripedBar
+      picture="commons/tree/exp_progress_bar"
+      stripeHeight={12}
+      count={count}
+      width={width}
+      height={15}
+      fraction={1}
+    />,
+  );
+  const stripes = [...screen.getByTestId("striped-bar").children] as HTMLElement[];
+  const laid = stripes.reduce((sum, stripe) => sum + Number.parseFloat(stripe.style.width), 0);
+  expect(laid).toBeCloseTo(Number.parseFloat(rem(width)), 3);
 });

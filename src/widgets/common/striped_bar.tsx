@@ -12,10 +12,9 @@ export function clampFraction(fraction: number): number {
 export interface StripedBarProps {
   /** The stripe picture's short name. */
   picture: string;
-  /** One stripe's size, design points. */
-  stripeWidth: number;
+  /** One stripe's height, design points. */
   stripeHeight: number;
-  /** How many stripes make the full bar. */
+  /** How many stripes, side by side, span the full bar: each is `width` ÷ `count` wide. */
   count: number;
   /** The bar's size when full, design points. */
   width: number;
@@ -26,26 +25,21 @@ export interface StripedBarProps {
 
 /**
  * The filled part of a progress bar: stripes side by side from the bar's left end, cut at the
- * filled width. It lies over its parent's track (which must be positioned), from the top left.
+ * filled width. The stripes span the whole bar, so a full bar is filled to its end. It lies over
+ * its parent's track (which must be positioned), from the top left.
  */
-export function StripedBar({
-  picture,
-  stripeWidth,
-  stripeHeight,
-  count,
-  width,
-  height,
-  fraction,
-}: StripedBarProps) {
+export function StripedBar({ picture, stripeHeight, count, width, height, fraction }: StripedBarProps) {
   const share = clampFraction(fraction);
-  if (share === 0) return null;
+  const stripes = Math.max(0, Math.trunc(count));
+  if (share === 0 || stripes === 0) return null;
+  const stripeWidth = width / stripes;
   return (
     <div
       className={styles.fill}
       style={{ width: rem(width * share), height: rem(height) }}
       data-testid="striped-bar"
     >
-      {Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => (
+      {Array.from({ length: stripes }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the stripes are alike and never move
         <Fragment key={i}>
           {ImageUtils.assets(picture, {

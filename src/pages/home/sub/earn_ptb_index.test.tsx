@@ -96,6 +96,7 @@ describe("the mini-game hub", () => {
     await openHub("/EarnPTBIndex?index=1");
     expect(Get.find(EarnPTBIndexController)).toBe(early);
     expect(early.sourcePage).toBe("/");
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("我的果园");
     expect(refresh.mock.calls.filter(([key]) => key === "/PlanTree").length).toBe(2);
   });
 });

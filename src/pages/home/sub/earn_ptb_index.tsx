@@ -1,14 +1,11 @@
-import { useState } from "react";
-import { platform } from "../../../platform/platform";
 import { usePage } from "../../../platform/state/page_controller";
-import { useController } from "../../../platform/state/use_controller";
 import { Application } from "../../../utils/application";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { runStart } from "../../../utils/refresh_registry";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { RedDot } from "../../../widgets/common/red_dot";
 import { TabBar } from "../../../widgets/common/tab_bar";
 import { TabPages } from "../../../widgets/common/tab_view";
+import { useHubController } from "../../../widgets/common/use_hub_controller";
 import { EarnPTBIndexController } from "./controller/earn_ptb_index_controller";
 import styles from "./earn_ptb_index.module.css";
 import { EarnPTBPages } from "./earn_ptb_pages";
@@ -50,11 +47,7 @@ function HubTabs({ c }: { c: EarnPTBIndexController }) {
 
 /** "/EarnPTBIndex": the mining and orchard games in two tabs, each with its red dot. */
 export function EarnPTBIndex() {
-  const c = useController(EarnPTBIndexController, () => new EarnPTBIndexController());
-  // A controller a game page registered before the hub opened has not read this route: start it now.
-  useState(() => {
-    if (!c.startedOnPage) runStart(c, (line) => platform().log.write(line));
-  });
+  const c = useHubController(EarnPTBIndexController, () => new EarnPTBIndexController());
   const title = Application.pageTitle.freeDig;
   return (
     <div className={styles.screen} data-testid="earn-ptb-index">

@@ -189,7 +189,6 @@ function levelInfo(c: PlantTreeController): ReactNode {
       <span className={styles.expBar}>
         <StripedBar
           picture={`${TREE}exp_progress_bar`}
-          stripeWidth={10}
           stripeHeight={12}
           count={12}
           width={120}

@@ -77,7 +77,6 @@ export function levelInfo(expInfo: JsonMap | null): ReactElement {
       <div className={styles.expBar}>
         <StripedBar
           picture={`${F}024`}
-          stripeWidth={5}
           stripeHeight={12}
           count={22}
           width={110}

@@ -6,8 +6,7 @@ import { queryIndex } from "../../../routes/route_specs";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { registerRefresh } from "../../../utils/refresh_registry";
-import { nearestPage } from "../../../utils/route_args";
-import { TabbedController } from "../../../utils/tabbed_controller";
+import { HubController } from "../../../utils/tabbed_controller";
 import { memberValues } from "../../../utils/user_info_helper";
 import { PointHBController } from "./point_hb_controller";
 import { POINT_INDEX_ROUTE } from "./point_hub";
@@ -29,7 +28,8 @@ export function tabIndexOf(query: Readonly<Record<string, string>>): number {
  * A rerun of the start (the page refresh of "/PointIndex", say after a phone binding) keeps the
  * tab in view and restarts that tab's page.
  */
-export class PointIndexController extends TabbedController {
+export class PointIndexController extends HubController {
+  protected readonly hubRoute = POINT_INDEX_ROUTE;
   sourcePage: string | null = null;
   readonly tabs = ["积分红包", "积分抽奖", "积分聚宝"] as const;
   readonly routes = ["/PointHB", "/PointRoulette", "/PointJB"] as const;
@@ -49,11 +49,13 @@ export class PointIndexController extends TabbedController {
   }
 
   override onInit(): void {
-    const page = nearestPage(POINT_INDEX_ROUTE);
+    const { page, newTabs } = this.findHubPage();
     const source = argsMap(page?.args).sourcePage;
     if (typeof source === "string") this.sourcePage = source;
-    this.currentIndex = tabIndexOf(page?.query ?? {});
-    if (this.tabController === undefined) super.onInit();
+    if (newTabs) {
+      this.currentIndex = tabIndexOf(page?.query ?? {});
+      super.onInit();
+    }
     HandleUtils.refreshTheSourcePage(this.routes[this.tabController.index]);
     void this.getJifenRule();
   }

@@ -160,11 +160,18 @@ describe("the gold exchange sheet", { timeout: 30_000 }, () => {
   it.each([
     ["a refusal", () => failed(1, "金矿满200才能兑换"), ["金矿满200才能兑换", "金矿满200才能兑换"]],
     ["code 0 without data", () => ok(null), []],
-  ])("%s keeps the sheet open; the next tap sends again", async (_, reply, toasts) => {
-    answers["/mining/exchangeMoney"] = reply;
+    ["no answer", () => new Error("offline"), []],
+  ])("%s keeps the sheet open, its button drawn free; the next tap sends again", async (_, reply, toasts) => {
+    let answer: () => void = () => {};
+    answers["/mining/exchangeMoney"] = () => new Promise((resolve) => (answer = () => resolve(reply())));
     const sheet = await openSheet(config({ is_conv: 1 }));
     fireEvent.click(exchangeButton());
     await settle();
+    expect(exchangeButton().getAttribute("aria-busy")).toBe("true");
+    answer();
+    await settle();
+    expect(exchangeButton().getAttribute("aria-busy")).not.toBe("true");
+    answers["/mining/exchangeMoney"] = reply;
     fireEvent.click(exchangeButton());
     await settle();
     expect([paths().length, sheet.closed(), fake.toast.shown]).toEqual([2, false, toasts]);

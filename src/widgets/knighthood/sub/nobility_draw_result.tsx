@@ -11,8 +11,14 @@ export function fiveComboResult(prizes: readonly unknown[]): string {
   return prizes.map((prize) => shownText(isJsonMap(prize) ? prize.prize_name : undefined)).join("、");
 }
 
-/** What the result dialog shows of a draw answer's data. */
-export function drawResultLook(data: Record<string, unknown>): {
+/**
+ * What the result dialog shows of a draw answer's data. "再抽一次" shows only where its draw runs:
+ * for a single prize with "one_more_draw" 1, while the coin draw is open (`drawOpen`).
+ */
+export function drawResultLook(
+  data: Record<string, unknown>,
+  drawOpen: boolean,
+): {
   title: string;
   /** The names under the title; null when there are none to show. */
   names: string | null;
@@ -21,21 +27,19 @@ export function drawResultLook(data: Record<string, unknown>): {
 } {
   const prizes = Array.isArray(data.prizes) ? data.prizes : [];
   const five = prizes.length > 1;
-  const oneMoreDraw = data.one_more_draw;
   return {
     title: five ? "【金币抽奖】 五连抽结果" : `恭喜您，获得${shownText(data.prize_name)}`,
     names: prizes.length === 1 ? null : fiveComboResult(prizes),
-    oneMore: oneMoreDraw !== undefined && oneMoreDraw !== null && oneMoreDraw !== 0 && prizes.length <= 1,
+    oneMore: drawOpen && data.one_more_draw === 1 && prizes.length <= 1,
     five,
   };
 }
 
 /** The result of a coin draw: the prize, or the five prizes, with "确定" and perhaps "再抽一次". */
 export function NobilityDrawResult({ data, close }: NobilityViewProps<"NobilityDrawResult">) {
-  const look = drawResultLook(data);
+  const look = drawResultLook(data, Get.isRegistered(GoldOfLuckyController));
   const again = () => {
     close();
-    if (data.one_more_draw !== 1) return;
     void Get.maybeFind(GoldOfLuckyController)?.startLottery(1);
   };
   return (

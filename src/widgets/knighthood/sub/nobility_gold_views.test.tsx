@@ -190,11 +190,11 @@ describe("the result dialog", { timeout: 30_000 }, () => {
       again: false,
     },
     {
-      case: "one prize, one more 2",
+      case: "one prize, one more 2 (no draw follows)",
       data: { prize_name: "x", prizes: one, one_more_draw: 2 },
       title: "恭喜您，获得x",
       names: null,
-      again: true,
+      again: false,
     },
     {
       case: "five prizes",
@@ -211,34 +211,41 @@ describe("the result dialog", { timeout: 30_000 }, () => {
       again: true,
     },
   ])("$case", ({ data, title, names: shownNames, again }) => {
-    const look = drawResultLook(data);
+    const look = drawResultLook(data, true);
     expect([look.title, look.names, look.oneMore]).toEqual([title, shownNames, again]);
+    expect(drawResultLook(data, false).oneMore).toBe(false);
   });
 
   it("joins the names with 、", () => {
     expect(fiveComboResult([{ prize_name: "a" }, { prize_name: "b" }, {}])).toBe("a、b、");
   });
 
-  it.each([
-    { oneMore: 1, draws: [1] },
-    { oneMore: 2, draws: [] },
-  ])(
-    '"再抽一次" with one_more_draw $oneMore closes the dialog, then draws $draws',
-    async ({ oneMore, draws }) => {
-      const lucky = Get.put(new GoldOfLuckyController());
-      const start = vi.spyOn(lucky, "startLottery").mockResolvedValue();
-      lucky.isDrawing = true;
-      const opened = NobilityDialog.nobilityDrawResultDialog({
-        prize_name: "x",
-        prizes: [{}],
-        one_more_draw: oneMore,
-      });
-      fireEvent.click(await screen.findByRole("button", { name: "再抽一次" }, SLOW));
-      await opened.closed;
-      expect(screen.queryByTestId("nobility-draw-result")).toBeNull();
-      expect(start.mock.calls.map(([times]) => times)).toEqual(draws);
-    },
-  );
+  it('"再抽一次" closes the dialog, then draws once more without looking at the draw under way', async () => {
+    const lucky = Get.put(new GoldOfLuckyController());
+    const start = vi.spyOn(lucky, "startLottery").mockResolvedValue();
+    lucky.isDrawing = true;
+    const opened = NobilityDialog.nobilityDrawResultDialog({
+      prize_name: "x",
+      prizes: [{}],
+      one_more_draw: 1,
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "再抽一次" }, SLOW));
+    await opened.closed;
+    expect(screen.queryByTestId("nobility-draw-result")).toBeNull();
+    expect(start.mock.calls.map(([times]) => times)).toEqual([1]);
+  });
+
+  it('after the gold sheet closed, the result offers no "再抽一次"', async () => {
+    const opened = NobilityDialog.nobilityDrawResultDialog({
+      prize_name: "x",
+      prizes: [{}],
+      one_more_draw: 1,
+    });
+    const done = await screen.findByRole("button", { name: "确定" }, SLOW);
+    expect(screen.queryByRole("button", { name: "再抽一次" })).toBeNull();
+    fireEvent.click(done);
+    await opened.closed;
+  });
 });
 
 describe("the broadcast log's rows", () => {

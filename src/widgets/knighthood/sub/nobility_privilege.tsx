@@ -5,12 +5,12 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { HtmlText } from "../../common/html_text";
 import { Loading } from "../../common/loading";
 import type { NobilityViewProps } from "../nobility_dialog";
 import { nobilityDialogCommonBG } from "../nobility_dialog_common_bg";
 import { mapAt, NobilityPrivilegeController } from "./controller/nobility_privilege_controller";
 import styles from "./nobility_privilege.module.css";
+import { numberedRules } from "./numbered_rules";
 
 const LIGHT = "#f6dca4";
 const HIGHLIGHT = "#ffc12d";
@@ -178,13 +178,7 @@ function rules(data: JsonMap) {
   return (
     <div className={styles.rules} data-testid="card-rules">
       <div style={FontUtils.thirteenBold({ color: LIGHT })}>{shownText(rule.title)}</div>
-      {texts.map((text, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rules are numbered by their place.
-        <div className={styles.ruleRow} key={index}>
-          <span className={styles.ruleNumber} style={base}>{`${index + 1}. `}</span>
-          <HtmlText className={styles.ruleText} html={shownText(text)} style={base} />
-        </div>
-      ))}
+      {numberedRules(texts, base, styles.ruleRow)}
     </div>
   );
 }

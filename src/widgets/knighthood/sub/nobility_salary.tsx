@@ -4,12 +4,12 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { findByKey } from "../../../utils/refresh_registry";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { HtmlText } from "../../common/html_text";
 import { Loading } from "../../common/loading";
 import { NobilityDialog, type NobilityViewProps } from "../nobility_dialog";
 import { nobilityDialogCommonBG } from "../nobility_dialog_common_bg";
 import { NobilitySalaryController } from "./controller/nobility_salary_controller";
 import styles from "./nobility_salary.module.css";
+import { numberedRules } from "./numbered_rules";
 
 const LIGHT = "#f6dca4";
 const GREEN = "#61ff2a";
@@ -104,20 +104,7 @@ function body(config: JsonMap | null) {
         俸禄领取规则：
       </p>
       <div className={styles.rules}>
-        {rules.map((rule, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rules keep their order
-            key={i}
-            className={styles.rule}
-            style={{ ...FontUtils.twelveRegular({ color: LIGHT }), lineHeight: 2 }}
-          >
-            <span className={styles.number}>{`${i + 1}. `}</span>
-            <HtmlText
-              html={shownText(rule)}
-              style={{ ...FontUtils.twelveRegular({ color: LIGHT }), lineHeight: 2 }}
-            />
-          </div>
-        ))}
+        {numberedRules(rules, { ...FontUtils.twelveRegular({ color: LIGHT }), lineHeight: 2 })}
       </div>
     </div>
   );

@@ -25,7 +25,6 @@ export function growthBar(growth: unknown, nextGrowth: unknown) {
       <div className={styles.track}>
         <StripedBar
           picture="commons/tree/progress_bar"
-          stripeWidth={10}
           stripeHeight={10}
           count={24}
           width={236}

@@ -32,7 +32,6 @@ function LevelCard({ achievement }: { achievement: Record<string, unknown> }) {
         <div className={styles.fillBox}>
           <StripedBar
             picture="commons/tree/exp_progress_bar"
-            stripeWidth={5}
             stripeHeight={12}
             count={31}
             width={310}

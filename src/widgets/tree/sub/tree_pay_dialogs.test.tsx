@@ -340,6 +340,8 @@ describe("the silver exchange sheet", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("handle-success").textContent).toContain("完成银两兑换获得2.50平台币");
     expect([tree.reloads, sheet.closed()]).toEqual([1, false]);
     expect(names()).toEqual(["treeExchangeMoneyDialog", "handleSuccessDialog"]);
+    // The sheet stays: its button is drawn free again.
+    await waitFor(() => expect(exchange().getAttribute("aria-busy")).not.toBe("true"));
   });
 
   it("without a phone opens the binding (no close by a tap outside), then fetches the silver again and exchanges nothing", async () => {

@@ -48,8 +48,11 @@ export function taskItem(onTap: (task: TreeTask) => void, task: TreeTask) {
             {task.taskName ?? ""}
           </span>
           <span className={styles.line}>
-            <span style={FontUtils.tenRegular({ color: GREY })}>{task.taskDesc ?? ""}</span>
+            <span className={styles.desc} style={FontUtils.tenRegular({ color: GREY })}>
+              {task.taskDesc ?? ""}
+            </span>
             <span
+              className={styles.progress}
               style={FontUtils.tenRegular({ color: status >= 1 ? DONE_GREEN : GREY })}
               data-testid="tree-task-progress"
             >

@@ -10,8 +10,7 @@ import { queryIndex } from "../../../../routes/route_specs";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { liveByKey, registerByKey } from "../../../../utils/refresh_registry";
-import { nearestPage } from "../../../../utils/route_args";
-import { TabbedController } from "../../../../utils/tabbed_controller";
+import { HubController } from "../../../../utils/tabbed_controller";
 import { memberValues } from "../../../../utils/user_info_helper";
 
 export const EARN_PTB_INDEX_ROUTE = "/EarnPTBIndex";
@@ -40,15 +39,13 @@ export function hubTabOf(query: Readonly<Record<string, string>>): number {
  * route's "index" and restarts the orchard page ("/PlanTree") whatever the first tab. A rerun of
  * the start keeps the tabs (and the tab in view).
  */
-export class EarnPTBIndexController extends TabbedController {
+export class EarnPTBIndexController extends HubController {
+  protected readonly hubRoute = EARN_PTB_INDEX_ROUTE;
   sourcePage: string | null = null;
   readonly tabs: readonly string[] = [pageTitle("mining", "我的矿场"), pageTitle("tree", "我的果园")];
   currentIndex = 0;
   miningStatus = 0;
   treeStatus = 0;
-  /** The start ran for an open hub page (not only for a game page that asked for the dots). */
-  startedOnPage = false;
-  private tabsMade = false;
 
   get tabTitles(): readonly string[] {
     return this.tabs;
@@ -64,14 +61,12 @@ export class EarnPTBIndexController extends TabbedController {
 
   override onInit(): void {
     void this.getFreePTBStatus();
-    const page = nearestPage(EARN_PTB_INDEX_ROUTE);
-    this.startedOnPage = page !== undefined;
+    const { page, newTabs } = this.findHubPage();
     if (page?.args !== undefined && page.args !== null) {
       const source = argsMap(page.args).sourcePage;
       this.sourcePage = typeof source === "string" ? source : null;
     }
-    if (!this.tabsMade) {
-      this.tabsMade = true;
+    if (newTabs) {
       this.currentIndex = hubTabOf(page?.query ?? {});
       super.onInit();
       const tabs = this.tabController;

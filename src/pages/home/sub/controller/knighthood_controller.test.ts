@@ -188,6 +188,22 @@ describe("strip position", () => {
     expect([second.offset(), env.fake.frames.pending]).toEqual([200, 0]);
   });
 
+  it("after a rerun of the start the thumb stays where the strip is, at its end", async () => {
+    const c = await openHall();
+    const strip = new FakeViewport(600);
+    c.stripScrollController?.attach(strip);
+    await vi.advanceTimersByTimeAsync(300);
+    env.fake.frames.run(300);
+    expect(c.indicatorOffset).toBeCloseTo(15);
+    c.onInit();
+    // The strip's box stays drawn: the view attaches it to the new position.
+    c.stripScrollController?.attach(strip);
+    expect(c.indicatorOffset).toBeCloseTo(15);
+    await vi.advanceTimersByTimeAsync(300);
+    env.fake.frames.run(300);
+    expect([strip.offset(), c.indicatorOffset]).toEqual([600, expect.closeTo(15)]);
+  });
+
   it("a rerun of the start and further level loads leave one listener on one position", async () => {
     const c = await openHall();
     const first = c.stripScrollController!;

@@ -29,7 +29,7 @@ async function bindPhoneThenReload(): Promise<void> {
  * are the member's who opened it: another member signing in (or a sign-out) closes it.
  */
 export class ExchangeMoneyConfirmController extends Controller {
-  readonly #exchanging = new OnceAtATime();
+  readonly #exchanging = new OnceAtATime(() => this.update());
   #stopFollowing: (() => void) | null = null;
 
   constructor(private readonly closeSheet: () => void) {

@@ -43,7 +43,7 @@ async function bindPhone(): Promise<void> {
 export class TreeExchangeMoneyController extends Controller {
   silver = 0;
   isBindMobile = false;
-  readonly #exchanging = new OnceAtATime();
+  readonly #exchanging = new OnceAtATime(() => this.update());
   #stopFollowing: (() => void) | null = null;
 
   override onInit(): void {
