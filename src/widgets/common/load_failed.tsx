@@ -1,0 +1,13 @@
+import { FontUtils } from "../../utils/font_image/font_utils";
+import styles from "./loading.module.css";
+
+/** In place of a view that could not be loaded or drawn: one button that tries again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.frame} role="alert">
+      <button type="button" className={styles.retry} style={FontUtils.fourteenRegular()} onClick={onRetry}>
+        加载失败，点击重试
+      </button>
+    </div>
+  );
+}
