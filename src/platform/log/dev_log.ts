@@ -33,7 +33,6 @@ export const MAX_LINE_LENGTH = 16 * 1024;
 /** Written in place of a line that could not be redacted. */
 export const WITHHELD_LINE = "[log line withheld]";
 
-
 /**
  * Replaces the value of every secret key in a "key=value" (a URL's query included), "key: value"
  * or JSON text, the whole value of a cookie or authorization header, and every mobile number.

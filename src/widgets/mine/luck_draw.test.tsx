@@ -29,13 +29,16 @@ function showGrid(prizeType: unknown) {
 }
 
 describe("the lottery grid", () => {
-  it.each(["3", "-1", "", null, "2.5"])("draws every cell with a prize type of %j: the unknown one blank", (type) => {
-    const cells = showGrid(type);
-    expect(cells).toHaveLength(8);
-    const label = cells[3].lastElementChild as HTMLElement;
-    expect(label.textContent).toBe("");
-    expect(label.style.color).toBe("rgba(0, 0, 0, 0)");
-    expect(cells[3].querySelector("img[src*='cj']")).toBeNull();
-    expect(cells[0].lastElementChild?.textContent).toBe("10 积分");
-  });
+  it.each(["3", "-1", "", null, "2.5"])(
+    "draws every cell with a prize type of %j: the unknown one blank",
+    (type) => {
+      const cells = showGrid(type);
+      expect(cells).toHaveLength(8);
+      const label = cells[3].lastElementChild as HTMLElement;
+      expect(label.textContent).toBe("");
+      expect(label.style.color).toBe("rgba(0, 0, 0, 0)");
+      expect(cells[3].querySelector("img[src*='cj']")).toBeNull();
+      expect(cells[0].lastElementChild?.textContent).toBe("10 积分");
+    },
+  );
 });
