@@ -1,4 +1,6 @@
+import type { FirstLoad } from "../../utils/first_load";
 import { FontUtils } from "../../utils/font_image/font_utils";
+import { Loading } from "./loading";
 import styles from "./loading.module.css";
 
 /** In place of a view that could not be loaded or drawn: one button that tries again. */
@@ -10,4 +12,9 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
       </button>
     </div>
   );
+}
+
+/** The loading view while `load` is under way, its retry once it has failed. */
+export function LoadingOrRetry({ load }: { load: FirstLoad }) {
+  return load.failed ? <LoadFailed onRetry={load.retry} /> : <Loading />;
 }
