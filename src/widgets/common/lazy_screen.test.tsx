@@ -102,11 +102,11 @@ describe("lazyScreen", () => {
     render(<NavHost nav={navigator} />);
     if (route !== "/") void navigator.to(route);
     await screen.findByRole("button", { name: "加载失败，点击重试" });
-    expect(screen.queryAllByRole("button", { name: "返回" })).toHaveLength(bar ? 1 : 0);
     if (bar) {
-      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      fireEvent.click(await screen.findByRole("button", { name: "返回" }));
       expect(await screen.findByText("home")).toBeTruthy();
     }
+    else expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
     expect(env.log.lines.some((line) => line.includes("bad colour"))).toBe(true);
     setNav(null);
   });

@@ -14,7 +14,6 @@ import { platform } from "../../platform/platform";
 import { LoadFailed } from "./load_failed";
 import { Loading } from "./loading";
 import styles from "./loading.module.css";
-import { QuilloAppBar } from "./quillo_app_bar";
 
 /** A module of a lazy screen that could not be fetched (offline, or a build replaced meanwhile). */
 class ModuleLoadError extends Error {}
@@ -48,6 +47,11 @@ class ScreenBoundary extends Component<{ children: ReactNode; failed: ReactNode 
   }
 }
 
+/** The back bar of a failed page; loaded with the failure (the pages that show it have it already). */
+const FailedPageBar = lazy(() =>
+  import("./quillo_app_bar").then((m) => ({ default: () => m.QuilloAppBar.appWithBack("") })),
+);
+
 /** The failed look of a screen: the retry button, under a back bar when the screen is a page above the root. */
 function ScreenFailed({ screen, onRetry }: { screen: unknown; onRetry: () => void }) {
   const entry = useNavEntryOrNull();
@@ -61,7 +65,11 @@ function ScreenFailed({ screen, onRetry }: { screen: unknown; onRetry: () => voi
   if (!isPage) return <LoadFailed onRetry={onRetry} />;
   return (
     <div className={styles.page}>
-      {QuilloAppBar.appWithBack("")}
+      <ScreenBoundary failed={null}>
+        <Suspense fallback={null}>
+          <FailedPageBar />
+        </Suspense>
+      </ScreenBoundary>
       <LoadFailed onRetry={onRetry} />
     </div>
   );
