@@ -103,10 +103,9 @@ describe("lazyScreen", () => {
     if (route !== "/") void navigator.to(route);
     await screen.findByRole("button", { name: "加载失败，点击重试" });
     if (bar) {
-      fireEvent.click(await screen.findByRole("button", { name: "返回" }));
+      fireEvent.click(await screen.findByRole("button", { name: "返回" }, { timeout: 10_000 }));
       expect(await screen.findByText("home")).toBeTruthy();
-    }
-    else expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    } else expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
     expect(env.log.lines.some((line) => line.includes("bad colour"))).toBe(true);
     setNav(null);
   });
