@@ -35,7 +35,7 @@ export const HOSTILE_VALUES: readonly unknown[] = [
   -1,
   2.5,
   1e308,
-  9007199254740993,
+  2 ** 53 + 2,
   true,
   false,
   null,
@@ -62,8 +62,9 @@ export type SpoiledAnswer =
 function places(value: unknown, path: Array<string | number> = [], out: Array<Array<string | number>> = []) {
   if (out.length >= 400) return out;
   if (path.length > 0) out.push(path);
-  if (Array.isArray(value)) value.forEach((item, i) => places(item, [...path, i], out));
-  else if (value !== null && typeof value === "object")
+  if (Array.isArray(value)) {
+    for (const [i, item] of value.entries()) places(item, [...path, i], out);
+  } else if (value !== null && typeof value === "object")
     for (const [key, item] of Object.entries(value)) places(item, [...path, key], out);
   return out;
 }

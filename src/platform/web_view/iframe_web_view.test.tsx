@@ -145,7 +145,7 @@ describe("IframeWebView message filter", () => {
     sentTo(element);
     /** A window of another origin whose page holds `children`. */
     const foreign = (children: unknown[]) =>
-      Object.defineProperty({ length: children.length, ...children, postMessage: () => {} }, "location", {
+      Object.defineProperty({ ...children, length: children.length, postMessage: () => {} }, "location", {
         get: () => {
           throw new DOMException("Blocked a frame", "SecurityError");
         },
