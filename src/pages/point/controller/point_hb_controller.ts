@@ -62,16 +62,13 @@ export class PointHBController extends Controller {
       readPackets,
       { quietNeedAuth: true },
     );
-    if (read === null) {
-      if (this.hongbaoList === null) this.firstLoad.fail();
-      return;
-    }
-    if (read !== undefined) {
+    if (read) {
       this.jifen = read.jifen;
       this.isBindMobile = read.isBindMobile;
       this.hongbaoList = read.list;
     }
-    this.update();
+    if (this.hongbaoList === null) this.firstLoad.fail();
+    else if (read !== null) this.update();
   }
 
   /**

@@ -189,16 +189,13 @@ export class PointJBController extends Controller {
     const read = readOrNull("cornucopia_config", answer, () =>
       !isEmptyData(data) && isJsonMap(data) ? readConfig(data) : undefined,
     );
-    if (read === null) {
-      if (this.juBaoList === undefined) this.firstLoad.fail();
-      return;
-    }
-    this.#configApplied = request;
+    if (read !== null) this.#configApplied = request;
     if (read) {
       log(`cornucopia_config: ${JSON.stringify(answer)}`);
       this.#store(read);
     }
-    this.update();
+    if (this.juBaoList === undefined) this.firstLoad.fail();
+    else if (read !== null) this.update();
   }
 
   #store(read: CornucopiaConfig): void {
