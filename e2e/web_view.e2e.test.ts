@@ -188,9 +188,6 @@ describe("the app's origin, never hosted by a page of another", () => {
     await page.goBack();
     await view.waitFor({ state: "detached" });
     await openRoute(page, "/CommonWebView", { url: nest });
-    await page.waitForTimeout(3000);
-    const dbg = await Promise.all(page.frames().map(async (f) => `${f.url()} ${await f.evaluate(() => self.origin).catch((e) => String(e).slice(0, 80))}`));
-    throw new Error(dbg.join("\n"));
     await expect.poll(() => console.some((line) => line.includes("was unloaded")), { timeout: 5000 }).toBe(true);
     await view.waitFor({ state: "detached" });
     expect(await appFrames()).toBe(0);
