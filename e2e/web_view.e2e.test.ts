@@ -2,42 +2,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
 import type { WebViewController } from "../src/platform/web_view/web_view";
+import { openRoute } from "./app_navigator";
 import { tap } from "./finger";
 import { type Harness, startHarness } from "./harness/start_harness";
 import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
-
-/**
- * Opens a route in the running app through its navigator, which the page reaches by walking the
- * React tree from the root element to the view that holds it (no test hook in the app itself).
- */
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, routeArgs]) => {
-      interface Fiber {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps?: Record<string, unknown> | null;
-      }
-      type Navigator = { to(name: string, args?: unknown): Promise<unknown> };
-      const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
-      const key = root ? Object.keys(root).find((k) => k.startsWith("__reactContainer$")) : undefined;
-      const pending: Array<Fiber | null> = [key ? (root?.[key] as Fiber) : null];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!fiber) continue;
-        const props = fiber.memoizedProps ?? {};
-        const candidate = (props.nav ?? props.navigator) as Navigator | undefined;
-        if (candidate && typeof candidate.to === "function") {
-          void candidate.to(route as string, routeArgs);
-          return;
-        }
-        pending.push(fiber.sibling, fiber.child);
-      }
-      throw new Error("no navigator in the React tree");
-    },
-    [name, args] as const,
-  );
-}
 
 /** The harness's web view controller, as the page exposes it. */
 type Exposed = Window & {
@@ -188,7 +156,9 @@ describe("the app's origin, never hosted by a page of another", () => {
     await page.goBack();
     await view.waitFor({ state: "detached" });
     await openRoute(page, "/CommonWebView", { url: nest });
-    await expect.poll(() => console.some((line) => line.includes("was unloaded")), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => console.some((line) => line.includes("was unloaded")), { timeout: 5000 })
+      .toBe(true);
     await view.waitFor({ state: "detached" });
     expect(await appFrames()).toBe(0);
 

@@ -8,8 +8,10 @@
  */
 import { existsSync } from "node:fs";
 import { type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { randomSequence } from "../../server/data/play_common";
 import { startDemoServer } from "../../server/start";
-import { type Random, seededRandom, spoil } from "../../src/test/answer_fuzz";
+import { type Random, spoil } from "../../src/test/answer_fuzz";
+import { backToRoot, openRoute } from "../app_navigator";
 import { tap } from "../finger";
 import { DEMO_PASSWORD, DEMO_USER, phoneContext } from "../support";
 
@@ -34,6 +36,9 @@ interface Visit {
 const tab = (name: string) => (page: Page) => page.getByRole("tab", { name, exact: true }).last();
 const button = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true }).last();
 
+const hallMenu = (name: string) => (page: Page) =>
+  page.getByTestId("nobility-menu").getByRole("button", { name, exact: true });
+
 const VISITS: readonly Visit[] = [
   { route: "/PointIndex", steps: [tab("积分抽奖"), button("抽一次"), tab("积分聚宝"), tab("积分红包")] },
   { route: "/PointHB", steps: [(p) => p.getByTestId("hb-open").first()] },
@@ -41,6 +46,10 @@ const VISITS: readonly Visit[] = [
   { route: "/PointJB" },
   { route: "/PointHQ", steps: [(p) => p.getByTestId("point-hq").getByRole("button").nth(1)] },
   { route: "/Knighthood", steps: [(p) => p.getByTestId("salary-button")] },
+  { route: "/Knighthood", steps: [hallMenu("贵族任务")] },
+  { route: "/Knighthood", steps: [hallMenu("金币"), button("抽一次")] },
+  { route: "/Knighthood", steps: [hallMenu("特权卡")] },
+  { route: "/Knighthood", steps: [hallMenu("排行榜")] },
   { route: "/Worship", steps: [(p) => p.getByTestId("worship-button")] },
   { route: "/EarnPTBIndex", steps: [(p) => p.getByTestId("earn-ptb-index").getByRole("tab").nth(1)] },
   { route: "/FreeDig", steps: [(p) => p.getByTestId("dig-button")] },
@@ -78,38 +87,6 @@ const counts: Counts = {
 const sample = (list: string[], line: string) => {
   if (list.length < 25) list.push(line.slice(0, 300));
 };
-
-/** Calls `method` of the app's navigator, found by walking the React tree from the root element. */
-function callNavigator(page: Page, method: "to" | "until", arg: string): Promise<void> {
-  return page.evaluate(
-    ([name, value]) => {
-      interface Fiber {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps?: Record<string, unknown> | null;
-      }
-      type Nav = Record<string, (value: unknown, args?: unknown) => unknown>;
-      const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
-      const key = root ? Object.keys(root).find((k) => k.startsWith("__reactContainer$")) : undefined;
-      const pending: Array<Fiber | null> = [key ? (root?.[key] as Fiber) : null];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!fiber) continue;
-        const props = fiber.memoizedProps ?? {};
-        const found = (props.nav ?? props.navigator) as Nav | undefined;
-        if (found && typeof found.to === "function") {
-          void Promise.resolve(found[name](value, name === "to" ? { sourcePage: "/" } : undefined)).catch(
-            () => undefined,
-          );
-          return;
-        }
-        pending.push(fiber.sibling, fiber.child);
-      }
-      throw new Error("no navigator in the React tree");
-    },
-    [method, arg] as const,
-  );
-}
 
 /** One phone: signed in, its reward answers spoiled while `spoiling` is on. */
 async function openPhone(context: BrowserContext, base: string, random: Random) {
@@ -171,7 +148,7 @@ async function openPhone(context: BrowserContext, base: string, random: Random) 
   await page.goto(new URL("/?gameId=0", base).href);
   await signIn(page);
   /** Waits until no spoiled answer is under way and none came for `quietMs` (at most `maxMs`). */
-  const settle = async (quietMs = 500, maxMs = 8000) => {
+  const settle = async (quietMs = 350, maxMs = 8000) => {
     const started = Date.now();
     while (Date.now() - started < maxMs) {
       if (pending === 0 && Date.now() - lastActivity >= quietMs) return;
@@ -237,22 +214,22 @@ async function inspect(page: Page, route: string): Promise<boolean> {
 }
 
 async function runPhone(context: BrowserContext, base: string, index: number): Promise<void> {
-  const random = seededRandom(seed + index);
+  const random = randomSequence(seed + index);
   const phone = await openPhone(context, base, random);
   const { page, state, settle } = phone;
   let turn = index;
   while (counts.answers < answersWanted) {
     const visit = VISITS[turn++ % VISITS.length];
     state.spoiling = true;
-    await callNavigator(page, "to", visit.route);
+    await openRoute(page, visit.route, { sourcePage: "/" });
     await settle();
     for (const step of visit.steps ?? []) {
       if (random() < 0.3) continue;
       await tap(step(page), { timeout: 800 }).catch(() => undefined);
-      await settle(400, 6000);
+      await settle(350, 6000);
     }
     // A loading view still turning a while after the last answer is one that was left.
-    await page.waitForTimeout(1200);
+    await page.waitForTimeout(900);
     counts.visits++;
     const white = await inspect(page, visit.route);
     state.spoiling = false;
@@ -262,7 +239,7 @@ async function runPhone(context: BrowserContext, base: string, index: number): P
       continue;
     }
     await closeDialogs(page);
-    await callNavigator(page, "until", "/").catch(() => undefined);
+    await backToRoot(page).catch(() => undefined);
     await page.waitForTimeout(200);
     if (counts.visits % 50 === 0)
       console.log(

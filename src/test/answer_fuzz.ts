@@ -1,22 +1,11 @@
 /**
- * Hostile answers for fuzzing: a seeded generator and the ways one good answer is spoiled (a
+ * Hostile answers for fuzzing: the ways one good answer is spoiled (a
  * field of the wrong type, data of the wrong type, a broken code, a body that is no JSON, a huge
  * body, brackets nested deep, no answer at all). Shared by the controllers' fuzz table and the
  * browser's fuzz run.
  */
 
-/** A seeded generator of numbers in [0, 1) (mulberry32): the same seed gives the same run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
+/** A seeded generator of numbers in [0, 1) (`randomSequence` of the demo back end). */
 export type Random = () => number;
 
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoClient } from "../../server/data/demo_client";
+import { randomSequence } from "../../server/data/play_common";
 import { KnighthoodController } from "../pages/home/sub/controller/knighthood_controller";
 import { PlantTreeController } from "../pages/home/sub/controller/plant_tree_controller";
 import { CheckInController } from "../pages/mine/panel/controller/check_in_controller";
@@ -16,7 +17,7 @@ import type { FirstLoad } from "../utils/first_load";
 import { GoldOfLuckyController } from "../widgets/knighthood/sub/controller/gold_of_lucky_controller";
 import { NobilityTaskController } from "../widgets/knighthood/sub/controller/nobility_task_controller";
 import { WorshipController } from "../widgets/knighthood/sub/controller/worship_controller";
-import { NESTED_BRACKETS, seededRandom, spoil } from "./answer_fuzz";
+import { NESTED_BRACKETS, spoil } from "./answer_fuzz";
 import { apiPath, type PageEnv, setUpPages, signIn } from "./page_env";
 
 // The result dialogs are views, not under test here: each opens nothing and is closed at once.
@@ -186,7 +187,7 @@ function answerAll(spoiled: string, answer: FakeAnswer): void {
 }
 
 function spoiledAnswer(seed: number, path: string): [string, FakeAnswer] {
-  const spoiled = spoil(seededRandom(seed), good.get(path) ?? "{}");
+  const spoiled = spoil(randomSequence(seed), good.get(path) ?? "{}");
   if (spoiled.kind === "none") return [spoiled.how, new TransportError("timeout", "no answer")];
   return [spoiled.how, { status: spoiled.status, contentType: spoiled.contentType, bodyText: spoiled.body }];
 }

@@ -20,6 +20,15 @@ export class FirstLoad {
     this.#changed();
   }
 
+  /**
+   * A load has ended: the retry while nothing is `shown` yet, else a rebuild when an answer was
+   * `read` (a load without one changes nothing on a screen that shows something).
+   */
+  ended(shown: boolean, read: boolean): void {
+    if (!shown) this.fail();
+    else if (read) this.#changed();
+  }
+
   /** The retry's tap: the loading view again, and the load. */
   readonly retry = (): void => {
     this.failed = false;

@@ -67,8 +67,7 @@ export class PointHBController extends Controller {
       this.isBindMobile = read.isBindMobile;
       this.hongbaoList = read.list;
     }
-    if (this.hongbaoList === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.hongbaoList !== null, read !== null);
   }
 
   /**

@@ -65,8 +65,7 @@ export class PointHQController extends Controller {
       this.moreTasks = read.more;
       this.taskInfo = read.rest;
     }
-    if (this.dailyTasks === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.dailyTasks !== null, read !== null);
   }
 
   /** Claims the reward of task `code`, at `level` (0 when none); a success shows "msg" and reloads. */

@@ -194,8 +194,7 @@ export class PointJBController extends Controller {
       log(`cornucopia_config: ${JSON.stringify(answer)}`);
       this.#store(read);
     }
-    if (this.juBaoList === undefined) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.juBaoList !== undefined, read !== null);
   }
 
   #store(read: CornucopiaConfig): void {

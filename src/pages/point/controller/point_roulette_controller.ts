@@ -146,8 +146,7 @@ export class PointRouletteController extends Controller {
       if (read.luckydraw) this.luckydraw = read.luckydraw;
       this.isBindMobile = read.isBindMobile;
     }
-    if (this.luckydraw === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.luckydraw !== null, read !== null);
   }
 
   /** The single-draw button: the phone binding without a bound phone, else a draw unless one runs. */

@@ -80,8 +80,7 @@ export class KnighthoodController extends Controller {
       const nav = answer.data.nav_config;
       this.navConfig = Array.isArray(nav) ? nav : null;
     }
-    if (this.config === null) this.firstLoad.fail();
-    else this.update();
+    this.firstLoad.ended(this.config !== null, true);
   }
 
   async getNobilityList(): Promise<void> {

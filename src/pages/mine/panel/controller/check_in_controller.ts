@@ -91,8 +91,7 @@ export class CheckInController extends Controller {
       this.navConfig = Array.isArray(data.navConfig) ? data.navConfig : null;
       this.textConfig = isJsonMap(data.text) ? data.text : {};
     }
-    if (this.signConfig === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.signConfig !== null, read !== null);
   }
 
   async getSignMap(): Promise<void> {

@@ -171,8 +171,7 @@ export class FreeDigController extends Controller {
       }
     }
     this.isMining = false;
-    if (this.config === null) this.firstLoad.fail();
-    else this.update();
+    this.firstLoad.ended(this.config !== null, true);
   }
 
   /** Starts the 1-s cool-down countdown, unless it runs. */

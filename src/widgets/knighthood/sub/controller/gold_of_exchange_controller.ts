@@ -42,8 +42,7 @@ export class GoldOfExchangeController extends Controller {
     );
     if (answer?.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data))
       this.coinInfo = answer.data;
-    if (this.coinInfo === null) this.firstLoad.fail();
-    else if (answer?.code === 0) this.update();
+    this.firstLoad.ended(this.coinInfo !== null, answer?.code === 0);
   }
 
   /** A tap on the exchange button. */

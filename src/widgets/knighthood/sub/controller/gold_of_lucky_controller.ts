@@ -83,8 +83,7 @@ export class GoldOfLuckyController extends Controller {
       this.drawItems = read.drawItems;
       this.isBindMobile = read.isBindMobile;
     }
-    if (this.drawConfig === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.drawConfig !== null, read !== null);
   }
 
   /** A tap on the single-draw (1) or the five-draw (5) button. */

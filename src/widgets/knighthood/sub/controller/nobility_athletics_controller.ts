@@ -69,8 +69,7 @@ export class NobilityAthleticsController extends Controller {
       this.countdownText = athleticsCountdownLine(this.activeDesc, this.countdown);
       if (this.countdown > 0) this.activeCountdown();
     }
-    if (this.data === null) this.firstLoad.fail();
-    else this.update();
+    this.firstLoad.ended(this.data !== null, true);
   }
 
   /** Starts the 1-s countdown unless one runs; a reload meanwhile only replaces the seconds. */

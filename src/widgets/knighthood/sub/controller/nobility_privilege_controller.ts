@@ -92,8 +92,7 @@ export class NobilityPrivilegeController extends Controller {
         if (this.countDownSeconds > 0) this.countDown();
       }
     }
-    if (this.data === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.data !== null, read !== null);
   }
 
   /** Starts the 1-second countdown of the gift, stopping a running one. */

@@ -26,8 +26,7 @@ export class NobilitySalaryController extends Controller {
       NobilityDao.nobilityConfig(accessToken, memberId, userName),
     );
     if (answer?.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) this.config = answer.data;
-    if (this.config === null) this.firstLoad.fail();
-    else if (answer?.code === 0) this.update();
+    this.firstLoad.ended(this.config !== null, answer?.code === 0);
   }
 
   async nobilityAwardSalary(): Promise<void> {

@@ -58,8 +58,7 @@ export class NobilityTaskController extends Controller {
       this.taskList = read.list;
       this.data = read.data;
     }
-    if (this.taskList === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.taskList !== null, read !== null);
   }
 
   /** A tap on a task's button, by its status, router and action. */

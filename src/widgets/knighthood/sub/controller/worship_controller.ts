@@ -36,8 +36,7 @@ export class WorshipController extends Controller {
       this.data = read.data;
       this.rankList = read.rankList;
     }
-    if (this.rankList === null) this.firstLoad.fail();
-    else if (read !== null) this.update();
+    this.firstLoad.ended(this.rankList !== null, read !== null);
   }
 
   /** Worships; the result dialog closes itself 3 s later. The configuration loads again however it ends. */
