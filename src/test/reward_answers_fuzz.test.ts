@@ -9,6 +9,7 @@ import { PointHBController } from "../pages/point/controller/point_hb_controller
 import { PointHQController } from "../pages/point/controller/point_hq_controller";
 import { PointJBController } from "../pages/point/controller/point_jb_controller";
 import { PointRouletteController } from "../pages/point/controller/point_roulette_controller";
+import { OneKeyJuBaoController } from "../pages/point/dialog/controller/onekey_jubao_controller";
 import { TransportError } from "../platform/http/http_transport";
 import type { FakeAnswer } from "../platform/http/recording_transport";
 import type { Controller } from "../platform/state/controller";
@@ -28,14 +29,15 @@ vi.mock("../widgets/knighthood/nobility_dialog", () => ({
   NobilityDialog: new Proxy({}, { get: () => () => ({ handle: null, closed: Promise.resolve() }) }),
 }));
 
-type Loading = Controller & { firstLoad: FirstLoad };
+type Loading = Controller & { firstLoad?: FirstLoad };
 
 /** A reward screen's controller: the answers its start asks for, and whether it has something to show. */
 interface Screen {
   name: string;
   make: () => Loading;
   paths: readonly string[];
-  shown: (c: never) => boolean;
+  /** Whether the screen has something to show; absent for a view whose waiting has no retry. */
+  shown?: (c: never) => boolean;
   /** An action the screen offers once loaded, its answer's path, and its busy flag afterwards. */
   action?: { path: string; run: (c: never) => unknown; busy: (c: never) => boolean };
 }
@@ -112,6 +114,11 @@ const SCREENS: readonly Screen[] = [
     shown: (c: PlantTreeController) => c.tree !== null,
   },
   {
+    name: "the one-key cornucopia",
+    make: () => new OneKeyJuBaoController(),
+    paths: ["/cornucopia/onekey_join_config"],
+  },
+  {
     name: "the daily check-in",
     make: () => new CheckInController(null, {}),
     paths: ["/signin/getConfig", "/signin/signMap"],
@@ -120,7 +127,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 /** The seeded cases: each screen's answers spoiled in several ways, and the fixed hostile bodies. */
-const SEEDS = 6;
+const SEEDS = 10;
 const FIXED: ReadonlyArray<[string, FakeAnswer]> = [
   ["nested brackets", { status: 200, contentType: "application/json", bodyText: NESTED_BRACKETS }],
   [
@@ -211,14 +218,17 @@ describe("reward screens under hostile answers", () => {
       Get.put(c);
       await vi.advanceTimersByTimeAsync(100);
       expect(rejections, how).toEqual([]);
-      expect(screen.shown(c as never) || c.firstLoad.failed, `${how}: still loading`).toBe(true);
-
-      // A retry with good answers shows the screen.
-      if (!screen.shown(c as never)) {
-        answerAll("", asAnswer("{}"));
-        c.firstLoad.retry();
-        await vi.advanceTimersByTimeAsync(100);
-        expect(screen.shown(c as never), `${how}: the retry`).toBe(true);
+      const { shown } = screen;
+      const { firstLoad } = c;
+      if (shown && firstLoad) {
+        expect(shown(c as never) || firstLoad.failed, `${how}: still loading`).toBe(true);
+        // A retry with good answers shows the screen.
+        if (!shown(c as never)) {
+          answerAll("", asAnswer("{}"));
+          firstLoad.retry();
+          await vi.advanceTimersByTimeAsync(100);
+          expect(shown(c as never), `${how}: the retry`).toBe(true);
+        }
       }
 
       const action = screen.action;
