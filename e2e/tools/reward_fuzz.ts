@@ -1,6 +1,6 @@
 /**
- * A measurement, not a test: the built app in Chromium against the demo back end, every reward
- * answer spoiled on its way (wrong types, no JSON, huge bodies, deep brackets, no answer). It
+ * A measurement, not a test: the built app in Chromium against the demo back end, three in four
+ * reward answers spoiled on their way (wrong types, no JSON, huge bodies, deep brackets, no answer). It
  * opens the reward screens one after another, does a few of their actions, and counts page
  * errors, unhandled rejections, white screens, loading views left and scripts run.
  *
@@ -37,7 +37,7 @@ const tab = (name: string) => (page: Page) => page.getByRole("tab", { name, exac
 const button = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true }).last();
 
 const hallMenu = (name: string) => (page: Page) =>
-  page.getByTestId("nobility-menu").getByRole("button", { name, exact: true });
+  page.getByTestId("nobility-menu").getByRole("button", { name });
 
 const VISITS: readonly Visit[] = [
   { route: "/PointIndex", steps: [tab("积分抽奖"), button("抽一次"), tab("积分聚宝"), tab("积分红包")] },
@@ -118,7 +118,8 @@ async function openPhone(context: BrowserContext, base: string, random: Random) 
     (url) => url.pathname.startsWith("/vudevid/"),
     async (route) => {
       const path = new URL(route.request().url()).pathname.slice("/vudevid".length);
-      if (!state.spoiling || KEPT.has(path) || counts.answers >= answersWanted) {
+      // A quarter of the answers pass unspoiled, so that the screens' deeper steps are reached too.
+      if (!state.spoiling || KEPT.has(path) || counts.answers >= answersWanted || random() < 0.25) {
         await route.fallback();
         return;
       }
