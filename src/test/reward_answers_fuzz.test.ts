@@ -16,6 +16,7 @@ import type { Controller } from "../platform/state/controller";
 import { Get } from "../platform/state/registry";
 import type { FirstLoad } from "../utils/first_load";
 import { GoldOfLuckyController } from "../widgets/knighthood/sub/controller/gold_of_lucky_controller";
+import { NobilityRankController } from "../widgets/knighthood/sub/controller/nobility_rank_controller";
 import { NobilityTaskController } from "../widgets/knighthood/sub/controller/nobility_task_controller";
 import { WorshipController } from "../widgets/knighthood/sub/controller/worship_controller";
 import { NESTED_BRACKETS, spoil } from "./answer_fuzz";
@@ -85,6 +86,12 @@ const SCREENS: readonly Screen[] = [
     shown: (c: NobilityTaskController) => c.taskList !== null,
   },
   {
+    name: "the nobility ranking",
+    make: () => new NobilityRankController(),
+    paths: ["/nobility/nobility_rank_list"],
+    shown: (c: NobilityRankController) => c.list !== null,
+  },
+  {
     name: "the worship page",
     make: () => new WorshipController(),
     paths: ["/nobility/nobility_worship_config"],
@@ -145,6 +152,10 @@ const PARAMS: Record<string, Array<[string, string]>> = {
   "/nobility/coin_draw": [["times", "1"]],
   "/signin/sign_award_list": [["num", "30"]],
   "/signin/signMap": [["date", "2026-05-01 00:00:00"]],
+  "/nobility/nobility_rank_list": [
+    ["pageNum", "1"],
+    ["pageSize", "10"],
+  ],
 };
 
 beforeAll(async () => {
@@ -220,12 +231,12 @@ describe("reward screens under hostile answers", () => {
       expect(rejections, how).toEqual([]);
       const { shown } = screen;
       const { firstLoad } = c;
-      if (shown && firstLoad) {
-        expect(shown(c as never) || firstLoad.failed, `${how}: still loading`).toBe(true);
+      if (shown) {
+        expect(shown(c as never) || firstLoad?.failed, `${how}: still loading`).toBe(true);
         // A retry with good answers shows the screen.
         if (!shown(c as never)) {
           answerAll("", asAnswer("{}"));
-          firstLoad.retry();
+          firstLoad?.retry();
           await vi.advanceTimersByTimeAsync(100);
           expect(shown(c as never), `${how}: the retry`).toBe(true);
         }
