@@ -2,42 +2,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_TEST_PATH } from "../server/data/pages";
 import type { WebViewController } from "../src/platform/web_view/web_view";
+import { openRoute } from "./app_navigator";
 import { tap } from "./finger";
 import { type Harness, startHarness } from "./harness/start_harness";
 import { openApp, phoneContext, type Session, screenshot, startSession } from "./support";
-
-/**
- * Opens a route in the running app through its navigator, which the page reaches by walking the
- * React tree from the root element to the view that holds it (no test hook in the app itself).
- */
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, routeArgs]) => {
-      interface Fiber {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps?: Record<string, unknown> | null;
-      }
-      type Navigator = { to(name: string, args?: unknown): Promise<unknown> };
-      const root = document.getElementById("root") as (HTMLElement & Record<string, unknown>) | null;
-      const key = root ? Object.keys(root).find((k) => k.startsWith("__reactContainer$")) : undefined;
-      const pending: Array<Fiber | null> = [key ? (root?.[key] as Fiber) : null];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!fiber) continue;
-        const props = fiber.memoizedProps ?? {};
-        const candidate = (props.nav ?? props.navigator) as Navigator | undefined;
-        if (candidate && typeof candidate.to === "function") {
-          void candidate.to(route as string, routeArgs);
-          return;
-        }
-        pending.push(fiber.sibling, fiber.child);
-      }
-      throw new Error("no navigator in the React tree");
-    },
-    [name, args] as const,
-  );
-}
 
 /** The harness's web view controller, as the page exposes it. */
 type Exposed = Window & {
@@ -142,6 +110,63 @@ describe("the app's origin, never hosted by a page of another", () => {
     await opened.waitForTimeout(800);
     expect(await opened.locator("#root").innerHTML()).toBe("");
     expect(starts).toEqual([]);
+    await context.close();
+  });
+
+  it("a page in the web view nests frames to four app addresses: none runs with the app's origin; without the headers the view unloads", async () => {
+    const { page, context, console } = await openApp(session, "/?gameId=0");
+    await page.getByRole("tab", { name: "首页" }).waitFor();
+    const targets = ["/static/update.html", "/demo_qr_login", "/favicon.svg", "/vudevid/member/box_init?"];
+    const nest = new URL("/nest.html", session.server.pagesUrl).href;
+    await page.route(nest, (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><title>nest</title><h1>嵌套页</h1>${targets
+          .map((path) => `<iframe src="${new URL(path, session.server.url).href}"></iframe>`)
+          .join("")}`,
+      }),
+    );
+    const view = page.locator('iframe[title="网页"]');
+    const appFrames = async () => {
+      const origins = await Promise.all(
+        page
+          .frames()
+          .filter((f) => f !== page.mainFrame())
+          .map((f) => f.evaluate(() => self.origin).catch(() => "unreachable")),
+      );
+      return origins.filter((origin) => origin === appOrigin()).length;
+    };
+    await openRoute(page, "/CommonWebView", { url: nest });
+    await page.frameLocator('iframe[title="网页"]').getByRole("heading", { name: "嵌套页" }).waitFor();
+    await expect.poll(() => page.frames().length).toBe(2 + targets.length);
+    await page.waitForTimeout(600);
+    expect(await appFrames()).toBe(0);
+    expect(await view.count()).toBe(1);
+    await screenshot(page, "web-view-nested-app-frames-refused");
+
+    // An operator who forgot the headers: the view's own look at its nested frames unloads the page.
+    await context.route(
+      (url) => url.origin === appOrigin() && targets.some((path) => url.href.endsWith(path)),
+      async (route) => {
+        const response = await route.fetch();
+        const { "content-security-policy": _policy, ...kept } = response.headers();
+        await route.fulfill({ response, headers: kept });
+      },
+    );
+    await page.goBack();
+    await view.waitFor({ state: "detached" });
+    await openRoute(page, "/CommonWebView", { url: nest });
+    await expect
+      .poll(() => console.some((line) => line.includes("was unloaded")), { timeout: 5000 })
+      .toBe(true);
+    await view.waitFor({ state: "detached" });
+    expect(await appFrames()).toBe(0);
+
+    // The app goes on: its tabs still work.
+    await page.goBack();
+    await tap(page.getByRole("tab", { name: "我的" }));
+    await page.getByTestId("mine-page-Mine").waitFor();
+    expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
 

@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { createDemo } from "./app";
+import { createDemo, createPagesApp } from "./app";
+import { BRIDGE_TEST_PATH } from "./data/pages";
 import { createDemoState } from "./state";
 import { commonHeaders, form, json } from "./test_helpers";
 
@@ -199,7 +200,9 @@ describe("the built app", () => {
       res.headers.get(name),
     );
     expect(headers).toEqual(
-      document ? ["frame-ancestors 'none'", "DENY", "camera=(self), microphone=(self)"] : [null, null, null],
+      document
+        ? ["frame-ancestors 'none'", "DENY", "camera=(self), microphone=(self)"]
+        : ["frame-ancestors 'self'", null, null],
     );
     // A revalidation of a document keeps them too.
     if (document) {
@@ -208,6 +211,34 @@ describe("the built app", () => {
     }
     // Plain HTTP: no transport-security promise.
     expect(res.headers.get("strict-transport-security")).toBeNull();
+  });
+
+  it.each([
+    ["an API answer", "GET", "/vudevid/member/box_init?", "frame-ancestors 'self'"],
+    ["an unknown API path", "GET", "/vudevid/member/nothing?", "frame-ancestors 'self'"],
+    ["the update page", "GET", "/static/update.html", "frame-ancestors 'self'"],
+    ["a picture", "GET", "/static/avatar/default.png", "frame-ancestors 'self'"],
+    ["a missing page", "GET", "/nothing.html", "frame-ancestors 'self'"],
+    ["the face-check upload", "POST", "/face_upload/upload.php", "frame-ancestors 'self'"],
+    [
+      "the other device's page, whose own policy gains it",
+      "GET",
+      "/demo_qr_login",
+      "; frame-ancestors 'self'",
+    ],
+    ["the cashier, whose own policy gains it", "GET", "/demo_cashier?ticket=x", "; frame-ancestors 'self'"],
+    ["the document", "GET", "/", "frame-ancestors 'none'"],
+  ])("%s may be framed by the app's own pages only", async (_case, method, path, policy) => {
+    const res = await app.request(path, { method, headers: commonHeaders() });
+    const header = res.headers.get("content-security-policy") ?? "";
+    expect(header.endsWith(policy) || header === policy).toBe(true);
+    expect(header.match(/frame-ancestors/g)).toHaveLength(1);
+  });
+
+  it("leaves the second origin's pages to be framed by the app", async () => {
+    const res = await createPagesApp().request(BRIDGE_TEST_PATH);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-security-policy") ?? "").not.toContain("frame-ancestors");
   });
 
   it("never serves a source map", async () => {

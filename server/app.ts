@@ -97,6 +97,23 @@ export const securityHeaders: MiddlewareHandler = async (c, next) => {
     c.res.headers.set("Strict-Transport-Security", "max-age=31536000");
 };
 
+/** The policy every answer of the app's origin carries, unless it names its frame ancestors itself. */
+export const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+/**
+ * On the app's origin only: no page of another origin may hold one of its answers in a frame
+ * (static files, pictures, the API, the demo pages), while the app may frame its own. An answer
+ * with a policy of its own gets the directive added to it.
+ */
+export const appOriginFraming: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (c.res.type === "error") return;
+  const policy = c.res.headers.get("Content-Security-Policy");
+  if (policy === null || policy.trim() === "") c.res.headers.set("Content-Security-Policy", FRAME_ANCESTORS);
+  else if (!/(^|[;,]\s*)frame-ancestors\b/i.test(policy))
+    c.res.headers.set("Content-Security-Policy", `${policy}; ${FRAME_ANCESTORS}`);
+};
+
 const limitBody = (maxSize: number) => bodyLimit({ maxSize, onError: (c) => reply(c, TOO_LARGE, 413) });
 
 /** The web pages an operator would serve from an origin of its own, and the pictures they show. */
@@ -138,6 +155,7 @@ export function createDemo(opts: DemoOptions = {}): Demo {
   app.notFound((c) => reply(c, NOT_FOUND, 404));
 
   app.use("*", securityHeaders);
+  app.use("*", appOriginFraming);
   app.use(`${UPLOAD_PREFIX}/*`, limitBody(UPLOAD_BODY_LIMIT));
   app.use(`${API_PREFIX}/*`, limitBody(API_BODY_LIMIT));
   app.use(`${CONTROL_PREFIX}/*`, limitBody(API_BODY_LIMIT));

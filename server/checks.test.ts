@@ -293,6 +293,19 @@ describe("session cookie", () => {
     expect(cookieOf(await app.request("/member/box_init?", { headers: commonHeaders() }))).toBeNull();
   });
 
+  it("is Secure over HTTPS only", async () => {
+    const over = async (scheme: string) =>
+      cookieOf(
+        await app.request(`${scheme}://demo.test/member/sendMobileCode?`, {
+          method: "POST",
+          headers: commonHeaders(),
+          body: form([]),
+        }),
+      );
+    expect(await over("https")).toMatch(/; HttpOnly; Secure$/);
+    expect(await over("http")).not.toMatch(/Secure/);
+  });
+
   it("leaves a network error (an in-process dropped connection) as it is", async () => {
     expect((await app.request("/network-error", { method: "POST" })).type).toBe("error");
   });

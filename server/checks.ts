@@ -316,10 +316,11 @@ export function checksFor(endpoint: Pick<Endpoint, "method" | "path">, state: De
   return checks;
 }
 
-/** Gives a POST's sender a session cookie when it has none, so cookie persistence shows. */
+/** Gives a POST's sender a session cookie when it has none, so cookie persistence shows; over HTTPS only for HTTPS. */
 export const sessionCookie: MiddlewareHandler = async (c, next) => {
   await next();
   // A network error (a dropped connection in-process) carries no headers.
   if (c.req.method !== "POST" || c.res.type === "error" || getCookie(c, SESSION_COOKIE)) return;
-  setCookie(c, SESSION_COOKIE, randomBytes(16).toString("hex"), { httpOnly: true, path: "/" });
+  const secure = new URL(c.req.url).protocol === "https:";
+  setCookie(c, SESSION_COOKIE, randomBytes(16).toString("hex"), { httpOnly: true, path: "/", secure });
 };

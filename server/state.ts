@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
 /** The member record as the member-info answers carry it. */
 export interface UserInfo {
@@ -40,7 +40,8 @@ export interface UserInfo {
 /** A member of the demo back end: the record and the hashed password. */
 export interface DemoMember {
   info: UserInfo;
-  password: PasswordHash;
+  /** Hashed off the event loop: pending for a moment after the password is set. */
+  password: Promise<PasswordHash>;
 }
 
 interface PasswordHash {
@@ -52,7 +53,7 @@ export interface DemoState {
   readonly members: ReadonlyMap<number, DemoMember>;
   memberByName(username: string): DemoMember | undefined;
   /** The member whose name and password these are, else undefined. */
-  checkPassword(username: string, password: string): DemoMember | undefined;
+  checkPassword(username: string, password: string): Promise<DemoMember | undefined>;
   /** A new access token for the member: 32 hexadecimal digits. */
   issueToken(memberid: number): string;
   memberForToken(token: string): DemoMember | undefined;
@@ -71,12 +72,20 @@ export const SPARE_USERNAME = "laoyou2026";
 const DEFAULT_PASSWORD = "quillo123";
 const KEY_LENGTH = 32;
 
-function hashPassword(password: string, salt = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+/** scrypt on the thread pool: a flood of logins does not hold up the other requests. */
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-function passwordMatches(password: string, stored: PasswordHash): boolean {
-  return timingSafeEqual(scryptSync(password, stored.salt, KEY_LENGTH), stored.hash);
+async function hashPassword(password: string, salt = randomBytes(16)): Promise<PasswordHash> {
+  return { salt, hash: await derive(password, salt) };
+}
+
+async function passwordMatches(password: string, stored: Promise<PasswordHash>): Promise<boolean> {
+  const { salt, hash } = await stored;
+  return timingSafeEqual(await derive(password, salt), hash);
 }
 
 function demoMemberInfo(): UserInfo {
@@ -175,9 +184,9 @@ export function createDemoState(opts: { password?: string } = {}): DemoState {
   return {
     members,
     memberByName,
-    checkPassword(username, password) {
+    async checkPassword(username, password) {
       const member = memberByName(username);
-      return member && passwordMatches(password, member.password) ? member : undefined;
+      return member && (await passwordMatches(password, member.password)) ? member : undefined;
     },
     issueToken(memberid) {
       if (!members.has(memberid)) throw new Error(`no member ${memberid}`);

@@ -142,11 +142,11 @@ function loginEndpoints(): Endpoint[] {
     {
       method: "POST",
       path: "/member/login",
-      handle: (ctx) => {
+      handle: async (ctx) => {
         const p = params(ctx, "username", "password");
         if (!p) return BAD_PARAMS;
         if (!p.username || !p.password) return fail(1, "请输入用户名和密码");
-        const member = ctx.state.checkPassword(p.username, p.password);
+        const member = await ctx.state.checkPassword(p.username, p.password);
         if (!member) return fail(1, "用户名或密码错误");
         return ok(signIn(ctx.state, member), "登录成功");
       },

@@ -100,10 +100,10 @@ export const switchMemberEndpoints: Endpoint[] = [
   {
     method: "POST",
     path: "/switch_member/login",
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const p = params(ctx, "username", "password");
       if (!p) return BAD_PARAMS;
-      const other = ctx.state.checkPassword(p.username, p.password);
+      const other = await ctx.state.checkPassword(p.username, p.password);
       return other ? addLink(ctx, other) : fail(1, "用户名或密码错误");
     },
   },

@@ -339,12 +339,12 @@ function bindNewPhone(ctx: EndpointContext) {
   return ok({ mobile: p.mobile }, "更改绑定成功");
 }
 
-function changePassword(ctx: EndpointContext) {
+async function changePassword(ctx: EndpointContext) {
   const p = params(ctx, "oldpasswd", "newpasswd", "repassword");
   if (!p) return BAD_PARAMS;
   const m = member(ctx);
   // A member who signed up by phone has no old password to give.
-  if (hasOwnPassword(m) && !ctx.state.checkPassword(m.info.username, p.oldpasswd))
+  if (hasOwnPassword(m) && !(await ctx.state.checkPassword(m.info.username, p.oldpasswd)))
     return fail(1, "原密码错误");
   if (!isPassword(p.newpasswd)) return BAD_PASSWORD;
   if (p.newpasswd !== p.repassword) return PASSWORDS_DIFFER;

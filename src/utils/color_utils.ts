@@ -86,6 +86,9 @@ export class HexColor {
   }
 }
 
+/** No colour at all: fully transparent. */
+export const TRANSPARENT = new HexColor("#00000000");
+
 /** A colour where one is expected: a `HexColor`, or a colour text read by `HexColor`. */
 export type ColorValue = HexColor | string;
 

@@ -108,8 +108,9 @@ function mountOverlay(overlay: BannerOverlay, doc: Document): void {
 }
 
 /** The banner's view, loaded with the first notice. */
-const CoinsArrivalNotifier = lazyScreen(() =>
-  import("../widgets/common/coins_arrival_notifier").then((m) => m.CoinsArrivalNotifier),
+const CoinsArrivalNotifier = lazyScreen(
+  () => import("../widgets/common/coins_arrival_notifier").then((m) => m.CoinsArrivalNotifier),
+  { quiet: true },
 );
 
 /** Id of a banner whose notice carries none. */

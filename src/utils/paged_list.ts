@@ -2,6 +2,7 @@ import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { NeedAuth, RirororUroda } from "../network/core/rodudor_error";
 import { platform } from "../platform/platform";
 import { Controller } from "../platform/state/controller";
+import { FirstLoad } from "./first_load";
 
 /** One page of a list answer: the whole list's "total" and this page's items. */
 export interface PageOf<T> {
@@ -203,12 +204,23 @@ export class PagedList<T> {
   }
 }
 
-/** A screen controller over one `PagedList`: its start loads page 1; the list view pulls through it. */
+/**
+ * A screen controller over one `PagedList`: its start loads page 1 (a view that waits for it
+ * offers `firstLoad`'s retry when it fails before any list arrived); the list view pulls through it.
+ */
 export abstract class PagedListController<T> extends Controller {
   abstract readonly paging: PagedList<T>;
+  readonly firstLoad = new FirstLoad(
+    () => this.#loadFirst(),
+    () => this.update(),
+  );
 
   override onInit(): void {
-    void this.paging.load();
+    void this.#loadFirst();
+  }
+
+  async #loadFirst(): Promise<void> {
+    if (!(await this.paging.load()) && this.paging.items === null) this.firstLoad.fail();
   }
 
   /** The footer's pull-up. */

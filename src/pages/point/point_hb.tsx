@@ -2,7 +2,7 @@ import type { HongBao } from "../../models/hong_bao";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { PointDialog } from "../../widgets/point/point_dialog";
 import { HB_OPEN, HB_OPENED, PointHBController } from "./controller/point_hb_controller";
 import { ruleTextOf } from "./controller/point_hub";
@@ -95,7 +95,7 @@ export function PointHB() {
   return (
     <div className={styles.page} data-testid="point-hb">
       {list === null ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         <div className={styles.scroller}>
           <div className={styles.panel}>

@@ -224,7 +224,7 @@ function header(c: PointHQController) {
 export function PointHQ() {
   const c = useController(PointHQController, () => new PointHQController());
   const bar = QuilloAppBar.appWithBack(TITLE);
-  if (c.dailyTasks === null) return <LoadingPage bar={bar} />;
+  if (c.dailyTasks === null) return <LoadingPage bar={bar} load={c.firstLoad} />;
   const more = c.moreTasks ?? [];
   return (
     <div className={styles.screen} data-testid="point-hq">

@@ -10,7 +10,7 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
 import { JuBaoDialog } from "../../widgets/mine/dialog/jubao_dialog";
@@ -274,7 +274,7 @@ function TargetRow({ controller }: { controller: PointJBController }) {
 /** The body of the cornucopia, also the points hub's third tab. */
 export function PointJBBody({ controller }: { controller: PointJBController }) {
   const list = controller.juBaoList;
-  if (list === undefined) return <Loading />;
+  if (list === undefined) return <LoadingOrRetry load={controller.firstLoad} />;
   return (
     <div className={styles.scroller}>
       <div className={styles.panel}>

@@ -3,7 +3,7 @@ import { isJsonMap } from "../../models/json";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { LuckDraw } from "../../widgets/mine/luck_draw";
 import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
@@ -95,7 +95,7 @@ export function PointRoulette() {
   if (draw === null) {
     return (
       <div className={styles.page} data-testid="point-roulette">
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { redactSecrets } from "./dev_log";
+import { MAX_LINE_LENGTH, redactSecrets } from "./dev_log";
 
 describe("redactSecrets", () => {
   it.each([
@@ -37,5 +37,25 @@ describe("redactSecrets", () => {
     "pairs a=1&b=2",
   ])("leaves %s as it is", (line) => {
     expect(redactSecrets(line)).toBe(line);
+  });
+
+  it.each([
+    ["400 kB of nested brackets in a text", `{"msg":"${"[".repeat(400_000)}"}`],
+    ["400 kB of nested brackets", `{"data":${"[".repeat(200_000)}${"]".repeat(200_000)}}`],
+    ["a 12-MB secret text", `{"token":"${"a".repeat(12_000_000)}"}`],
+    ["a 12-MB line", "x".repeat(12_000_000)],
+  ])("returns at once on %s, cut to its first part", (_case, line) => {
+    const started = performance.now();
+    const written = redactSecrets(line);
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(written.length).toBeLessThan(MAX_LINE_LENGTH + 40);
+    expect(written).toContain("characters cut]");
+    expect(written).not.toContain("aaaa");
+  });
+
+  it("leaks no part of a secret or a phone number that the cut splits", () => {
+    const pad = "x".repeat(MAX_LINE_LENGTH - 20);
+    expect(redactSecrets(`${pad} {"password":"my secret words and more"}`)).not.toMatch(/secret/);
+    expect(redactSecrets(`${"x ".repeat((MAX_LINE_LENGTH - 6) / 2)}13800138000 and on`)).not.toMatch(/138/);
   });
 });

@@ -38,6 +38,11 @@ export function useNavEntry(): NavEntry {
   return entry;
 }
 
+/** The entry that the calling component is drawn in, or null outside every entry. */
+export function useNavEntryOrNull(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
 /** The arguments of the page that the calling component is drawn in. */
 export function useRouteArgs(): unknown {
   return useNavEntry().args;

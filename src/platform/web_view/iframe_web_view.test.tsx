@@ -137,6 +137,33 @@ describe("IframeWebView message filter", () => {
     expect(sentTo(element).some((m) => m.data[PAGE_PROTOCOL] === "key")).toBe(!unloaded);
   });
 
+  it("unloads a page of another origin whose nested frames hold one of the app's, at load or later", async () => {
+    vi.useFakeTimers();
+    const log = new MemoryDevLog();
+    const { view, frame } = await mount({ url: GAME, log });
+    const element = frame()!;
+    sentTo(element);
+    /** A window of another origin whose page holds `children`. */
+    const foreign = (children: unknown[]) =>
+      Object.defineProperty({ ...children, length: children.length, postMessage: () => {} }, "location", {
+        get: () => {
+          throw new DOMException("Blocked a frame", "SecurityError");
+        },
+      });
+    const app = { length: 0, location: { origin: APP, href: `${APP}/static/update.html` } };
+    const inner = foreign([]);
+    const page = foreign([foreign([]), inner]);
+    Object.defineProperty(element, "contentWindow", { configurable: true, get: () => page });
+    load(element);
+    expect(view.container.querySelector("iframe")).toBe(element);
+    // Two levels down, a frame of the page is sent to the app's origin.
+    Object.defineProperty(inner, "length", { value: 1 });
+    Object.defineProperty(inner, 0, { value: app });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(view.container.querySelector("iframe")).toBeNull();
+    expect(log.lines).toEqual(["web view: a document of the app's origin was unloaded"]);
+    vi.useRealTimers();
+  });
   it.each([
     ["a page of the app's origin", { url: PAGE }],
     ["an HTML string", { html: "<p>hi</p>" }],

@@ -24,6 +24,10 @@ const SANDBOX_OWN_ORIGIN = `${SANDBOX_OPAQUE} allow-same-origin`;
 /** The origin a sandboxed document without "allow-same-origin" posts with. */
 const OPAQUE = "null";
 
+/** How often the frames nested in a page that keeps its origin are looked at, and how many at most. */
+const NESTED_CHECK_MS = 250;
+const MAX_FRAMES_LOOKED_AT = 64;
+
 /** The key of the view's messages to a page and back (see docs/host-bridge.md). */
 export const PAGE_PROTOCOL = "tarvik/web_view";
 
@@ -80,6 +84,8 @@ class FrameDriver implements WebViewController {
   #current: string | null = null;
   #loadToken = 0;
   #active = false;
+  /** The look at the nested frames of the page shown. */
+  #watch: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     host: Window,
@@ -102,6 +108,7 @@ class FrameDriver implements WebViewController {
 
   stop(): void {
     this.#active = false;
+    this.#stopWatching();
     this.#loadToken++;
     this.#host.removeEventListener("message", this.#onMessage);
   }
@@ -165,12 +172,10 @@ class FrameDriver implements WebViewController {
 
   readonly onLoad = (): void => {
     if (this.#sameOriginDocument()) {
-      // A page of another origin keeps its origin, so it can send its frame to an address of the
-      // app's: the document there would run as the app. It goes at once; nothing is shown.
-      this.#log.write("web view: a document of the app's origin was unloaded");
-      this.#show({ kind: "none" }, null, null);
+      this.#unloadOwnOrigin();
       return;
     }
+    this.#watchNestedFrames();
     const opaque = this.#expectedOrigin === OPAQUE;
     if (opaque && this.#greeted) {
       // The page went to an address the view did not see: trust nothing from it.
@@ -194,19 +199,66 @@ class FrameDriver implements WebViewController {
   };
 
   /**
-   * A frame that keeps its page's origin holds a document the app can reach: one of the app's own
-   * origin (a frame's initial blank document aside, which no page of the view can give the app's
-   * origin). An opaque frame's documents are out of reach whatever their address.
+   * A page of another origin keeps its origin, so it can send its frame, or a frame of its own, to
+   * an address of the app's: the document there would run as the app. It goes at once; nothing is
+   * shown.
+   */
+  #unloadOwnOrigin(): void {
+    this.#log.write("web view: a document of the app's origin was unloaded");
+    this.#show({ kind: "none" }, null, null);
+  }
+
+  /**
+   * A frame that keeps its page's origin holds a document the app can reach, itself or in a frame
+   * nested in its page at any depth: one of the app's own origin (a frame's initial blank document
+   * aside, which no page of the view can give the app's origin). An opaque frame's documents, and
+   * those nested in them, are out of reach whatever their address.
    */
   #sameOriginDocument(): boolean {
     const { source } = this.frame;
     if (source.kind !== "url" || source.opaque) return false;
+    const own = this.element?.contentWindow;
+    const pending: Window[] = own ? [own] : [];
+    // Any origin may count and index a window's frames; a page that nests more is cut off there.
+    for (let looked = 0; pending.length > 0 && looked < MAX_FRAMES_LOOKED_AT; looked++) {
+      const win = pending.shift()!;
+      if (this.#isAppDocument(win)) return true;
+      let count = 0;
+      try {
+        count = typeof win.length === "number" ? win.length : 0;
+      } catch {
+        count = 0;
+      }
+      for (let i = 0; i < count; i++) {
+        const child = (win as unknown as ArrayLike<Window | null>)[i];
+        if (child) pending.push(child);
+      }
+    }
+    return false;
+  }
+
+  #isAppDocument(win: Window): boolean {
     try {
-      const location = this.element?.contentWindow?.location;
+      const location = win.location;
       return location?.origin === this.#host.location.origin && !location.href.startsWith("about:");
     } catch {
       return false;
     }
+  }
+
+  /** While a page that keeps its origin is shown, its nested frames are looked at again and again. */
+  #watchNestedFrames(): void {
+    this.#stopWatching();
+    const { source } = this.frame;
+    if (source.kind !== "url" || source.opaque || !this.#active) return;
+    this.#watch = setInterval(() => {
+      if (this.#sameOriginDocument()) this.#unloadOwnOrigin();
+    }, NESTED_CHECK_MS);
+  }
+
+  #stopWatching(): void {
+    if (this.#watch !== null) clearInterval(this.#watch);
+    this.#watch = null;
   }
 
   #deliver(channel: string, message: string): void {
@@ -248,6 +300,7 @@ class FrameDriver implements WebViewController {
   }
 
   #show(source: Source, expectedOrigin: string | null, current: string | null): void {
+    this.#stopWatching();
     this.#expectedOrigin = expectedOrigin;
     this.#current = current;
     this.#key = randomKey();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FALLBACK_ASSET, ImageUtils, NetImage } from "./image_utils";
 
 afterEach(cleanup);
@@ -113,6 +113,31 @@ describe("network pictures", () => {
       const { container } = render(<NetImage url={url} error={<i>broken</i>} />);
       expect(screen.getByText("broken")).toBeTruthy();
       expect(container.querySelector("img")).toBeNull();
+    },
+  );
+
+  it.each(["javascript:alert(1)", "data:image/svg+xml,<svg/>", "blob:https://x/1", "//evil.example/x.png"])(
+    "a shown picture whose answer turns its address to %j never gives it to an <img>",
+    (url) => {
+      const { container, rerender } = render(
+        <NetImage url="https://cdn.example.com/a.png" error={<i>broken</i>} />,
+      );
+      fireEvent.load(container.querySelector("img")!);
+      // Every address given to a picture, the first drawing of the new one included.
+      const given: string[] = [];
+      const original = Element.prototype.setAttribute;
+      vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (
+        this: Element,
+        name: string,
+        value: string,
+      ) {
+        if (this.tagName === "IMG" && name === "src") given.push(value);
+        original.call(this, name, value);
+      });
+      rerender(<NetImage url={url} error={<i>broken</i>} />);
+      expect(container.querySelector("img")).toBeNull();
+      expect(screen.getByText("broken")).toBeTruthy();
+      expect(given).not.toContain(url);
     },
   );
 });

@@ -59,7 +59,10 @@ function boxSize(width: number | undefined, height: number | undefined): CSSProp
   return size;
 }
 
-/** Addresses a network picture (or video) may load from: http(s), or a path of this origin. */
+/**
+ * The one check of the addresses a network picture (or video) from an answer may load from:
+ * http(s), or a path of this origin; no other scheme (javascript, data, blob and the like) passes.
+ */
 export function isLoadableAddress(address: string): boolean {
   if (address === "") return false;
   if (address.startsWith("/") && !address.startsWith("//")) return true;
@@ -108,7 +111,8 @@ export function NetImage({
   }, [address]);
 
   const box: CSSProperties = { ...boxSize(width, height), ...style };
-  if (state === "failed") {
+  // Checked on every drawing: the draw that brings a new address comes before the effect above.
+  if (!usable || state === "failed") {
     return (
       <span className={className} style={{ display: "inline-block", ...box }} data-image-state="failed">
         {error}

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ReactNode, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavHost, type PageComponent, type PageProps } from "../../platform/nav/nav_host";
+import { createNavigator, setNav } from "../../platform/nav/navigator";
+import { setUpApp } from "../../test/app_env";
 import { lazyScreen } from "./lazy_screen";
 
 function Counter({ label }: { label: string }) {
@@ -25,6 +28,11 @@ class Outer extends Component<{ children: ReactNode }, { caught: string | null }
 }
 
 describe("lazyScreen", () => {
+  // React's development build reports a caught fault as the page's error event too: kept off the output.
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+  beforeEach(() => window.addEventListener("error", quiet));
+  afterEach(() => window.removeEventListener("error", quiet));
+
   it("shows the loading view until its module arrives, then the screen with its props", async () => {
     let arrive!: () => void;
     const gate = new Promise<void>((resolve) => {
@@ -53,18 +61,70 @@ describe("lazyScreen", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("does not take a fault of the loaded screen for a failed fetch", async () => {
-    const Screen = lazyScreen(async () => () => {
-      throw new Error("broken screen");
+  it("keeps a fault of the drawn screen to the screen: logged, the retry draws it again without a new fetch", async () => {
+    const fake = await setUpApp();
+    let broken = true;
+    const load = vi.fn(async () => () => {
+      if (broken) throw new Error("broken screen");
+      return <p>mended</p>;
     });
+    const Screen = lazyScreen(load);
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(
       <Outer>
         <Screen />
+        <p>the rest</p>
       </Outer>,
     );
-    expect(await screen.findByText("broken screen")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "加载失败，点击重试" })).toBeNull();
+    const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
+    expect(screen.getByText("the rest")).toBeTruthy();
+    expect(fake.log.lines.filter((line) => line.includes("broken screen"))).toHaveLength(1);
+    broken = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText("mended")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a page above the root", "/Broken", true],
+    ["the root's own screen", "/", false],
+  ])("a faulty screen on %s: the back bar only where there is a page to close", async (_case, route, bar) => {
+    const env = await setUpApp();
+    const Broken = lazyScreen<PageProps>(async () => () => {
+      throw new TypeError("bad colour");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const navigator = createNavigator<PageComponent>(
+      { "/": { component: route === "/" ? Broken : () => <p>home</p> }, "/Broken": { component: Broken } },
+      { log: () => {} },
+    );
+    setNav(navigator);
+    render(<NavHost nav={navigator} />);
+    if (route !== "/") void navigator.to(route);
+    await screen.findByRole("button", { name: "加载失败，点击重试" });
+    if (bar) {
+      fireEvent.click(await screen.findByRole("button", { name: "返回" }, { timeout: 10_000 }));
+      expect(await screen.findByText("home")).toBeTruthy();
+    } else expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    expect(env.log.lines.some((line) => line.includes("bad colour"))).toBe(true);
+    setNav(null);
+  });
+
+  it("a quiet view leaves nothing in place of a fault", async () => {
+    await setUpApp();
+    const Banner = lazyScreen(
+      async () => () => {
+        throw new Error("broken banner");
+      },
+      { quiet: true },
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = render(
+      <div data-testid="host">
+        <Banner />
+      </div>,
+    );
+    await vi.waitFor(() => expect(container.querySelector("[data-testid=host]")?.innerHTML).toBe(""));
   });
 
   it("keeps a shown screen's state when its parent draws again; later instances show at once", async () => {

@@ -5,37 +5,72 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useContext,
   useState,
 } from "react";
-import { FontUtils } from "../../utils/font_image/font_utils";
+import { logText } from "../../platform/log/dev_log";
+import { NavContext, useNavEntryOrNull } from "../../platform/nav/nav_host";
+import { platform } from "../../platform/platform";
+import { LoadFailed } from "./load_failed";
 import { Loading } from "./loading";
 import styles from "./loading.module.css";
 
 /** A module of a lazy screen that could not be fetched (offline, or a build replaced meanwhile). */
 class ModuleLoadError extends Error {}
 
-/** Shows `failed` in place of a module that could not be fetched; any other error goes on up. */
-class LoadBoundary extends Component<{ children: ReactNode; failed: ReactNode }, { error: unknown }> {
-  state = { error: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (error instanceof ModuleLoadError) return this.props.failed;
-    throw error;
+/** Writes a fault met while drawing a screen to the developer log (none before the platform is up). */
+function logScreenFault(error: unknown): void {
+  try {
+    platform().log.write(`screen: ${logText(error instanceof Error ? (error.stack ?? error) : error)}`);
+  } catch {
+    // No platform yet: nothing to write to.
   }
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shows `failed` in place of its children when they throw: a module that could not be fetched, or
+ * a fault while drawing (written to the log). The rest of the application goes on.
+ */
+class ScreenBoundary extends Component<{ children: ReactNode; failed: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (!(error instanceof ModuleLoadError)) logScreenFault(error);
+  }
+
+  render() {
+    return this.state.failed ? this.props.failed : this.props.children;
+  }
+}
+
+/** The back bar of a failed page; loaded with the failure (the pages that show it have it already). */
+const FailedPageBar = lazy(() =>
+  import("./quillo_app_bar").then((m) => ({ default: () => m.QuilloAppBar.appWithBack("") })),
+);
+
+/** The failed look of a screen: the retry button, under a back bar when the screen is a page above the root. */
+function ScreenFailed({ screen, onRetry }: { screen: unknown; onRetry: () => void }) {
+  const entry = useNavEntryOrNull();
+  const navigator = useContext(NavContext);
+  const isPage =
+    entry !== null &&
+    entry.kind === "page" &&
+    entry.component === screen &&
+    navigator !== null &&
+    navigator.entries[0]?.id !== entry.id;
+  if (!isPage) return <LoadFailed onRetry={onRetry} />;
   return (
-    <div className={styles.frame} role="alert">
-      <button type="button" className={styles.retry} style={FontUtils.fourteenRegular()} onClick={onRetry}>
-        加载失败，点击重试
-      </button>
+    <div className={styles.page}>
+      <ScreenBoundary failed={null}>
+        <Suspense fallback={null}>
+          <FailedPageBar />
+        </Suspense>
+      </ScreenBoundary>
+      <LoadFailed onRetry={onRetry} />
     </div>
   );
 }
@@ -51,31 +86,50 @@ interface LazySource<P extends object> {
   Inner: ComponentType<P>;
   /** A new attempt after a failed fetch. */
   retry(): void;
+  /** Shows nothing in place of a failed view. */
+  quiet: boolean;
 }
 
-function LazyHost<P extends object>({ source, props }: { source: LazySource<P>; props: P }) {
+function LazyHost<P extends object>({
+  source,
+  props,
+  screen,
+}: {
+  source: LazySource<P>;
+  props: P;
+  screen: unknown;
+}) {
   // Decided at mount, so that an instance keeps the same tree (and its state) once the module arrives.
   const [ready] = useState(() => source.loaded);
   const [tries, setTries] = useState(0);
-  if (ready) return createElement(ready, props);
   const retry = () => {
-    source.retry();
+    // A module that has not arrived is fetched again; an arrived screen is drawn again from its start.
+    if (!source.loaded) source.retry();
     setTries(tries + 1);
   };
+  const failed = source.quiet ? null : <ScreenFailed screen={screen} onRetry={retry} />;
   return (
-    <LoadBoundary key={tries} failed={<LoadFailed onRetry={retry} />}>
-      <Suspense fallback={<Loading />}>{createElement(source.Inner, props)}</Suspense>
-    </LoadBoundary>
+    <ScreenBoundary key={tries} failed={failed}>
+      {ready ? (
+        createElement(ready, props)
+      ) : (
+        <Suspense fallback={<Loading />}>{createElement(source.Inner, props)}</Suspense>
+      )}
+    </ScreenBoundary>
   );
 }
 
 /**
  * A component whose module loads on its first render, showing the shared `Loading` until then.
  * `load` resolves with the component itself, e.g. `() => import("./x").then((m) => m.X)`. Once the
- * module is there, new instances render at once; a module that cannot be fetched leaves a retry
- * button in its place, not a broken application.
+ * module is there, new instances render at once. A module that cannot be fetched, or a fault while
+ * the screen draws, leaves a retry button in its place (under a back bar on a page of its own),
+ * not a broken application; with `quiet` (a view over other screens) it leaves nothing.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { quiet = false }: { quiet?: boolean } = {},
+): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
     pending ??= load().then(
@@ -93,6 +147,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const attempt = () => lazy(async () => ({ default: await fetchOnce() })) as unknown as ComponentType<P>;
   const source: LazySource<P> = {
     loaded: null,
+    quiet,
     Inner: attempt(),
     retry: () => {
       source.Inner = attempt();
@@ -103,5 +158,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
       () => undefined,
     );
-  return Object.assign((props: P) => <LazyHost source={source} props={props} />, { preload });
+  const screen: LazyComponent<P> = Object.assign(
+    (props: P) => <LazyHost source={source} props={props} screen={screen} />,
+    { preload },
+  );
+  return screen;
 }

@@ -7,6 +7,7 @@ import {
   prizeText,
 } from "../../pages/point/controller/point_roulette_controller";
 import { useControllerView } from "../../platform/state/use_controller";
+import { type ColorValue, TRANSPARENT } from "../../utils/color_utils";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { prizeGridPlaces } from "../common/prize_grid";
@@ -15,8 +16,8 @@ import styles from "./luck_draw.module.css";
 const LABEL_COLORS: Readonly<Record<number, string>> = { 0: "#b8642c", 1: "#9900ff", 2: "#fe6803" };
 
 /** The grid label's colour of a prize type; transparent for an unknown one. */
-export function getItemLabelColor(prizeType: number | undefined): string {
-  return (prizeType !== undefined && LABEL_COLORS[prizeType]) || "transparent";
+export function getItemLabelColor(prizeType: number | undefined): ColorValue {
+  return (prizeType !== undefined && LABEL_COLORS[prizeType]) || TRANSPARENT;
 }
 
 /** The cell picture of a prize type; none for an unknown one. */

@@ -243,7 +243,7 @@ export function Knighthood() {
   const title = shownText(Application.pageTitle.nobility) || "加官进爵";
   const bar = QuilloAppBar.commonAppBarWithTitle(title, <BackArrow />);
   const config = c.config;
-  if (config === null) return <LoadingPage bar={bar} />;
+  if (config === null) return <LoadingPage bar={bar} load={c.firstLoad} />;
   const levels = c.levels;
   const n = levels?.length ?? 0;
   const reload = () => {

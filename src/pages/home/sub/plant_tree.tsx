@@ -5,7 +5,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils, MAX_COLUMN_PX, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { gated } from "../../../utils/login_gate";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import { resultPage } from "../../../widgets/common/result_page";
 import { clampFraction, StripedBar } from "../../../widgets/common/striped_bar";
 import {
@@ -460,6 +460,6 @@ function Scene({ c, tree }: { c: PlantTreeController; tree: JsonMap }) {
 export function PlantTree() {
   const c = useController(PlantTreeController, () => new PlantTreeController());
   const tree = c.tree;
-  if (tree === null) return <Loading />;
+  if (tree === null) return <LoadingOrRetry load={c.firstLoad} />;
   return <>{resultPage(tree, <Scene c={c} tree={tree} />)}</>;
 }

@@ -151,7 +151,7 @@ export function CheckIn({ args }: PageProps) {
   const title = shownText(Application.pageTitle.signin) || "每日签到";
   const bar = QuilloAppBar.appWithBack(title);
   const config = c.signConfig;
-  if (config === null) return <LoadingPage bar={bar} />;
+  if (config === null) return <LoadingPage bar={bar} load={c.firstLoad} />;
   const sign = config.sign;
   const signed = c.isSigned;
   return (

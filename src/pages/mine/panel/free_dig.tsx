@@ -9,7 +9,7 @@ import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { runStart } from "../../../utils/refresh_registry";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import { StripedBar } from "../../../widgets/common/striped_bar";
 import { MiningAwardTips } from "../../../widgets/freedig/animation/mining_award_tips";
 import { MiningExpText } from "../../../widgets/freedig/animation/mining_exp_text";
@@ -287,7 +287,7 @@ export function FreeDig() {
   if (config === null) {
     return (
       <div className={styles.loading} data-testid="free-dig-loading">
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

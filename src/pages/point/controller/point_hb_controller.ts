@@ -5,7 +5,8 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
-import { answerOrNull } from "../../../utils/logged_request";
+import { FirstLoad } from "../../../utils/first_load";
+import { readAnswer } from "../../../utils/logged_request";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { memberValues } from "../../../utils/user_info_helper";
 import { bindPhoneForPoints, hubRules } from "./point_hub";
@@ -15,11 +16,28 @@ export const HB_OPEN = 1;
 /** A packet this member has opened ("prize" holds the coins won). */
 export const HB_OPENED = 2;
 
+/** The packets, points and phone flag of a "/shiwan/conf" answer; undefined for one without data. */
+function readPackets(answer: JsonMap) {
+  const data = answer.data;
+  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+  const list = (optList(data, "hongbao") ?? []).map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError("a red packet is not an object");
+    return HongBao.fromJson(entry);
+  });
+  const jifen = optInt(data, "jifen") ?? 0;
+  const isBindMobile = optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0;
+  return { list, jifen, isBindMobile };
+}
+
 /** The red packets of the points hub's first tab, the member's points and the phone flag. */
 export class PointHBController extends Controller {
   /** One claim per packet until its answer and the reload that shows it. */
   readonly #claims = new OnceAtATime<number>();
   hongbaoList: HongBao[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getConfig(),
+    () => this.update(),
+  );
   jifen = 0;
   isBindMobile = 0;
 
@@ -38,23 +56,18 @@ export class PointHBController extends Controller {
 
   async getConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
+    const read = await readAnswer(
       "shiwan_conf",
       () => PointDao.getShiwanConfig(memberId, userName, accessToken),
+      readPackets,
       { quietNeedAuth: true },
     );
-    if (!answer) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      const list = (optList(data, "hongbao") ?? []).map((entry) => {
-        if (!isJsonMap(entry)) throw new TypeError("a red packet is not an object");
-        return HongBao.fromJson(entry);
-      });
-      this.jifen = optInt(data, "jifen") ?? 0;
-      this.isBindMobile = optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0;
-      this.hongbaoList = list;
+    if (read) {
+      this.jifen = read.jifen;
+      this.isBindMobile = read.isBindMobile;
+      this.hongbaoList = read.list;
     }
-    this.update();
+    this.firstLoad.ended(this.hongbaoList !== null, read !== null);
   }
 
   /**
@@ -74,13 +87,15 @@ export class PointHBController extends Controller {
   /** Claims packet `key`: the answer's "msg", the coin-arrival notice and, at once, a reload. */
   async getAwardHongBao(key: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("award_hongbao", () =>
-      PointDao.awardHongBao(memberId, userName, accessToken, key),
+    const read = await readAnswer(
+      "award_hongbao",
+      () => PointDao.awardHongBao(memberId, userName, accessToken, key),
+      (answer) => ({ answer, logId: optId(isJsonMap(answer.data) ? answer.data : {}, "ptb_log_id") ?? 0 }),
     );
-    if (answer?.code !== 0) return;
+    if (read?.answer.code !== 0) return;
+    const { answer, logId } = read;
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-    const data = isJsonMap(answer.data) ? answer.data : {};
-    void CommonRequest.getPTBChangeInfo({ logId: optId(data, "ptb_log_id") ?? 0 }).then(() => this.update());
+    void CommonRequest.getPTBChangeInfo({ logId }).then(() => this.update());
     // Sent at once; awaited so that the packet takes no second claim before the reload shows it.
     await this.getConfig();
   }

@@ -5,8 +5,9 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { sourcePageOf } from "../../../routes/route_specs";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { answerOrNull } from "../../../utils/logged_request";
+import { answerOrNull, readAnswer } from "../../../utils/logged_request";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 
@@ -20,6 +21,14 @@ function taskList(data: JsonMap, key: string): JifenTask[] {
   });
 }
 
+/** The task lists and the rest of an "/ucenter/earn_jifen_task_new" answer; undefined for one without data. */
+function readTasks(answer: JsonMap) {
+  const data = answer.data;
+  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+  const { daily_task: _daily, more_task: _more, ...rest } = data;
+  return { daily: taskList(data, "daily_task"), more: taskList(data, "more_task"), rest };
+}
+
 /**
  * The earn-points tasks: the daily and further tasks (null until the first answer with data), the
  * rest of that answer (avatar, points, rules) and the claim of a ready reward.
@@ -27,6 +36,10 @@ function taskList(data: JsonMap, key: string): JifenTask[] {
 export class PointHQController extends Controller {
   sourcePage: string | null = null;
   dailyTasks: JifenTask[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getEarnJifenTask(),
+    () => this.update(),
+  );
   moreTasks: JifenTask[] | null = null;
   taskInfo: JsonMap = {};
 
@@ -42,20 +55,17 @@ export class PointHQController extends Controller {
 
   async getEarnJifenTask(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("earn_jifen_task", () =>
-      PointDao.getEarnJifenTask(memberId, userName, accessToken),
+    const read = await readAnswer(
+      "earn_jifen_task",
+      () => PointDao.getEarnJifenTask(memberId, userName, accessToken),
+      readTasks,
     );
-    if (!answer) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      const daily = taskList(data, "daily_task");
-      const more = taskList(data, "more_task");
-      const { daily_task: _daily, more_task: _more, ...rest } = data;
-      this.dailyTasks = daily;
-      this.moreTasks = more;
-      this.taskInfo = rest;
+    if (read) {
+      this.dailyTasks = read.daily;
+      this.moreTasks = read.more;
+      this.taskInfo = read.rest;
     }
-    this.update();
+    this.firstLoad.ended(this.dailyTasks !== null, read !== null);
   }
 
   /** Claims the reward of task `code`, at `level` (0 when none); a success shows "msg" and reloads. */

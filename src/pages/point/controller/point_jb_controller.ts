@@ -8,6 +8,8 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
+import { FirstLoad } from "../../../utils/first_load";
+import { readOrNull } from "../../../utils/logged_request";
 import { resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
@@ -49,6 +51,39 @@ export function maxJoinCount(joinCount: number, num: number, total: number): num
   return Math.min(Math.trunc(total * 0.2) - joinCount, total - num);
 }
 
+/** What the cornucopia shows of a "/cornucopia/cornucopia_config" answer's data. */
+interface CornucopiaConfig {
+  member: JsonMap;
+  jifen: number;
+  isBindMobile: number;
+  grandTotal: JsonMap;
+  grandPrize: number;
+  grandNum: number;
+  juBaoTishi: unknown[];
+  prizeStatus: number;
+  pots: JuBao[];
+}
+
+function readConfig(data: JsonMap): CornucopiaConfig {
+  const member = optMap(data, "member") ?? {};
+  const grandTotal = optMap(data, "grand_total") ?? {};
+  const pots = (optList(data, "cornucopia") ?? []).map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError("a pot is not an object");
+    return JuBao.fromJson(entry);
+  });
+  return {
+    member,
+    jifen: optInt(member, "jifen") ?? 0,
+    isBindMobile: optInt(member, "is_bind_mobile") ?? 0,
+    grandTotal,
+    grandPrize: optInt(grandTotal, "grand_prize") ?? 0,
+    grandNum: optInt(grandTotal, "grand_num") ?? 0,
+    juBaoTishi: optList(data, "jubao_tishi") ?? [],
+    prizeStatus: optInt(data, "prize_status") ?? 0,
+    pots,
+  };
+}
+
 /**
  * The cornucopia's state: the pots with their countdowns and opening phases, the 60-second
  * reload, the join count of the join dialog, a pot's winners and participants, the monthly target
@@ -59,6 +94,10 @@ export function maxJoinCount(joinCount: number, num: number, total: number): num
  */
 export class PointJBController extends Controller {
   juBaoList: JuBao[] | undefined = undefined;
+  readonly firstLoad = new FirstLoad(
+    () => this.getConfig(),
+    () => this.update(),
+  );
   jifen = 0;
   grandPrize = 0;
   grandNum = 0;
@@ -141,35 +180,33 @@ export class PointJBController extends Controller {
     try {
       answer = await PointDao.getCornucopiaConfig(memberId, userName, accessToken);
     } catch (error) {
-      if (error instanceof NeedAuth) return;
-      logOrThrow("cornucopia_config", error);
+      if (!(error instanceof NeedAuth)) logOrThrow("cornucopia_config", error);
+      if (!this.#ended && this.juBaoList === undefined) this.firstLoad.fail();
       return;
     }
     if (answer.code !== 0 || this.#ended || request < this.#configApplied) return;
-    this.#configApplied = request;
     const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
+    const read = readOrNull("cornucopia_config", answer, () =>
+      !isEmptyData(data) && isJsonMap(data) ? readConfig(data) : undefined,
+    );
+    if (read !== null) this.#configApplied = request;
+    if (read) {
       log(`cornucopia_config: ${JSON.stringify(answer)}`);
-      this.#store(data);
+      this.#store(read);
     }
-    this.update();
+    this.firstLoad.ended(this.juBaoList !== undefined, read !== null);
   }
 
-  #store(data: JsonMap): void {
-    const member = optMap(data, "member") ?? {};
-    const grandTotal = optMap(data, "grand_total") ?? {};
-    const pots = (optList(data, "cornucopia") ?? []).map((entry) => {
-      if (!isJsonMap(entry)) throw new TypeError("a pot is not an object");
-      return JuBao.fromJson(entry);
-    });
+  #store(read: CornucopiaConfig): void {
+    const { member, grandTotal, pots } = read;
     this.member = member;
-    this.jifen = optInt(member, "jifen") ?? 0;
-    this.isBindMobile = optInt(member, "is_bind_mobile") ?? 0;
+    this.jifen = read.jifen;
+    this.isBindMobile = read.isBindMobile;
     this.grandTotal = grandTotal;
-    this.grandPrize = optInt(grandTotal, "grand_prize") ?? 0;
-    this.grandNum = optInt(grandTotal, "grand_num") ?? 0;
-    this.juBaoTishi = optList(data, "jubao_tishi") ?? [];
-    this.prizeStatus = optInt(data, "prize_status") ?? 0;
+    this.grandPrize = read.grandPrize;
+    this.grandNum = read.grandNum;
+    this.juBaoTishi = read.juBaoTishi;
+    this.prizeStatus = read.prizeStatus;
     for (const pot of pots) this.countDownMap.set(pot.key ?? 0, potCount(pot));
     this.juBaoList = pots;
     this.createTimerList(pots);
@@ -301,9 +338,11 @@ export class PointJBController extends Controller {
     try {
       const answer = await PointDao.getJoinDetail(memberId, userName, accessToken, key, this.detailPageNum);
       log(`join_detail: ${JSON.stringify(answer)}`);
+      const data = isJsonMap(answer.data) ? answer.data : {};
+      const total = readOrNull("join_detail", answer, () => optInt(data, "total") ?? 0);
+      if (total === null) return;
       if (answer.code === 0) {
-        const data = isJsonMap(answer.data) ? answer.data : {};
-        this.detailPageCount = Math.ceil((optInt(data, "total") ?? 0) / 10);
+        this.detailPageCount = Math.ceil(total / 10);
         this.joinDetailData = data;
       }
       this.update();

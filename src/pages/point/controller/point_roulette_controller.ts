@@ -6,9 +6,10 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { runGridSpin } from "../../../utils/grid_spin";
 import { HandleUtils } from "../../../utils/handle_utils";
-import { answerOrNull } from "../../../utils/logged_request";
+import { answerOrNull, readAnswer, readOrNull } from "../../../utils/logged_request";
 import { memberValues } from "../../../utils/user_info_helper";
 import { bindPhoneForPoints, hubRules } from "./point_hub";
 
@@ -56,6 +57,18 @@ function configsOf(list: unknown): Config[] {
   return Array.isArray(list) ? list.filter(isJsonMap).map((entry) => Config.fromJson(entry)) : [];
 }
 
+/** The points, the grid and the phone flag of a "/signin/getConfig" answer; undefined for one without data. */
+function readDrawConfig(answer: JsonMap) {
+  const data = answer.data;
+  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+  const luckydraw = optMap(data, "luckydraw");
+  return {
+    jifen: optInt(data, "jifen") ?? 0,
+    luckydraw: luckydraw ? Luckydraw.fromJson(luckydraw) : null,
+    isBindMobile: optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0,
+  };
+}
+
 /**
  * The lottery grid: the recent wins of its ticker, the configuration with the eight prizes and
  * the member's points, and the single and five draws with the spin of the light and their
@@ -65,6 +78,10 @@ export class PointRouletteController extends Controller {
   jifen = 0;
   awardRecords: unknown[] = [];
   luckydraw: Luckydraw | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getDrawConfig(),
+    () => this.update(),
+  );
   prize: Config | null = null;
   litIndex = -1;
   drawTimer: ReturnType<typeof setInterval> | null = null;
@@ -118,20 +135,18 @@ export class PointRouletteController extends Controller {
 
   async getDrawConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
+    const read = await readAnswer(
       "draw_config",
       () => PointDao.getDrawConfig(memberId, userName, accessToken),
+      readDrawConfig,
       { quietNeedAuth: true },
     );
-    if (!answer) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      const luckydraw = optMap(data, "luckydraw");
-      this.jifen = optInt(data, "jifen") ?? 0;
-      if (luckydraw) this.luckydraw = Luckydraw.fromJson(luckydraw);
-      this.isBindMobile = optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0;
+    if (read) {
+      this.jifen = read.jifen;
+      if (read.luckydraw) this.luckydraw = read.luckydraw;
+      this.isBindMobile = read.isBindMobile;
     }
-    this.update();
+    this.firstLoad.ended(this.luckydraw !== null, read !== null);
   }
 
   /** The single-draw button: the phone binding without a bound phone, else a draw unless one runs. */
@@ -199,12 +214,16 @@ export class PointRouletteController extends Controller {
   /** The single-draw request: `prize` and `drawResult` on success, the no-win dialog on empty "data". */
   async luckDraw(): Promise<void> {
     this.prize = null;
-    const answer = await this.#draw("luckDraw", PointDao.getDrawAwardPrize);
-    if (answer?.code !== 0) return;
-    const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
+    const read = await this.#draw("luckDraw", PointDao.getDrawAwardPrize, (answer) => {
+      const data = answer.data;
+      if (isEmptyData(data) || !isJsonMap(data)) return { answer, data: null, prize: null };
       const prize = optMap(data, "prize");
-      this.prize = prize ? Config.fromJson(prize) : null;
+      return { answer, data, prize: prize ? Config.fromJson(prize) : null };
+    });
+    if (read?.answer.code !== 0) return;
+    const { answer, data, prize } = read;
+    if (data !== null) {
+      this.prize = prize;
       void this.getDrawConfig();
       this.drawResult = data;
     } else {
@@ -217,29 +236,37 @@ export class PointRouletteController extends Controller {
   /** The five-draw request: `drawResult` and, from its last prize, `prize` on success. */
   async luckDrawOneKey(): Promise<void> {
     this.prize = null;
-    const answer = await this.#draw("luckDrawOnekey", PointDao.getDrawOneKey);
-    if (answer?.code !== 0) return;
-    const data = answer.data;
-    if (isEmptyData(data) || !isJsonMap(data)) return;
-    this.drawResult = data;
-    this.prize = configsOf(data.prizes).at(-1) ?? null;
+    const read = await this.#draw("luckDrawOnekey", PointDao.getDrawOneKey, (answer) => {
+      const data = answer.data;
+      if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return null;
+      return { data, last: configsOf(data.prizes).at(-1) ?? null };
+    });
+    if (!read) return;
+    this.drawResult = read.data;
+    this.prize = read.last;
     void this.getDrawConfig();
   }
 
-  /** A draw request; null after an error of the family (`NeedAuth` opens the login gate). */
-  async #draw(
+  /**
+   * A draw request read by `read`; null after an error of the family (`NeedAuth` opens the login
+   * gate) or an answer `read` cannot read.
+   */
+  async #draw<T>(
     where: string,
     send: (memberId: number, userName: string, accessToken: string) => Promise<JsonMap>,
-  ): Promise<JsonMap | null> {
+    read: (answer: JsonMap) => T,
+  ): Promise<T | null> {
     const { memberId, userName, accessToken } = memberValues();
+    let answer: JsonMap;
     try {
-      return await send(memberId, userName, accessToken);
+      answer = await send(memberId, userName, accessToken);
     } catch (error) {
       if (error instanceof NeedAuth) HandleUtils.enterLoginPageWithoutEnterGame();
       else if (error instanceof RirororUroda) platform().log.write(`${where}: ${String(error)}`);
       else throw error;
       return null;
     }
+    return readOrNull(where, answer, read);
   }
 
   #endSingle(): void {

@@ -2,7 +2,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import { GoldOfExchangeController } from "./controller/gold_of_exchange_controller";
 import styles from "./gold_of_exchange.module.css";
@@ -28,7 +28,7 @@ export function GoldOfExchange() {
   if (info === null) {
     return (
       <div className={styles.loading} data-testid="gold-of-exchange">
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

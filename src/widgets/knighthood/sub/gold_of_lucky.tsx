@@ -3,7 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { GoldOfLuckyController } from "./controller/gold_of_lucky_controller";
 import styles from "./gold_of_lucky.module.css";
 import { NobilityLuckyDraw } from "./nobility_lucky_draw";
@@ -18,7 +18,7 @@ export function GoldOfLucky() {
   if (config === null) {
     return (
       <div className={styles.loading} data-testid="gold-of-lucky">
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

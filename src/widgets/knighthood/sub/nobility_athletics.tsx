@@ -4,7 +4,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import type { NobilityViewProps } from "../nobility_dialog";
 import { nobilityDialogCommonBG } from "../nobility_dialog_common_bg";
 import { NobilityAthleticsController } from "./controller/nobility_athletics_controller";
@@ -39,7 +39,7 @@ export function NobilityAthletics(_: NobilityViewProps<"NobilityAthletics">) {
       <>
         {nobilityDialogCommonBG(
           <div className={styles.loading}>
-            <Loading />
+            <LoadingOrRetry load={c.firstLoad} />
           </div>,
           EdgeInsets.zero,
           "commons/nobility/dialog_title_5",

@@ -5,7 +5,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import type { NobilityViewProps } from "../nobility_dialog";
 import { nobilityDialogCommonBG } from "../nobility_dialog_common_bg";
 import { mapAt, NobilityPrivilegeController } from "./controller/nobility_privilege_controller";
@@ -191,7 +191,7 @@ export function NobilityPrivilege(_: NobilityViewProps<"NobilityPrivilege">) {
   const time = mapAt(controller.card, "activity_time");
   const body =
     data === null ? (
-      <Loading />
+      <LoadingOrRetry load={controller.firstLoad} />
     ) : (
       <div className={styles.sheet} data-testid="nobility-privilege">
         <div className={styles.activity} style={FontUtils.twelveMedium({ color: LIGHT })}>

@@ -3,7 +3,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { PagedListView } from "../../common/paged_list_view";
 import { RankCell } from "../../common/rank_cell";
 import { resultPage } from "../../common/result_page";
@@ -51,7 +51,7 @@ export function NobilityRank(_: NobilityViewProps<"NobilityRank">) {
   const body =
     list === null ? (
       <div className={styles.list}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     ) : (
       resultPage(

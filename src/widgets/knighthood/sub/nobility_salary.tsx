@@ -1,10 +1,11 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
 import { useController } from "../../../platform/state/use_controller";
+import type { FirstLoad } from "../../../utils/first_load";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { findByKey } from "../../../utils/refresh_registry";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { NobilityDialog, type NobilityViewProps } from "../nobility_dialog";
 import { nobilityDialogCommonBG } from "../nobility_dialog_common_bg";
 import { NobilitySalaryController } from "./controller/nobility_salary_controller";
@@ -85,8 +86,8 @@ function levelRow(lead: string, level: unknown, color: string) {
   );
 }
 
-function body(config: JsonMap | null) {
-  if (config === null) return <Loading />;
+function body(config: JsonMap | null, load: FirstLoad) {
+  if (config === null) return <LoadingOrRetry load={load} />;
   const intro = isJsonMap(config.salary_intro) ? config.salary_intro : {};
   const rules =
     isJsonMap(config.salary_rule) && Array.isArray(config.salary_rule.ruleText)
@@ -114,7 +115,7 @@ function body(config: JsonMap | null) {
 export function NobilitySalary({ close }: NobilityViewProps<"NobilitySalary">) {
   const c = useController(NobilitySalaryController, () => new NobilitySalaryController());
   return nobilityDialogCommonBG(
-    <div data-testid="nobility-salary-sheet">{body(c.config)}</div>,
+    <div data-testid="nobility-salary-sheet">{body(c.config, c.firstLoad)}</div>,
     EdgeInsets.only({ left: 20, top: 20, right: 20, bottom: 33 }),
     "commons/nobility/dialog_title_2",
     { headerWidget: header(c.config, () => void c.tapClaim(), close) },

@@ -5,7 +5,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import type { NobilityTaskItem } from "../model/nobility_task_item";
 import { NobilityDialog, type NobilityViewProps } from "../nobility_dialog";
@@ -88,7 +88,7 @@ export function NobilityTask({ handle }: NobilityViewProps<"NobilityTask">) {
   const tap = (task: NobilityTaskItem) => void controller.tapTask(task);
   const list =
     tasks === null ? (
-      <Loading />
+      <LoadingOrRetry load={controller.firstLoad} />
     ) : (
       resultPage(
         tasks,

@@ -44,7 +44,7 @@ export function Worship() {
   const title = shownText(Application.pageTitle.nobility) || "加官进爵";
   const bar = QuilloAppBar.commonAppBarWithTitle(title, null);
   const list = c.rankList;
-  if (list === null) return <LoadingPage bar={bar} background={BACKGROUND} />;
+  if (list === null) return <LoadingPage bar={bar} background={BACKGROUND} load={c.firstLoad} />;
   const data = c.data ?? {};
   const look = worshipButtonLook(data.worship_status);
   const openEditor = () => {

@@ -9,6 +9,7 @@ import { isShownByScreen } from "../../../../platform/state/use_controller";
 import { queryIndex } from "../../../../routes/route_specs";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { readOrNull } from "../../../../utils/logged_request";
 import { liveByKey, registerByKey } from "../../../../utils/refresh_registry";
 import { HubController } from "../../../../utils/tabbed_controller";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -81,10 +82,16 @@ export class EarnPTBIndexController extends HubController {
     try {
       const answer = await MiningDao.getFreePTBStatus(memberId, userName, accessToken);
       log(`free_ptb_status: ${JSON.stringify(answer)}`);
-      const data = isJsonMap(answer.data) ? answer.data : {};
-      if (answer.code === 0) {
-        this.miningStatus = optInt(data, "mining_status") ?? this.miningStatus;
-        this.treeStatus = optInt(data, "tree_status") ?? this.treeStatus;
+      const dots = readOrNull("free_ptb_status", answer, (answer) => {
+        const data = isJsonMap(answer.data) ? answer.data : {};
+        return answer.code === 0
+          ? { mining: optInt(data, "mining_status"), tree: optInt(data, "tree_status") }
+          : undefined;
+      });
+      if (dots === null) return;
+      if (dots) {
+        this.miningStatus = dots.mining ?? this.miningStatus;
+        this.treeStatus = dots.tree ?? this.treeStatus;
       }
       this.update();
     } catch (error) {

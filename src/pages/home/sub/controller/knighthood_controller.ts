@@ -3,8 +3,9 @@ import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import { argsMap } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
+import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { nearestPageArgs } from "../../../../utils/route_args";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { ScrollPosition } from "../../../../widgets/common/scroll_position";
@@ -37,6 +38,11 @@ export function indicatorOffsetOf(pixels: number, maxExtent: number, n: number):
 export class KnighthoodController extends Controller {
   sourcePage: string | null = null;
   config: JsonMap | null = null;
+  /** The nobility configuration's first load, which the hall waits for. */
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityConfig(),
+    () => this.update(),
+  );
   navConfig: unknown[] | null = null;
   levels: NobilityLevel[] | null = null;
   stripScrollController: ScrollPosition | null = null;
@@ -74,17 +80,22 @@ export class KnighthoodController extends Controller {
       const nav = answer.data.nav_config;
       this.navConfig = Array.isArray(nav) ? nav : null;
     }
-    this.update();
+    this.firstLoad.ended(this.config !== null, true);
   }
 
   async getNobilityList(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("nobility/nobility_list", () =>
-      NobilityDao.nobilityList(accessToken, memberId, userName),
+    const levels = await readAnswer(
+      "nobility/nobility_list",
+      () => NobilityDao.nobilityList(accessToken, memberId, userName),
+      (answer) => {
+        if (answer.code !== 0 || isEmptyData(answer.data)) return undefined;
+        const list = isJsonMap(answer.data) ? answer.data.list : undefined;
+        return (Array.isArray(list) ? list : []).filter(isJsonMap).map(NobilityLevel.fromJson);
+      },
     );
-    if (answer && answer.code === 0 && !isEmptyData(answer.data)) {
-      const list = isJsonMap(answer.data) ? answer.data.list : undefined;
-      this.levels = (Array.isArray(list) ? list : []).filter(isJsonMap).map(NobilityLevel.fromJson);
+    if (levels) {
+      this.levels = levels;
       this.#glideLater();
     }
     this.update();

@@ -8,6 +8,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
+import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
@@ -100,6 +101,10 @@ const CLOSED = Symbol("closed");
  */
 export class PlantTreeController extends Controller {
   tree: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getTreeConfig(),
+    () => this.update(),
+  );
   user: JsonMap | null = null;
   background: string | null = null;
   navConfig: JsonMap[] | null = null;
@@ -192,8 +197,16 @@ export class PlantTreeController extends Controller {
     if (!this.cloudController?.isAnimating) this.cloudController?.repeat();
   }
 
-  /** Loads and applies the configuration; a failed or unusable one keeps the present state. */
+  /**
+   * Loads and applies the configuration; a failed or unusable one keeps the present state (and,
+   * while there is no tree to show, offers the first load's retry).
+   */
   async getTreeConfig(): Promise<void> {
+    await this.#loadTreeConfig();
+    if (!this.#closed && this.tree === null) this.firstLoad.fail();
+  }
+
+  async #loadTreeConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("getTreeConfig", () =>
       TreeDao.getTreeConfig(memberId, userName, accessToken),

@@ -8,26 +8,14 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { sourcePageOf } from "../../../../routes/route_specs";
 import { CommonRequest } from "../../../../utils/common_request";
+import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPage } from "../../../../utils/route_args";
 import { memberValues } from "../../../../utils/user_info_helper";
 
 export const CHECK_IN_ROUTE = "/CheckIn";
-
-const log = (line: string) => platform().log.write(line);
-
-/** A decoded model, or undefined when the answer holds a wrong type somewhere (logged). */
-function readModel<T>(where: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    log(`${where}: ${error.message}`);
-    return undefined;
-  }
-}
 
 /** The make-up dialog's view; it loads on first use. */
 const replenishView = () => import("../check_in").then((m) => m.ReplenishSignDialog);
@@ -43,6 +31,10 @@ export class CheckInController extends Controller {
   sourcePage: string | null = null;
   data: JsonMap | null = null;
   signConfig: SignInConfigModel | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getSignConfig(),
+    () => this.update(),
+  );
   signMap: JsonMap = {};
   navConfig: unknown[] | null = null;
   textConfig: JsonMap = {};
@@ -82,25 +74,24 @@ export class CheckInController extends Controller {
 
   async getSignConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
+    const read = await readAnswer(
       "signin getConfig",
       () => SignInDao.getConfig(memberId, userName, accessToken),
-      {
-        quietNeedAuth: true,
+      (answer) => {
+        const data = answer.data;
+        if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+        return { data, model: SignInConfigModel.fromJson(data) };
       },
+      { quietNeedAuth: true },
     );
-    if (answer === null) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      const model = readModel("signin getConfig", () => SignInConfigModel.fromJson(data));
-      if (model !== undefined) {
-        this.data = data;
-        this.signConfig = model;
-        this.navConfig = Array.isArray(data.navConfig) ? data.navConfig : null;
-        this.textConfig = isJsonMap(data.text) ? data.text : {};
-      }
+    if (read) {
+      const { data, model } = read;
+      this.data = data;
+      this.signConfig = model;
+      this.navConfig = Array.isArray(data.navConfig) ? data.navConfig : null;
+      this.textConfig = isJsonMap(data.text) ? data.text : {};
     }
-    this.update();
+    this.firstLoad.ended(this.signConfig !== null, read !== null);
   }
 
   async getSignMap(): Promise<void> {

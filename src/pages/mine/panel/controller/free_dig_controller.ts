@@ -7,6 +7,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
+import { FirstLoad } from "../../../../utils/first_load";
 import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FreedigDialog } from "../../../../widgets/freedig/freedig_dialog";
@@ -101,6 +102,10 @@ export async function sendMiningAcc(): Promise<JsonMap | null> {
  */
 export class FreeDigController extends Controller {
   config: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getMiningConfig(),
+    () => this.update(),
+  );
   navsConfig: unknown[] | null = null;
   isMining = false;
   strengthTimer: ReturnType<typeof setInterval> | null = null;
@@ -135,7 +140,10 @@ export class FreeDigController extends Controller {
     this.update();
   }
 
-  /** Loads the configuration; every load that completes clears `isMining`, a failed one changes nothing. */
+  /**
+   * Loads the configuration; every load that completes clears `isMining`, a failed one changes
+   * nothing but the first load's retry, offered while there is no configuration to show.
+   */
   async getMiningConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
@@ -144,6 +152,7 @@ export class FreeDigController extends Controller {
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
       if (!this.#closed && !(error instanceof NeedAuth)) log(`getConfig: ${String(error)}`);
+      if (!this.#closed && this.config === null) this.firstLoad.fail();
       return;
     }
     if (this.#closed || memberLeftSince(accessToken)) return;
@@ -162,7 +171,7 @@ export class FreeDigController extends Controller {
       }
     }
     this.isMining = false;
-    this.update();
+    this.firstLoad.ended(this.config !== null, true);
   }
 
   /** Starts the 1-s cool-down countdown, unless it runs. */

@@ -4,7 +4,7 @@ import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { maxJoinCount } from "../../controller/point_jb_controller";
 
@@ -18,6 +18,21 @@ function potsOf(config: JsonMap): OneKeyPot[] {
   return (optList(config, "cornucopia") ?? []).filter(
     (pot): pot is OneKeyPot => isJsonMap(pot) && Number.isInteger(pot.key),
   );
+}
+
+/** The numbers the dialog reads of each pot. */
+const POT_NUMBERS = ["join_count", "num", "total", "pay_money"] as const;
+
+/**
+ * The pots and the phone flag of a "/cornucopia/onekey_join_config" answer, each pot's numbers
+ * read once here (one of another type makes the answer unreadable); undefined for one without data.
+ */
+function readJoinConfig(answer: JsonMap) {
+  const data = answer.data;
+  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+  const pots = potsOf(data);
+  for (const pot of pots) for (const key of POT_NUMBERS) int(pot, key);
+  return { data, pots, isBindMobile: optMap(data, "member")?.is_bind_mobile === 1 };
 }
 
 /** A pot that is not open for joining. */
@@ -64,15 +79,16 @@ export class OneKeyJuBaoController extends Controller {
 
   async getOneKeyJoinConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("onekey_join_config", () =>
-      PointDao.getOneKeyJoinConfig(memberId, userName, accessToken),
+    const read = await readAnswer(
+      "onekey_join_config",
+      () => PointDao.getOneKeyJoinConfig(memberId, userName, accessToken),
+      readJoinConfig,
     );
-    if (!answer) return;
-    const data = answer.data;
-    if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
-      this.joinConfig = data;
-      this.pots = potsOf(data);
-      this.isBindMobile = optMap(data, "member")?.is_bind_mobile === 1;
+    if (read === null) return;
+    if (read) {
+      this.joinConfig = read.data;
+      this.pots = read.pots;
+      this.isBindMobile = read.isBindMobile;
       this.choices = this.pots.map((pot) => new Map([[pot.key, isWaiting(pot) ? 0 : 1]]));
     }
     this.update();

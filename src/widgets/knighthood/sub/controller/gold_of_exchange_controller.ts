@@ -4,6 +4,7 @@ import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { CommonRequest } from "../../../../utils/common_request";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -18,6 +19,10 @@ const numberOf = (value: unknown) => (typeof value === "number" ? value : Number
  */
 export class GoldOfExchangeController extends Controller {
   coinInfo: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityCoinInfo(),
+    () => this.update(),
+  );
   #exchanging = false;
 
   override onInit(): void {
@@ -35,9 +40,9 @@ export class GoldOfExchangeController extends Controller {
     const answer = await answerOrNull("nobility/coin_info", () =>
       NobilityDao.nobilityCoinInfo(accessToken, memberId, userName),
     );
-    if (answer === null || answer.code !== 0) return;
-    if (!isEmptyData(answer.data) && isJsonMap(answer.data)) this.coinInfo = answer.data;
-    this.update();
+    if (answer?.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data))
+      this.coinInfo = answer.data;
+    this.firstLoad.ended(this.coinInfo !== null, answer?.code === 0);
   }
 
   /** A tap on the exchange button. */

@@ -101,10 +101,18 @@ describe("the coin draw's configuration", () => {
     expect(c.drawItems).toHaveLength(8);
   });
 
-  it("an error keeps the fields and does not rebuild", async () => {
+  it("an error keeps the fields: the first load's offers its retry, a later one does not rebuild", async () => {
     env.answers["/nobility/coin_draw_config"] = () => failed(1, "x");
     const c = await started();
-    expect([c.drawConfig, c.version]).toEqual([null, 0]);
+    expect([c.drawConfig, c.firstLoad.failed, c.version]).toEqual([null, true, 1]);
+    env.answers["/nobility/coin_draw_config"] = () => config();
+    c.firstLoad.retry();
+    await flush();
+    expect([c.drawItems?.length, c.firstLoad.failed]).toEqual([8, false]);
+    env.answers["/nobility/coin_draw_config"] = () => failed(1, "x");
+    const version = c.version;
+    await c.getNobilityDrawConfig();
+    expect([c.drawItems?.length, c.version]).toEqual([8, version]);
   });
 });
 

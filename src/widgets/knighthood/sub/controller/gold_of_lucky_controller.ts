@@ -4,9 +4,10 @@ import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { CommonRequest } from "../../../../utils/common_request";
+import { FirstLoad } from "../../../../utils/first_load";
 import { runGridSpin } from "../../../../utils/grid_spin";
 import { HandleUtils } from "../../../../utils/handle_utils";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { readAnswer, readOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { NobilityDrawItem } from "../../model/nobility_draw_item";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -21,6 +22,20 @@ export async function bindPhoneForNobility(): Promise<void> {
   await BindPhoneDialog.show().closed;
 }
 
+/** The configuration, cells and phone flag of a "/nobility/coin_draw_config" answer; undefined for one without data. */
+function readDrawConfig(answer: JsonMap) {
+  const data = answer.data;
+  if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return undefined;
+  const luckydraw = optMap(data, "luckydraw") ?? null;
+  const cells = luckydraw?.config;
+  return {
+    data,
+    luckydraw,
+    drawItems: (Array.isArray(cells) ? cells : []).filter(isJsonMap).map(NobilityDrawItem.fromJson),
+    isBindMobile: optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0,
+  };
+}
+
 /**
  * The coin draw: the configuration with the cells and the member's coins, the single and five
  * draws with the spin of the light, and the result dialog. `isDrawing` keeps the buttons from
@@ -28,6 +43,10 @@ export async function bindPhoneForNobility(): Promise<void> {
  */
 export class GoldOfLuckyController extends Controller {
   drawConfig: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityDrawConfig(),
+    () => this.update(),
+  );
   luckydraw: JsonMap | null = null;
   drawItems: NobilityDrawItem[] | null = null;
   drawPrize: NobilityDrawItem | null = null;
@@ -53,19 +72,18 @@ export class GoldOfLuckyController extends Controller {
 
   async getNobilityDrawConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("nobility/coin_draw_config", () =>
-      NobilityDao.nobilityDrawConfig(accessToken, memberId, userName),
+    const read = await readAnswer(
+      "nobility/coin_draw_config",
+      () => NobilityDao.nobilityDrawConfig(accessToken, memberId, userName),
+      readDrawConfig,
     );
-    if (answer === null || answer.code !== 0) return;
-    const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
-      this.drawConfig = data;
-      this.luckydraw = optMap(data, "luckydraw") ?? null;
-      const cells = this.luckydraw?.config;
-      this.drawItems = (Array.isArray(cells) ? cells : []).filter(isJsonMap).map(NobilityDrawItem.fromJson);
-      this.isBindMobile = optInt(optMap(data, "member") ?? {}, "is_bind_mobile") ?? 0;
+    if (read) {
+      this.drawConfig = read.data;
+      this.luckydraw = read.luckydraw;
+      this.drawItems = read.drawItems;
+      this.isBindMobile = read.isBindMobile;
     }
-    this.update();
+    this.firstLoad.ended(this.drawConfig !== null, read !== null);
   }
 
   /** A tap on the single-draw (1) or the five-draw (5) button. */
@@ -91,11 +109,15 @@ export class GoldOfLuckyController extends Controller {
       else throw error;
       return;
     }
-    const data = answer.data;
-    if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return;
-    this.drawPrize = NobilityDrawItem.fromDrawAnswer(data);
+    const read = readOrNull("nobility/coin_draw", answer, (answer) => {
+      const data = answer.data;
+      if (answer.code !== 0 || isEmptyData(data) || !isJsonMap(data)) return null;
+      return { data, prize: NobilityDrawItem.fromDrawAnswer(data) };
+    });
+    if (!read) return;
+    this.drawPrize = read.prize;
     void this.getNobilityDrawConfig();
-    this.drawResult = data;
+    this.drawResult = read.data;
   }
 
   /** One draw and its one spin, single (1) or five at once (5). */

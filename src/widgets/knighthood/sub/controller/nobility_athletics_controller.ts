@@ -3,6 +3,7 @@ import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { sparseClockText } from "../../../../utils/countdown_text";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { BindPhoneDialog } from "../../../common/bind_phone_dialog";
@@ -17,6 +18,10 @@ export function athleticsCountdownLine(activeDesc: string, seconds: number): str
 /** The athletics period: the prize table, the member's place and prize, and a 1-s countdown to its end. */
 export class NobilityAthleticsController extends Controller {
   data: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityRankConfig(),
+    () => this.update(),
+  );
   rankPrize: JsonMap[] | null = null;
   isBindMobile = 0;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -48,7 +53,11 @@ export class NobilityAthleticsController extends Controller {
       NobilityDao.nobilityRankConfig(accessToken, memberId, userName),
     );
     // An answer after the sheet closed starts nothing.
-    if (answer === null || this.#closed) return;
+    if (this.#closed) return;
+    if (answer === null) {
+      if (this.data === null) this.firstLoad.fail();
+      return;
+    }
     const data = answer.data;
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data)) {
       this.data = data;
@@ -60,7 +69,7 @@ export class NobilityAthleticsController extends Controller {
       this.countdownText = athleticsCountdownLine(this.activeDesc, this.countdown);
       if (this.countdown > 0) this.activeCountdown();
     }
-    this.update();
+    this.firstLoad.ended(this.data !== null, true);
   }
 
   /** Starts the 1-s countdown unless one runs; a reload meanwhile only replaces the seconds. */

@@ -3,7 +3,8 @@ import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import type { NavHandle } from "../../../../platform/nav/navigator";
 import { Controller } from "../../../../platform/state/controller";
 import { daysClockText } from "../../../../utils/countdown_text";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { FirstLoad } from "../../../../utils/first_load";
+import { answerOrNull, readOrNull } from "../../../../utils/logged_request";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -22,6 +23,11 @@ export function mapAt(data: JsonMap | null, ...keys: string[]): JsonMap {
   return map;
 }
 
+/** "gift"."conf" of a card configuration, null when there is no limited-time gift. */
+function giftConfOf(data: JsonMap | null): JsonMap | null {
+  return optMap(mapAt(data, "gift"), "conf") ?? null;
+}
+
 /**
  * The merit privilege card: its configuration, the limited-time gift's countdown (at most one
  * timer), buying through the payment sheet, the daily merit and the gift claims. Each claim sends
@@ -29,6 +35,10 @@ export function mapAt(data: JsonMap | null, ...keys: string[]): JsonMap {
  */
 export class NobilityPrivilegeController extends Controller {
   data: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityCard(),
+    () => this.update(),
+  );
   countDownText = "";
   countDownSeconds = 0;
   countDownTimer: Timer | null = null;
@@ -54,7 +64,7 @@ export class NobilityPrivilegeController extends Controller {
 
   /** "gift"."conf", null when there is no limited-time gift. */
   get giftConf(): JsonMap | null {
-    return optMap(mapAt(this.data, "gift"), "conf") ?? null;
+    return giftConfOf(this.data);
   }
 
   async getNobilityCard(): Promise<void> {
@@ -67,17 +77,22 @@ export class NobilityPrivilegeController extends Controller {
       },
     );
     // An answer after the sheet closed starts nothing.
-    if (answer === null || this.#ended) return;
-    const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
-      this.data = data;
-      const conf = this.giftConf;
-      if (conf !== null) {
-        this.countDownSeconds = Math.trunc(optNum(conf, "count_down") ?? 0);
+    if (this.#ended) return;
+    const read =
+      answer &&
+      readOrNull("nobility_card", answer, ({ data }) => {
+        if (isEmptyData(data) || !isJsonMap(data)) return undefined;
+        const conf = giftConfOf(data);
+        return { data, countDown: conf === null ? null : Math.trunc(optNum(conf, "count_down") ?? 0) };
+      });
+    if (read) {
+      this.data = read.data;
+      if (read.countDown !== null) {
+        this.countDownSeconds = read.countDown;
         if (this.countDownSeconds > 0) this.countDown();
       }
     }
-    this.update();
+    this.firstLoad.ended(this.data !== null, read !== null);
   }
 
   /** Starts the 1-second countdown of the gift, stopping a running one. */

@@ -2,6 +2,7 @@ import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
 import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { bindPhoneForNobility } from "./gold_of_lucky_controller";
@@ -9,6 +10,10 @@ import { bindPhoneForNobility } from "./gold_of_lucky_controller";
 /** The salary sheet: the nobility configuration and the monthly claim. One claim runs at a time. */
 export class NobilitySalaryController extends Controller {
   config: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityConfig(),
+    () => this.update(),
+  );
   #claiming = false;
 
   override onInit(): void {
@@ -20,9 +25,8 @@ export class NobilitySalaryController extends Controller {
     const answer = await answerOrNull("nobility/config", () =>
       NobilityDao.nobilityConfig(accessToken, memberId, userName),
     );
-    if (answer === null || answer.code !== 0) return;
-    if (!isEmptyData(answer.data) && isJsonMap(answer.data)) this.config = answer.data;
-    this.update();
+    if (answer?.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) this.config = answer.data;
+    this.firstLoad.ended(this.config !== null, answer?.code === 0);
   }
 
   async nobilityAwardSalary(): Promise<void> {

@@ -5,7 +5,8 @@ import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { openExternalRoute } from "../../../../routes/route_specs";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { FirstLoad } from "../../../../utils/first_load";
+import { answerOrNull, readOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { NobilityTaskItem } from "../../model/nobility_task_item";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -24,6 +25,10 @@ const openAndWait = (name: string) => openExternalRoute(name) ?? Promise.resolve
 export class NobilityTaskController extends Controller {
   data: JsonMap | null = null;
   taskList: NobilityTaskItem[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityTaskList(),
+    () => this.update(),
+  );
   canAward = true;
   /** The tasks sheet, which "gongxun_daily" closes before it opens the privilege card. */
   readonly sheet: NavHandle | null;
@@ -42,13 +47,18 @@ export class NobilityTaskController extends Controller {
     const answer = await answerOrNull("nobility_task_list", () =>
       NobilityDao.nobilityTaskList(accessToken, memberId, userName),
     );
-    if (answer === null) return;
-    const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
-      this.taskList = optModelList(data, "list", NobilityTaskItem.fromJson) ?? [];
-      this.data = data;
+    const read =
+      answer &&
+      readOrNull("nobility_task_list", answer, ({ data }) =>
+        !isEmptyData(data) && isJsonMap(data)
+          ? { data, list: optModelList(data, "list", NobilityTaskItem.fromJson) ?? [] }
+          : undefined,
+      );
+    if (read) {
+      this.taskList = read.list;
+      this.data = read.data;
     }
-    this.update();
+    this.firstLoad.ended(this.taskList !== null, read !== null);
   }
 
   /** A tap on a task's button, by its status, router and action. */

@@ -1,7 +1,8 @@
 import { isEmptyData, isJsonMap, type JsonMap, optModelList } from "../../../../models/json";
 import { NobilityDao } from "../../../../network/dao/nobility_dao";
 import { Controller } from "../../../../platform/state/controller";
-import { answerOrNull } from "../../../../utils/logged_request";
+import { FirstLoad } from "../../../../utils/first_load";
+import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { WorshipRankItem } from "../../model/worship_rank_item";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -11,6 +12,10 @@ import { closeResultLater, RESULT_CLOSE_MS } from "./nobility_results";
 export class WorshipController extends Controller {
   data: JsonMap | null = null;
   rankList: WorshipRankItem[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNobilityWorshipConfig(),
+    () => this.update(),
+  );
 
   override onInit(): void {
     void this.getNobilityWorshipConfig();
@@ -18,16 +23,20 @@ export class WorshipController extends Controller {
 
   async getNobilityWorshipConfig(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("nobility_worship_config", () =>
-      NobilityDao.nobilityWorshipConfig(accessToken, memberId, userName),
+    const read = await readAnswer(
+      "nobility_worship_config",
+      () => NobilityDao.nobilityWorshipConfig(accessToken, memberId, userName),
+      (answer) => {
+        const data = answer.data;
+        if (isEmptyData(data) || !isJsonMap(data)) return undefined;
+        return { data, rankList: optModelList(data, "rank_list", WorshipRankItem.fromJson) ?? [] };
+      },
     );
-    if (answer === null) return;
-    const data = answer.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
-      this.data = data;
-      this.rankList = optModelList(data, "rank_list", WorshipRankItem.fromJson) ?? [];
+    if (read) {
+      this.data = read.data;
+      this.rankList = read.rankList;
     }
-    this.update();
+    this.firstLoad.ended(this.rankList !== null, read !== null);
   }
 
   /** Worships; the result dialog closes itself 3 s later. The configuration loads again however it ends. */
