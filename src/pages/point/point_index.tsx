@@ -1,6 +1,7 @@
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { TabPages } from "../../widgets/common/tab_view";
@@ -33,7 +34,7 @@ function HubTabs({ c }: { c: PointIndexController }) {
 export function PointIndex() {
   const c = useController(PointIndexController, () => new PointIndexController());
   return (
-    <div className={styles.screen} data-testid="point-index">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="point-index">
       {QuilloAppBar.appWithBack("积分福利")}
       <HubTabs c={c} />
       <TabPages tabs={c.tabController} pages={PAGES} keepAlive={false} />

@@ -11,6 +11,7 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
 import { JuBaoDialog } from "../../widgets/mine/dialog/jubao_dialog";
@@ -20,7 +21,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
-import { RecordLink, RulesLabel } from "./tab_labels";
+import { PointTabPanel, RecordLink, RulesLabel } from "./tab_labels";
 
 /** mm:ss of a status-3 or status-4 pot with a count other than 0 (minutes unbounded); else "". */
 export function countdownText(status: number | undefined, count: number | undefined): string {
@@ -276,55 +277,53 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
   const list = controller.juBaoList;
   if (list === undefined) return <Loading />;
   return (
-    <div className={styles.scroller}>
-      <div className={styles.panel}>
-        <div className={styles.background}>
-          {ImageUtils.assets("jifen/jb_bg", { width: 375, height: 666, fit: "fill" })}
-        </div>
-        <div className={styles.title}>{ImageUtils.assets("jifen/jb_title", { width: 197, height: 88 })}</div>
-        {controller.prizeStatus !== 0 && (
-          <>
-            <div className={styles.strip} style={FontUtils.elevenRegular({ color: "#ffcead" })}>
-              <div className={styles.stripPicture}>
-                {ImageUtils.assets("jifen/jb_bg_3", { width: 225, height: 20, fit: "fill" })}
-              </div>
-              <span className={styles.stripText}>小投入大回报，多次参与还有额外奖励</span>
+    <PointTabPanel
+      panelClass={styles.panel}
+      background={ImageUtils.assets("jifen/jb_bg", { width: 375, height: 666, fit: "fill" })}
+    >
+      <div className={styles.title}>{ImageUtils.assets("jifen/jb_title", { width: 197, height: 88 })}</div>
+      {controller.prizeStatus !== 0 && (
+        <>
+          <div className={styles.strip} style={FontUtils.elevenRegular({ color: "#ffcead" })}>
+            <div className={styles.stripPicture}>
+              {ImageUtils.assets("jifen/jb_bg_3", { width: 225, height: 20, fit: "fill" })}
             </div>
-            <TargetRow controller={controller} />
-          </>
-        )}
-        <div className={styles.column}>
-          <div className={styles.pots}>
-            {list.map((pot) =>
-              juBaoItem(
-                pot,
-                controller.member,
-                countdownText(pot.status, controller.countDownMap.get(pot.key ?? 0)),
-              ),
-            )}
+            <span className={styles.stripText}>小投入大回报，多次参与还有额外奖励</span>
           </div>
-          <div className={styles.footer}>
-            <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
-              我的积分：{controller.jifen}
-            </span>
-            <RecordLink
-              label="聚宝记录"
-              style={FontUtils.elevenRegular({ color: "#ffffff" })}
-              onTap={() => void PointDialog.pointJBRecordDialog()}
-            />
-            <button
-              type="button"
-              className={styles.oneKey}
-              style={FontUtils.tenRegular({ color: "#fffcf6" })}
-              onClick={() => void oneKeyJuBaoDialog()}
-            >
-              一键聚宝
-            </button>
-          </div>
+          <TargetRow controller={controller} />
+        </>
+      )}
+      <div className={styles.column}>
+        <div className={styles.pots}>
+          {list.map((pot) =>
+            juBaoItem(
+              pot,
+              controller.member,
+              countdownText(pot.status, controller.countDownMap.get(pot.key ?? 0)),
+            ),
+          )}
         </div>
-        <RulesLabel onTap={() => openRules(controller)} />
+        <div className={styles.footer}>
+          <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
+            我的积分：{controller.jifen}
+          </span>
+          <RecordLink
+            label="聚宝记录"
+            style={FontUtils.elevenRegular({ color: "#ffffff" })}
+            onTap={() => void PointDialog.pointJBRecordDialog()}
+          />
+          <button
+            type="button"
+            className={styles.oneKey}
+            style={FontUtils.tenRegular({ color: "#fffcf6" })}
+            onClick={() => void oneKeyJuBaoDialog()}
+          >
+            一键聚宝
+          </button>
+        </div>
       </div>
-    </div>
+      <RulesLabel onTap={() => openRules(controller)} />
+    </PointTabPanel>
   );
 }
 
@@ -332,7 +331,7 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
 export function PointJB() {
   const controller = useController(PointJBController, () => new PointJBController());
   return (
-    <div className={styles.page} data-testid="point-jb">
+    <div className={`${frame.page} ${styles.page}`} data-testid="point-jb">
       {QuilloAppBar.appWithBack("积分聚宝")}
       <PointJBBody controller={controller} />
     </div>

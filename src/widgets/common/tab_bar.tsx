@@ -12,7 +12,10 @@ export interface TabBarProps {
   activeColor: string;
   /** The other labels (default "#333333"). */
   inactiveColor?: string;
-  /** The screen's module, with its classes `tabBar`, `tab` and `indicator`; default: tabs spread evenly. */
+  /**
+   * The screen's module: each of its classes `tabBar`, `tab` and `indicator` stands in whole for
+   * the default one (tabs spread evenly), so no rule of the two files meets on one element.
+   */
   styles?: { readonly [name: string]: string };
   /** The selected label in bold (15-point), the others medium. */
   activeBold?: boolean;
@@ -35,7 +38,7 @@ export function TabBar({
   selected,
   activeColor,
   inactiveColor = "#333333",
-  styles = defaultStyles,
+  styles: own = {},
   activeBold = false,
   lineColor,
   indicator,
@@ -43,6 +46,11 @@ export function TabBar({
   onTap,
   corner,
 }: TabBarProps) {
+  const styles = {
+    tabBar: own.tabBar ?? defaultStyles.tabBar,
+    tab: own.tab ?? defaultStyles.tab,
+    indicator: own.indicator ?? defaultStyles.indicator,
+  };
   const line = indicator
     ? { width: rem(TAB_INDICATOR_LENGTH), height: rem(indicator.borderSide.width), alignSelf: "center" }
     : {};

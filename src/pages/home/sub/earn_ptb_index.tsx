@@ -5,6 +5,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { Application } from "../../../utils/application";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { runStart } from "../../../utils/refresh_registry";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { RedDot } from "../../../widgets/common/red_dot";
 import { TabBar } from "../../../widgets/common/tab_bar";
@@ -57,7 +58,7 @@ export function EarnPTBIndex() {
   });
   const title = Application.pageTitle.freeDig;
   return (
-    <div className={styles.screen} data-testid="earn-ptb-index">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="earn-ptb-index">
       {QuilloAppBar.appBarWithBottom(
         typeof title === "string" && title !== "" ? title : "免费赚平台币",
         <HubTabs c={c} />,
