@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from "../../models/json";
 import type { JuBao } from "../../models/ju_bao";
 import { nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
-import { useController } from "../../platform/state/use_controller";
+import { useController, useControllerView } from "../../platform/state/use_controller";
 import { minutesSecondsText } from "../../utils/countdown_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
@@ -182,16 +182,17 @@ function tiersOf(grandTotal: JsonMap): TierSnapshot[] {
 }
 
 /**
- * The monthly target sheet, built from the values at its opening. A tier claimed from it shows
- * "已领取"; a claim under way sends no second one.
+ * The monthly target sheet: it follows the controller's configuration, so a reload (after a phone
+ * binding, a claim) shows at once. A tier claimed from it shows "已领取"; a claim under way sends
+ * no second one.
  */
-function TargetSheet({ grandTotal, tishi }: { grandTotal: JsonMap; tishi: readonly unknown[] }) {
+function TargetSheet({ controller }: { controller: PointJBController }) {
+  const { grandTotal, juBaoTishi: tishi } = useControllerView(controller);
   const [claimed, setClaimed] = useState<ReadonlySet<number>>(new Set());
   const joinNum = typeof grandTotal.join_num === "number" ? grandTotal.join_num : 0;
   const tiers = Object.keys(grandTotal).length === 0 ? [] : tiersOf(grandTotal);
   const claim = async (tier: TierSnapshot) => {
     if (tier.status !== 1 || claimed.has(tier.prizeKey)) return;
-    const controller = PointJBController.to;
     if (controller.isBindMobile !== 1) {
       controller.verifyMobilePhoneNumberDialog();
       return;
@@ -225,11 +226,9 @@ function TargetSheet({ grandTotal, tishi }: { grandTotal: JsonMap; tishi: readon
 }
 
 function openTargetSheet(controller: PointJBController): void {
-  UtilsDialog.bottomSheetDialog(
-    <TargetSheet grandTotal={controller.grandTotal} tishi={controller.juBaoTishi} />,
-    "本月聚宝目标奖励",
-    { height: platform().screen.size().height * 0.3 },
-  );
+  UtilsDialog.bottomSheetDialog(<TargetSheet controller={controller} />, "本月聚宝目标奖励", {
+    height: platform().screen.size().height * 0.3,
+  });
 }
 
 /** "规则说明": the hub's "jubao" → "ruleText" joined; nothing without the hub or the text. */
