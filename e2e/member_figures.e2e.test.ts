@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { reach, scrollToEdge, tap } from "./finger";
 import {
   closeOffers,
-  control,
   openApp,
   type Session,
   screenshot,
