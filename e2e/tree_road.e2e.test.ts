@@ -148,4 +148,35 @@ describe("from seedling to silver, in Chromium", () => {
     await expect.poll(() => silverOf(page)).toBe(29 * 12);
     await context.close();
   });
+
+  it.each([
+    ["market", "market-row"],
+    ["package", "stock-row"],
+  ] as const)(
+    "after a sale from the %s, each Back closes one thing: the card, then the sheet",
+    async (menu, rows) => {
+      const { page, context } = await openOrchard(session);
+      await tap(page.getByTestId("tree-menu").locator(`[data-label=${menu}]`));
+      if (menu === "package") await tap(page.getByRole("tab", { name: /库存/ }));
+      // A fruit in stock.
+      const row = page
+        .getByTestId(rows)
+        .filter({ hasText: /库存[1-9]\d*kg/ })
+        .first();
+      await tap(row.getByRole("button", { name: "出售" }));
+      const sell = page.getByTestId("sell-fruit");
+      await tap(sell.getByRole("button", { name: "立即出售" }));
+      const card = page.getByTestId("handle-success");
+      await card.waitFor();
+      await sell.waitFor({ state: "detached" });
+      const frame = page.getByTestId("tree-sheet-frame");
+      await page.goBack();
+      await card.waitFor({ state: "detached" });
+      expect(await frame.isVisible()).toBe(true);
+      await page.goBack();
+      await frame.waitFor({ state: "detached" });
+      expect(await page.getByTestId("plant-tree").isVisible()).toBe(true);
+      await context.close();
+    },
+  );
 });
