@@ -8,6 +8,7 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  stripGlided,
   tapBannerOfType,
 } from "./support";
 
@@ -111,6 +112,7 @@ describe("the member's figures on both cards, in Chromium", () => {
     // An activation: 伯爵 in the nobility hall, opened from the home card's title.
     await tap(page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }));
     await page.getByTestId("nobility-level").first().waitFor();
+    await stripGlided(page);
     await scrollToEdge(page.getByTestId("nobility-strip"), -1, "x");
     const earl = page.getByTestId("nobility-level").nth(3);
     await reach(earl.locator("button"));

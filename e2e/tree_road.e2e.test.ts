@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { tap, tapRepeatedly } from "./finger";
-import { control, countRequests, openOrchard, type Session, screenshot, startSession } from "./support";
+import {
+  control,
+  countRequests,
+  NO_PHONE_USER,
+  openOrchard,
+  type Session,
+  SPARE_USER,
+  screenshot,
+  startSession,
+} from "./support";
 
 const SILVER = /^\d+$/;
 
@@ -149,13 +158,14 @@ describe("from seedling to silver, in Chromium", () => {
     await context.close();
   });
 
+  // Each sale by a member of its own, whose seeded stock no other test has sold.
   it.each([
-    ["market", "market-row"],
-    ["package", "stock-row"],
+    ["market", "market-row", SPARE_USER],
+    ["package", "stock-row", NO_PHONE_USER],
   ] as const)(
     "after a sale from the %s, each Back closes one thing: the card, then the sheet",
-    async (menu, rows) => {
-      const { page, context } = await openOrchard(session);
+    async (menu, rows, user) => {
+      const { page, context } = await openOrchard(session, user);
       await tap(page.getByTestId("tree-menu").locator(`[data-label=${menu}]`));
       if (menu === "package") await tap(page.getByRole("tab", { name: /库存/ }));
       // A fruit in stock.
