@@ -26,6 +26,7 @@ function HubTabs({ c }: { c: PointIndexController }) {
       lineColor="#ff9000"
       font={FontUtils.fourteenBold}
       styles={styles}
+      fill
     />
   );
 }

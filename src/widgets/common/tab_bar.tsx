@@ -23,6 +23,8 @@ export interface TabBarProps {
   lineColor?: string;
   /** A fixed-length underline of this indicator's line (else the screen's `indicator` class sizes it). */
   indicator?: CustomUnderlineTabIndicator;
+  /** The tabs share the bar's width equally (else each is as wide as its label). */
+  fill?: boolean;
   /** The labels' text style (every tab); default 15-point as `activeBold` says. */
   font?: (typeof FontUtils)["fourteenBold"];
   /** Told of every tap, with the tab's index, once the tab is selected (a swipe is no tap). */
@@ -42,6 +44,7 @@ export function TabBar({
   activeBold = false,
   lineColor,
   indicator,
+  fill = false,
   font: labelFont,
   onTap,
   corner,
@@ -67,7 +70,7 @@ export function TabBar({
             type="button"
             role="tab"
             aria-selected={active}
-            className={styles.tab}
+            className={fill ? `${styles.tab} ${defaultStyles.fill}` : styles.tab}
             style={font({ color: active ? activeColor : inactiveColor })}
             onClick={() => {
               tabs?.animateTo(index);

@@ -40,6 +40,7 @@ function HubTabs({ c }: { c: EarnPTBIndexController }) {
         activeColor={ACTIVE}
         font={FontUtils.fourteenBold}
         styles={styles}
+        fill
         onTap={(index) => c.changeCurrentIndex(index)}
         corner={(index) =>
           statuses[index] !== 0 ? <RedDot size={9} color="#ff3131" testId={`tab-dot-${index}`} /> : null
