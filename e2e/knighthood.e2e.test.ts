@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { reach, scrollToEdge, tap } from "./finger";
 import {
@@ -9,14 +8,8 @@ import {
   screenshot,
   signInFromCard,
   startSession,
+  stripLeft,
 } from "./support";
-
-/** How far the level strip is from its right end, in pixels. */
-const stripLeft = (page: Page) =>
-  page.getByTestId("nobility-strip").evaluate((strip) => ({
-    offset: strip.scrollLeft,
-    end: strip.scrollWidth - strip.clientWidth,
-  }));
 
 describe("the nobility hall, in Chromium", () => {
   let session: Session;

@@ -124,6 +124,8 @@ describe("the cornucopia, in Chromium", () => {
     await tap(check.getByRole("button", { name: "完成验证" }));
     await page.getByText("绑定成功").waitFor();
     await check.waitFor({ state: "detached" });
+    // The sheet stays over the cornucopia, its tiers as the reload after the binding gave them.
+    expect(await sheet.isVisible()).toBe(true);
 
     // The binding claimed nothing; the next tap does, once for a triple tap.
     const claims = countRequests(page, "/cornucopia/award_grand_total_prize");
@@ -134,6 +136,7 @@ describe("the cornucopia, in Chromium", () => {
     });
     await tapRepeatedly(tier, 3);
     await page.getByText("领取成功，获得5平台币").waitFor();
+    await page.getByTestId("coins-arrival-notifier").getByText("聚宝月度目标奖励，平台币+5.00").waitFor();
     expect(claims()).toBe(1);
     await expect.poll(() => tier.textContent()).toBe("已领取");
     await screenshot(page, "point-jb-claimed");

@@ -66,6 +66,15 @@ describe("invitations and sharing in Chromium", () => {
     await tap(invitation.getByRole("button", { name: "立即邀请好友" }));
     const menu = page.getByTestId("share-menu");
     await menu.getByText("扫码下载Quillo游戏盒，新人注册即送VIP礼包").waitFor();
+    // The picture is shown whole: it has loaded, and its own shape is the shape of its box.
+    const picture = menu.getByTestId("share-picture").locator("img");
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const shape = await picture.evaluate((img: HTMLImageElement) => ({
+      own: img.naturalWidth / img.naturalHeight,
+      box: img.getBoundingClientRect().width / img.getBoundingClientRect().height,
+    }));
+    expect(shape.box).toBeCloseTo(375 / 130, 1);
+    expect(shape.own).toBeCloseTo(shape.box, 1);
     await screenshot(page, "share-menu");
     await tap(menu.getByRole("button", { name: "微信好友" }));
     const copied = page.getByTestId("share-copied");

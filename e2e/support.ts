@@ -225,11 +225,15 @@ export async function closeOffers(page: Page): Promise<void> {
   throw new Error("the offers keep opening");
 }
 
-/** Signed in, from the home panel's "赚平台币" to the hub's orchard tab; `tree` reads the tree's picture. */
+/**
+ * Signed in (by default as the demo account), from the home panel's "赚平台币" to the hub's
+ * orchard tab; `tree` reads the tree's picture.
+ */
 export async function openOrchard(
   session: Session,
+  user?: string,
 ): Promise<AppPage & { tree: () => Promise<string | null> }> {
-  const app = await openHub(session);
+  const app = await openHub(session, user);
   const { page } = app;
   await tap(page.getByTestId("earn-ptb-index").getByRole("tab").nth(1));
   await page.getByTestId("plant-tree").waitFor();
@@ -379,4 +383,21 @@ export async function hallMenu(page: Page, caption: string): Promise<void> {
   await tap(page.getByTestId("member-card").getByRole("button", { name: "我的爵位" }));
   await page.getByTestId("nobility-menu").waitFor();
   await tap(page.getByTestId("nobility-menu").getByRole("button", { name: caption }));
+}
+
+/** The nobility hall's level strip: how far it is scrolled, and how far it can be. */
+export const stripLeft = (page: Page) =>
+  page.getByTestId("nobility-strip").evaluate((strip) => ({
+    offset: strip.scrollLeft,
+    end: strip.scrollWidth - strip.clientWidth,
+  }));
+
+/** In the nobility hall: once the level strip has glided to its right end by itself. */
+export async function stripGlided(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { offset, end } = await stripLeft(page);
+      return end > 0 && end - offset < 1;
+    })
+    .toBe(true);
 }

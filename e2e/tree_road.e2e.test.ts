@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { tap, tapRepeatedly } from "./finger";
-import { control, countRequests, openOrchard, type Session, screenshot, startSession } from "./support";
+import {
+  control,
+  countRequests,
+  NO_PHONE_USER,
+  openOrchard,
+  type Session,
+  SPARE_USER,
+  screenshot,
+  startSession,
+} from "./support";
 
 const SILVER = /^\d+$/;
 
@@ -148,4 +157,36 @@ describe("from seedling to silver, in Chromium", () => {
     await expect.poll(() => silverOf(page)).toBe(29 * 12);
     await context.close();
   });
+
+  // Each sale by a member of its own, whose seeded stock no other test has sold.
+  it.each([
+    ["market", "market-row", SPARE_USER],
+    ["package", "stock-row", NO_PHONE_USER],
+  ] as const)(
+    "after a sale from the %s, each Back closes one thing: the card, then the sheet",
+    async (menu, rows, user) => {
+      const { page, context } = await openOrchard(session, user);
+      await tap(page.getByTestId("tree-menu").locator(`[data-label=${menu}]`));
+      if (menu === "package") await tap(page.getByRole("tab", { name: /库存/ }));
+      // A fruit in stock.
+      const row = page
+        .getByTestId(rows)
+        .filter({ hasText: /库存[1-9]\d*kg/ })
+        .first();
+      await tap(row.getByRole("button", { name: "出售" }));
+      const sell = page.getByTestId("sell-fruit");
+      await tap(sell.getByRole("button", { name: "立即出售" }));
+      const card = page.getByTestId("handle-success");
+      await card.waitFor();
+      await sell.waitFor({ state: "detached" });
+      const frame = page.getByTestId("tree-sheet-frame");
+      await page.goBack();
+      await card.waitFor({ state: "detached" });
+      expect(await frame.isVisible()).toBe(true);
+      await page.goBack();
+      await frame.waitFor({ state: "detached" });
+      expect(await page.getByTestId("plant-tree").isVisible()).toBe(true);
+      await context.close();
+    },
+  );
 });

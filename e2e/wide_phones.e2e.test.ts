@@ -1,12 +1,16 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tap } from "./finger";
 import {
+  closeOffers,
   control,
   cornucopiaFromHome,
+  hallMenu,
   NO_PHONE_USER,
   openApp,
   type Session,
   screenshot,
+  signInFromCard,
   startSession,
 } from "./support";
 
@@ -31,6 +35,35 @@ async function shares(page: Page, screenWidth: number) {
     card: content / screenWidth,
     figures: figureWidths.map((width) => width / screenWidth),
   };
+}
+
+/** What of `root` is drawn past the screen's right edge, named by test id or text. */
+function pastRightEdge(root: Locator): Promise<string[]> {
+  return root.evaluate((el) =>
+    [el, ...el.querySelectorAll("*")]
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.right > window.innerWidth + 0.5;
+      })
+      .map((e) => e.getAttribute("data-testid") ?? (e.textContent ?? "").trim().slice(0, 12)),
+  );
+}
+
+/** The points centre's tab bar: each tab's box and the underline's, rounded to pixels. */
+function tabBarLayout(page: Page) {
+  return page
+    .getByTestId("point-index")
+    .getByRole("tablist")
+    .evaluate((bar) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.width), Math.round(r.height)];
+      };
+      return [...bar.querySelectorAll("[role=tab]")].map((tab) => ({
+        tab: box(tab),
+        underline: box(tab.lastElementChild!),
+      }));
+    });
 }
 
 describe("wide and narrow phones", () => {
@@ -78,5 +111,44 @@ describe("wide and narrow phones", () => {
     expect(fill.x + fill.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
     expect(fill.width / track.width).toBeCloseTo(1, 2);
     await screenshot(page, "narrow-360-cornucopia");
+  });
+
+  it("at 412 × 915 the points centre's tabs fit the width, and its tab bar keeps its layout after the nobility gold sheet", async () => {
+    const { page } = await openApp(session, "/?gameId=0", { width: 412, height: 915 });
+    await page.getByTestId("home-page").waitFor();
+    await signInFromCard(page);
+    await closeOffers(page);
+    await tap(page.getByTestId("panel").getByText("积分福利"));
+    const hub = page.getByTestId("point-index");
+    for (const [tab, body, shot] of [
+      ["积分红包", "point-hb", "wide-412-point-hb"],
+      ["积分抽奖", "point-roulette", "wide-412-point-roulette"],
+      ["积分聚宝", "point-jb-tab", "wide-412-point-jb"],
+    ] as const) {
+      await tap(hub.getByRole("tab", { name: tab }));
+      await hub.locator(`[data-testid=${body}] img`).first().waitFor();
+      expect(await pastRightEdge(hub), tab).toEqual([]);
+      await screenshot(page, shot);
+    }
+    const oneKey = hub.getByRole("button", { name: "一键聚宝" });
+    const right = (await oneKey.boundingBox())!;
+    expect(right.x + right.width).toBeLessThanOrEqual(412);
+
+    // Three equal tabs across the width, the selected one underlined 38 points in from its sides.
+    const layout = await tabBarLayout(page);
+    expect(layout.map((t) => t.tab[1])).toEqual([137, 137, 137].map((w) => expect.closeTo(w, 0)));
+    expect(layout[2].underline[1]).toBeCloseTo(412 / 3 - (2 * 38 * 412) / 375, -1);
+
+    // The nobility hall's gold sheet loads its own styles; the tab bar stays as it was.
+    await page.goBack();
+    await hallMenu(page, "金币");
+    await page.getByTestId("nobility-gold").waitFor();
+    await screenshot(page, "wide-412-nobility-gold");
+    await page.goBack();
+    await page.goBack();
+    await tap(page.getByTestId("panel").getByText("积分福利"));
+    await tap(hub.getByRole("tab", { name: "积分聚宝" }));
+    await expect.poll(() => tabBarLayout(page)).toEqual(layout);
+    await screenshot(page, "wide-412-point-index-after-gold");
   });
 });

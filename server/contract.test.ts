@@ -76,7 +76,8 @@ describe("demo back end answers the whole catalogue", () => {
 });
 
 // After a switch, every read answers for the account switched to, from its token alone. Draws
-// are actions sent as GET, and two rows name the seeded member's own records (a message of its,
+// and the athletics claim are actions sent as GET (the other account, without merit this week,
+// holds no place to claim), and two rows name the seeded member's own records (a message of its,
 // the second page of its coupons), which the other account does not have.
 describe("demo back end answers every read for a switched-to account", () => {
   const ownRecords = new Set([
@@ -84,6 +85,7 @@ describe("demo back end answers every read for a switched-to account", () => {
     "PointDao.getDrawOneKey",
     "MiningDao.awardGoldOneKey",
     "MiningDao.miningAcc",
+    "NobilityDao.nobilityAwardRankPrize",
     "UserInfoDao.getCouponsList",
     "MSGDao.getMSGDetail",
   ]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseSettings } from "../switches";
+import { maskUser } from "./member_store";
 import { sloganUnits } from "./nobility";
 import { drawPicture } from "./pictures";
 import { playClient } from "./play_test_client";
@@ -255,6 +256,22 @@ describe("rankings", () => {
     expect((await client.get("/nobility/award_rank_prize")).msg).toBe("领取成功，获得300金币");
     expect((await client.get("/nobility/coin_info")).data.coin).toBe(1580);
     expect((await client.get("/nobility/award_rank_prize")).code).toBe(1);
+  });
+
+  it("the athletics list names every place, and 我的排名 is the place the list shows the member at", async () => {
+    const client = playClient();
+    const agree = async () => {
+      const { rank_prize, my_rank } = (await client.get("/nobility/rank_conf")).data.rank_list;
+      const row = rank_prize[my_rank.rank - 1];
+      expect(row.username).toBe(maskUser(client.member.info.nicheng));
+      expect(my_rank.prize).toBe(row.prize);
+      expect(rank_prize.every((r: { username: string }) => r.username !== "")).toBe(true);
+      return my_rank.rank as number;
+    };
+    const before = await agree();
+    // More merit this week moves the member up the list, and the own line with it.
+    client.member.info.gongxun += 300;
+    expect(await agree()).toBeLessThan(before);
   });
 
   it("the short-period setting ends the period, then answers it ended", async () => {

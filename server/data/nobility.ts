@@ -307,7 +307,7 @@ function nobilityConfig(ctx: EndpointContext) {
     salary_rule: { ruleText: SALARY_RULES },
     rank_config: 1,
     rank_activity: 1,
-    rank_has_prize: p.rankPrizeStatus === 1 ? 1 : 0,
+    rank_has_prize: p.rankPrizeStatus === 1 && athleticsPlace(member).prize > 0 ? 1 : 0,
     nav_config: [
       { label: "rank", name: "排行榜", badge: 0 },
       { label: "task", name: "贵族任务", badge: claimable },
@@ -516,7 +516,33 @@ function secondsToWeekEnd(now = new Date()): number {
 }
 
 const RANK_PRIZES = [5000, 3000, 2000, 1000, 800, 600, 500, 400, 300, 200];
-const MY_LAST_WEEK = { rank: 9, prize: 300 };
+
+/**
+ * The member's merit before this week: this week's merit, which the athletics period ranks, is what
+ * came on top of it (the seeded member, at 420, stands ninth).
+ */
+const MERIT_BEFORE_WEEK = 260;
+
+/** This week's board: the players' merit of the week and the member's, most first. */
+function weekBoard(member: DemoMember): Array<{ memberid: number; username: string; week: number }> {
+  const me = {
+    memberid: member.info.memberid,
+    username: member.info.nicheng || member.info.username,
+    week: Math.max(0, member.info.gongxun - MERIT_BEFORE_WEEK),
+  };
+  const players = PLAYER_BOARD.map((e, i) => ({
+    memberid: e.memberid,
+    username: e.username,
+    week: Math.round(900 * 0.8 ** i),
+  }));
+  return [...players, me].sort((a, b) => b.week - a.week || a.memberid - b.memberid);
+}
+
+/** The member's place on this week's board, and the gold coins of that place (0 past the list). */
+function athleticsPlace(member: DemoMember): { rank: number; prize: number } {
+  const rank = weekBoard(member).findIndex((e) => e.memberid === member.info.memberid) + 1;
+  return { rank, prize: RANK_PRIZES[rank - 1] ?? 0 };
+}
 
 /** Seconds left in the period: to the "athleticsEnd" setting when set (then down to 0), else to Sunday 24:00. */
 export function athleticsSecondsLeft(end: number | null, now = Date.now()): number {
@@ -526,7 +552,8 @@ export function athleticsSecondsLeft(end: number | null, now = Date.now()): numb
 
 function rankConf(ctx: EndpointContext) {
   const { member, p } = play(ctx);
-  const board = rankBoard(member);
+  const board = weekBoard(member);
+  const place = athleticsPlace(member);
   const countdown = athleticsSecondsLeft(ctx.switches.settings.athleticsEnd);
   return ok({
     is_bind_mobile: hasPhone(member) ? 1 : 0,
@@ -534,22 +561,24 @@ function rankConf(ctx: EndpointContext) {
     rank_list: {
       rank_prize: RANK_PRIZES.map((prize, i) => ({
         desc: `第${i + 1}名`,
-        username: i < 8 ? maskUser(board[i].username) : "",
+        username: board[i] ? maskUser(board[i].username) : "",
         prize,
       })),
       rank_desc: { countdown, active_desc: "每周一00:00至周日24:00，按本周所得功勋排名" },
-      my_rank: { rank: MY_LAST_WEEK.rank, prize: MY_LAST_WEEK.prize, status: p.rankPrizeStatus },
+      // The member's own line: the place the list above shows the member at.
+      my_rank: { rank: place.rank, prize: place.prize, status: place.prize > 0 ? p.rankPrizeStatus : 0 },
     },
   });
 }
 
 function awardRankPrize(ctx: EndpointContext) {
-  const { p } = play(ctx);
+  const { member, p } = play(ctx);
+  const { prize } = athleticsPlace(member);
   if (p.rankPrizeStatus === 2) return fail(1, "奖励已领取");
-  if (p.rankPrizeStatus !== 1) return fail(1, "暂无可领取的排名奖励");
+  if (p.rankPrizeStatus !== 1 || prize === 0) return fail(1, "暂无可领取的排名奖励");
   p.rankPrizeStatus = 2;
-  p.coin += MY_LAST_WEEK.prize;
-  return ok(null, `领取成功，获得${MY_LAST_WEEK.prize}金币`);
+  p.coin += prize;
+  return ok(null, `领取成功，获得${prize}金币`);
 }
 
 interface BoardEntry {

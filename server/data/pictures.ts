@@ -393,6 +393,21 @@ function sharePoster(): string {
   );
 }
 
+/** The share menu's picture, laid out for its 375 : 130 box: the invitation beside its QR code. */
+function shareCard(): string {
+  const p = PALETTES[0];
+  const cells = qrCells(548, 38, 8, "qr");
+  return svg(
+    750,
+    260,
+    `<rect width="750" height="260" rx="16" fill="${p.bg}"/>` +
+      text(40, 80, 52, "Quillo游戏盒", { stroke: p.dark, anchor: "start" }) +
+      text(40, 150, 30, "新人注册即送VIP礼包", { fill: "#ffd25e", anchor: "start" }) +
+      text(40, 206, 24, "长按识别二维码下载", { weight: 500, anchor: "start" }) +
+      `<rect x="532" y="22" width="200" height="200" rx="10" fill="#fff"/>${cells.join("")}`,
+  );
+}
+
 /** The rewards of the real-name screens: two prize cards and the icons of the two checks. */
 function authPicture(name: string): string {
   if (name === "idcard" || name === "face") {
@@ -537,6 +552,7 @@ export function drawPicture(path: string): string | undefined {
   if (path === "icons/jifen.svg") return pointsIcon();
   if (path === "share/banner.svg") return shareBanner();
   if (path === "share/poster.svg") return sharePoster();
+  if (path === "share/card.svg") return shareCard();
   if (path === "kefu/wechat_qr.svg") return serviceQr();
   if (path === "banners/servers.svg") return serversBanner();
   if (path === "banners/share.svg") return shareHomeBanner();

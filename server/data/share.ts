@@ -82,7 +82,7 @@ function config({ c, state }: EndpointContext) {
     share_num_desc: "已邀请好友",
     award_num_desc: "有效邀请",
     active_time_desc: "活动时间：长期有效",
-    share_img: "/static/share/poster.svg",
+    share_img: "/static/share/card.svg",
     banner: "/static/share/banner.svg",
     share_button_desc: "立即邀请好友",
     share_draw_desc: "每成功邀请1位好友可获得1次抽奖机会",

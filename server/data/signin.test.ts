@@ -210,4 +210,16 @@ describe("the check-in's coin notice without a log id", () => {
       .cumulative_status as Array<{ is_check_mobile: string }>;
     expect(new Set(targets.map((t) => t.is_check_mobile))).toEqual(new Set(["1"]));
   });
+
+  it("words its rules after the targets: the days they name are the targets' days", async () => {
+    const client = playClient();
+    const targets = (await client.get("/signin/accumulation_config")).data.cumulative_status
+      .cumulative_status as Array<{ day_limit: number }>;
+    const { text, sign } = (await client.get("/signin/getConfig", [["game_id", "0"]])).data;
+    const rules = (text.ruleText as string[]).join("").replace(/<[^>]+>/g, "");
+    expect(rules).toContain(`累计签到${targets.map((t) => t.day_limit).join("、")}天`);
+    expect(rules).not.toMatch(/连续签到/);
+    // Days in a row earn nothing of their own.
+    expect([sign.continuation_status, sign.continuation_prize_day]).toEqual([[], 0]);
+  });
 });

@@ -20,15 +20,7 @@ const FIVE = 5;
 
 type PrizeKind = "jifen" | "ptb";
 
-/** Rewards of a streak of check-ins, given when the streak reaches `days`. */
-const STREAK_REWARDS: Array<{ days: number; kind: PrizeKind; amount: number }> = [
-  { days: 3, kind: "jifen", amount: 30 },
-  { days: 7, kind: "ptb", amount: 2 },
-  { days: 15, kind: "ptb", amount: 5 },
-  { days: 30, kind: "ptb", amount: 10 },
-];
-
-/** Targets of days signed in a month, each claimed once a month. */
+/** Targets of days signed in a month, each claimed once a month: the check-in's only extra rewards. */
 const TARGETS: Array<{ days: number; kind: PrizeKind; amount: number }> = [
   { days: 1, kind: "jifen", amount: 10 },
   { days: 3, kind: "jifen", amount: 30 },
@@ -38,9 +30,8 @@ const TARGETS: Array<{ days: number; kind: PrizeKind; amount: number }> = [
   { days: 28, kind: "ptb", amount: 10 },
 ];
 
-/** Log keycodes: a month target, or a daily check-in's streak reward. */
+/** The prize log's keycode of a month target. */
 const KEYCODE_TARGET = 104;
-const KEYCODE_DAILY = 101;
 
 /** The points lottery: prize types "0" nothing, "1" points, "2" platform coins. */
 const CELLS = [
@@ -138,8 +129,8 @@ function person(username: string, nobility: number) {
 
 function seededPrizeLog(): LogItem[] {
   return PLAYERS.slice(0, 30).map((p, i) => ({
-    ptb_num: String([1, 2, 3, 5, 10][i % 5]),
-    keycode: i % 3 === 0 ? KEYCODE_TARGET : KEYCODE_DAILY,
+    ptb_num: String([1, 3, 5, 10][i % 4]),
+    keycode: KEYCODE_TARGET,
     ...person(p.username, p.nobility),
   }));
 }
@@ -229,14 +220,15 @@ function maskedPhone(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
 }
 
+// The rules name the targets' days from the targets themselves, so the two never disagree.
 const RULE_TEXT = [
-  '<p>1. 每日签到可获得<span style="color:#ff9000">10积分</span>，连续签到3、7、15、30天额外获得奖励；</p>',
+  `<p>1. 每日签到可获得<span style="color:#ff9000">${DAILY_JIFEN}积分</span>；</p>`,
   `<p>2. 每月有${REPLENISH_A_MONTH}次补签机会，可补签本月之前漏签的日期；</p>`,
-  "<p>3. 本月累计签到达到指定天数，可在累计奖励中领取对应奖励，每月1日重置；</p>",
+  `<p>3. 本月累计签到${TARGETS.map((t) => t.days).join("、")}天，可在累计奖励中领取对应奖励，每月1日重置；</p>`,
   "<p>4. 平台币奖励需绑定手机号后领取；</p>",
   "<p>5. 如发现刷签到等违规行为，平台有权取消其奖励。</p>",
 ];
-const TIPS_TEXT = ["断签后连续天数将从1重新计算", "补签不消耗积分，次数用完后次月恢复"];
+const TIPS_TEXT = ["累计签到天数每月1日重新计算", "补签不消耗积分，次数用完后次月恢复"];
 
 function luckydraw(p: SignPlay) {
   const left = DRAWS_A_DAY - p.drawsUsed;
@@ -258,7 +250,6 @@ function getConfig(ctx: EndpointContext) {
   const { member, p, today } = play(ctx);
   const run = streak(p, today);
   const signedDays = daysThisMonth(p, today);
-  const nextReward = STREAK_REWARDS.find((r) => r.days > run);
   const claimable = TARGETS.filter((t) => targetStatus(p, t.days, signedDays, today) === 1).length;
   return ok({
     sign: {
@@ -268,16 +259,10 @@ function getConfig(ctx: EndpointContext) {
       total_day: p.signed.size,
       repeat_continuation_day: run % 30,
       repeat_continuation_num: Math.floor(run / 30),
-      continuation_prize_day: nextReward?.days ?? 0,
+      // Days in a row earn nothing of their own: the rewards are the month targets.
+      continuation_prize_day: 0,
       replenish_num: replenishLeft(p, today),
-      continuation_status: STREAK_REWARDS.map((r) => ({
-        type: r.kind,
-        day_limit: r.days,
-        prize_num: String(r.amount),
-        prize_desc: prizeDesc(r.kind, r.amount),
-        status: run >= r.days ? 1 : 0,
-        is_check_mobile: "1",
-      })),
+      continuation_status: [],
       cumulative_days: signedDays,
       currency: DAILY_JIFEN,
       is_sign: p.signed.has(dayKey(today)) ? 1 : 0,
@@ -327,15 +312,7 @@ function signIn(ctx: EndpointContext) {
   if (p.signed.has(dayKey(today))) return fail(1, "今天已经签到过了，明天再来吧");
   p.signed.add(dayKey(today));
   member.info.jifen += DAILY_JIFEN;
-  const run = streak(p, today);
-  const reward = STREAK_REWARDS.find((r) => r.days === run);
-  let msg = `签到成功，获得${DAILY_JIFEN}积分`;
-  if (reward) {
-    grant(ctx, member, reward.kind, reward.amount, "连续签到奖励");
-    msg += `，连续签到${run}天额外获得${prizeDesc(reward.kind, reward.amount)}`;
-    if (reward.kind === "ptb") p.prizeLog.unshift(logItem(member, reward.amount, KEYCODE_DAILY));
-  }
-  return ok({ jifen: DAILY_JIFEN, continuation_day: run }, msg);
+  return ok({ jifen: DAILY_JIFEN, continuation_day: streak(p, today) }, `签到成功，获得${DAILY_JIFEN}积分`);
 }
 
 function logItem(member: DemoMember, ptb: number, keycode: number): LogItem {

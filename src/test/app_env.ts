@@ -19,6 +19,7 @@ export function resetGlobals(): void {
   RodudorCache.reset();
   Bakers.reset();
   UserInfoHelper.currentUserInfo = null;
+  UserInfoHelper.stopAllListeners();
   Get.reset();
   stopAllMemberListeners();
 }

@@ -87,6 +87,29 @@ describe("CommonRequest", () => {
   describe("getPTBChangeInfo", () => {
     // The banner's module loads on its first showing; loaded here, its first test does not wait on the transform.
     beforeAll(() => import("../widgets/common/coins_arrival_notifier"), 60_000);
+    // The member record it asks for alongside is answered apart (the first test below shows it).
+    let recordAsked: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      recordAsked = vi.spyOn(CommonRequest, "getUserCenter").mockResolvedValue();
+    });
+
+    it("asks for the member record again with every change, so the cards show the new balance", async () => {
+      recordAsked.mockRestore();
+      fake.http.handler = (request) =>
+        request.url.includes("/ucenter/memberInfo")
+          ? answer({ userInfo: { username: "demo2026", memberid: 10086, money_total: "17.00" } })
+          : answer({});
+      const told = vi.fn();
+      UserInfoHelper.subscribe(told);
+      await CommonRequest.getPTBChangeInfo({ logId: 7 });
+      await vi.waitFor(() => expect(UserInfoHelper.userInfo?.moneyTotal).toBe("17.00"));
+      expect(told).toHaveBeenCalled();
+      expect(
+        sent()
+          .map((r) => r.path)
+          .sort(),
+      ).toEqual(["/vudevid/ucenter/memberInfo", "/vudevid/ucenter/money_change_info"]);
+    });
     const change = {
       title: "平台币到账提醒",
       desc: "签到奖励，平台币+5",

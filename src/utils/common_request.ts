@@ -49,10 +49,14 @@ export class CommonRequest {
   /**
    * Fetches the balance change of `logId` (0 without one; a decimal text passes as written, so an
    * id beyond 2^53 keeps its digits) and shows it as a banner with a sound
-   * over whatever screen is in front.
+   * over whatever screen is in front. The member record is asked for again alongside, so every
+   * member card shows the new balance at once.
    */
   static async getPTBChangeInfo({ logId }: { logId?: number | string } = {}): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
+    CommonRequest.getUserCenter().catch((error: unknown) =>
+      platform().log.write(`getUserCenter: ${String(error)}`),
+    );
     // The banner's view arrives while the request is under way.
     const view = InAppNotifier.preload();
     try {

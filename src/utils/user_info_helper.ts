@@ -11,7 +11,32 @@ function decodeStored(): UserInfo | null {
   return text === null ? null : UserInfo.fromJson(JSON.parse(text) as JsonMap);
 }
 
-/** The member record in memory and in the cache. */
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+/** The record the listeners were last told of, as JSON text ("" for none). */
+let toldText = "";
+
+const textOf = (info: UserInfo | null) => (info === null ? "" : JSON.stringify(info.toJson()));
+
+/** Tells the listeners when the memory copy now differs from what they were last told. */
+function tellChange(): void {
+  const text = textOf(UserInfoHelper.currentUserInfo);
+  if (text === toldText) return;
+  toldText = text;
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      platform().log.write(`userInfo listener: ${String(error)}`);
+    }
+  }
+}
+
+/**
+ * The member record in memory and in the cache: the one source of the member's figures (balance,
+ * points, gold coins, title) that every member card draws.
+ */
 export class UserInfoHelper {
   static currentUserInfo: UserInfo | null = null;
 
@@ -21,9 +46,42 @@ export class UserInfoHelper {
     return UserInfoHelper.currentUserInfo;
   }
 
+  /**
+   * Calls `listener` after each change of the memory copy (another record, other figures, none);
+   * gives the function that stops it.
+   */
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Forgets every listener (a fresh app in tests). */
+  static stopAllListeners(): void {
+    listeners.clear();
+    toldText = "";
+  }
+
   /** Makes the stored record the memory copy (nothing stored: the copy is emptied). */
   static reload(): void {
     UserInfoHelper.currentUserInfo = decodeStored();
+    tellChange();
+  }
+
+  /**
+   * The balance and points of a newer answer than the record's ("/member/member_info"): written
+   * into the record in memory and in the cache, so every card shows them. Nothing without a record.
+   */
+  static takeFigures(moneyTotal: string, jifen: number): void {
+    const info = UserInfoHelper.userInfo;
+    if (info === null || (info.moneyTotal === moneyTotal && info.jifen === jifen)) return;
+    const json = info.toJson();
+    json.money_total = moneyTotal;
+    json.jifen = jifen;
+    UserInfoHelper.currentUserInfo = UserInfo.fromJson(json);
+    void RodudorCache.getInstance()
+      .setString(CacheKeys.userInfo, JSON.stringify(json))
+      ?.catch((error: unknown) => platform().log.write(`userInfo: ${String(error)}`));
+    tellChange();
   }
 
   static async saveInfo(map: JsonMap): Promise<boolean> {
@@ -41,6 +99,7 @@ export class UserInfoHelper {
     // Only that it changed: the record holds the member's personal data.
     platform().log.write("userInfo: replaced in memory");
     UserInfoHelper.currentUserInfo = info;
+    tellChange();
   }
 
   /**
@@ -53,6 +112,7 @@ export class UserInfoHelper {
     UserInfoHelper.currentUserInfo = null;
     cache.remove(CacheKeys.userInfo);
     cache.remove(CacheKeys.accessToken);
+    tellChange();
     if (!stored) return;
     AppHooks.refreshHomePageData();
     memberChanged();

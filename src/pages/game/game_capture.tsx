@@ -2,6 +2,7 @@ import type { PageProps } from "../../platform/nav/nav_host";
 import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { CaptureTile } from "../../widgets/game/capture_tile";
@@ -13,7 +14,7 @@ export function GameCapture(_props: PageProps) {
   const c = useController(GameCaptureController, () => new GameCaptureController());
   const guides = c.guideList;
   return (
-    <div className={styles.page} data-testid="guide-centre">
+    <div className={`${frame.page} ${styles.page}`} data-testid="guide-centre">
       {QuilloAppBar.appWithBack(c.title)}
       <PagedListView paging={c.paging} idleText="上拉加载" className={styles.list} testId="guide-list">
         {guides.length === 0 ? (

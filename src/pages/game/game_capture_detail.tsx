@@ -3,6 +3,7 @@ import type { PageProps } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameCaptureDetailController } from "./controller/game_capture_detail_controller";
 import styles from "./game_capture_detail.module.css";
@@ -16,7 +17,7 @@ export function GameCaptureDetail(_props: PageProps) {
     if (player && box.current) player.attach(box.current);
   }, [player]);
   return (
-    <div className={styles.page} data-testid="guide-detail">
+    <div className={`${frame.page} ${styles.page}`} data-testid="guide-detail">
       {QuilloAppBar.appWithBack(c.title ?? "")}
       {player ? (
         <div className={styles.stage}>

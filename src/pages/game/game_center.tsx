@@ -2,6 +2,7 @@ import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { TabPages } from "../../widgets/common/tab_view";
@@ -20,7 +21,7 @@ export function GameCenter() {
   const c = useController(GameCenterController, () => new GameCenterController());
   const selected = usePage(c.tabController);
   return (
-    <div className={styles.screen} data-testid="game-center">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="game-center">
       {QuilloAppBar.tarvikAppBar([
         <CheckInIcon key="check-in" isSign={c.isSign} />,
         <AppBarPopupMenuButton key="menu" items={c.popupMenuItems} hideRedDot={c.hasDot !== 1} />,

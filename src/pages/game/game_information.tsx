@@ -18,6 +18,7 @@ import { UserInfoHelper } from "../../utils/user_info_helper";
 import { Carousel } from "../../widgets/common/carousel";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import frame from "../../widgets/common/page_frame.module.css";
 import { pullSizes } from "../../widgets/common/pull_refresh";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
 import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
@@ -403,7 +404,7 @@ export function GameInformation() {
     return <LoadingPage bar={bar} background="#f4f4f4" />;
   }
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <GameInfoBody c={c} game={game} onMoreGames={toGameCentre} menuRoute={GAME_INFO_ROUTE} />
       {bottomBar(c)}

@@ -1,5 +1,6 @@
 import { useController } from "../../platform/state/use_controller";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { BackArrow } from "../../widgets/common/quillo_app_bar";
 import { GAME_TUIGUANG_ROUTE, GameTuiGuangController } from "./controller/game_tuiguang_controller";
 import { enterGameButton, GameInfoBody, GameInfoTopBar, switchOn } from "./game_information";
@@ -15,14 +16,14 @@ export function GameTuiGuang() {
   const game = c.game;
   if (!game) {
     return (
-      <div className={styles.page}>
+      <div className={`${frame.page} ${styles.page}`}>
         <Loading />
       </div>
     );
   }
   const back = switchOn(c.switchConfig, "has_back") ? <BackArrow after={() => c.leave()} /> : undefined;
   return (
-    <div className={styles.page} data-testid="game-tuiguang">
+    <div className={`${frame.page} ${styles.page}`} data-testid="game-tuiguang">
       <GameInfoTopBar c={c} leading={back} route={GAME_TUIGUANG_ROUTE} freshMemberPage={false} />
       <GameInfoBody
         c={c}

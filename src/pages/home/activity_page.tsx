@@ -2,6 +2,7 @@ import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
 import { withoutQuery } from "../../utils/web_page_rules";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../widgets/common/toast_web_view";
 import styles from "../common/common_web_view.module.css";
@@ -27,7 +28,7 @@ function ActivityWebView({ c, url }: { c: ActivityPageController; url: string })
 export function ActivityPage() {
   const c = useController(ActivityPageController, () => new ActivityPageController());
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("节日活动")}
       <div className={styles.body}>
         {c.activityUrl === null ? <Loading /> : <ActivityWebView c={c} url={c.activityUrl} />}

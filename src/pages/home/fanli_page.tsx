@@ -9,6 +9,7 @@ import { sanitizeHtml } from "../../utils/sanitize_html";
 import { percentShare, shownText } from "../../utils/shown_text";
 import { UserInfoHelper } from "../../utils/user_info_helper";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { FanliPageController } from "./controller/fanli_page_controller";
 import styles from "./fanli_page.module.css";
@@ -216,7 +217,7 @@ export function FanliPage() {
   const intro = c.introData;
   const info = intro && isJsonMap(intro.vip_exp_info) ? intro.vip_exp_info : null;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("充值返利")}
       <div className={styles.body}>
         {intro === null || info === null ? (

@@ -13,6 +13,7 @@ import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { Carousel } from "../../widgets/common/carousel";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameRecommendTile } from "../../widgets/game/game_recommend_tile";
@@ -281,7 +282,7 @@ export function HomePage() {
   const c = useController(HomePageController, () => new HomePageController());
   const carousel = Application.carousel.filter(isJsonMap);
   return (
-    <div className={styles.page} data-testid="home-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="home-page">
       {QuilloAppBar.tarvikAppBar([
         <CheckInIcon key="check-in" isSign={c.isSign} onTap={checkInTap} />,
         <AppBarPopupMenuButton key="menu" items={c.popupMenuItems} hideRedDot={c.hasDot !== 1} />,

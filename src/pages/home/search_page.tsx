@@ -8,6 +8,7 @@ import { Application } from "../../utils/application";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameTile } from "../../widgets/home/game_tile";
 import { NoDataPage } from "../common/no_data_page";
@@ -104,7 +105,7 @@ export function SearchPage(_props: PageProps) {
   const c = useController(SearchPageController, () => new SearchPageController());
   const field = useTextController(c.editController);
   return (
-    <div className={styles.page} data-testid="search-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="search-page">
       {QuilloAppBar.appWithBack("搜索")}
       <div className={styles.body}>
         <div className={styles.column}>

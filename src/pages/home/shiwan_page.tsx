@@ -6,6 +6,7 @@ import { Get } from "../../platform/state/registry";
 import { useController, useControllerView } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ShiwanList } from "../game/shiwan/shiwan_list";
@@ -124,7 +125,7 @@ export function ShiwanPage() {
   const c = useController(ShiwanPageController, () => new ShiwanPageController());
   const tab = usePage(c.tabController);
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("试玩赚积分")}
       <div className={styles.body}>
         <PullRefresh controller={c.refreshController} onRefresh={() => c.refreshData()}>

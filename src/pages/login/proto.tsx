@@ -8,6 +8,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { useSwipe } from "../../widgets/common/use_swipe";
@@ -122,7 +123,7 @@ export function Proto(_props: PageProps) {
   const { proto, privacy } = controller;
   const titles = [textOf(proto, "title"), textOf(privacy, "title")];
   return (
-    <div className={styles.screen} data-testid="proto">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="proto">
       {QuilloAppBar.appBarWithBottom(
         "用户注册服务协议",
         proto ? (

@@ -4,6 +4,7 @@ import type { ControllerClass } from "../../platform/state/controller";
 import { Get } from "../../platform/state/registry";
 import { useController } from "../../platform/state/use_controller";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import frame from "../../widgets/common/page_frame.module.css";
 import { ToastWebView } from "../../widgets/common/toast_web_view";
 import styles from "../common/common_web_view.module.css";
 import type { MarketPageController } from "./controller/market_page_controller";
@@ -42,7 +43,7 @@ export function MarketWebPage({
 }) {
   if (c.url === null) return <LoadingPage bar={bar} />;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.body}>
         <ToastWebView

@@ -8,6 +8,7 @@ import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { EdgeInsets } from "../../widgets/common/geometry";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
@@ -87,7 +88,7 @@ export function MinePageBody({
     </div>
   );
   return (
-    <div className={styles.page} data-testid={`mine-page-${c.variant.route.slice(1)}`}>
+    <div className={`${frame.page} ${styles.page}`} data-testid={`mine-page-${c.variant.route.slice(1)}`}>
       {appBar}
       <div className={styles.body}>
         {c.refreshController ? (

@@ -5,6 +5,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { onlyDigits } from "../../widgets/common/input_textfield";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { PaymentModeItem } from "../../widgets/mine/payment_mode_item";
 import { RechargeItem } from "../../widgets/mine/recharge_item";
@@ -160,7 +161,7 @@ export function RechargePTB() {
     return <LoadingPage bar={bar} />;
   }
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.body}>
         {top(c)}

@@ -8,6 +8,7 @@ import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { memberValues } from "../../utils/user_info_helper";
 import { EdgeInsets } from "../../widgets/common/geometry";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../widgets/common/result_page";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
@@ -297,7 +298,7 @@ export function VipPage({ args }: PageProps) {
   if (Object.keys(c.vipData).length === 0) return <LoadingPage bar={bar} />;
   const info = c.vipExpInfo;
   return (
-    <div className={styles.page} data-testid="vip-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="vip-page">
       {bar}
       <div className={styles.body} style={{ backgroundImage: ImageUtils.assetsImageProvider("mine/vip_bg") }}>
         <div className={styles.content}>

@@ -4,6 +4,7 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HtmlText } from "../../widgets/common/html_text";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { claimButtonText, MSGDetailController } from "./controller/msg_detail_controller";
 import styles from "./msg_pages.module.css";
@@ -56,7 +57,7 @@ export function MSGDetail() {
   const c = useController(MSGDetailController, () => new MSGDetailController());
   const detail = c.msgDetail;
   return (
-    <div className={styles.screen} data-testid="msg-detail">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="msg-detail">
       {QuilloAppBar.appWithBack("站内信")}
       {detail === null ? (
         <Loading />

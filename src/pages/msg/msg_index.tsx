@@ -2,6 +2,7 @@ import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { CustomUnderlineTabIndicator } from "../../widgets/common/custom_underline_tab_indicator";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../widgets/common/primary_button";
 import { BackArrow, QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
@@ -59,7 +60,7 @@ export function MSGIndex() {
   // The tab as of this rebuild: a swipe to the unread tab leaves the button until the next one.
   const index = c.tabController.index;
   return (
-    <div className={styles.screen} data-testid="msg-index">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="msg-index">
       {QuilloAppBar.appBarWithBottom("站内信", <MsgTabs c={c} />, { leading: <BackArrow /> })}
       <TabPages tabs={c.tabController} pages={PAGES} keepAlive={false} />
       {index !== 2 && (

@@ -2,6 +2,7 @@ import type { PageProps } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ArticleHtml } from "../../widgets/news/article_html";
 import { NewsGameHeader } from "../../widgets/news/news_game_header";
@@ -16,7 +17,7 @@ export function NewsDetail(_props: PageProps) {
   const data = c.data;
   const game = c.game;
   return (
-    <div className={styles.page} data-testid="news-detail">
+    <div className={`${frame.page} ${styles.page}`} data-testid="news-detail">
       {QuilloAppBar.appWithBack("游戏新闻")}
       {Object.keys(data).length === 0 ? (
         <Loading />

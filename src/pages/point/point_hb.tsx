@@ -3,11 +3,12 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { LoadingOrRetry } from "../../widgets/common/load_failed";
+import frame from "../../widgets/common/page_frame.module.css";
 import { PointDialog } from "../../widgets/point/point_dialog";
 import { HB_OPEN, HB_OPENED, PointHBController } from "./controller/point_hb_controller";
 import { ruleTextOf } from "./controller/point_hub";
 import styles from "./point_hb.module.css";
-import { RecordLink, RulesLabel } from "./tab_labels";
+import { PointTabPanel, RecordLink, RulesLabel } from "./tab_labels";
 
 /** The range line of a packet: both ends, one number when they are equal, null without a range. */
 export function rangeText(range: readonly string[] | undefined): string | null {
@@ -93,36 +94,34 @@ export function PointHB() {
   const c = useController(PointHBController, () => new PointHBController());
   const list = c.hongbaoList;
   return (
-    <div className={styles.page} data-testid="point-hb">
+    <div className={`${frame.page} ${styles.page}`} data-testid="point-hb">
       {list === null ? (
         <LoadingOrRetry load={c.firstLoad} />
       ) : (
-        <div className={styles.scroller}>
-          <div className={styles.panel}>
-            <div className={styles.background}>
-              {ImageUtils.assets("jifen/hb_bg", { width: 375, height: 665, fit: "fill" })}
+        <PointTabPanel
+          panelClass={styles.panel}
+          background={ImageUtils.assets("jifen/hb_bg", { width: 375, height: 665, fit: "fill" })}
+        >
+          <RulesLabel onTap={() => openRules(c)} />
+          <div className={styles.title}>
+            {ImageUtils.assets("jifen/hb_title", { width: 230, height: 70 })}
+          </div>
+          <div className={styles.column}>
+            <div className={styles.list}>
+              {list.map((packet) => hbItem(packet, () => c.openPacket(packet)))}
             </div>
-            <RulesLabel onTap={() => openRules(c)} />
-            <div className={styles.title}>
-              {ImageUtils.assets("jifen/hb_title", { width: 230, height: 70 })}
-            </div>
-            <div className={styles.column}>
-              <div className={styles.list}>
-                {list.map((packet) => hbItem(packet, () => c.openPacket(packet)))}
-              </div>
-              <div className={styles.footer}>
-                <span style={FontUtils.twelveRegular({ color: "#ffffff" })} data-testid="hb-jifen">
-                  我的积分：{c.jifen}
-                </span>
-                <RecordLink
-                  label="抢红包记录"
-                  style={FontUtils.twelveRegular({ color: "#ffffff" })}
-                  onTap={() => void PointDialog.pointHBRecordDialog()}
-                />
-              </div>
+            <div className={styles.footer}>
+              <span style={FontUtils.twelveRegular({ color: "#ffffff" })} data-testid="hb-jifen">
+                我的积分：{c.jifen}
+              </span>
+              <RecordLink
+                label="抢红包记录"
+                style={FontUtils.twelveRegular({ color: "#ffffff" })}
+                onTap={() => void PointDialog.pointHBRecordDialog()}
+              />
             </div>
           </div>
-        </div>
+        </PointTabPanel>
       )}
     </div>
   );

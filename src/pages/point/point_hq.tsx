@@ -10,6 +10,7 @@ import { currentPageRoute } from "../../utils/handle_utils";
 import { gated } from "../../utils/login_gate";
 import { HtmlText } from "../../widgets/common/html_text";
 import { LoadingPage } from "../../widgets/common/loading_page";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
 import { PointHQController } from "./controller/point_hq_controller";
@@ -227,7 +228,7 @@ export function PointHQ() {
   if (c.dailyTasks === null) return <LoadingPage bar={bar} load={c.firstLoad} />;
   const more = c.moreTasks ?? [];
   return (
-    <div className={styles.screen} data-testid="point-hq">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="point-hq">
       {bar}
       <div className={styles.body}>
         {ImageUtils.assets("knighthood/bg_2", { fit: "fitWidth", className: styles.background })}

@@ -1,5 +1,6 @@
 import { usePage } from "../../platform/state/page_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { TabPages } from "../../widgets/common/tab_view";
@@ -25,6 +26,7 @@ function HubTabs({ c }: { c: PointIndexController }) {
       lineColor="#ff9000"
       font={FontUtils.fourteenBold}
       styles={styles}
+      fill
     />
   );
 }
@@ -33,7 +35,7 @@ function HubTabs({ c }: { c: PointIndexController }) {
 export function PointIndex() {
   const c = useHubController(PointIndexController, () => new PointIndexController());
   return (
-    <div className={styles.screen} data-testid="point-index">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="point-index">
       {QuilloAppBar.appWithBack("积分福利")}
       <HubTabs c={c} />
       <TabPages tabs={c.tabController} pages={PAGES} keepAlive={false} />

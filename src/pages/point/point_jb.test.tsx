@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JuBao } from "../../models/ju_bao";
 import type { FakePlatform } from "../../platform/fake_platform";
@@ -198,6 +198,36 @@ describe("the monthly target sheet", () => {
     expect(claims()[0].form).toContainEqual(["key", "1"]);
     await act(async () => fireEvent.click(screen.getAllByTestId("receive-button")[0]));
     expect(claims()).toHaveLength(1);
+  });
+
+  it("stays open through the phone check's binding, shows the reloaded tiers, and the next tap claims with its notice", async () => {
+    await openSheet(0);
+    const reloaded = TIERS.map((tier) => (tier.prize_key === 3 ? { ...tier, status: 1 } : tier));
+    const config = { member: { is_bind_mobile: 1 }, grand_total: { join_num: 64, list: reloaded } };
+    fake.http.handler = (request) => {
+      const data = request.url.includes("/cornucopia_config")
+        ? config
+        : request.url.includes("/award_grand_total_prize") || request.url.includes("/bindTel")
+          ? null
+          : {};
+      return RecordingTransport.json({ code: 0, msg: "", data });
+    };
+    await openLoaded(() => fireEvent.click(screen.getAllByTestId("receive-button")[0]));
+    const check = await screen.findByTestId("phone-check");
+    fireEvent.click(within(check).getByRole("button", { name: "完成验证" }));
+    await waitFor(() => expect(screen.queryByTestId("phone-check")).toBeNull());
+    expect(fake.toast.shown).toContain("绑定成功");
+    expect(claims()).toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByText("64/60")).toHaveLength(1));
+    expect(buttons()).toEqual(["领取", "已领取", "领取", ""]);
+
+    fireEvent.click(screen.getAllByTestId("receive-button")[2]);
+    await waitFor(() => expect(buttons()[2]).toBe("已领取"));
+    expect(claims()).toHaveLength(1);
+    expect(claims()[0].form).toContainEqual(["key", "3"]);
+    await waitFor(() =>
+      expect(fake.http.requests.some((r) => r.url.includes("/ucenter/money_change_info"))).toBe(true),
+    );
   });
 
   it("opens the phone check instead of claiming without a bound phone", async () => {

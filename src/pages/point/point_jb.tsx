@@ -4,13 +4,14 @@ import { isJsonMap, type JsonMap } from "../../models/json";
 import type { JuBao } from "../../models/ju_bao";
 import { nav } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
-import { useController } from "../../platform/state/use_controller";
+import { useController, useControllerView } from "../../platform/state/use_controller";
 import { minutesSecondsText } from "../../utils/countdown_text";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { LoadingOrRetry } from "../../widgets/common/load_failed";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
 import { JuBaoDialog } from "../../widgets/mine/dialog/jubao_dialog";
@@ -20,7 +21,7 @@ import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointJBController } from "./controller/point_jb_controller";
 import styles from "./point_jb.module.css";
-import { RecordLink, RulesLabel } from "./tab_labels";
+import { PointTabPanel, RecordLink, RulesLabel } from "./tab_labels";
 
 /** mm:ss of a status-3 or status-4 pot with a count other than 0 (minutes unbounded); else "". */
 export function countdownText(status: number | undefined, count: number | undefined): string {
@@ -181,16 +182,17 @@ function tiersOf(grandTotal: JsonMap): TierSnapshot[] {
 }
 
 /**
- * The monthly target sheet, built from the values at its opening. A tier claimed from it shows
- * "已领取"; a claim under way sends no second one.
+ * The monthly target sheet: it follows the controller's configuration, so a reload (after a phone
+ * binding, a claim) shows at once. A tier claimed from it shows "已领取"; a claim under way sends
+ * no second one.
  */
-function TargetSheet({ grandTotal, tishi }: { grandTotal: JsonMap; tishi: readonly unknown[] }) {
+function TargetSheet({ controller }: { controller: PointJBController }) {
+  const { grandTotal, juBaoTishi: tishi } = useControllerView(controller);
   const [claimed, setClaimed] = useState<ReadonlySet<number>>(new Set());
   const joinNum = typeof grandTotal.join_num === "number" ? grandTotal.join_num : 0;
   const tiers = Object.keys(grandTotal).length === 0 ? [] : tiersOf(grandTotal);
   const claim = async (tier: TierSnapshot) => {
     if (tier.status !== 1 || claimed.has(tier.prizeKey)) return;
-    const controller = PointJBController.to;
     if (controller.isBindMobile !== 1) {
       controller.verifyMobilePhoneNumberDialog();
       return;
@@ -224,11 +226,9 @@ function TargetSheet({ grandTotal, tishi }: { grandTotal: JsonMap; tishi: readon
 }
 
 function openTargetSheet(controller: PointJBController): void {
-  UtilsDialog.bottomSheetDialog(
-    <TargetSheet grandTotal={controller.grandTotal} tishi={controller.juBaoTishi} />,
-    "本月聚宝目标奖励",
-    { height: platform().screen.size().height * 0.3 },
-  );
+  UtilsDialog.bottomSheetDialog(<TargetSheet controller={controller} />, "本月聚宝目标奖励", {
+    height: platform().screen.size().height * 0.3,
+  });
 }
 
 /** "规则说明": the hub's "jubao" → "ruleText" joined; nothing without the hub or the text. */
@@ -276,55 +276,53 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
   const list = controller.juBaoList;
   if (list === undefined) return <LoadingOrRetry load={controller.firstLoad} />;
   return (
-    <div className={styles.scroller}>
-      <div className={styles.panel}>
-        <div className={styles.background}>
-          {ImageUtils.assets("jifen/jb_bg", { width: 375, height: 666, fit: "fill" })}
-        </div>
-        <div className={styles.title}>{ImageUtils.assets("jifen/jb_title", { width: 197, height: 88 })}</div>
-        {controller.prizeStatus !== 0 && (
-          <>
-            <div className={styles.strip} style={FontUtils.elevenRegular({ color: "#ffcead" })}>
-              <div className={styles.stripPicture}>
-                {ImageUtils.assets("jifen/jb_bg_3", { width: 225, height: 20, fit: "fill" })}
-              </div>
-              <span className={styles.stripText}>小投入大回报，多次参与还有额外奖励</span>
+    <PointTabPanel
+      panelClass={styles.panel}
+      background={ImageUtils.assets("jifen/jb_bg", { width: 375, height: 666, fit: "fill" })}
+    >
+      <div className={styles.title}>{ImageUtils.assets("jifen/jb_title", { width: 197, height: 88 })}</div>
+      {controller.prizeStatus !== 0 && (
+        <>
+          <div className={styles.strip} style={FontUtils.elevenRegular({ color: "#ffcead" })}>
+            <div className={styles.stripPicture}>
+              {ImageUtils.assets("jifen/jb_bg_3", { width: 225, height: 20, fit: "fill" })}
             </div>
-            <TargetRow controller={controller} />
-          </>
-        )}
-        <div className={styles.column}>
-          <div className={styles.pots}>
-            {list.map((pot) =>
-              juBaoItem(
-                pot,
-                controller.member,
-                countdownText(pot.status, controller.countDownMap.get(pot.key ?? 0)),
-              ),
-            )}
+            <span className={styles.stripText}>小投入大回报，多次参与还有额外奖励</span>
           </div>
-          <div className={styles.footer}>
-            <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
-              我的积分：{controller.jifen}
-            </span>
-            <RecordLink
-              label="聚宝记录"
-              style={FontUtils.elevenRegular({ color: "#ffffff" })}
-              onTap={() => void PointDialog.pointJBRecordDialog()}
-            />
-            <button
-              type="button"
-              className={styles.oneKey}
-              style={FontUtils.tenRegular({ color: "#fffcf6" })}
-              onClick={() => void oneKeyJuBaoDialog()}
-            >
-              一键聚宝
-            </button>
-          </div>
+          <TargetRow controller={controller} />
+        </>
+      )}
+      <div className={styles.column}>
+        <div className={styles.pots}>
+          {list.map((pot) =>
+            juBaoItem(
+              pot,
+              controller.member,
+              countdownText(pot.status, controller.countDownMap.get(pot.key ?? 0)),
+            ),
+          )}
         </div>
-        <RulesLabel onTap={() => openRules(controller)} />
+        <div className={styles.footer}>
+          <span style={FontUtils.elevenRegular({ color: "#ffffff" })} data-testid="jifen">
+            我的积分：{controller.jifen}
+          </span>
+          <RecordLink
+            label="聚宝记录"
+            style={FontUtils.elevenRegular({ color: "#ffffff" })}
+            onTap={() => void PointDialog.pointJBRecordDialog()}
+          />
+          <button
+            type="button"
+            className={styles.oneKey}
+            style={FontUtils.tenRegular({ color: "#fffcf6" })}
+            onClick={() => void oneKeyJuBaoDialog()}
+          >
+            一键聚宝
+          </button>
+        </div>
       </div>
-    </div>
+      <RulesLabel onTap={() => openRules(controller)} />
+    </PointTabPanel>
   );
 }
 
@@ -332,7 +330,7 @@ export function PointJBBody({ controller }: { controller: PointJBController }) {
 export function PointJB() {
   const controller = useController(PointJBController, () => new PointJBController());
   return (
-    <div className={styles.page} data-testid="point-jb">
+    <div className={`${frame.page} ${styles.page}`} data-testid="point-jb">
       {QuilloAppBar.appWithBack("积分聚宝")}
       <PointJBBody controller={controller} />
     </div>

@@ -4,12 +4,13 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { LoadingOrRetry } from "../../widgets/common/load_failed";
+import frame from "../../widgets/common/page_frame.module.css";
 import { LuckDraw } from "../../widgets/mine/luck_draw";
 import { PointDialog } from "../../widgets/point/point_dialog";
 import { ruleTextOf } from "./controller/point_hub";
 import { PointRouletteController } from "./controller/point_roulette_controller";
 import styles from "./point_roulette.module.css";
-import { RecordLink, RulesLabel } from "./tab_labels";
+import { PointTabPanel, RecordLink, RulesLabel } from "./tab_labels";
 
 /** The win ticker moves to its next line this often, and takes this long to move. */
 export const WIN_TICKER_PERIOD_MS = 3000;
@@ -94,54 +95,52 @@ export function PointRoulette() {
   const draw = c.luckydraw;
   if (draw === null) {
     return (
-      <div className={styles.page} data-testid="point-roulette">
+      <div className={`${frame.page} ${styles.page}`} data-testid="point-roulette">
         <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }
   return (
-    <div className={styles.page} data-testid="point-roulette">
-      <div className={styles.scroller}>
-        <div className={styles.panel}>
-          <div className={styles.background}>
-            {ImageUtils.assets("jifen/cj_bg", { width: 375, height: 667, fit: "fill" })}
+    <div className={`${frame.page} ${styles.page}`} data-testid="point-roulette">
+      <PointTabPanel
+        panelClass={styles.panel}
+        background={ImageUtils.assets("jifen/cj_bg", { width: 375, height: 667, fit: "fill" })}
+      >
+        <RulesLabel onTap={() => openRules(c)} />
+        <div className={styles.content}>
+          {ImageUtils.assets("jifen/cj_title", { width: 240, height: 66 })}
+          <div className={styles.banner}>
+            {ImageUtils.assets("jifen/cj_bg_3", {
+              width: 300,
+              height: 24,
+              fit: "fill",
+              className: styles.bannerPicture,
+            })}
+            <span className={styles.bannerText} style={FontUtils.elevenRegular({ color: "#ffffff" })}>
+              {draw.desc ?? ""}
+            </span>
           </div>
-          <RulesLabel onTap={() => openRules(c)} />
-          <div className={styles.content}>
-            {ImageUtils.assets("jifen/cj_title", { width: 240, height: 66 })}
-            <div className={styles.banner}>
-              {ImageUtils.assets("jifen/cj_bg_3", {
-                width: 300,
-                height: 24,
-                fit: "fill",
-                className: styles.bannerPicture,
-              })}
-              <span className={styles.bannerText} style={FontUtils.elevenRegular({ color: "#ffffff" })}>
-                {draw.desc ?? ""}
-              </span>
-            </div>
-            <WinTicker records={c.awardRecords} />
-            <LuckDraw />
-            <div className={styles.bar}>
-              {ImageUtils.assets("jifen/cj_bg_2", {
-                width: 330,
-                height: 40,
-                fit: "fill",
-                className: styles.barPicture,
-              })}
-              <span className={styles.barText} style={FontUtils.twelveRegular({ color: "#ffffff" })}>
-                <span data-testid="cj-jifen">我的积分：{c.jifen}</span>
-                <span>抽奖消耗：{draw.onceCost ?? ""}积分/次</span>
-                <RecordLink
-                  label="中奖记录"
-                  style={FontUtils.twelveRegular({ color: "#ffe066" })}
-                  onTap={() => void PointDialog.pointCJRecordDialog()}
-                />
-              </span>
-            </div>
+          <WinTicker records={c.awardRecords} />
+          <LuckDraw />
+          <div className={styles.bar}>
+            {ImageUtils.assets("jifen/cj_bg_2", {
+              width: 330,
+              height: 40,
+              fit: "fill",
+              className: styles.barPicture,
+            })}
+            <span className={styles.barText} style={FontUtils.twelveRegular({ color: "#ffffff" })}>
+              <span data-testid="cj-jifen">我的积分：{c.jifen}</span>
+              <span>抽奖消耗：{draw.onceCost ?? ""}积分/次</span>
+              <RecordLink
+                label="中奖记录"
+                style={FontUtils.twelveRegular({ color: "#ffe066" })}
+                onTap={() => void PointDialog.pointCJRecordDialog()}
+              />
+            </span>
           </div>
         </div>
-      </div>
+      </PointTabPanel>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { HtmlText } from "../../widgets/common/html_text";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ServiceDetailController } from "./controller/service_detail_controller";
 import styles from "./service_detail.module.css";
@@ -44,7 +45,7 @@ export function ServiceDetail() {
   const c = useController(ServiceDetailController, () => new ServiceDetailController());
   const list = c.detailList;
   return (
-    <div className={styles.page} data-testid="service-detail">
+    <div className={`${frame.page} ${styles.page}`} data-testid="service-detail">
       {QuilloAppBar.appWithBack("常见问题")}
       {list === undefined ? (
         <div className={styles.loading}>

@@ -3,6 +3,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import type { QuestionCategory } from "./controller/question_category";
 import { SERVICE_DETAIL_ROUTE } from "./controller/service_detail_controller";
@@ -82,7 +83,7 @@ function ListBody({ c }: { c: ServiceDetailListController }) {
 export function ServiceDetailList() {
   const c = useController(ServiceDetailListController, () => new ServiceDetailListController());
   return (
-    <div className={styles.page} data-testid="service-detail-list-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="service-detail-list-page">
       {QuilloAppBar.appWithBack("帮助中心")}
       <div className={styles.body}>
         <ListBody c={c} />

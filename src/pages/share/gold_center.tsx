@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { useRouteArgs } from "../../platform/nav/nav_host";
 import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
+import frame from "../../widgets/common/page_frame.module.css";
 import { BackArrow, QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
 import { TabPages } from "../../widgets/common/tab_view";
@@ -24,7 +25,7 @@ export function GoldCenter() {
   const selected = usePage(c.tabController);
   const pages: readonly ComponentType[] = [c.newShareActive ? ShareLuckyDraw : SharePage, CoinMarket];
   return (
-    <div className={styles.page} data-testid="gold-center">
+    <div className={`${frame.page} ${styles.page}`} data-testid="gold-center">
       {QuilloAppBar.appBarWithBottom(
         "金币商城",
         <TabBar

@@ -1,6 +1,7 @@
 import { useRouteArgs } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
 import { Loading } from "../../widgets/common/loading";
+import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../widgets/common/toast_web_view";
 import styles from "../common/common_web_view.module.css";
@@ -15,13 +16,13 @@ export function ShareActivePage() {
   const c = useController(ShareActivePageController, () => new ShareActivePageController(args));
   if (c.activeLink === null) {
     return (
-      <div className={styles.page}>
+      <div className={`${frame.page} ${styles.page}`}>
         <Loading />
       </div>
     );
   }
   return (
-    <div className={styles.page} data-testid="share-active-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="share-active-page">
       {QuilloAppBar.appWithBack(c.title)}
       <div className={styles.body}>
         <ToastWebView

@@ -5,6 +5,7 @@ import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import styles from "./app_bar_popup_menu_button.module.css";
+import barIcon from "./bar_icon_button.module.css";
 import { ArrowedBox, CustomRoundedRectangleBorder } from "./custom_rounded_rectangle_border";
 import { anchorOf, PopupMenuDivider, PopupMenuItem, pixelsPerPoint, showPopupMenu } from "./popup_menu";
 
@@ -110,13 +111,13 @@ export function AppBarPopupMenuButton({ items, hideRedDot }: AppBarPopupMenuButt
     <button
       ref={ref}
       type="button"
-      className={styles.button}
+      className={`${barIcon.button} ${styles.button}`}
       title="显示菜单"
       aria-label="显示菜单"
       aria-haspopup="menu"
       onClick={() => void open()}
     >
-      <span className={styles.icon}>
+      <span className={barIcon.icon}>
         {ImageUtils.assets("home/menu_7", { width: 20, height: 20 })}
         {!hideRedDot && <span className={styles.dot} data-testid="menu-red-dot" />}
       </span>

@@ -2,6 +2,7 @@ import { nav } from "../../platform/nav/navigator";
 import { Application } from "../../utils/application";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { gated } from "../../utils/login_gate";
+import barIcon from "./bar_icon_button.module.css";
 import styles from "./check_in_icon.module.css";
 import { RedDot } from "./red_dot";
 
@@ -17,8 +18,13 @@ export function checkInTap(): void {
  */
 export function CheckInIcon({ isSign, onTap = checkInTap }: { isSign: number; onTap?: () => void }) {
   return (
-    <button type="button" className={styles.checkIn} aria-label="签到" onClick={() => onTap()}>
-      <span className={styles.icon}>
+    <button
+      type="button"
+      className={`${barIcon.button} ${styles.checkIn}`}
+      aria-label="签到"
+      onClick={() => onTap()}
+    >
+      <span className={barIcon.icon}>
         {ImageUtils.assets(isSign !== 0 ? "home/menu_6" : "home/menu_5", { width: 20, height: 20 })}
         {isSign !== 1 && Application.notLoggedIn !== true && (
           <RedDot className={styles.dot} testId="check-in-dot" />

@@ -3,6 +3,7 @@ import type { FirstLoad } from "../../utils/first_load";
 import { LoadingOrRetry } from "./load_failed";
 import { Loading } from "./loading";
 import styles from "./loading_page.module.css";
+import frame from "./page_frame.module.css";
 
 /**
  * A whole page while its first answer is awaited: its bar over the waiting view (on `background`,
@@ -18,7 +19,7 @@ export function LoadingPage({
   load?: FirstLoad;
 }) {
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.fill} style={background ? { background } : undefined}>
         {load ? <LoadingOrRetry load={load} /> : <Loading />}

@@ -12,7 +12,10 @@ export interface TabBarProps {
   activeColor: string;
   /** The other labels (default "#333333"). */
   inactiveColor?: string;
-  /** The screen's module, with its classes `tabBar`, `tab` and `indicator`; default: tabs spread evenly. */
+  /**
+   * The screen's module: each of its classes `tabBar`, `tab` and `indicator` stands in whole for
+   * the default one (tabs spread evenly), so no rule of the two files meets on one element.
+   */
   styles?: { readonly [name: string]: string };
   /** The selected label in bold (15-point), the others medium. */
   activeBold?: boolean;
@@ -20,6 +23,8 @@ export interface TabBarProps {
   lineColor?: string;
   /** A fixed-length underline of this indicator's line (else the screen's `indicator` class sizes it). */
   indicator?: CustomUnderlineTabIndicator;
+  /** The tabs share the bar's width equally (else each is as wide as its label). */
+  fill?: boolean;
   /** The labels' text style (every tab); default 15-point as `activeBold` says. */
   font?: (typeof FontUtils)["fourteenBold"];
   /** Told of every tap, with the tab's index, once the tab is selected (a swipe is no tap). */
@@ -35,14 +40,20 @@ export function TabBar({
   selected,
   activeColor,
   inactiveColor = "#333333",
-  styles = defaultStyles,
+  styles: own = {},
   activeBold = false,
   lineColor,
   indicator,
+  fill = false,
   font: labelFont,
   onTap,
   corner,
 }: TabBarProps) {
+  const styles = {
+    tabBar: own.tabBar ?? defaultStyles.tabBar,
+    tab: own.tab ?? defaultStyles.tab,
+    indicator: own.indicator ?? defaultStyles.indicator,
+  };
   const line = indicator
     ? { width: rem(TAB_INDICATOR_LENGTH), height: rem(indicator.borderSide.width), alignSelf: "center" }
     : {};
@@ -59,7 +70,7 @@ export function TabBar({
             type="button"
             role="tab"
             aria-selected={active}
-            className={styles.tab}
+            className={fill ? `${styles.tab} ${defaultStyles.fill}` : styles.tab}
             style={font({ color: active ? activeColor : inactiveColor })}
             onClick={() => {
               tabs?.animateTo(index);

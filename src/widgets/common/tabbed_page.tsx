@@ -1,6 +1,7 @@
 import type { ComponentProps } from "react";
 import { usePage } from "../../platform/state/page_controller";
 import { CustomUnderlineTabIndicator } from "./custom_underline_tab_indicator";
+import frame from "./page_frame.module.css";
 import { QuilloAppBar } from "./quillo_app_bar";
 import { TabBar } from "./tab_bar";
 import { TabPages } from "./tab_view";
@@ -32,7 +33,7 @@ export function TabbedPage({
 }) {
   const selected = usePage(tabs);
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={`${frame.page} ${styles.page}`} data-testid={testId}>
       {QuilloAppBar.appBarWithBottom(
         title,
         <div data-testid={tabsTestId}>

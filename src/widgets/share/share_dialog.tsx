@@ -114,8 +114,8 @@ export class ShareDialog {
           <p className={styles.menuText} style={FontUtils.twelveRegular({ color: "#606060" })}>
             {text}
           </p>
-          <div className={styles.picture}>
-            <NetImage url={picture} fit="cover" className={styles.pictureImage} />
+          <div className={styles.picture} data-testid="share-picture">
+            <NetImage url={picture} fit="fill" className={styles.pictureImage} />
           </div>
           <p className={styles.to} style={FontUtils.twelveRegular({ color: "#606060" })}>
             分享至

@@ -6,6 +6,7 @@ import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { NewsGameHeader } from "../../../widgets/news/news_game_header";
@@ -38,7 +39,7 @@ export function GameNews(_props: PageProps) {
   const c = useController(GameNewsController, () => new GameNewsController());
   const news = c.newsList;
   return (
-    <div className={styles.page} data-testid="game-news">
+    <div className={`${frame.page} ${styles.page}`} data-testid="game-news">
       {QuilloAppBar.appWithBack("游戏新闻")}
       <NewsGameHeader game={c.game} onStart={() => void c.startGame()} />
       <div className={styles.divider} />

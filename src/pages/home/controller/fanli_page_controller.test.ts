@@ -75,7 +75,7 @@ describe("receiveFanli", () => {
       name: '"success"',
       answer: () => ok(null, "success"),
       toasts: [FANLI_CLAIMED],
-      follow: ["/fanli/my_fanli_new", "/ucenter/money_change_info"],
+      follow: ["/fanli/my_fanli_new", "/ucenter/memberInfo", "/ucenter/money_change_info"],
     },
     { name: "another msg", answer: () => ok(null, "今日已领取"), toasts: ["今日已领取"], follow: [] },
     { name: "a refusal", answer: () => failed(1, "返利已领取"), toasts: ["返利已领取"], follow: [] },
@@ -86,7 +86,7 @@ describe("receiveFanli", () => {
     await c.receiveFanli("31");
     await settle();
     const sent = env.paths().slice(before);
-    // The coins notice and the records reload run side by side.
+    // The coins notice, the member record and the records reload run side by side.
     expect([sent[0], ...sent.slice(1).sort()]).toEqual(["/ucenter/receive_fanli", ...follow]);
     expect(env.params("/ucenter/receive_fanli")[0].get("log_id")).toBe("31");
     expect(env.fake.toast.shown).toEqual(toasts);

@@ -524,3 +524,51 @@ describe("jumpToGameCenter", () => {
     expect(fake.http.requests.length).toBe(requests);
   });
 });
+
+describe("the card's figures: one record for every member card", () => {
+  const record = { memberid: 10086, username: "demo2026", money_total: "128.00", jifen: 2350 };
+
+  it("a newer member summary puts its balance and points into the record the member page draws", async () => {
+    await storeMember();
+    answers["/ucenter/memberInfo"] = () => ok({ userInfo: record });
+    const summary = deferred();
+    answers["/member/member_info"] = () => summary.promise;
+    const c = start();
+    await flush();
+    expect(UserInfoHelper.userInfo?.moneyTotal).toBe("128.00");
+    summary.give(ok(memberInfo({ info: { money: "322.50", jifen: 1650 } })));
+    await flush();
+    expect([c.money, c.jifen]).toEqual([322.5, 1650]);
+    expect([UserInfoHelper.userInfo?.moneyTotal, UserInfoHelper.userInfo?.jifen]).toEqual(["322.50", 1650]);
+    const stored = JSON.parse(RodudorCache.getInstance().getString(CacheKeys.userInfo) ?? "{}");
+    expect(stored.money_total).toBe("322.50");
+  });
+
+  it("follows the record whoever refreshed it (the member page, a claim), rebuilding the card", async () => {
+    await storeMember();
+    const c = start();
+    await flush();
+    const rebuilt = vi.fn();
+    c.subscribe(rebuilt);
+    await UserInfoHelper.saveInfo({ ...record, money_total: "317.50", jifen: 1600 });
+    expect([c.money, c.jifen]).toEqual([317.5, 1600]);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a summary for a member who has left", "left"],
+    ["a summary without a balance", "no money"],
+  ])("%s changes no record", async (_, kind) => {
+    await storeMember();
+    await UserInfoHelper.saveInfo(record);
+    answers["/ucenter/memberInfo"] = () => ok({ userInfo: record });
+    const summary = deferred();
+    answers["/member/member_info"] = () => summary.promise;
+    start();
+    await flush();
+    if (kind === "left") Application.accessToken = "tok-2";
+    summary.give(ok(memberInfo({ info: { money: kind === "left" ? "999.00" : "", jifen: 1 } })));
+    await flush();
+    expect([UserInfoHelper.userInfo?.moneyTotal, UserInfoHelper.userInfo?.jifen]).toEqual(["128.00", 2350]);
+  });
+});

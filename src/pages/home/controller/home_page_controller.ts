@@ -14,9 +14,10 @@ import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { memberLeftSince } from "../../../utils/member_change";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
-import { readHomeUserInfo } from "./home_user_info";
+import { balanceOf, readHomeUserInfo } from "./home_user_info";
 
 /** The route name and arguments that the home page passes to the pages it opens. */
 export const HOME_ROUTE = "/Home";
@@ -104,12 +105,14 @@ export class HomePageController extends Controller {
 
   /** Number of the newest request of each kind: only its answer is applied. */
   readonly #sent: Record<RequestKind, number> = { info: 0, tuijian: 0, config: 0, nobility: 0 };
+  #stopFollowing: (() => void) | null = null;
 
   static get to(): HomePageController {
     return Get.find(HomePageController);
   }
 
   override onInit(): void {
+    this.#stopFollowing ??= UserInfoHelper.subscribe(this.#followRecord);
     // A start outdates every answer still pending, also of the requests it does not repeat: an
     // answer for the member before a sign-out never lands after it.
     for (const kind of Object.keys(this.#sent) as RequestKind[]) this.#sent[kind]++;
@@ -143,8 +146,23 @@ export class HomePageController extends Controller {
   }
 
   override onClose(): void {
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     this.refreshController.dispose();
   }
+
+  /**
+   * The card draws the member record's figures, whoever refreshed them: the balance and points
+   * follow the record as it changes (the title is read from it on every rebuild).
+   */
+  readonly #followRecord = (): void => {
+    const info = storedMember();
+    if (info === null) return;
+    const balance = info.moneyTotal === undefined ? null : balanceOf(info.moneyTotal);
+    if (balance !== null) this.money = balance;
+    if (info.jifen !== undefined) this.jifen = info.jifen;
+    this.update();
+  };
 
   /** The pull-down refresh; never asks for the rebate offer. Its indicator ends however it goes. */
   async refreshData(): Promise<void> {
@@ -166,6 +184,7 @@ export class HomePageController extends Controller {
   }
 
   async getHomeUserInfo(): Promise<void> {
+    const sentToken = Application.accessToken;
     const answer = await this.#newest("info", "getHomeUserInfo", () =>
       HomeDao.getUserInfo(...nullableMember()),
     );
@@ -181,6 +200,10 @@ export class HomePageController extends Controller {
       return;
     }
     Object.assign(this, read.fields);
+    // The figures go into the member record, which every member card draws.
+    if (read.moneyText !== null && Application.notLoggedIn !== true && !memberLeftSince(sentToken)) {
+      UserInfoHelper.takeFigures(read.moneyText, read.fields.jifen);
+    }
     this.initButtonConfig();
     this.initPopupMenuConfig();
     const names = read.games.map((g) => (typeof g.kaifu_name === "string" ? g.kaifu_name : null));

@@ -16,6 +16,8 @@ export interface HomeUserFields {
 export interface HomeUserInfo {
   games: JsonMap[];
   fields: HomeUserFields;
+  /** "money" as written when it is a number, else null (the balance then reads 0.0). */
+  moneyText: string | null;
 }
 
 function fail(key: string, expected: string): TypeError {
@@ -40,13 +42,18 @@ function mapList(json: JsonMap, key: string): JsonMap[] {
   return v;
 }
 
-/** The balance: absent, empty or not a number gives 0.0; another type than a text is refused. */
-function money(json: JsonMap): number {
+/** A balance text as a number: empty or not a number gives null. */
+export function balanceOf(text: string): number | null {
+  const n = text.trim() === "" ? Number.NaN : Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The balance text when it is a number; absent or empty gives null; another type than a text is refused. */
+function moneyText(json: JsonMap): string | null {
   const v = json.money;
-  if (v === undefined || v === null) return 0;
+  if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw fail("money", "a text");
-  const n = v.trim() === "" ? Number.NaN : Number(v);
-  return Number.isFinite(n) ? n : 0;
+  return balanceOf(v) === null ? null : v;
 }
 
 /**
@@ -58,15 +65,16 @@ export function readHomeUserInfo(data: unknown): HomeUserInfo {
   const memberInfo = map(data, "memberInfo");
   const gameList = map(data, "game_list");
   const games = mapList(gameList, "list");
+  const text = moneyText(memberInfo);
   const fields: HomeUserFields = {
     isTuijian: int(gameList, "is_tuijian"),
     isSign: int(memberInfo, "isSign"),
     ticketNum: int(memberInfo, "ticketNum"),
     messageNum: int(memberInfo, "messageNum"),
-    money: money(memberInfo),
+    money: text === null ? 0 : (balanceOf(text) ?? 0),
     jifen: int(memberInfo, "jifen"),
     icons: mapList(data, "icons"),
     hasDot: int(memberInfo, "has_dot"),
   };
-  return { games, fields };
+  return { games, fields, moneyText: text };
 }

@@ -4,6 +4,7 @@ import { useControllerView } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { HandleUtils } from "../../../utils/handle_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { QRConfirmController } from "./controller/qr_confirm_controller";
 import styles from "./qr_confirm.module.css";
@@ -19,7 +20,7 @@ export function QRConfirm({ args }: PageProps) {
   const [controller] = useState(() => new QRConfirmController(entry.id, args));
   const c = useControllerView(controller);
   return (
-    <div className={styles.page} data-testid="qr-confirm">
+    <div className={`${frame.page} ${styles.page}`} data-testid="qr-confirm">
       {QuilloAppBar.appWithBack("扫码登录", { backgroundColor: GREY })}
       <div className={styles.upper}>
         {ImageUtils.assets("home/desktop", { width: 74, height: 60 })}

@@ -3,6 +3,7 @@ import type { QrScanner } from "../../../platform/camera/qr_scanner";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { QRScannerController } from "./controller/qr_scanner_controller";
 import styles from "./qr_scanner.module.css";
@@ -28,7 +29,7 @@ export function QRScanner() {
     animationDuration: `${durationMs}ms`,
   } as CSSProperties;
   return (
-    <div className={styles.page} data-testid="qr-scanner">
+    <div className={`${frame.page} ${styles.page}`} data-testid="qr-scanner">
       {QuilloAppBar.appWithBack("扫码登录")}
       <div className={styles.body}>
         {scanner?.value.isStarted && <ScannerPreview scanner={scanner} />}

@@ -1,6 +1,7 @@
 import { usePage } from "../../../platform/state/page_controller";
 import { Application } from "../../../utils/application";
 import { FontUtils } from "../../../utils/font_image/font_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { RedDot } from "../../../widgets/common/red_dot";
 import { TabBar } from "../../../widgets/common/tab_bar";
@@ -36,6 +37,7 @@ function HubTabs({ c }: { c: EarnPTBIndexController }) {
         activeColor={ACTIVE}
         font={FontUtils.fourteenBold}
         styles={styles}
+        fill
         onTap={(index) => c.changeCurrentIndex(index)}
         corner={(index) =>
           statuses[index] !== 0 ? <RedDot size={9} color="#ff3131" testId={`tab-dot-${index}`} /> : null
@@ -50,7 +52,7 @@ export function EarnPTBIndex() {
   const c = useHubController(EarnPTBIndexController, () => new EarnPTBIndexController());
   const title = Application.pageTitle.freeDig;
   return (
-    <div className={styles.screen} data-testid="earn-ptb-index">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="earn-ptb-index">
       {QuilloAppBar.appBarWithBottom(
         typeof title === "string" && title !== "" ? title : "免费赚平台币",
         <HubTabs c={c} />,

@@ -9,6 +9,7 @@ import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
 import { gated } from "../../../utils/login_gate";
 import { percentShare, shownText } from "../../../utils/shown_text";
 import { LoadingPage } from "../../../widgets/common/loading_page";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { NobilityDialog, type OpenedView } from "../../../widgets/knighthood/nobility_dialog";
 import { NobilityListView } from "../../../widgets/knighthood/nobility_list_view";
@@ -253,7 +254,7 @@ export function Knighthood() {
   const salary = () => void NobilityDialog.nobilitySalaryDialog().closed.then(reload);
   const athletics = () => void NobilityDialog.nobilityAthleticsDialog().closed.then(reload);
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.scroll}>
         <div

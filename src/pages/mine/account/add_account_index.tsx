@@ -2,6 +2,7 @@ import type { PageProps } from "../../../platform/nav/nav_host";
 import { usePage } from "../../../platform/state/page_controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../../widgets/common/tab_bar";
 import { TabPages } from "../../../widgets/common/tab_view";
@@ -18,7 +19,7 @@ export function AddAccountIndex(_props: PageProps) {
   const c = useController(AddAccountIndexController, () => new AddAccountIndexController());
   const selected = usePage(c.tabController);
   return (
-    <div className={styles.page} data-testid="add-account">
+    <div className={`${frame.page} ${styles.page}`} data-testid="add-account">
       {QuilloAppBar.appWithBack("请登录账号")}
       <div className={styles.scroll}>
         <div className={styles.column}>

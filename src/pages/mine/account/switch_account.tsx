@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { ADD_ACCOUNT_ROUTE, SwitchAccountController } from "./controller/switch_account_controller";
 import styles from "./switch_account.module.css";
@@ -120,7 +121,7 @@ function AccountItem({ account, c }: { account: AccountStatusModel; c: SwitchAcc
 export function SwitchAccount(_props: PageProps) {
   const c = useController(SwitchAccountController, () => new SwitchAccountController());
   return (
-    <div className={styles.page} data-testid="switch-account">
+    <div className={`${frame.page} ${styles.page}`} data-testid="switch-account">
       {QuilloAppBar.appWithBack("切换账号")}
       <div className={styles.body}>
         <span style={FontUtils.twentyBold({ color: "#333333" })}>点击可切换账号</span>

@@ -652,3 +652,35 @@ describe("the member signed in now", () => {
     expect([paths(), c.userInfo?.nicheng]).toEqual([[], "玩家小鱼"]);
   });
 });
+
+describe("the member card's figures", () => {
+  it("follow the stored record whoever refreshed it, without a start of the page", async () => {
+    await signIn();
+    const c = Get.put(new MinePageController());
+    await settle();
+    const rebuilt = vi.fn();
+    c.subscribe(rebuilt);
+    // The home page's member summary, then the record of a claim's member-centre answer.
+    UserInfoHelper.takeFigures("322.50", 1650);
+    expect([c.userInfo?.moneyTotal, c.userInfo?.jifen]).toEqual(["322.50", 1650]);
+    await UserInfoHelper.saveInfo({
+      ...RECORD,
+      money_total: "327.50",
+      nobility_img: "/static/nobility/level_4.svg",
+    });
+    expect([c.userInfo?.moneyTotal, c.userInfo?.nobilityImg]).toEqual([
+      "327.50",
+      "/static/nobility/level_4.svg",
+    ]);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(paths()).toEqual(["/member/member_info", "/ucenter/memberInfo", "/ucenter/safe"]);
+  });
+
+  it("signed out, stay blank when a record arrives", async () => {
+    Application.notLoggedIn = true;
+    const c = Get.put(new MinePageController());
+    await settle();
+    await UserInfoHelper.saveInfo(RECORD);
+    expect(c.userInfo).toBeNull();
+  });
+});

@@ -140,6 +140,7 @@ export class MinePageController extends Controller {
   hasDot = 0;
   popupMenuItems: MineMenuItem[] = [];
   #stopFollowing: (() => void) | null = null;
+  #stopFollowingRecord: (() => void) | null = null;
 
   constructor(readonly variant: MinePageVariant = MINE_PAGE) {
     super();
@@ -159,6 +160,7 @@ export class MinePageController extends Controller {
     }
     this.refreshController ??= new RefreshController();
     this.#stopFollowing ??= onMemberChange(this.#followMember);
+    this.#stopFollowingRecord ??= UserInfoHelper.subscribe(this.#followRecord);
     this.#readCachedSafetyCenter();
     void this.initOptions();
     if (this.variant.withMenu) this.initPopupMenuConfig();
@@ -169,6 +171,8 @@ export class MinePageController extends Controller {
   override onClose(): void {
     this.#stopFollowing?.();
     this.#stopFollowing = null;
+    this.#stopFollowingRecord?.();
+    this.#stopFollowingRecord = null;
     this.refreshController?.dispose();
     if (Application.notLoggedIn !== true && this.sourcePage !== null) {
       HandleUtils.refreshTheSourcePage(this.sourcePage);
@@ -500,6 +504,17 @@ export class MinePageController extends Controller {
     this.getUserInfo();
     this.update();
     this.#sendRequests().catch((error: unknown) => log(`member page: ${String(error)}`));
+  };
+
+  /**
+   * The card shows the stored record as it is now, whoever refreshed it (the home page, a reward,
+   * a payment): its figures are the ones every member card draws. Signed out, nothing is read.
+   */
+  readonly #followRecord = (): void => {
+    if (this.variant.signedOutAware && Application.notLoggedIn === true) return;
+    if (Application.accessToken === null) return;
+    this.getUserInfo();
+    this.update();
   };
 
   /** Tab 0 of the root shell to the front. */

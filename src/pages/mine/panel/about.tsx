@@ -1,5 +1,6 @@
 import { useController } from "../../../platform/state/use_controller";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../../widgets/common/toast_web_view";
 import styles from "../../common/common_web_view.module.css";
@@ -9,7 +10,7 @@ import { AboutController } from "./controller/about_controller";
 export function About() {
   const c = useController(AboutController, () => new AboutController());
   return (
-    <div className={styles.page} data-testid="about-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="about-page">
       {QuilloAppBar.appWithBack("关于盒子")}
       <div className={styles.body}>
         {c.aboutUrl === null ? (

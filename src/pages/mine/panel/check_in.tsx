@@ -8,6 +8,7 @@ import { gated } from "../../../utils/login_gate";
 import { shownText } from "../../../utils/shown_text";
 import { CheckInDialog } from "../../../widgets/checkin/checkin_dialog";
 import { LoadingPage } from "../../../widgets/common/loading_page";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { CheckInCalendar } from "../../../widgets/tree/check_in_calendar";
 import { useScreenController } from "../sub/use_screen_controller";
@@ -155,7 +156,7 @@ export function CheckIn({ args }: PageProps) {
   const sign = config.sign;
   const signed = c.isSigned;
   return (
-    <div className={styles.page} data-testid="check-in-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="check-in-page">
       {bar}
       <div className={styles.body}>
         <div

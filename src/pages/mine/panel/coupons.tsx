@@ -3,6 +3,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { HtmlText } from "../../../widgets/common/html_text";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
@@ -18,7 +19,7 @@ export function Coupons({ args }: PageProps) {
   const coupons = c.couponsList;
   const desc = c.desc;
   return (
-    <div className={styles.page} data-testid="coupons-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="coupons-page">
       {QuilloAppBar.appWithBack("我的券包")}
       <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="coupons-list">
         {coupons === null ? (

@@ -4,6 +4,7 @@ import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
@@ -27,7 +28,7 @@ export function GameGifts() {
   );
   const list = c.paging.items;
   return (
-    <div className={styles.screen} data-testid="game-gifts">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="game-gifts">
       {QuilloAppBar.appWithBack("游戏礼包", { actions: [mine] })}
       <PagedListView
         paging={c.paging}

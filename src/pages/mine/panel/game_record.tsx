@@ -5,6 +5,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { CustomPopupMenuButton, CustomPopupMenuItem } from "../../../widgets/common/custom_popup_menu_button";
 import { EdgeInsets } from "../../../widgets/common/geometry";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
@@ -83,7 +84,7 @@ export function GameRecord() {
     leading: <BackArrow />,
   });
   return (
-    <div className={styles.screen} data-testid="game-record-page">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="game-record-page">
       {bar}
       <PagedListView
         paging={c.paging}

@@ -4,6 +4,7 @@ import { platform } from "../../../platform/platform";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { MyGiftTile } from "../../../widgets/mine/my_gift_tile";
 import { MyGiftsController } from "./controller/my_gifts_controller";
@@ -58,7 +59,7 @@ export async function copyGift(gift: MyGiftModel): Promise<void> {
 export function MyGifts() {
   const c = useController(MyGiftsController, () => new MyGiftsController());
   return (
-    <div className={styles.screen} data-testid="my-gifts">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="my-gifts">
       {QuilloAppBar.appWithBack("我的礼包")}
       <div className={`${styles.list} ${styles.scroll}`}>
         <div className={`${styles.rows} ${styles.sides}`}>

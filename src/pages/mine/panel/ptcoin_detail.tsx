@@ -1,4 +1,5 @@
 import { useController } from "../../../platform/state/use_controller";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PTCoinTile } from "../../../widgets/mine/ptcoin_tile";
 import { NoDataPage } from "../../common/no_data_page";
@@ -9,7 +10,7 @@ import styles from "./panel_lists.module.css";
 export function PTCoinDetail() {
   const c = useController(PTCoinDetailController, () => new PTCoinDetailController());
   return (
-    <div className={styles.screen} data-testid="ptcoin-detail">
+    <div className={`${frame.page} ${styles.screen}`} data-testid="ptcoin-detail">
       {QuilloAppBar.appWithBack("平台币明细")}
       <div className={`${styles.list} ${styles.scroll}`}>
         {c.ptbList.length === 0 ? (

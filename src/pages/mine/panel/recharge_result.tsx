@@ -3,6 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { LoadingPage } from "../../../widgets/common/loading_page";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { RechargeResultController } from "../controller/recharge_result_controller";
 import styles from "./recharge_result.module.css";
@@ -20,7 +21,7 @@ export function RechargeResult() {
   const rows = c.orderRows;
   const last = rows.length - 1;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.body}>
         <div className={styles.balance} style={FontUtils.fourteenMedium()}>

@@ -3,6 +3,7 @@ import { useNavEntry } from "../../../platform/nav/nav_host";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { UserInfoHelper } from "../../../utils/user_info_helper";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { useScreenController } from "../sub/use_screen_controller";
@@ -63,7 +64,7 @@ export function Setting() {
   const c = useScreenController(SettingController, () => new SettingController(entry.id));
   const member = storedMember();
   return (
-    <div className={styles.page} data-testid="setting-page">
+    <div className={`${frame.page} ${styles.page}`} data-testid="setting-page">
       {QuilloAppBar.appWithBack("设置")}
       <div className={styles.scroll}>
         <div className={styles.content}>

@@ -1,5 +1,5 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { ChangePWDController } from "./controller/change_pwd_controller";
@@ -12,7 +12,7 @@ export function ChangePWD({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(ChangePWDController, () => new ChangePWDController(entry.id, args));
   return (
-    <div className={styles.page} data-testid="change-pwd">
+    <div className={`${frame.page} ${styles.page}`} data-testid="change-pwd">
       {QuilloAppBar.appWithBack("修改登录密码")}
       <div className={styles.form}>
         {!c.hidesOldPassword && (

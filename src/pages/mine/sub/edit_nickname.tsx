@@ -6,6 +6,7 @@ import { useTextController } from "../../../platform/state/text_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../../utils/sanitize_html";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { EditNicknameController, nicknameInput } from "./controller/edit_nickname_controller";
 import styles from "./edit_nickname.module.css";
@@ -79,7 +80,7 @@ export function EditNickname({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(EditNicknameController, () => new EditNicknameController(entry.id, args));
   return (
-    <div className={form.page} data-testid="edit-nickname">
+    <div className={`${frame.page} ${form.page}`} data-testid="edit-nickname">
       {QuilloAppBar.appWithBack("修改昵称")}
       {c.nichengConfig === null ? (
         <Loading />

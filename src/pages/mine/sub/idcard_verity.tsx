@@ -5,6 +5,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { EdgeInsets } from "../../../widgets/common/geometry";
 import { type DigitKeyboard, InputTextField } from "../../../widgets/common/input_textfield";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { IdcardVerityController } from "./controller/idcard_verity_controller";
 import styles from "./idcard_verity.module.css";
@@ -60,7 +61,7 @@ export function IdcardVerity({ args }: PageProps) {
   const c = useController(IdcardVerityController, () => new IdcardVerityController(entry.id, args));
   const idle = c.codeEnabled;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack(c.isModify ? "修改实名信息" : "身份证实名认证")}
       <div className={styles.column}>
         {c.isModify ? (

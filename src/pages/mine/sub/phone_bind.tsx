@@ -1,5 +1,5 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PhoneBindController } from "./controller/phone_bind_controller";
@@ -12,7 +12,7 @@ export function PhoneBind({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(PhoneBindController, () => new PhoneBindController(entry.id, args));
   return (
-    <div className={styles.page} data-testid="phone-bind">
+    <div className={`${frame.page} ${styles.page}`} data-testid="phone-bind">
       {QuilloAppBar.appWithBack("绑定手机号")}
       <div className={styles.form}>
         {formField(c.phoneController, "请输入手机号", "login/phone", { keyboard: "phone" })}

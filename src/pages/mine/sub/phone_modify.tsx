@@ -1,6 +1,7 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
 
 import { FontUtils } from "../../../utils/font_image/font_utils";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PhoneModifyController } from "./controller/phone_modify_controller";
@@ -13,7 +14,7 @@ export function PhoneModify({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(PhoneModifyController, () => new PhoneModifyController(entry.id, args));
   return (
-    <div className={styles.page} data-testid="phone-modify">
+    <div className={`${frame.page} ${styles.page}`} data-testid="phone-modify">
       {QuilloAppBar.appWithBack(c.isModifying ? "绑定新手机号" : "更改手机号")}
       <div className={styles.form}>
         <div className={styles.boundLine} style={FontUtils.fifteenMedium()} data-testid="bound-phone">

@@ -8,6 +8,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { AuthHandleItemNew, shownText } from "../../../widgets/mine/auth_handle_item_new";
 import type { RealNameController } from "./controller/authentication_controller";
@@ -65,7 +66,7 @@ export function RealNamePage<C extends RealNameController>({ look }: { look: Rea
   const c = useController(look.type, look.create);
   c.handle = entry.id;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack(look.title)}
       {Object.keys(c.safeData).length === 0 ? (
         <Loading />

@@ -2,6 +2,7 @@ import type { PageProps } from "../../../platform/nav/nav_host";
 import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
 import { Loading } from "../../../widgets/common/loading";
+import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { SafetyTile } from "../../../widgets/mine/safety_tile";
 import { SafetyCenterController } from "./controller/safety_center_controller";
@@ -12,7 +13,7 @@ export function SafetyCenter(_props: PageProps) {
   const controller = useController(SafetyCenterController, () => new SafetyCenterController());
   const loaded = Object.keys(controller.data).length > 0;
   return (
-    <div className={styles.greyPage} data-testid="safety-center">
+    <div className={`${frame.page} ${styles.greyPage}`} data-testid="safety-center">
       {QuilloAppBar.appWithBack("安全中心")}
       {loaded ? (
         <div className={styles.body}>

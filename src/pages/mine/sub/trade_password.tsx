@@ -1,5 +1,5 @@
 import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
-
+import frame from "../../../widgets/common/page_frame.module.css";
 import { PrimaryButton } from "../../../widgets/common/primary_button";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { PWDTextField } from "../../../widgets/mine/pwd_textfield";
@@ -13,7 +13,7 @@ export function TradePassword(_props: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(TradePasswordController, () => new TradePasswordController(entry.id));
   return (
-    <div className={styles.page} data-testid="trade-password">
+    <div className={`${frame.page} ${styles.page}`} data-testid="trade-password">
       {QuilloAppBar.appWithBack("设置安全码")}
       <div className={styles.form}>
         {formField(c.phoneController, undefined, "mine/safety7", { enabled: false })}

@@ -8,6 +8,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
+import { CommonRequest } from "../../../utils/common_request";
 import { FirstLoad } from "../../../utils/first_load";
 import { readOrNull } from "../../../utils/logged_request";
 import { resolveRefreshEntry } from "../../../utils/refresh_registry";
@@ -352,8 +353,9 @@ export class PointJBController extends Controller {
   }
 
   /**
-   * Claims the tier `prizeKey`; on success shows the "msg" and reloads. One claim at a time:
-   * resolves false without sending while one is under way, else whether the claim succeeded.
+   * Claims the tier `prizeKey`; on success shows the "msg", the coins notice with the new balance,
+   * and reloads. One claim at a time: resolves false without sending while one is under way, else
+   * whether the claim succeeded.
    */
   async awardGrandTotalPrize(prizeKey: number): Promise<boolean> {
     if (this.claimBusy) return false;
@@ -363,6 +365,7 @@ export class PointJBController extends Controller {
       const answer = await PointDao.awardGrandTotalPrize(memberId, userName, accessToken, prizeKey);
       if (answer.code !== 0) return false;
       showMsg(answer.msg);
+      void CommonRequest.getPTBChangeInfo();
       void this.getConfig();
       return true;
     } catch (error) {

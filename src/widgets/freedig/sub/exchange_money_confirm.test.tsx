@@ -141,8 +141,13 @@ describe("the gold exchange sheet", { timeout: 30_000 }, () => {
     expect(Get.isRegistered(ExchangeMoneyConfirmController)).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "开心收下" }));
     await settle();
-    expect(paths()).toEqual(["/mining/exchangeMoney", "/ucenter/money_change_info"]);
-    expect(fake.http.requests[1].url).toContain("log_id=0");
+    // The notice comes with the member record, whose balance every card shows.
+    expect(paths().sort()).toEqual([
+      "/mining/exchangeMoney",
+      "/ucenter/memberInfo",
+      "/ucenter/money_change_info",
+    ]);
+    expect(fake.http.requests.find((r) => r.url.includes("money_change_info"))?.url).toContain("log_id=0");
     expect(names()).toEqual([]);
   });
 

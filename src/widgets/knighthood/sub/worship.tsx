@@ -7,6 +7,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { LoadingPage } from "../../common/loading_page";
+import frame from "../../common/page_frame.module.css";
 import { QuilloAppBar } from "../../common/quillo_app_bar";
 import type { WorshipRankItem } from "../model/worship_rank_item";
 import { NobilityDialog } from "../nobility_dialog";
@@ -54,7 +55,7 @@ export function Worship() {
     void NobilityDialog.editWorshipSlogan(mine, desc).closed.then(() => c.getNobilityWorshipConfig());
   };
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {bar}
       <div className={styles.scroll}>
         <div

@@ -8,6 +8,7 @@ import {
   CircularViewPainter,
 } from "../../../../widgets/common/camera_preview";
 import { Loading } from "../../../../widgets/common/loading";
+import frame from "../../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../../widgets/common/result_page";
 import { CheckStatus } from "./check_status";
@@ -20,7 +21,7 @@ export function LifeCheck({ args }: PageProps) {
   const c = useController(LifeCheckController, () => new LifeCheckController(entry.id, args));
   const camera = c.cameraController;
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("人脸识别认证")}
       {c.liveConfig === null || camera === null ? <Loading /> : resultPage(c.liveConfig, <CheckBody c={c} />)}
     </div>
