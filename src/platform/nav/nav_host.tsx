@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import styles from "./nav_host.module.css";
@@ -117,14 +118,54 @@ const OverlayLayer = memo(function OverlayLayer({
 });
 
 /**
+ * How long after a finger came down a second tap belongs to the same double tap, in ms: an entry
+ * that closes within it (by that tap, or by the answer it asked for) leaves a shield over the
+ * screen until it ends, so the second tap reaches neither what lay under the entry nor what
+ * opened in its place.
+ */
+export const DOUBLE_TAP_MS = 400;
+
+/** Whether the shield of a close under a finger is up (see `DOUBLE_TAP_MS`). */
+function useTapShield(navigator: AppNavigator): boolean {
+  const [shielded, setShielded] = useState(false);
+  useEffect(() => {
+    let lastDown = Number.NEGATIVE_INFINITY;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let open = new Set(navigator.entries.map((entry) => entry.id));
+    const onDown = () => {
+      lastDown = Date.now();
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      const now = new Set(navigator.entries.map((entry) => entry.id));
+      const closed = [...open].some((id) => !now.has(id));
+      open = now;
+      const left = lastDown + DOUBLE_TAP_MS - Date.now();
+      if (!closed || left <= 0) return;
+      clearTimeout(timer);
+      setShielded(true);
+      timer = setTimeout(() => setShielded(false), left);
+    });
+    document.addEventListener("pointerdown", onDown, true);
+    return () => {
+      unsubscribe();
+      document.removeEventListener("pointerdown", onDown, true);
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+  return shielded;
+}
+
+/**
  * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
  * sheets above it) visible; dialogs centred, sheets at the bottom. Every overlay's mask takes the
- * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer.
+ * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer. A close
+ * under a finger keeps the rest of its double tap off the screen.
  */
 export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const snapshot = () => navigator.entries;
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shielded = useTapShield(navigator);
   let topPage = 0;
   entries.forEach((entry, index) => {
     if (entry.kind === "page") topPage = index;
@@ -146,6 +187,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
             />
           ),
         )}
+        {shielded && <div className={styles.shield} data-nav-shield="" aria-hidden />}
       </div>
     </NavContext.Provider>
   );
