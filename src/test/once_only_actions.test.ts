@@ -5,6 +5,7 @@ import { runLoginSuccess } from "../pages/login/login_success";
 import { SwitchAccountController } from "../pages/mine/account/controller/switch_account_controller";
 import { CheckInController } from "../pages/mine/panel/controller/check_in_controller";
 import { FreeDigController } from "../pages/mine/panel/controller/free_dig_controller";
+import { AuthenticationController } from "../pages/mine/sub/controller/authentication_controller";
 import { PointHQController } from "../pages/point/controller/point_hq_controller";
 import type { FakeAnswer } from "../platform/http/recording_transport";
 import type { Controller } from "../platform/state/controller";
@@ -15,7 +16,9 @@ import { HandleUtils } from "../utils/handle_utils";
 import { CheckInTargetController } from "../widgets/checkin/controller/check_in_target_controller";
 import { FreedigDialog } from "../widgets/freedig/freedig_dialog";
 import { NobilityAthleticsController } from "../widgets/knighthood/sub/controller/nobility_athletics_controller";
+import { NobilityPrivilegeController } from "../widgets/knighthood/sub/controller/nobility_privilege_controller";
 import { NobilitySalaryController } from "../widgets/knighthood/sub/controller/nobility_salary_controller";
+import { WorshipController } from "../widgets/knighthood/sub/controller/worship_controller";
 import { TreeDialog } from "../widgets/tree/tree_dialog";
 import { type Answers, ok, type PageEnv, setUpPages, signIn } from "./page_env";
 
@@ -128,6 +131,36 @@ const ROWS: Record<string, OnceOnly> = {
     },
     make: () => new NobilityAthleticsController(),
     tap: (c) => (c as NobilityAthleticsController).claim(),
+  },
+  "worship 膜拜": {
+    path: "/nobility/nobility_worship",
+    reloads: ["/nobility/nobility_worship_config"],
+    answers: {
+      "/nobility/nobility_worship": () => ok(null, "膜拜成功"),
+      "/nobility/nobility_worship_config": () => ok({ rank_list: [] }),
+    },
+    make: () => new WorshipController(),
+    tap: (c) => (c as WorshipController).nobilityWorship(),
+  },
+  "privilege card's merit of today": {
+    path: "/nobility/award_task_prize",
+    reloads: ["/nobility_privilege_card/config"],
+    answers: {
+      "/nobility/award_task_prize": () => ok(null),
+      "/nobility_privilege_card/config": () => ok({ card: { status: 1 } }),
+    },
+    make: () => new NobilityPrivilegeController(),
+    tap: (c) => (c as NobilityPrivilegeController).nobilityAwardTaskPrize(1),
+  },
+  "face-check reward": {
+    path: "/face_authentication/award_prize",
+    reloads: ["/ucenter/safe"],
+    answers: {
+      "/face_authentication/award_prize": () => ok(null, "领取成功"),
+      "/ucenter/safe": () => ok({ is_fcm: 1, is_face_auth: { status: 2 } }),
+    },
+    make: () => new AuthenticationController(),
+    tap: (c) => (c as AuthenticationController).faceAwardPrize(),
   },
   "watering speed-up without the prompt": {
     path: "/tree/buy_force_water",
