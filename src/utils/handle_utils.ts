@@ -234,8 +234,8 @@ export class HandleUtils {
   static async openBrowser(address: string): Promise<void> {
     const { launcher } = platform();
     const last = lastLaunch.get(launcher);
-    if (last !== undefined && last.address === address && Date.now() - last.at < OPEN_BURST_MS) return;
-    const launch = { address, at: Date.now() };
+    if (last !== undefined && last.address === address && performance.now() - last.at < OPEN_BURST_MS) return;
+    const launch = { address, at: performance.now() };
     lastLaunch.set(launcher, launch);
     if (await launcher.launch(address)) return;
     if (lastLaunch.get(launcher) === launch) lastLaunch.delete(launcher);

@@ -133,13 +133,13 @@ function useTapShield(navigator: AppNavigator): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = new Set(navigator.entries.map((entry) => entry.id));
     const onDown = () => {
-      lastDown = Date.now();
+      lastDown = performance.now();
     };
     const unsubscribe = navigator.subscribe(() => {
       const now = new Set(navigator.entries.map((entry) => entry.id));
       const closed = [...open].some((id) => !now.has(id));
       open = now;
-      const left = lastDown + DOUBLE_TAP_MS - Date.now();
+      const left = lastDown + DOUBLE_TAP_MS - performance.now();
       if (!closed || left <= 0) return;
       clearTimeout(timer);
       setShielded(true);

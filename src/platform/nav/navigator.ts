@@ -70,7 +70,7 @@ interface OpenEntry<C> {
   entry: NavEntry<C>;
   resolve(value: unknown): void;
   result: Promise<unknown>;
-  /** When it was opened (`Date.now()`). */
+  /** When it was opened, on the monotonic clock (`performance.now()`). */
   openedAt: number;
 }
 
@@ -333,7 +333,7 @@ export class AppNavigator<C = unknown> {
       dismissible: false,
       closeOnBack: true,
     };
-    return { entry, resolve: () => {}, result: Promise.resolve(undefined), openedAt: Date.now() };
+    return { entry, resolve: () => {}, result: Promise.resolve(undefined), openedAt: performance.now() };
   }
 
   #openOverlay<T>(
@@ -363,7 +363,7 @@ export class AppNavigator<C = unknown> {
       },
       resolve: () => {},
       result: Promise.resolve(undefined),
-      openedAt: Date.now(),
+      openedAt: performance.now(),
     };
     const result = this.#resultOf<T>(open);
     this.#stack.push(open);
@@ -386,7 +386,7 @@ export class AppNavigator<C = unknown> {
     args: unknown,
   ): OpenEntry<C> | null {
     const top = this.#stack[this.#stack.length - 1];
-    if (this.#stack.length <= 1 || Date.now() - top.openedAt >= OPEN_BURST_MS) return null;
+    if (this.#stack.length <= 1 || performance.now() - top.openedAt >= OPEN_BURST_MS) return null;
     const { entry } = top;
     return matches(entry) && sameArgs(entry.query, query) && sameArgs(entry.args, args) ? top : null;
   }
