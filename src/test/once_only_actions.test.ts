@@ -326,3 +326,50 @@ describe("本次登录不再提示 holds for one login", () => {
     expect([count("/tree/buy_force_water"), count("/mining/mining_acc")]).toEqual([0, 0]);
   });
 });
+
+describe("a paid prompt that has paid", () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      "the watering speed-up",
+      async () => {
+        env.answers["/tree/config"] = () => tree({}, 600, 0);
+        env.answers["/tree/buy_force_water"] = () => ok({ num: 1 }, "加速成功");
+        vi.spyOn(TreeDialog, "buyForceWaterDialog").mockImplementation(() => {
+          // The member pays on the prompt, which leaves "本次登录不再提示" ticked.
+          Application.wateringSpeedNoRemind = true;
+          return Object.assign(Promise.resolve(), { handle: 0 });
+        });
+        const orchard = Get.put(new PlantTreeController());
+        await flush();
+        const reloaded = holdBack(["/tree/config"]);
+        orchard.tapKettle();
+        await flush();
+        orchard.tapKettle();
+        await flush();
+        reloaded();
+      },
+    ],
+    [
+      "the mining cool-down",
+      async () => {
+        env.answers["/mining/getConfig"] = () => MINE;
+        env.answers["/mining/mining_acc"] = () => ok({ strength: 3 }, "冷却已清除");
+        vi.spyOn(FreedigDialog, "strengthSpeedTipsDialog").mockImplementation(async () => {
+          Application.strengthSpeedNoRemind = true;
+        });
+        const mine = Get.put(new FreeDigController());
+        await flush();
+        const reloaded = holdBack(["/mining/getConfig"]);
+        void mine.tapCountdown();
+        await flush();
+        void mine.tapCountdown();
+        await flush();
+        reloaded();
+      },
+    ],
+  ])("%s: a tap while the reload after it is on its way pays nothing more", async (_, run) => {
+    await run();
+    await flush();
+    expect([count("/tree/buy_force_water"), count("/mining/mining_acc")]).toEqual([0, 0]);
+  });
+});
