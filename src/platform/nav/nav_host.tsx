@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -119,31 +120,43 @@ const OverlayLayer = memo(function OverlayLayer({
 
 /**
  * How long after a finger came down a second tap belongs to the same double tap, in ms: an entry
- * that closes within it (by that tap, or by the answer it asked for) leaves a shield over the
- * screen until it ends, so the second tap reaches neither what lay under the entry nor what
- * opened in its place.
+ * that closes within it (by that tap, or by the answer it asked for) leaves a shield where the
+ * finger came down until it ends, so the second tap reaches neither what lay under the entry nor
+ * what opened in its place. Elsewhere the screen takes taps and scrolls as ever.
  */
 export const DOUBLE_TAP_MS = 400;
 
-/** Whether the shield of a close under a finger is up (see `DOUBLE_TAP_MS`). */
-function useTapShield(navigator: AppNavigator): boolean {
-  const [shielded, setShielded] = useState(false);
+/** Where a finger came down, as shares of the host's width and height, and when. */
+interface Touchdown {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/** The place of the shield of a close under a finger while it is up (see `DOUBLE_TAP_MS`), else null. */
+function useTapShield(navigator: AppNavigator, host: RefObject<HTMLDivElement | null>): Touchdown | null {
+  const [shield, setShield] = useState<Touchdown | null>(null);
   useEffect(() => {
-    let lastDown = Number.NEGATIVE_INFINITY;
+    let lastDown: Touchdown | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = new Set(navigator.entries.map((entry) => entry.id));
-    const onDown = () => {
-      lastDown = performance.now();
+    const onDown = (event: PointerEvent) => {
+      const box = host.current?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return;
+      const x = (event.clientX - box.left) / box.width;
+      const y = (event.clientY - box.top) / box.height;
+      lastDown = { at: performance.now(), x, y };
     };
     const unsubscribe = navigator.subscribe(() => {
       const now = new Set(navigator.entries.map((entry) => entry.id));
       const closed = [...open].some((id) => !now.has(id));
       open = now;
-      const left = lastDown + DOUBLE_TAP_MS - performance.now();
-      if (!closed || left <= 0) return;
+      if (!closed || lastDown === null) return;
+      const left = lastDown.at + DOUBLE_TAP_MS - performance.now();
+      if (left <= 0) return;
       clearTimeout(timer);
-      setShielded(true);
-      timer = setTimeout(() => setShielded(false), left);
+      setShield(lastDown);
+      timer = setTimeout(() => setShield(null), left);
     });
     document.addEventListener("pointerdown", onDown, true);
     return () => {
@@ -151,21 +164,22 @@ function useTapShield(navigator: AppNavigator): boolean {
       document.removeEventListener("pointerdown", onDown, true);
       clearTimeout(timer);
     };
-  }, [navigator]);
-  return shielded;
+  }, [navigator, host]);
+  return shield;
 }
 
 /**
  * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
  * sheets above it) visible; dialogs centred, sheets at the bottom. Every overlay's mask takes the
  * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer. A close
- * under a finger keeps the rest of its double tap off the screen.
+ * under a finger keeps the rest of its double tap off what lies beneath.
  */
 export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const snapshot = () => navigator.entries;
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const shielded = useTapShield(navigator);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const shield = useTapShield(navigator, hostRef);
   let topPage = 0;
   entries.forEach((entry, index) => {
     if (entry.kind === "page") topPage = index;
@@ -173,7 +187,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const top = entries.length - 1;
   return (
     <NavContext.Provider value={navigator}>
-      <div className={styles.host} data-nav-host="">
+      <div className={styles.host} data-nav-host="" ref={hostRef}>
         {entries.map((entry, index) =>
           entry.kind === "page" ? (
             <PageLayer key={entry.id} entry={entry} hidden={index < topPage} />
@@ -187,7 +201,14 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
             />
           ),
         )}
-        {shielded && <div className={styles.shield} data-nav-shield="" aria-hidden />}
+        {shield && (
+          <div
+            className={styles.shield}
+            style={{ left: `${shield.x * 100}%`, top: `${shield.y * 100}%` }}
+            data-nav-shield=""
+            aria-hidden
+          />
+        )}
       </div>
     </NavContext.Provider>
   );
