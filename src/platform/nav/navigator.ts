@@ -78,7 +78,7 @@ interface OpenEntry<C> {
  * How long after an entry opened the same entry asked for again counts as the same burst of taps
  * (a double or triple tap, a request or a code chunk answered once per tap), in ms.
  */
-export const OPEN_BURST_MS = 800;
+export const OPEN_BURST_MS = 500;
 
 /** Route arguments equal for a repeat: the same value, or plain maps with the same keys and values. */
 function sameArgs(a: unknown, b: unknown): boolean {
