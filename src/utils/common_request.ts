@@ -9,6 +9,7 @@ import { UtilsDialog } from "../widgets/common/utils_dialog";
 import { Application } from "./application";
 import { HandleUtils } from "./handle_utils";
 import { BannerOverlay, InAppNotifier } from "./inapp_notifier";
+import { OnceAtATime } from "./once_at_a_time";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
 
 function code(answer: JsonMap): number {
@@ -100,18 +101,25 @@ export class CommonRequest {
    * Claims the return gift: closes the offer (`dialog`, its handle), refreshes the home page and
    * shows the award. A failed claim leaves the offer open.
    */
-  static async awardReturnGift(dialog: NavHandle): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await ReturnGiftDao.awardReturnGift(accessToken, memberId, userName);
-      platform().log.write(`award_return_gift: ${JSON.stringify(answer)}`);
-      if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
-        nav().close(dialog);
-        HandleUtils.refreshTheSourcePage("/Home");
-        UtilsDialog.regressionAwardSuccessDialog(answer.data);
-      }
-    } catch (error) {
-      logNetworkError("awardReturnGift", error);
+  static awardReturnGift(dialog: NavHandle): Promise<void> {
+    return returnGiftClaims.run(() => claimReturnGift(dialog), dialog);
+  }
+}
+
+/** One claim of the return gift per offer until its answer. */
+const returnGiftClaims = new OnceAtATime<NavHandle>();
+
+async function claimReturnGift(dialog: NavHandle): Promise<void> {
+  const { memberId, userName, accessToken } = memberValues();
+  try {
+    const answer = await ReturnGiftDao.awardReturnGift(accessToken, memberId, userName);
+    platform().log.write(`award_return_gift: ${JSON.stringify(answer)}`);
+    if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
+      nav().close(dialog);
+      HandleUtils.refreshTheSourcePage("/Home");
+      UtilsDialog.regressionAwardSuccessDialog(answer.data);
     }
+  } catch (error) {
+    logNetworkError("awardReturnGift", error);
   }
 }

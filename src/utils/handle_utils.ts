@@ -4,7 +4,7 @@ import { CacheKeys, RodudorCache } from "../network/core/rodudor_cache";
 import { RirororUroda } from "../network/core/rodudor_error";
 import { UserInfoDao } from "../network/dao/userinfo_dao";
 import { logText } from "../platform/log/dev_log";
-import { nav } from "../platform/nav/navigator";
+import { nav, OPEN_BURST_MS } from "../platform/nav/navigator";
 import { platform } from "../platform/platform";
 import type { Controller } from "../platform/state/controller";
 import { Get } from "../platform/state/registry";
@@ -17,6 +17,9 @@ import { findGamePageController, withGamePageController } from "./game_page_regi
 import { memberChanged } from "./member_change";
 import { findByKey, putByEntry, type RefreshEntry, runStart, withRefreshEntry } from "./refresh_registry";
 import { memberValues, UserInfoHelper } from "./user_info_helper";
+
+/** The address each launcher was last handed by `openBrowser`, and when. */
+const lastLaunch = new WeakMap<object, { address: string; at: number }>();
 
 /**
  * The refresh table: page key → the controller that `refreshTheSourcePage` restarts. Keys are
@@ -228,10 +231,18 @@ export class HandleUtils {
   /**
    * Opens `address` in an external application (the browser for web pages). Only the schemes
    * http, https, tel, weixin, mqq, alipays and alipay are opened; any other address, or one the
-   * system cannot open, fails with `OPEN_URL_FAILED` and opens nothing.
+   * system cannot open, fails with `OPEN_URL_FAILED` and opens nothing. The address opened last,
+   * asked for again within the burst of taps that opened it, is not opened twice.
    */
   static async openBrowser(address: string): Promise<void> {
-    if (!(await platform().launcher.launch(address))) throw new Error(OPEN_URL_FAILED);
+    const { launcher } = platform();
+    const last = lastLaunch.get(launcher);
+    if (last !== undefined && last.address === address && performance.now() - last.at < OPEN_BURST_MS) return;
+    const launch = { address, at: performance.now() };
+    lastLaunch.set(launcher, launch);
+    if (await launcher.launch(address)) return;
+    if (lastLaunch.get(launcher) === launch) lastLaunch.delete(launcher);
+    throw new Error(OPEN_URL_FAILED);
   }
 
   /**

@@ -24,8 +24,13 @@ export function memberLeftSince(sentToken: string | null): boolean {
   return (Application.accessToken ?? "") !== (sentToken ?? "");
 }
 
-/** The signed-in member has changed (a sign-in, a sign-out, a switch): every listener follows. */
+/**
+ * The signed-in member has changed (a sign-in, a sign-out, a switch): the prompts' "本次登录不再提示"
+ * held for the login that has ended, so they ask again; then every listener follows.
+ */
 export function memberChanged(): void {
+  Application.strengthSpeedNoRemind = false;
+  Application.wateringSpeedNoRemind = false;
   for (const listener of [...listeners]) {
     try {
       listener();

@@ -1,7 +1,9 @@
 /**
- * A once-only action (a claim, a join, an order) runs one at a time per key: while one runs, a
- * tap on the same action does nothing, so a double or triple tap sends one request until its
- * answer, and until whatever the action awaits after it (the refresh that shows the new state).
+ * A paid, granted or state-changing action (a claim, a purchase, an order, a switch) runs one at a
+ * time per key: while one runs, a tap on the same action does nothing, so a double or triple tap
+ * sends one request. The action is the whole way from the tap to the screen that shows its
+ * result: it awaits its answer and then the reload that draws the new state (or the dialog it
+ * closes), so the guard comes down only when the screen no longer offers what was done.
  */
 export class OnceAtATime<K = null> {
   readonly #running = new Set<K | null>();
@@ -13,13 +15,13 @@ export class OnceAtATime<K = null> {
     return this.#running.has(key);
   }
 
-  /** Runs `action` unless the one of `key` is under way; resolves when it has ended. */
-  async run(action: () => Promise<void>, key: K | null = null): Promise<void> {
-    if (this.#running.has(key)) return;
+  /** Runs `action` unless the one of `key` is under way (then gives undefined); resolves when it has ended. */
+  async run<T>(action: () => Promise<T>, key: K | null = null): Promise<T | undefined> {
+    if (this.#running.has(key)) return undefined;
     this.#running.add(key);
     this.onChange?.();
     try {
-      await action();
+      return await action();
     } finally {
       this.#running.delete(key);
       this.onChange?.();

@@ -141,10 +141,15 @@ describe("the page", () => {
     expect(dialogs()).toBe(0);
     // Status 5 has the waiting look of status 3.
     expect(screen.getByText("已结束").className).toBe(screen.getByText("等待开奖").className);
-    fireEvent.click(screen.getByText("我要聚宝"));
-    fireEvent.click(screen.getByText("继续聚宝"));
-    fireEvent.click(screen.getByRole("button", { name: "再次参与" }));
-    expect(dialogs()).toBe(3);
+    for (const button of [
+      screen.getByText("我要聚宝"),
+      screen.getByText("继续聚宝"),
+      screen.getByRole("button", { name: "再次参与" }),
+    ]) {
+      fireEvent.click(button);
+      expect(dialogs()).toBe(1);
+      act(() => navigator.back());
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { NavHost, type PageComponent, useNav, useRouteArgs, useWillPop } from "./nav_host";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DOUBLE_TAP_MS, NavHost, type PageComponent, useNav, useRouteArgs, useWillPop } from "./nav_host";
 import { type AppNavigator, createNavigator } from "./navigator";
 
 function Counter() {
@@ -45,7 +45,10 @@ function layerOf(element: HTMLElement): HTMLElement {
   return layer;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("NavHost", () => {
   it("keeps a lower page mounted and hidden, with its state, across a push and a pop", async () => {
@@ -103,5 +106,44 @@ describe("NavHost", () => {
     act(() => nav.back());
     fireEvent.click(screen.getByText("sheet body"));
     await expect(result).resolves.toBe("chosen");
+  });
+
+  const shield = () => document.querySelector<HTMLElement>("[data-nav-shield]");
+  /** The host drawn 375 × 667 (jsdom lays nothing out). */
+  const phoneSized = () => {
+    const host = document.querySelector("[data-nav-host]") as HTMLElement;
+    host.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 667 });
+  };
+
+  it.each<[string, number, boolean]>([
+    ["closed by the tap", 0, true],
+    ["closed by the answer the tap asked for", 150, true],
+    ["closed after the double tap's time", DOUBLE_TAP_MS, false],
+  ])(
+    "an entry %s leaves a shield where the finger came down, for the rest of the double tap: %s",
+    (_, later, shielded) => {
+      vi.useFakeTimers();
+      mount();
+      phoneSized();
+      act(() => void nav.dialog(() => <span>inside</span>, { key: "offer" }));
+      fireEvent.pointerDown(screen.getByText("inside"), { clientX: 75, clientY: 500.25 });
+      act(() => vi.advanceTimersByTime(later));
+      act(() => nav.back());
+      expect(shield() !== null).toBe(shielded);
+      if (shielded) expect([shield()?.style.left, shield()?.style.top]).toEqual(["20%", "75%"]);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS - later));
+      expect(shield()).toBeNull();
+    },
+  );
+
+  it("puts up no shield for an entry that opens, nor for a close that no finger began", () => {
+    vi.useFakeTimers();
+    mount();
+    phoneSized();
+    act(() => void nav.dialog(() => <span>inside</span>));
+    act(() => nav.back());
+    fireEvent.pointerDown(screen.getByText("count 0"), { clientX: 75, clientY: 500 });
+    act(() => void nav.to("/Detail", { title: "Game 12" }));
+    expect(shield()).toBeNull();
   });
 });

@@ -4,11 +4,13 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import styles from "./nav_host.module.css";
@@ -122,14 +124,67 @@ const OverlayLayer = memo(function OverlayLayer({
 });
 
 /**
+ * How long after a finger came down a second tap belongs to the same double tap, in ms: an entry
+ * that closes within it (by that tap, or by the answer it asked for) leaves a shield where the
+ * finger came down until it ends, so the second tap reaches neither what lay under the entry nor
+ * what opened in its place. Elsewhere the screen takes taps and scrolls as ever.
+ */
+export const DOUBLE_TAP_MS = 400;
+
+/** Where a finger came down, as shares of the host's width and height, and when. */
+interface Touchdown {
+  at: number;
+  x: number;
+  y: number;
+}
+
+/** The place of the shield of a close under a finger while it is up (see `DOUBLE_TAP_MS`), else null. */
+function useTapShield(navigator: AppNavigator, host: RefObject<HTMLDivElement | null>): Touchdown | null {
+  const [shield, setShield] = useState<Touchdown | null>(null);
+  useEffect(() => {
+    let lastDown: Touchdown | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let open = new Set(navigator.entries.map((entry) => entry.id));
+    const onDown = (event: PointerEvent) => {
+      const box = host.current?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return;
+      const x = (event.clientX - box.left) / box.width;
+      const y = (event.clientY - box.top) / box.height;
+      lastDown = { at: performance.now(), x, y };
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      const now = new Set(navigator.entries.map((entry) => entry.id));
+      const closed = [...open].some((id) => !now.has(id));
+      open = now;
+      if (!closed || lastDown === null) return;
+      const left = lastDown.at + DOUBLE_TAP_MS - performance.now();
+      if (left <= 0) return;
+      clearTimeout(timer);
+      setShield(lastDown);
+      timer = setTimeout(() => setShield(null), left);
+    });
+    document.addEventListener("pointerdown", onDown, true);
+    return () => {
+      unsubscribe();
+      document.removeEventListener("pointerdown", onDown, true);
+      clearTimeout(timer);
+    };
+  }, [navigator, host]);
+  return shield;
+}
+
+/**
  * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
  * sheets above it) visible; dialogs centred, sheets at the bottom. Every overlay's mask takes the
- * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer.
+ * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer. A close
+ * under a finger keeps the rest of its double tap off what lies beneath.
  */
 export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const snapshot = () => navigator.entries;
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const shield = useTapShield(navigator, hostRef);
   let topPage = 0;
   entries.forEach((entry, index) => {
     if (entry.kind === "page") topPage = index;
@@ -137,7 +192,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
   const top = entries.length - 1;
   return (
     <NavContext.Provider value={navigator}>
-      <div className={styles.host} data-nav-host="">
+      <div className={styles.host} data-nav-host="" ref={hostRef}>
         {entries.map((entry, index) =>
           entry.kind === "page" ? (
             <PageLayer key={entry.id} entry={entry} hidden={index < topPage} />
@@ -150,6 +205,14 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
               navigator={navigator}
             />
           ),
+        )}
+        {shield && (
+          <div
+            className={styles.shield}
+            style={{ left: `${shield.x * 100}%`, top: `${shield.y * 100}%` }}
+            data-nav-shield=""
+            aria-hidden
+          />
         )}
       </div>
     </NavContext.Provider>

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { AppNavigator, argsMap, createNavigator, type NavEntry } from "./navigator";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator, argsMap, createNavigator, type NavEntry, OPEN_BURST_MS } from "./navigator";
 
 const routes = {
   "/": { component: "Root" },
@@ -226,6 +226,56 @@ describe("handleBackKey", () => {
     remove();
     expect(nav.handleBackKey()).toBe(true);
     expect(names(nav)).toEqual(["/"]);
+  });
+});
+
+describe("a burst of taps on one opener", () => {
+  afterEach(() => vi.useRealTimers());
+
+  type Open = (nav: AppNavigator<string>) => { handle?: number; result: Promise<unknown> };
+  const page =
+    (name: string, args?: unknown): Open =>
+    (nav) => ({ result: nav.to(name, args) });
+  const dialog =
+    (key?: string, args?: unknown): Open =>
+    (nav) =>
+      nav.dialog(() => "content", { key, args });
+  const sheet =
+    (key?: string): Open =>
+    (nav) =>
+      nav.bottomSheet(() => "content", { key });
+
+  it.each<[string, Open, Open, number, boolean]>([
+    ["a page, same arguments", page("/A", { id: 1 }), page("/A", { id: 1 }), 0, true],
+    ["a page, same query", page("/A?index=1"), page("/A?index=1"), 0, true],
+    ["a page, other arguments", page("/A", { id: 1 }), page("/A", { id: 2 }), 0, false],
+    ["a page, other query", page("/A?index=1"), page("/A?index=2"), 0, false],
+    ["a page, once the burst is over", page("/A"), page("/A"), OPEN_BURST_MS, false],
+    ["a dialog of one key", dialog("bind"), dialog("bind"), 0, true],
+    ["a dialog of one key, other arguments", dialog("bind", { a: 1 }), dialog("bind", { a: 2 }), 0, false],
+    ["dialogs without a key", dialog(), dialog(), 0, false],
+    ["a sheet of one key", sheet("rules"), sheet("rules"), 0, true],
+    ["a dialog and a sheet of one key", dialog("rules"), sheet("rules"), 0, false],
+  ])("%s: the second opens nothing: %s", async (_, first, second, later, same) => {
+    vi.useFakeTimers();
+    const { nav } = make();
+    const one = first(nav);
+    vi.advanceTimersByTime(later);
+    const two = second(nav);
+    expect(nav.entries).toHaveLength(same ? 2 : 3);
+    if (!same) return;
+    expect(two.handle).toBe(one.handle);
+    nav.back("value");
+    await expect(two.result).resolves.toBe("value");
+  });
+
+  it("asks again for an entry that is no longer on top: it opens", () => {
+    vi.useFakeTimers();
+    const { nav } = make();
+    nav.to("/A");
+    nav.dialog(() => "content", { key: "over" });
+    nav.to("/A");
+    expect(names(nav)).toEqual(["/", "/A", "over", "/A"]);
   });
 });
 

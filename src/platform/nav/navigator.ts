@@ -69,6 +69,26 @@ export interface NavigatorOptions {
 interface OpenEntry<C> {
   entry: NavEntry<C>;
   resolve(value: unknown): void;
+  result: Promise<unknown>;
+  /** When it was opened, on the monotonic clock (`performance.now()`). */
+  openedAt: number;
+}
+
+/**
+ * How long after an entry opened the same entry asked for again counts as the same burst of taps
+ * (a double or triple tap, a request or a code chunk answered once per tap), in ms.
+ */
+export const OPEN_BURST_MS = 500;
+
+/** Route arguments equal for a repeat: the same value, or plain maps with the same keys and values. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const left = argsMap(a);
+  const right = argsMap(b);
+  if (left !== a || right !== b) return false;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
 }
 
 function splitName(name: string): { path: string; query: Record<string, string> } {
@@ -129,8 +149,15 @@ export class AppNavigator<C = unknown> {
     return Object.hasOwn(this.#routes, splitName(name).path);
   }
 
-  /** Opens `name`; resolves with the value the page closes with (undefined for an unknown name). */
+  /**
+   * Opens `name`; resolves with the value the page closes with (undefined for an unknown name).
+   * The same page with the same arguments asked for again while it is the top entry, within the
+   * burst of taps that opened it, opens nothing more: its own result is given.
+   */
   to<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const { path, query } = splitName(name);
+    const repeat = this.#repeatOfTop((entry) => entry.kind === "page" && entry.name === path, query, args);
+    if (repeat) return repeat.result as Promise<T | undefined>;
     const open = this.#makePage(name, args);
     if (!open) return Promise.resolve(undefined);
     const result = this.#resultOf<T>(open);
@@ -207,7 +234,9 @@ export class AppNavigator<C = unknown> {
   /**
    * Opens a centred dialog; `result` resolves when it closes, however it closes. `render` runs
    * when the dialog is drawn, not on later changes elsewhere: content that follows a controller
-   * is a component that subscribes to it.
+   * is a component that subscribes to it. A dialog of the same `key` and arguments asked for
+   * again while it is the top entry, within the burst of taps that opened it, opens nothing
+   * more: its own handle and result are given.
    */
   dialog<T = unknown>(
     render: OverlayRender,
@@ -216,7 +245,7 @@ export class AppNavigator<C = unknown> {
     return this.#openOverlay<T>("dialog", render, options);
   }
 
-  /** Opens a sheet at the bottom; `result` resolves when it closes, however it closes. */
+  /** Opens a sheet at the bottom; `result` resolves when it closes, however it closes (a repeat as `dialog`). */
   bottomSheet<T = unknown>(
     render: OverlayRender,
     options: OverlayOptions = {},
@@ -304,7 +333,7 @@ export class AppNavigator<C = unknown> {
       dismissible: false,
       closeOnBack: true,
     };
-    return { entry, resolve: () => {} };
+    return { entry, resolve: () => {}, result: Promise.resolve(undefined), openedAt: performance.now() };
   }
 
   #openOverlay<T>(
@@ -312,6 +341,15 @@ export class AppNavigator<C = unknown> {
     render: OverlayRender,
     options: OverlayOptions,
   ): { handle: NavHandle; result: Promise<T | undefined> } {
+    if (options.key !== undefined) {
+      const key = options.key;
+      const repeat = this.#repeatOfTop(
+        (entry) => entry.kind === kind && entry.name === key,
+        {},
+        options.args,
+      );
+      if (repeat) return { handle: repeat.entry.id, result: repeat.result as Promise<T | undefined> };
+    }
     const open: OpenEntry<C> = {
       entry: {
         id: this.#nextId++,
@@ -324,6 +362,8 @@ export class AppNavigator<C = unknown> {
         closeOnBack: options.closeOnBack ?? true,
       },
       resolve: () => {},
+      result: Promise.resolve(undefined),
+      openedAt: performance.now(),
     };
     const result = this.#resultOf<T>(open);
     this.#stack.push(open);
@@ -332,9 +372,23 @@ export class AppNavigator<C = unknown> {
   }
 
   #resultOf<T>(open: OpenEntry<C>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    const result = new Promise<T | undefined>((resolve) => {
       open.resolve = resolve as (value: unknown) => void;
     });
+    open.result = result;
+    return result;
+  }
+
+  /** The top entry when it is the one asked for again within the burst that opened it. */
+  #repeatOfTop(
+    matches: (entry: NavEntry<C>) => boolean,
+    query: Readonly<Record<string, string>>,
+    args: unknown,
+  ): OpenEntry<C> | null {
+    const top = this.#stack[this.#stack.length - 1];
+    if (this.#stack.length <= 1 || performance.now() - top.openedAt >= OPEN_BURST_MS) return null;
+    const { entry } = top;
+    return matches(entry) && sameArgs(entry.query, query) && sameArgs(entry.args, args) ? top : null;
   }
 
   #popUntil(target: string | EntryPredicate<C>): boolean {

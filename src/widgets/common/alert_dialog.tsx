@@ -66,7 +66,7 @@ export function showAlertDialog(
 ): NavHandle {
   const { handle } = nav().dialog(
     ({ close }) => <AlertDialog title={title} content={content} actions={actions} close={() => close()} />,
-    { dismissible: false, key },
+    { dismissible: false, key, args: { title, content } },
   );
   return handle;
 }

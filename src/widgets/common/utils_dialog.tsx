@@ -40,7 +40,8 @@ export class UtilsDialog {
       ({ close }) => (
         <BottomSheetFrame content={content} title={title} height={sheetHeight} close={() => close()} />
       ),
-      { key: "bottomSheetDialog" },
+      // The title tells one such sheet from another (a repeat within a burst opens nothing).
+      { key: "bottomSheetDialog", args: { title } },
     );
     void result.then(() => onDismissible?.());
     return handle;
@@ -123,7 +124,7 @@ export class UtilsDialog {
       ({ close }) => (
         <UpdateDialog desc={desc} button={button} version={version} url={url} onClose={() => close()} />
       ),
-      { key: "UpdateDialog" },
+      { key: "UpdateDialog", args: { desc, button, version, url } },
     );
   }
 }

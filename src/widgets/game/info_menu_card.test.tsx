@@ -90,8 +90,9 @@ describe("menu card", () => {
     const p = page();
     const sheets = { card: () => null };
     onMenuItemTap(item("card"), { sheets, gameId: 1, page: p, sourceRoute: "/GameInfo" });
+    navigator.back();
     onMenuItemTap(item("card"), { sheets, gameId: 1, page: p, sourceRoute: "/GameInfo" });
-    expect(navigator.entries.filter((e) => e.kind === "sheet").map((e) => e.name)).toEqual(["card", "card"]);
+    expect(navigator.entries.filter((e) => e.kind === "sheet").map((e) => e.name)).toEqual(["card"]);
     expect([Application.giftButtonOnPressed, p.starts]).toEqual([0, 1]);
     expect(RodudorCache.getInstance().getInt(CacheKeys.giftButtonOnPressed)).toBe(0);
   });

@@ -512,6 +512,7 @@ describe("bar of an installable game", () => {
       false,
     ]);
     fake.launcher.refuseAll = true;
+    answers[LINK] = () => ok({ url: "https://cdn.example.com/pkg/demo_game_2.apk" });
     await c.onStartTap();
     await flush();
     expect(fake.toast.shown).toEqual(["无法打开URL"]);

@@ -222,14 +222,8 @@ function treeWidget(c: PlantTreeController, tree: JsonMap): ReactNode {
   const ripe = (intAt(tree, "is_matrue") ?? 0) !== 0;
   const withered = (intAt(tree, "is_withered") ?? 0) !== 0;
   const empty = intAt(tree, "tree_status") === NO_TREE;
-  const collect = () =>
-    gated(() => {
-      void c.treeCollect().finally(() => c.getTreeConfig());
-    });
-  const rootOut = () =>
-    gated(() => {
-      void c.treeRootOut().finally(() => c.getTreeConfig());
-    });
+  const collect = () => gated(() => void c.tapCollect());
+  const rootOut = () => gated(() => void c.tapRootOut());
   return (
     <div className={styles.treeArea} data-tree={treeImage(tree)}>
       {ImageUtils.assets(treeImage(tree), {

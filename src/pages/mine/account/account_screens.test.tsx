@@ -98,11 +98,13 @@ describe("SwitchAccount", () => {
     fireEvent.click(rows[2]);
     fireEvent.click(rows[2]);
     await flush();
-    // Nothing blocks a second tap before the answer.
+    // A second tap before the answer sends nothing; after a refusal the row switches again.
     expect(sent("/switch_member/exchange").map((r) => r.form)).toEqual([
       expect.arrayContaining([["relate_mid", "2"]]),
-      expect.arrayContaining([["relate_mid", "2"]]),
     ]);
+    fireEvent.click(rows[2]);
+    await flush();
+    expect(sent("/switch_member/exchange")).toHaveLength(2);
   });
 
   it('"确定删除" closes the dialog at once and deletes; "取消" and a tap outside only close it', async () => {

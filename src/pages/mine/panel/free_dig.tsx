@@ -247,18 +247,6 @@ export function menuBar(navsConfig: readonly unknown[] | null): ReactElement {
   );
 }
 
-/** The countdown tap: the prompt unless told not to ask this run, else a clearing at once; nothing without clearing. */
-function countdownTap(c: FreeDigController, config: JsonMap): void {
-  if (!flagOf(config, "enable_acc")) return;
-  if (!Application.strengthSpeedNoRemind) {
-    void FreedigDialog.strengthSpeedTipsDialog(numberOf(recordOf(config, "extra"), "acc_money")).then(() =>
-      runStart(c, log),
-    );
-  } else {
-    void c.miningAcc();
-  }
-}
-
 /**
  * Removes, with the page, a hub controller that this page alone registered for the red dots:
  * one that no hub page has taken over since.
@@ -363,7 +351,7 @@ export function FreeDig() {
           {ImageUtils.assets(upgradeTip, { width: 74, height: 65 })}
         </button>
       )}
-      {staminaBar(c.countdownText, config, () => countdownTap(c, config))}
+      {staminaBar(c.countdownText, config, () => void c.tapCountdown())}
       {flagOf(config, "show_onekey") && (
         <button
           type="button"

@@ -86,13 +86,13 @@ describe("a claim", () => {
     expect(c.moreTasks).toEqual([]);
   });
 
-  it("refused sends no reload; two quick claims send two requests", async () => {
+  it("refused sends no reload; two quick claims send one request", async () => {
     const c = await opened();
     env.answers["/ucenter/award_earn_jifen_task"] = () => failed(1, "任务未完成");
     await Promise.all([c.awardEarnJifenTask("sign_in"), c.awardEarnJifenTask("sign_in")]);
     await settle();
     const paths = env.paths();
-    expect(paths.filter((p) => p === "/ucenter/award_earn_jifen_task")).toHaveLength(2);
+    expect(paths.filter((p) => p === "/ucenter/award_earn_jifen_task")).toHaveLength(1);
     expect(paths.filter((p) => p === "/ucenter/earn_jifen_task_new")).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { sourcePageOf } from "../../../routes/route_specs";
 import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull, readAnswer } from "../../../utils/logged_request";
+import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 
@@ -42,6 +43,8 @@ export class PointHQController extends Controller {
   );
   moreTasks: JifenTask[] | null = null;
   taskInfo: JsonMap = {};
+  /** One claim per task until its answer and the reload that shows it. */
+  readonly #claims = new OnceAtATime<string>();
 
   static get to(): PointHQController {
     return Get.find(PointHQController);
@@ -68,17 +71,24 @@ export class PointHQController extends Controller {
     this.firstLoad.ended(this.dailyTasks !== null, read !== null);
   }
 
-  /** Claims the reward of task `code`, at `level` (0 when none); a success shows "msg" and reloads. */
-  async awardEarnJifenTask(code: string, level?: number): Promise<void> {
-    const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull("award_earn_jifen_task", () =>
-      PointDao.awardEarnJifenTask(memberId, userName, accessToken, code, level ?? 0),
+  /**
+   * Claims the reward of task `code`, at `level` (0 when none); a success shows "msg" and reloads.
+   * The task takes no second claim until that reload has answered.
+   */
+  awardEarnJifenTask(code: string, level?: number): Promise<void> {
+    return this.#claims.run(
+      async () => {
+        const { memberId, userName, accessToken } = memberValues();
+        const answer = await answerOrNull("award_earn_jifen_task", () =>
+          PointDao.awardEarnJifenTask(memberId, userName, accessToken, code, level ?? 0),
+        );
+        this.update();
+        if (answer?.code !== 0) return;
+        if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+        await this.getEarnJifenTask();
+      },
+      `${code} ${level ?? 0}`,
     );
-    if (answer?.code === 0) {
-      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-      void this.getEarnJifenTask();
-    }
-    this.update();
   }
 
   override onClose(): void {

@@ -8,7 +8,6 @@ import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
-import { runStart } from "../../../utils/refresh_registry";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 
@@ -217,7 +216,10 @@ export class SharePageController extends Controller {
     this.update();
   }
 
-  /** Claims the step `prizeKey`; one claim at a time, whatever the step. */
+  /**
+   * Claims the step `prizeKey`; one claim at a time, whatever the step, until the page's reload
+   * after a good answer has shown the step's new state.
+   */
   async awardSharePrize(prizeKey: number): Promise<void> {
     if (!this.prizeEnabled) return;
     this.prizeEnabled = false;
@@ -228,9 +230,8 @@ export class SharePageController extends Controller {
       log(`share_prize: ${JSON.stringify(answer)}`);
       if (answer.code === 0) {
         if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-        this.prizeEnabled = true;
         void CommonRequest.getPTBChangeInfo().then(() => this.update());
-        runStart(this, log);
+        await this.onInit().catch((error: unknown) => log(`restart: ${String(error)}`));
       }
     } catch (error) {
       caught("share_prize", error);

@@ -12,7 +12,7 @@ import { memberValues } from "../../../utils/user_info_helper";
 
 /** The monthly targets sheet: the days signed, the targets and their claims. */
 export class CheckInTargetController extends Controller {
-  /** One request of each once-only action until its answer, however fast the taps. */
+  /** One request of each once-only action until its answer and the reload that shows it, however fast the taps. */
   readonly #once = new OnceAtATime<string>();
   data: JsonMap | null = null;
   cumulativeDays = 0;
@@ -66,12 +66,11 @@ export class CheckInTargetController extends Controller {
       SignInDao.accumulationPrize(memberId, userName, accessToken, days),
     );
     if (answer === null) return;
-    if (answer.code === 0) {
-      if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-      void this.getAccumulationConfig();
-      void CommonRequest.getPTBChangeInfo();
-    }
     this.update();
+    if (answer.code !== 0) return;
+    if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
+    void CommonRequest.getPTBChangeInfo();
+    await this.getAccumulationConfig();
   }
 }
 

@@ -83,11 +83,33 @@ describe("the payment sheet", () => {
     answer(ok(ORDER));
     await flush();
     expect(fake.launcher.launched).toEqual([ORDER.url]);
-    // The sheet takes a new order.
-    order = () => ok(ORDER);
+  });
+
+  it("while its order is unpaid, asks for no new one: a tap opens that cashier again, once per burst", async () => {
+    const close = shown();
     await pay();
     await flush();
-    expect(sent("/nobility_privilege_card/active")).toHaveLength(2);
+    await pay();
+    await pay();
+    await flush();
+    expect(fake.launcher.launched).toEqual([ORDER.url]);
+    await wait(1000);
+    await pay();
+    await flush();
+    expect(fake.launcher.launched).toEqual([ORDER.url, ORDER.url]);
+    // Polling, after a failed check too, the order stays the sheet's one.
+    await resumed();
+    state = () => RecordingTransport.json({ code: 1, msg: "订单不存在", data: null });
+    await wait(2000);
+    await pay();
+    await flush();
+    expect(sent("/nobility_privilege_card/active")).toHaveLength(1);
+    expect(fake.launcher.launched).toHaveLength(3);
+    expect(close).not.toHaveBeenCalled();
+    // Paying that one cashier closes the sheet.
+    state = () => ok({ status: 1, orderid: "NC1" });
+    await wait(2000);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => FakeAnswer]>([
@@ -127,7 +149,7 @@ describe("the payment-state poll", () => {
     expect(stateChecks()).toBe(0);
   });
 
-  it("runs once every 2 s after two returns, and each tick holds the button", async () => {
+  it("runs once every 2 s after two returns, and a tap meanwhile makes no new order", async () => {
     shown();
     await pay();
     await flush();
@@ -143,12 +165,6 @@ describe("the payment-state poll", () => {
     await pay();
     await flush();
     expect(sent("/nobility_privilege_card/active")).toHaveLength(1);
-    // A failed check lets the member order again.
-    state = () => RecordingTransport.json({ code: 1, msg: "订单不存在", data: null });
-    await wait(2000);
-    await pay();
-    await flush();
-    expect(sent("/nobility_privilege_card/active")).toHaveLength(2);
   });
 
   it("keeps going in the background and until the sheet is gone; then nothing more is sent", async () => {

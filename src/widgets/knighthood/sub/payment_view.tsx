@@ -27,12 +27,15 @@ function logFailure(where: string, error: unknown): void {
 /**
  * The payment sheet's state: the chosen way, the order, and the 2-s payment-state poll that each
  * return of the app to the front (re)starts. What was paid comes only from the back end's state
- * answer; the first answer with status 1 closes the sheet, once.
+ * answer; the first answer with status 1 closes the sheet, once. Once the sheet has an order,
+ * "去支付" opens that order's cashier again and asks for no new one, so the poll follows the one
+ * order the sheet made: one sheet, one charge.
  */
 export class PaymentViewState {
   /** 1 Alipay, 2 WeChat; Alipay whatever is offered. */
   payWay = 1;
   canSubmit = true;
+  /** The sheet's order, whose cashier "去支付" opens again until it is paid. */
   order: JsonMap | null = null;
   payStateTimer: Timer | null = null;
 
@@ -68,8 +71,10 @@ export class PaymentViewState {
     this.#changed();
   }
 
+  /** "去支付": the cashier of the order waiting for its payment, else a new order while `canSubmit`. */
   submit(): void {
-    if (this.canSubmit) void this.getNobilityCardOrder();
+    if (this.order !== null) void HandleUtils.openBrowserOrToast(shownText(this.order.url));
+    else if (this.canSubmit) void this.getNobilityCardOrder();
   }
 
   /** Asks for an order and hands its payment page to the browser. */

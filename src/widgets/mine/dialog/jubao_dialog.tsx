@@ -313,10 +313,7 @@ export class JuBaoDialog {
   static joinJuBaoDialog(bound: boolean, pot: JuBao): void {
     const { result } = nav().dialog(
       ({ close }) => <JoinDialog bound={bound} pot={pot} close={() => close()} />,
-      {
-        dismissible: false,
-        key: "joinJuBaoDialog",
-      },
+      { dismissible: false, key: "joinJuBaoDialog", args: pot },
     );
     void result.then(() => live()?.resetJoinTimes());
   }

@@ -4,12 +4,14 @@ import { argsMap, type NavHandle, nav } from "../../../../platform/nav/navigator
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { closeAndSignIn } from "../../../../widgets/common/verity_code_request";
 
 /** One confirmation page: the scanned text, sent as it is when the member confirms. */
 export class QRConfirmController extends Controller {
   token = "";
+  readonly #confirm = new OnceAtATime();
 
   constructor(
     /** The confirmation page, which a signed-out answer closes. */
@@ -21,8 +23,15 @@ export class QRConfirmController extends Controller {
     if (typeof token === "string") this.token = token;
   }
 
-  /** Confirms the other device's login; every call sends the request. */
-  async qrConfirm(): Promise<void> {
+  /**
+   * Confirms the other device's login; every tap sends the request, except one made while the
+   * last is still waiting for its answer.
+   */
+  qrConfirm(): Promise<void> {
+    return this.#confirm.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     try {
       const answer = await ShareDao.qrConfirm(memberId, userName, accessToken, this.token);

@@ -6,6 +6,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../../utils/route_args";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { ScrollPosition } from "../../../../widgets/common/scroll_position";
@@ -49,8 +50,8 @@ export class KnighthoodController extends Controller {
   /** Left offset of the indicator's thumb, in design points. */
   indicatorOffset = 0;
   readonly #glides = new Set<ReturnType<typeof setTimeout>>();
-  /** An activation under way: further taps send nothing until its answer. */
-  #activating = false;
+  /** One activation until its answer and the reload of the hall that shows it. */
+  readonly #activation = new OnceAtATime();
 
   override onInit(): void {
     const args = nearestPageArgs(KNIGHTHOOD_ROUTE);
@@ -102,22 +103,20 @@ export class KnighthoodController extends Controller {
   }
 
   /** Activates `level`; whatever the outcome, both parts of the hall load again. */
-  async activeNobility(level: number): Promise<void> {
-    if (this.#activating) return;
-    this.#activating = true;
-    const { memberId, userName, accessToken } = memberValues();
-    try {
-      const answer = await answerOrNull("nobility/active_nobility", () =>
-        NobilityDao.activeNobility(accessToken, level, memberId, userName),
-      );
-      if (answer && answer.code === 0 && typeof answer.msg === "string" && answer.msg !== "")
-        platform().toast.show(answer.msg);
-      this.update();
-    } finally {
-      this.#activating = false;
-      void this.getNobilityConfig();
-      void this.getNobilityList();
-    }
+  activeNobility(level: number): Promise<void> {
+    return this.#activation.run(async () => {
+      const { memberId, userName, accessToken } = memberValues();
+      try {
+        const answer = await answerOrNull("nobility/active_nobility", () =>
+          NobilityDao.activeNobility(accessToken, level, memberId, userName),
+        );
+        if (answer && answer.code === 0 && typeof answer.msg === "string" && answer.msg !== "")
+          platform().toast.show(answer.msg);
+        this.update();
+      } finally {
+        await Promise.all([this.getNobilityConfig(), this.getNobilityList()]);
+      }
+    });
   }
 
   /** A new strip position, heard once; the last one (if any) is let go. */

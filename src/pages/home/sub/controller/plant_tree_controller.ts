@@ -146,7 +146,8 @@ export class PlantTreeController extends Controller {
   #closed = false;
   /** The level-up checks and the reactions 1 s after a driver ends, cancelled at the end. */
   readonly #delays = new Set<ReturnType<typeof setTimeout>>();
-  readonly #speedUp = new OnceAtATime();
+  /** The paid speed-up, the harvest and the digging up: each once until the reload shows its result. */
+  readonly #once = new OnceAtATime<"speedUp" | "collect" | "rootOut">();
   #stopFollowing: (() => void) | null = null;
 
   static get to(): PlantTreeController {
@@ -272,7 +273,7 @@ export class PlantTreeController extends Controller {
     if (!this.#mayCare()) return;
     switch (this.hasWatering) {
       case WATERING_COOLING:
-        void this.#offerSpeedUp();
+        void this.#once.run(() => this.#offerSpeedUp(), "speedUp");
         return;
       case WATERING_READY:
         void this.watering().finally(() => {
@@ -296,7 +297,10 @@ export class PlantTreeController extends Controller {
     return treeStatus !== NO_TREE && treeStatus !== DEAD_TREE;
   }
 
-  /** The speed-up never waters: it buys, or asks first, and reloads however that ends. */
+  /**
+   * The speed-up never waters: it buys, or asks first, and reloads however that ends; the kettle
+   * takes no second speed-up until that reload has answered.
+   */
   async #offerSpeedUp(): Promise<void> {
     if (Application.wateringSpeedNoRemind) {
       await this.buyForceWater();
@@ -379,22 +383,38 @@ export class PlantTreeController extends Controller {
     this.#later(() => this.#levelUpCheck(result()), ms);
   }
 
-  /** Buys one watering speed-up; one request at a time. */
-  buyForceWater(): Promise<void> {
-    return this.#speedUp.run(async () => {
-      const { memberId, userName, accessToken } = memberValues();
-      const answer = await answerOrNull(
-        "buyForceWater",
-        () => TreeDao.buyForceWater(memberId, userName, accessToken),
-        { quietNeedAuth: true },
-      );
-      if (this.#closed) return;
-      if (answer !== null && !isEmptyData(answer.data)) {
-        const msg = textOf(answer.msg);
-        if (msg !== "") platform().toast.show(msg);
-      }
-      this.update();
-    });
+  /** Buys one watering speed-up (the kettle's, which sends one until the reload after it). */
+  async buyForceWater(): Promise<void> {
+    const { memberId, userName, accessToken } = memberValues();
+    const answer = await answerOrNull(
+      "buyForceWater",
+      () => TreeDao.buyForceWater(memberId, userName, accessToken),
+      { quietNeedAuth: true },
+    );
+    if (this.#closed) return;
+    if (answer !== null && !isEmptyData(answer.data)) {
+      const msg = textOf(answer.msg);
+      if (msg !== "") platform().toast.show(msg);
+    }
+    this.update();
+  }
+
+  /** "收获": the harvest, then the reload; one until that reload has answered. */
+  tapCollect(): Promise<void> {
+    return this.#once.run(() => this.#thenReload(() => this.treeCollect()), "collect");
+  }
+
+  /** "铲除枯树": the digging up, then the reload; one until that reload has answered. */
+  tapRootOut(): Promise<void> {
+    return this.#once.run(() => this.#thenReload(() => this.treeRootOut()), "rootOut");
+  }
+
+  async #thenReload(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } finally {
+      if (!this.#closed) await this.getTreeConfig();
+    }
   }
 
   /** Harvests: the harvest text rises on the shared text driver. */

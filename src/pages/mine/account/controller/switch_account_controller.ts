@@ -14,6 +14,7 @@ import { AppHooks } from "../../../../utils/app_hooks";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { memberChanged } from "../../../../utils/member_change";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues, storeAccessToken, UserInfoHelper } from "../../../../utils/user_info_helper";
 
 export const SWITCH_ACCOUNT_ROUTE = "/SwitchAccount";
@@ -63,6 +64,9 @@ export function switchDataOf(answer: JsonMap): SwitchData | null {
   }
   return { data, accessToken, memberId, userName };
 }
+
+/** One switch at a time, from the tap until its stored steps have ended, from any account list. */
+const switches = new OnceAtATime();
 
 /** `NeedAuth` passes silently, the rest of the family is logged, other errors go on up. */
 function quietFailure(where: string, error: unknown): void {
@@ -144,9 +148,23 @@ export class SwitchAccountController extends Controller {
    * left, the modal, the new token and record in memory; storing the record, then the token,
    * then the member centre, tab 0 and the root's start (outside promotion mode), back to "/" and
    * the return gift follow as each result arrives (`switching`). Returns once the screen has
-   * rebuilt.
+   * rebuilt. No other switch starts until those steps have ended, however fast the taps.
    */
-  async switchAccount(relateMid: number): Promise<void> {
+  switchAccount(relateMid: number): Promise<void> {
+    if (switches.isRunning()) return Promise.resolve();
+    let exchanged: Promise<void> = Promise.resolve();
+    void switches
+      .run(async () => {
+        exchanged = this.#exchange(relateMid);
+        await exchanged;
+        await this.switching;
+      })
+      // A failed exchange is the caller's, through `exchanged`.
+      .catch(() => {});
+    return exchanged;
+  }
+
+  async #exchange(relateMid: number): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     let answer: JsonMap;
     try {

@@ -26,7 +26,7 @@ const replenishView = () => import("../check_in").then((m) => m.ReplenishSignDia
  * side; its end hands back to the page it was opened from.
  */
 export class CheckInController extends Controller {
-  /** One request of each once-only action until its answer, however fast the taps. */
+  /** One request of each once-only action until its answer and the reload that shows it, however fast the taps. */
   readonly #once = new OnceAtATime<string>();
   sourcePage: string | null = null;
   data: JsonMap | null = null;
@@ -120,13 +120,13 @@ export class CheckInController extends Controller {
     if (answer === null || answer.code !== 0) return;
     if (!isJsonMap(answer.data)) return;
     const msg = typeof answer.msg === "string" ? answer.msg : "";
-    void this.getSignConfig().finally(() => {
+    this.update();
+    const config = this.getSignConfig().finally(() => {
       if (!this.isSigned) return;
       if (msg !== "") platform().toast.show(msg);
       void this.moneyChangeNotifier();
     });
-    void this.getSignMap();
-    this.update();
+    await Promise.all([config, this.getSignMap()]);
   }
 
   /** The coin-arrival notice with log id 0; the page rebuilds once it is handled. */
@@ -162,11 +162,11 @@ export class CheckInController extends Controller {
       SignInDao.replenishSign(memberId, userName, accessToken, day),
     );
     if (answer === null || answer.code !== 0) return;
-    void this.getSignConfig();
-    void this.getSignMap();
+    const reloads = Promise.all([this.getSignConfig(), this.getSignMap()]);
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
     void this.moneyChangeNotifier();
     if (dialog !== undefined) nav().close(dialog);
     this.update();
+    await reloads;
   }
 }

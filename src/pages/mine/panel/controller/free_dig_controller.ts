@@ -9,6 +9,7 @@ import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
 import { FirstLoad } from "../../../../utils/first_load";
 import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { FreedigDialog } from "../../../../widgets/freedig/freedig_dialog";
 
@@ -74,25 +75,24 @@ export function recordOf(map: unknown, key: string): JsonMap | null {
 /** A flag of the games' answers: yes only for the integer 1. */
 export const flagOf = (map: unknown, key: string): boolean => isJsonMap(map) && map[key] === 1;
 
-let clearing = false;
+const clearing = new OnceAtATime();
 
 /**
  * Clears the cool-down for platform coins ("/mining/mining_acc"): the answer, or null after an
  * error of the network family (logged) or while another clearing, from anywhere, awaits its answer.
  */
 export async function sendMiningAcc(): Promise<JsonMap | null> {
-  if (clearing) return null;
-  clearing = true;
-  const { memberId, userName, accessToken } = memberValues();
-  try {
-    return await MiningDao.miningAcc(accessToken, memberId, userName);
-  } catch (error) {
-    if (!(error instanceof RirororUroda)) throw error;
-    if (!(error instanceof NeedAuth)) log(`mining_acc: ${String(error)}`);
-    return null;
-  } finally {
-    clearing = false;
-  }
+  const answer = await clearing.run(async () => {
+    const { memberId, userName, accessToken } = memberValues();
+    try {
+      return await MiningDao.miningAcc(accessToken, memberId, userName);
+    } catch (error) {
+      if (!(error instanceof RirororUroda)) throw error;
+      if (!(error instanceof NeedAuth)) log(`mining_acc: ${String(error)}`);
+      return null;
+    }
+  });
+  return answer ?? null;
 }
 
 /**
@@ -122,6 +122,8 @@ export class FreeDigController extends Controller {
   /** What is left of the dig wait, in seconds. */
   #waitLeft = 0;
   readonly #resets = new Set<ReturnType<typeof setTimeout>>();
+  /** The paid clearing and the one-key dig's results: each once until the reload shows the new state. */
+  readonly #once = new OnceAtATime<"clear" | "oneKey">();
   #closed = false;
   #stopFollowing: (() => void) | null = null;
 
@@ -275,22 +277,50 @@ export class FreeDigController extends Controller {
     exp.forward();
   }
 
-  /** Clears the cool-down without the prompt: on success the answer's message and a reload. */
+  /**
+   * The countdown's tap: nothing without clearing; the prompt unless told not to ask this login
+   * (the scene starts again once it has closed), else a clearing at once. No second clearing is
+   * offered until the reload after the first has answered.
+   */
+  tapCountdown(): Promise<void> {
+    const config = this.config;
+    if (config === null || !flagOf(config, "enable_acc")) return Promise.resolve();
+    return this.#once.run(async () => {
+      if (Application.strengthSpeedNoRemind) {
+        await this.miningAcc();
+        return;
+      }
+      await FreedigDialog.strengthSpeedTipsDialog(numberOf(recordOf(config, "extra"), "acc_money"));
+      if (this.#closed) return;
+      try {
+        await this.onInit();
+      } catch (error) {
+        log(`restart: ${String(error)}`);
+      }
+    }, "clear");
+  }
+
+  /** Clears the cool-down without the prompt: on success the answer's message and a reload, awaited. */
   async miningAcc(): Promise<void> {
     const answer = await sendMiningAcc();
     if (this.#closed || answer === null || answer.code !== 0) return;
     if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-    void this.getMiningConfig();
+    await this.getMiningConfig();
   }
 
-  /** Digs with all the stamina; the results dialog opens without waiting, and its closing reloads. */
+  /**
+   * Digs with all the stamina; the results dialog opens without waiting, and its closing reloads.
+   * No second one-key dig goes out until that reload has answered.
+   */
   async miningAwardGoldOneKey(): Promise<void> {
+    if (this.#once.isRunning("oneKey")) return;
     const data = await this.#dig("awardGoldOnekey", (...member) => MiningDao.awardGoldOneKey(...member));
     if (data === null) return;
     const prizes = Array.isArray(data.prizes) ? data.prizes.filter(isJsonMap) : [];
-    void FreedigDialog.miningOneKeyDialog(prizes).then(() => {
-      if (!this.#closed) void this.getMiningConfig();
-    });
+    void this.#once.run(async () => {
+      await FreedigDialog.miningOneKeyDialog(prizes);
+      if (!this.#closed) await this.getMiningConfig();
+    }, "oneKey");
     this.isMining = false;
     this.update();
   }

@@ -8,6 +8,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { Application } from "../../../../utils/application";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../../utils/route_args";
 import { SafetyRecord } from "../../../../utils/safety_record";
 import { memberValues, UserInfoHelper } from "../../../../utils/user_info_helper";
@@ -38,6 +39,7 @@ export abstract class RealNameController extends Controller {
   prizeImages: JsonMap = {};
   /** The screen, which a sign-out answer to the reward claim closes; set by the screen. */
   handle: NavHandle | null = null;
+  readonly #award = new OnceAtATime();
 
   /** The screen's route, passed on as "sourcePage" to the forms it opens. */
   abstract readonly route: string;
@@ -82,15 +84,22 @@ export abstract class RealNameController extends Controller {
     }
   }
 
-  /** The face-check reward: the answer's "msg" as a toast, then the record anew. */
-  async faceAwardPrize(): Promise<void> {
+  /**
+   * The face-check reward: the answer's "msg" as a toast, then the record anew; no second claim
+   * until that record has answered.
+   */
+  faceAwardPrize(): Promise<void> {
+    return this.#award.run(() => this.#faceAwardPrize());
+  }
+
+  async #faceAwardPrize(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     try {
       const answer = await FaceAuthDao.faceAwardPrize(memberId, userName, accessToken);
       if (answer.code !== 0) return;
       if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
-      void this.onInit().catch((error: unknown) => log(`restart: ${String(error)}`));
       this.update();
+      await this.onInit().catch((error: unknown) => log(`restart: ${String(error)}`));
     } catch (error) {
       if (!(error instanceof RirororUroda)) throw error;
       log(`faceAwardPrize: ${String(error)}`);

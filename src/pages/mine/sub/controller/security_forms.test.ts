@@ -345,7 +345,7 @@ describe("ChangePWDController", () => {
     const shell = new TarvikVudeVidController();
     const jump = vi.spyOn(shell, "jumpToSelectedPage").mockImplementation(() => {});
     Get.put(shell, TarvikVudeVidController);
-    openPage(env, "/SafetyCenter");
+    openPage(env, "/SafetyCenter", { from: "/Mine" });
     openPage(env, "/SafetyCenter");
     const c = Get.put(new ChangePWDController(openPage(env, "/ChangePWD")));
     await c.sendChangePWDRequest();

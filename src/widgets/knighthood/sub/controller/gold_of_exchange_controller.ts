@@ -6,6 +6,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { CommonRequest } from "../../../../utils/common_request";
 import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -23,7 +24,7 @@ export class GoldOfExchangeController extends Controller {
     () => this.getNobilityCoinInfo(),
     () => this.update(),
   );
-  #exchanging = false;
+  readonly #exchanging = new OnceAtATime();
 
   override onInit(): void {
     void this.getNobilityCoinInfo();
@@ -60,11 +61,9 @@ export class GoldOfExchangeController extends Controller {
   }
 
   /** "确 定" of the confirmation `confirm`: the exchange; on success it closes `confirm`. */
-  async nobilityExchangePTB(confirm: NavHandle): Promise<void> {
-    if (this.#exchanging) return;
-    this.#exchanging = true;
-    const { memberId, userName, accessToken } = memberValues();
-    try {
+  nobilityExchangePTB(confirm: NavHandle): Promise<void> {
+    return this.#exchanging.run(async () => {
+      const { memberId, userName, accessToken } = memberValues();
       const answer = await answerOrNull("nobility/coin_exchange_ptb", () =>
         NobilityDao.nobilityExchangePTB(accessToken, memberId, userName),
       );
@@ -73,8 +72,6 @@ export class GoldOfExchangeController extends Controller {
       if (typeof answer.msg === "string" && answer.msg !== "") platform().toast.show(answer.msg);
       void CommonRequest.getPTBChangeInfo();
       this.update();
-    } finally {
-      this.#exchanging = false;
-    }
+    });
   }
 }

@@ -5,6 +5,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { sparseClockText } from "../../../../utils/countdown_text";
 import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { BindPhoneDialog } from "../../../common/bind_phone_dialog";
 
@@ -27,6 +28,8 @@ export class NobilityAthleticsController extends Controller {
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   countdownText = "";
   countdown = 0;
+  /** One claim until its answer and the reload that shows it. */
+  readonly #claim = new OnceAtATime();
   #closed = false;
 
   override onInit(): void {
@@ -85,8 +88,10 @@ export class NobilityAthleticsController extends Controller {
       BindPhoneDialog.show();
       return;
     }
-    await this.getNobilityAwardRankPrize();
-    await this.getNobilityRankConfig();
+    await this.#claim.run(async () => {
+      await this.getNobilityAwardRankPrize();
+      await this.getNobilityRankConfig();
+    });
   }
 
   async getNobilityAwardRankPrize(): Promise<void> {

@@ -5,6 +5,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { daysClockText } from "../../../../utils/countdown_text";
 import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull, readOrNull } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { NobilityDialog } from "../../nobility_dialog";
@@ -45,8 +46,8 @@ export class NobilityPrivilegeController extends Controller {
 
   #ended = false;
   #payment: NavHandle | null = null;
-  #claimingTask = false;
-  #claimingGift = false;
+  /** Today's merit and the gift: each claim once until the reload of the card that shows it. */
+  readonly #claims = new OnceAtATime<"task" | "gift">();
 
   override onInit(): void {
     this.#ended = false;
@@ -137,43 +138,39 @@ export class NobilityPrivilegeController extends Controller {
   }
 
   /** Claims the card's merit of today; its result closes itself 3 s later. */
-  async nobilityAwardTaskPrize(taskId: unknown): Promise<void> {
-    if (this.#claimingTask) return;
-    this.#claimingTask = true;
-    const { memberId, userName, accessToken } = memberValues();
-    const id = typeof taskId === "number" && Number.isInteger(taskId) ? taskId : 0;
-    const answer = await answerOrNull(
-      "award_task_prize",
-      () => NobilityDao.nobilityAwardTaskPrize(accessToken, memberId, id, userName),
-      { quietNeedAuth: true },
-    ).finally(() => {
-      this.#claimingTask = false;
-    });
-    const prize = isJsonMap(answer?.data) ? answer.data.prize : undefined;
-    if (typeof prize === "number" && Number.isInteger(prize)) {
-      closeResultLater(NobilityDialog.taskPrizeResult(prize), RESULT_CLOSE_MS);
-    }
-    if (answer !== null) this.update();
-    await this.getNobilityCard();
+  nobilityAwardTaskPrize(taskId: unknown): Promise<void> {
+    return this.#claims.run(async () => {
+      const { memberId, userName, accessToken } = memberValues();
+      const id = typeof taskId === "number" && Number.isInteger(taskId) ? taskId : 0;
+      const answer = await answerOrNull(
+        "award_task_prize",
+        () => NobilityDao.nobilityAwardTaskPrize(accessToken, memberId, id, userName),
+        { quietNeedAuth: true },
+      );
+      const prize = isJsonMap(answer?.data) ? answer.data.prize : undefined;
+      if (typeof prize === "number" && Number.isInteger(prize)) {
+        closeResultLater(NobilityDialog.taskPrizeResult(prize), RESULT_CLOSE_MS);
+      }
+      if (answer !== null) this.update();
+      await this.getNobilityCard();
+    }, "task");
   }
 
   /** Claims the limited-time gift; its result closes itself 2 s later. */
-  async nobilityAwardPrivilegeGift(): Promise<void> {
-    if (this.#claimingGift) return;
-    this.#claimingGift = true;
-    const { memberId, userName, accessToken } = memberValues();
-    const answer = await answerOrNull(
-      "award_nobility_gift",
-      () => NobilityDao.nobilityAwardPrivilegeGift(accessToken, memberId, userName),
-      { quietNeedAuth: true },
-    ).finally(() => {
-      this.#claimingGift = false;
-    });
-    const data = answer?.data;
-    if (!isEmptyData(data) && isJsonMap(data)) {
-      closeResultLater(openGiftResult(shownText(data.gongxun)), GIFT_RESULT_CLOSE_MS);
-    }
-    if (answer !== null) this.update();
-    await this.getNobilityCard();
+  nobilityAwardPrivilegeGift(): Promise<void> {
+    return this.#claims.run(async () => {
+      const { memberId, userName, accessToken } = memberValues();
+      const answer = await answerOrNull(
+        "award_nobility_gift",
+        () => NobilityDao.nobilityAwardPrivilegeGift(accessToken, memberId, userName),
+        { quietNeedAuth: true },
+      );
+      const data = answer?.data;
+      if (!isEmptyData(data) && isJsonMap(data)) {
+        closeResultLater(openGiftResult(shownText(data.gongxun)), GIFT_RESULT_CLOSE_MS);
+      }
+      if (answer !== null) this.update();
+      await this.getNobilityCard();
+    }, "gift");
   }
 }

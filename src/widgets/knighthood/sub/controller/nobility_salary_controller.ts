@@ -4,17 +4,21 @@ import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
+import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { bindPhoneForNobility } from "./gold_of_lucky_controller";
 
-/** The salary sheet: the nobility configuration and the monthly claim. One claim runs at a time. */
+/**
+ * The salary sheet: the nobility configuration and the monthly claim. One claim runs at a time,
+ * until its answer and the reload that shows it.
+ */
 export class NobilitySalaryController extends Controller {
   config: JsonMap | null = null;
   readonly firstLoad = new FirstLoad(
     () => this.getNobilityConfig(),
     () => this.update(),
   );
-  #claiming = false;
+  readonly #claim = new OnceAtATime();
 
   override onInit(): void {
     void this.getNobilityConfig();
@@ -47,13 +51,13 @@ export class NobilitySalaryController extends Controller {
       void bindPhoneForNobility();
       return;
     }
-    if (config.salary_status !== 1 || this.#claiming) return;
-    this.#claiming = true;
-    try {
-      await this.nobilityAwardSalary();
-    } finally {
-      this.#claiming = false;
-      await this.getNobilityConfig();
-    }
+    if (config.salary_status !== 1) return;
+    await this.#claim.run(async () => {
+      try {
+        await this.nobilityAwardSalary();
+      } finally {
+        await this.getNobilityConfig();
+      }
+    });
   }
 }
