@@ -18,7 +18,8 @@ import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameRecommendTile } from "../../widgets/game/game_recommend_tile";
 import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
-import { FROM_HOME, HomePageController, storedMember } from "./controller/home_page_controller";
+import { FROM_HOME, HomePageController } from "./controller/home_page_controller";
+import { storedMember } from "./controller/home_start_requests";
 import styles from "./home_page.module.css";
 import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
 
@@ -225,16 +226,18 @@ export function recommendMenu(
   );
 }
 
-function BannerPicture({ source }: { source: unknown }) {
+/** The loading picture of a banner, also the banner area's look before the first answer. */
+const bannerLoading = () =>
+  ImageUtils.assets("mine/p_image_h", { fit: "fitWidth", style: { width: "100%", height: "100%" } });
+
+function BannerPicture({ source, first }: { source: unknown; first: boolean }) {
   return (
     <NetImage
       url={typeof source === "string" ? source : ""}
       style={{ display: "block", width: "100%", height: "100%" }}
       fit="cover"
-      placeholder={ImageUtils.assets("mine/p_image_h", {
-        fit: "fitWidth",
-        style: { width: "100%", height: "100%" },
-      })}
+      priority={first}
+      placeholder={bannerLoading()}
       error={
         <span className={styles.bannerFailed} data-testid="banner-failed">
           <SpinLoading color="#ff6600" style={{ "--size": rem(24) } as CSSProperties} />
@@ -248,6 +251,20 @@ function BannerPicture({ source }: { source: unknown }) {
 export function bannerName(banner: JsonMap, index: number): string {
   const title = typeof banner.title === "string" ? banner.title.trim() : "";
   return title !== "" ? title : `横幅 ${index + 1}`;
+}
+
+/** Until the first recommendations answer, the banner area keeps its place with the loading picture. */
+function BannerPlace() {
+  return (
+    <div
+      className={styles.banners}
+      style={{ height: rem(BANNER_HEIGHT) }}
+      data-testid="banners-waiting"
+      aria-hidden="true"
+    >
+      {bannerLoading()}
+    </div>
+  );
 }
 
 function Banners({ banners }: { banners: readonly JsonMap[] }) {
@@ -267,7 +284,7 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
               data-link-type={String(banner.link_type)}
               onClick={() => bannerTap(banner)}
             >
-              <BannerPicture source={banner.source} />
+              <BannerPicture source={banner.source} first={i === 0} />
             </button>
           );
         }}
@@ -313,7 +330,7 @@ export function HomePage() {
                 ))}
               </div>
             )}
-            {carousel.length > 0 && <Banners banners={carousel} />}
+            {carousel.length > 0 ? <Banners banners={carousel} /> : !c.tuijianAnswered && <BannerPlace />}
           </div>
           <div className={styles.gap2} />
           <div className={`${styles.block} ${styles.recommend}`}>

@@ -3,13 +3,18 @@ import { Application } from "../../utils/application";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
+import { sendHomeStartRequests } from "./controller/home_start_requests";
 import { HomeScreen } from "./home_routes";
 import { EarnPTBPages } from "./sub/earn_ptb_pages";
 
-// The root makes the home controller at its start; its module loads beside the tab's screen.
+// The root makes the home controller at its start; its module loads beside the tab's screen, and
+// the two requests its start sends in any case leave at once, before the module has arrived.
 registerRefresh(
   "/Home",
-  lazyRefresh(() => import("./controller/home_page_controller").then((m) => m.HomePageController)),
+  lazyRefresh(() => {
+    sendHomeStartRequests();
+    return import("./controller/home_page_controller").then((m) => m.HomePageController);
+  }),
 );
 RootPages.home = HomeScreen;
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { type ColorValue, cssColor } from "../color_utils";
 import { rem } from "./font_utils";
+import { isLoadableAddress } from "./network_picture";
 
 /** How a picture fills its box. */
 export type ImageFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
@@ -59,13 +60,6 @@ function boxSize(width: number | undefined, height: number | undefined): CSSProp
   return size;
 }
 
-/** Addresses a network picture (or video) may load from: http(s), or a path of this origin. */
-export function isLoadableAddress(address: string): boolean {
-  if (address === "") return false;
-  if (address.startsWith("/") && !address.startsWith("//")) return true;
-  return /^https?:\/\/[^\s]+$/i.test(address);
-}
-
 export interface NetImageProps {
   url: string | null | undefined;
   /** Design points. */
@@ -79,7 +73,12 @@ export interface NetImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** The first screen's largest picture: fetched ahead of the others. */
+  priority?: boolean;
 }
+
+/** The fetch priority of a picture the first screen needs first, as the attribute (React 18 has no property for it). */
+const HIGH_PRIORITY: Record<string, string> = { fetchpriority: "high" };
 
 /**
  * A network picture with a placeholder while it loads and an error picture when it fails. The
@@ -95,6 +94,7 @@ export function NetImage({
   className,
   style,
   alt = "",
+  priority = false,
 }: NetImageProps) {
   const address = typeof url === "string" ? url.trim() : "";
   const usable = isLoadableAddress(address);
@@ -124,6 +124,7 @@ export function NetImage({
         </span>
       )}
       <img
+        {...(priority ? HIGH_PRIORITY : undefined)}
         src={address}
         alt={alt}
         draggable={false}
