@@ -1,8 +1,7 @@
-// Chunk groups of the build: the start-up path as one chunk, and each screen that the start
-// fetches (the home tab beside the start-up request, then the other tabs and the login sheet
-// while the page is idle) as one chunk of the modules it is the first to need. A screen's code is
-// then one script and one style sheet instead of dozens of small files: fewer requests in the
-// chain to the first screen, and fewer preload tags for the browser to insert.
+// Chunk groups of the build: the start-up path as one chunk, and each screen or helper that the
+// start fetches (`FETCHED_SCREENS`) as one chunk of the modules it is the first to need. A
+// screen's code is then one script and one style sheet instead of dozens of small files: fewer
+// requests in the chain to the first screen, and fewer preload tags for the browser to insert.
 import { resolve } from "node:path";
 
 /** What the grouping reads of the module graph. */
@@ -13,9 +12,15 @@ export interface ModuleGraph {
 /** The start-up path's group; the entry chunk itself stays a small file that imports it. */
 export const STARTUP_GROUP = "startup";
 
-/** The screens the start fetches, in the order it needs them: group name and the screen's module. */
+/**
+ * The modules the start fetches, in the order it needs them, each with its group: the home tab
+ * beside the start-up request, the one-tap helper by the start-up answer, the game layer's
+ * controller two seconds on, then, while the page is idle, the other tabs and the login sheet.
+ */
 export const FETCHED_SCREENS: ReadonlyArray<readonly [string, string]> = [
   ["home_tab", "src/pages/home/home_page.tsx"],
+  ["one_tap", "src/utils/jverify_utils.ts"],
+  ["game_layer", "src/pages/game/game_page.tsx"],
   ["game_center_tab", "src/pages/game/game_center.tsx"],
   ["service_tab", "src/pages/service/service_center_index.tsx"],
   ["mine_tab", "src/pages/mine/mine_page.tsx"],

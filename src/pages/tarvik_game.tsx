@@ -108,6 +108,9 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
   const promotion = TarvikVudeVidController.promotionShell;
   const Promotion = RootPages.gameTuiGuang;
   const Game = RootPages.gamePage;
+  // The game page is built the first time its layer is shown, then kept: the start draws the shell only.
+  const gameBuilt = useRef(false);
+  gameBuilt.current ||= c.stackIndex === 1;
   const layer = (index: number) =>
     c.stackIndex === index ? styles.layer : `${styles.layer} ${styles.hidden}`;
   return (
@@ -116,9 +119,7 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
         {promotion ? <Screen page={Promotion} /> : <TabShell c={c} />}
       </div>
       <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
-        <LandscapeFrame>
-          <Screen page={Game} />
-        </LandscapeFrame>
+        <LandscapeFrame>{gameBuilt.current && <Screen page={Game} />}</LandscapeFrame>
       </div>
     </>
   );
