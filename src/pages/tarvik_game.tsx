@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useEffect, useRef } from "react";
+import { type ComponentType, memo, startTransition, useEffect, useRef, useState } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
@@ -61,12 +61,17 @@ const Screen = memo(function Screen({ page: Page }: { page: ComponentType }) {
 
 /**
  * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
- * first time it is shown and then kept, so its state survives tab changes.
+ * first time it is shown and then kept, so its state survives tab changes. The first build is a
+ * background render that yields to the page every few milliseconds: the tab bar answers at
+ * once, and no long task holds the page while the screen is made.
  */
 function TabShell({ c }: { c: TarvikVudeVidController }) {
   const page = usePage(c.pageController);
-  const built = useRef(new Set<number>());
-  built.current.add(page);
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  const shown = built.includes(page);
+  useEffect(() => {
+    if (!shown) startTransition(() => setBuilt((pages) => (pages.includes(page) ? pages : [...pages, page])));
+  }, [page, shown]);
   const pages: ComponentType[] = [
     RootPages.home,
     RootPages.gameCenter,
@@ -79,7 +84,7 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
     <div className={styles.shell}>
       <div className={styles.pager}>
         {pages.map((Page, index) =>
-          built.current.has(index) ? (
+          built.includes(index) ? (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the four pages have fixed places.
               key={index}

@@ -240,11 +240,18 @@ export function Carousel({
   const slots = slotCount(count, slideShare);
   const place = (slot: number, position: number) =>
     `translate3d(${slotOffset(slot, position, slots) * 100}%, 0, 0)`;
+  // A slide wholly outside the carousel is not drawn (its picture still loads).
+  const shown = (slot: number, position: number) => {
+    const offset = slotOffset(slot, position, slots);
+    return offset > -1 && offset * slideShare < 1 ? "" : "hidden";
+  };
   motion.onActive = setActive;
   motion.slideWidth = () => (rootRef.current?.clientWidth ?? 0) * slideShare;
   motion.draw = (position) => {
     slotRefs.current.forEach((element, slot) => {
-      if (element !== null && slot < slots) element.style.transform = place(slot, position);
+      if (element === null || slot >= slots) return;
+      element.style.transform = place(slot, position);
+      element.style.visibility = shown(slot, position);
     });
   };
 
@@ -274,7 +281,11 @@ export function Carousel({
             slotRefs.current[slot] = element;
           }}
           className={styles.slot}
-          style={{ width: `${slideShare * 100}%`, transform: place(slot, motion.position) }}
+          style={{
+            width: `${slideShare * 100}%`,
+            transform: place(slot, motion.position),
+            visibility: shown(slot, motion.position) || undefined,
+          }}
           aria-hidden={slot >= count ? true : undefined}
         >
           {slide(slot % count)}
