@@ -7,20 +7,18 @@ import { sendHomeStartRequests } from "./controller/home_start_requests";
 import { HomeScreen } from "./home_routes";
 import { EarnPTBPages } from "./sub/earn_ptb_pages";
 
-// The root makes the home controller at its start; its module loads beside the tab's screen, and
-// the two requests its start sends in any case leave at once, before the module has arrived.
+// The root makes the home controller at its start; its module loads beside the tab's screen.
 registerRefresh(
   "/Home",
-  lazyRefresh(() => {
-    sendHomeStartRequests();
-    return import("./controller/home_page_controller").then((m) => m.HomePageController);
-  }),
+  lazyRefresh(() => import("./controller/home_page_controller").then((m) => m.HomePageController)),
 );
 RootPages.home = HomeScreen;
 
-// Without a host game the shell is the tabs: the home tab's code comes beside the start-up request,
-// so the tab paints as soon as that answers.
+// The two requests the controller's start sends in any case leave now, before its module has
+// arrived. Without a host game the shell is the tabs: the home tab's code comes beside the
+// start-up request, so the tab paints as soon as that answers.
 startupTasks.push(() => {
+  sendHomeStartRequests();
   if (Application.gameId === "0") void HomeScreen.preload();
 });
 

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ColorValue, cssColor } from "../color_utils";
 import { rem } from "./font_utils";
 import { isLoadableAddress } from "./network_picture";
@@ -106,6 +114,12 @@ export function NetImage({
     shown.current = address;
     setState(isLoadableAddress(address) ? "loading" : "failed");
   }, [address]);
+  // A picture the browser has already (fetched ahead, or cached) shows in the first frame.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (state === "loading" && img?.complete && img.naturalWidth > 0) setState("loaded");
+  }, [state]);
 
   const box: CSSProperties = { ...boxSize(width, height), ...style };
   if (state === "failed") {
@@ -125,6 +139,7 @@ export function NetImage({
       )}
       <img
         {...(priority ? HIGH_PRIORITY : undefined)}
+        ref={picture}
         src={address}
         alt={alt}
         draggable={false}

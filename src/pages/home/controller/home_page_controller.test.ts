@@ -332,7 +332,7 @@ describe("the banner area", () => {
   });
 });
 
-describe("the requests sent at the root's start", () => {
+describe("the requests sent as the application starts", () => {
   afterEach(() => forgetStartRequests());
 
   it("are the first start's: it sends no member summary and recommendations of its own, the next start does", async () => {

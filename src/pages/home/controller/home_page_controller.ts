@@ -295,7 +295,7 @@ export class HomePageController extends Controller {
 
   /**
    * Sends one request of `kind` (the start's member summary and recommendations may have left
-   * already, at the root's start); gives its answer unless a newer request's answer of that kind
+   * already, as the application started); gives its answer unless a newer request's answer of that kind
    * was applied, or another member is signed in by then (a sign-in, sign-out or switch between).
    * A failure is logged, and `NeedAuth` on the home page's own three requests forgets the member;
    * the failure of an outdated request is only logged.

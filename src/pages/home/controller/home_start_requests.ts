@@ -37,8 +37,8 @@ function firstBanner(answer: JsonMap): unknown {
 }
 
 /**
- * Sends the member summary and the recommendations of the home page's start as the root starts,
- * while the controller's module is still on its way; the controller's next start takes them
+ * Sends the member summary and the recommendations of the home page's start as the application
+ * starts, while the controller's module is still on its way; the controller's next start takes them
  * (`takeStartRequest`) instead of sending its own. The first banner's picture is asked for as soon
  * as the answer names it.
  */
@@ -61,7 +61,7 @@ export function sendHomeStartRequests(): void {
   keep("tuijian", tuijian);
 }
 
-/** The request of `kind` sent at the root's start, once, and only while the same member is signed in. */
+/** The request of `kind` sent at the start, once, and only while the same member is signed in. */
 export function takeStartRequest(kind: StartRequest): Promise<JsonMap> | undefined {
   const sent = early.get(kind);
   early.delete(kind);
