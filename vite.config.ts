@@ -28,7 +28,7 @@ export default defineConfig({
     sourcemap: "hidden",
     chunkSizeWarningLimit: 2000,
     // Pictures are files of their own, fetched when shown; only the loading mark of the first screen is inlined.
-    assetsInlineLimit: (file) => file.endsWith("/assets/images/commons/loading.svg"),
+    assetsInlineLimit: (file) => /\/assets\/images\/commons\/loading_(?:ring|icon)\.svg$/.test(file),
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,5 +1,7 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
+// The toolkit's variables and base styles first, so that the app's own (the text font) win over them.
+import "antd-mobile/es/global";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { apiOrigin } from "./network/core/api_config";

@@ -61,17 +61,18 @@ const Screen = memo(function Screen({ page: Page }: { page: ComponentType }) {
 
 /**
  * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
- * first time it is shown and then kept, so its state survives tab changes. The first build is a
- * background render that yields to the page every few milliseconds: the tab bar answers at
- * once, and no long task holds the page while the screen is made.
+ * first time it is shown and then kept, so its state survives tab changes. The page shown at the
+ * start is built in a background render that yields to the page every few milliseconds, so that
+ * no long task holds the start; a tapped tab's page is built at once.
  */
 function TabShell({ c }: { c: TarvikVudeVidController }) {
   const page = usePage(c.pageController);
-  const [built, setBuilt] = useState<readonly number[]>([]);
-  const shown = built.includes(page);
+  const built = useRef(new Set<number>());
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (!shown) startTransition(() => setBuilt((pages) => (pages.includes(page) ? pages : [...pages, page])));
-  }, [page, shown]);
+    if (!started) startTransition(() => setStarted(true));
+  }, [started]);
+  if (started) built.current.add(page);
   const pages: ComponentType[] = [
     RootPages.home,
     RootPages.gameCenter,
@@ -84,7 +85,7 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
     <div className={styles.shell}>
       <div className={styles.pager}>
         {pages.map((Page, index) =>
-          built.includes(index) ? (
+          built.current.has(index) ? (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the four pages have fixed places.
               key={index}

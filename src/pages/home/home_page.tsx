@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, Fragment, type ReactNode, useId } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -15,6 +14,8 @@ import { Carousel } from "../../widgets/common/carousel";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
+import { useScreenfulFirst } from "../../widgets/common/screenful_first";
+import { Spinner } from "../../widgets/common/spinner";
 import { GameRecommendTile } from "../../widgets/game/game_recommend_tile";
 import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
@@ -240,7 +241,7 @@ function BannerPicture({ source, first }: { source: unknown; first: boolean }) {
       placeholder={bannerLoading()}
       error={
         <span className={styles.bannerFailed} data-testid="banner-failed">
-          <SpinLoading color="#ff6600" style={{ "--size": rem(24) } as CSSProperties} />
+          <Spinner color="#ff6600" size={24} />
         </span>
       }
     />
@@ -297,6 +298,8 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
 export function HomePage() {
   const c = useController(HomePageController, () => new HomePageController());
   const carousel = Application.carousel.filter(isJsonMap);
+  // Under the banners only the first recommendation is on the first screen.
+  const recommended = useScreenfulFirst(c.tuijianGames, 1);
   return (
     <div className={styles.page} data-testid="home-page">
       {QuilloAppBar.tarvikAppBar([
@@ -345,7 +348,7 @@ export function HomePage() {
                 更多游戏 &gt;
               </button>
             </div>
-            {c.tuijianGames.map((game, i) => (
+            {recommended.map((game, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole.
               <div key={i} className={styles.recommendRow} data-testid="recommend-row">
                 {i > 0 && <div className={styles.divider} />}

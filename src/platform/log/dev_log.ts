@@ -7,15 +7,23 @@ export interface DevLog {
 const SECRET_KEY =
   /(pass(word|wd)?|pwd|mobilecode|sms_?code|safe_?code|safepasswd|pin|idcard|id_?card|token|secret|sign|mobile|phone|cookie|authorization)$/i;
 
+/** Keys judged already: a logged answer names the same few keys over and over. */
+const judged = new Map<string, boolean>();
+
 function isSecretKey(key: string): boolean {
+  const known = judged.get(key);
+  if (known !== undefined) return known;
   let plain = key;
   try {
-    plain = decodeURIComponent(key);
+    if (plain.includes("%")) plain = decodeURIComponent(key);
   } catch {
     // A malformed escape: judged as written.
   }
   // "user[password]" and "a.token" name the same secrets.
-  return SECRET_KEY.test(plain.replace(/[\]\s]+$/, ""));
+  const secret = SECRET_KEY.test(plain.replace(/[\]\s]+$/, ""));
+  if (judged.size >= 2000) judged.clear();
+  judged.set(key, secret);
+  return secret;
 }
 
 /** A JSON value that is a text, a number or a literal. */

@@ -69,6 +69,8 @@ class CarouselMotion {
   onActive: (index: number) => void = () => {};
   /** The width of one slide in CSS pixels (0 before layout). */
   slideWidth: () => number = () => 0;
+  /** Whether the carousel can be seen: one under a hidden tab or layer does not turn. */
+  shown: () => boolean = () => true;
 
   #turn: Tween | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -161,7 +163,7 @@ class CarouselMotion {
     if (!this.several) return;
     this.#timer = setTimeout(() => {
       this.#timer = null;
-      this.#turnTo(Math.round(this.position) + 1, Curves.easeInOut);
+      if (this.shown()) this.#turnTo(Math.round(this.position) + 1, Curves.easeInOut);
       this.#schedule();
     }, this.intervalMs);
   }
@@ -247,6 +249,7 @@ export function Carousel({
   };
   motion.onActive = setActive;
   motion.slideWidth = () => (rootRef.current?.clientWidth ?? 0) * slideShare;
+  motion.shown = () => rootRef.current?.checkVisibility?.({ visibilityProperty: true }) ?? true;
   motion.draw = (position) => {
     slotRefs.current.forEach((element, slot) => {
       if (element === null || slot >= slots) return;
