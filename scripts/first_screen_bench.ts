@@ -6,8 +6,9 @@
 //   npm run build && node --import tsx scripts/first_screen_bench.ts [runs] [build directory]
 //
 // Start: first contentful and largest paint, the layout shift, the long tasks (over 50 ms) and
-// their time beyond 50 ms after the first paint. Tabs: from the finger's touch to the first frame
-// that shows the tab's screen, after the start's prefetch has settled.
+// their time beyond 50 ms after the first paint. Tabs: from the finger's touch to the end of the
+// paint of the first frame that shows the tab's screen (its data in, no loading view), read from
+// the browser's trace, after the start's prefetch has settled.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -39,8 +40,6 @@ const OBSERVE = `(() => {
   new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.lcp = e.startTime; }).observe({ type: "largest-contentful-paint", buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) seen.cls += e.value; }).observe({ type: "layout-shift", buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.long.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
-  // The time of the latest touch, for the taps.
-  addEventListener("touchstart", (e) => { seen.touch = e.timeStamp; }, { capture: true });
 })()`;
 
 interface StartFigures {
@@ -62,25 +61,52 @@ async function settled(page: Page, quietMs = 1500): Promise<void> {
   page.off("request", onRequest);
 }
 
-/** From the touch on tab `name` to the first frame that shows `screen` in the tab's page. */
+/** Marks the moment the tab page shows `id` without a loading view: the next paint shows the screen. */
+const READY = (id: string) => `(() => {
+  const ready = () =>
+    document.querySelector('[data-tab-page]:not([aria-hidden]) [data-testid="${id}"]') !== null &&
+    document.querySelector('[data-tab-page]:not([aria-hidden]) [role="status"][aria-label="加载中"]') === null;
+  const observer = new MutationObserver(() => {
+    if (!ready()) return;
+    observer.disconnect();
+    performance.mark("bench:ready");
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+})()`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * From the finger's touch on tab `name` to the end of the paint of the first frame that shows
+ * `screen` in the tab's page with no loading view, read from the browser's trace.
+ */
 async function firstTap(page: Page, name: string, screen: string): Promise<number> {
+  const browser = page.context().browser()!;
+  await page.evaluate(READY(screen));
+  await browser.startTracing(page, { categories: ["devtools.timeline", "blink.user_timing"] });
   await tap(page.getByRole("tab", { name }));
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((resolve) => {
-        const look = () => {
-          const shown = document.querySelector(`[data-tab-page]:not([aria-hidden]) [data-testid="${id}"]`);
-          const loading = document.querySelector(
-            '[data-tab-page]:not([aria-hidden]) [role="status"][aria-label="加载中"]',
-          );
-          // Drawn in this frame: the next frame's start comes after its paint.
-          if (shown && !loading) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }).then((end) => end - (window as unknown as { __bench: { touch: number } }).__bench.touch),
-    screen,
+  await page.waitForFunction(() => performance.getEntriesByName("bench:ready").length > 0, undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+  const events: TraceEvent[] = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  await page.evaluate(() => performance.clearMarks("bench:ready"));
+  const touch = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "touchstart");
+  const ready = events.find((e) => e.name === "bench:ready");
+  if (!touch || !ready) throw new Error("the trace holds no touch or no ready mark");
+  const paint = events.find(
+    (e) => e.name === "Paint" && e.pid === touch.pid && e.tid === touch.tid && e.ts >= ready.ts,
   );
+  if (!paint) throw new Error("no paint after the screen was ready");
+  return (paint.ts + (paint.dur ?? 0) - touch.ts) / 1000;
 }
 
 async function run(url: string): Promise<{ start: StartFigures; taps: number[] }> {
