@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { redactSecrets } from "./dev_log";
+import { ConsoleDevLog, redactSecrets } from "./dev_log";
 
 describe("redactSecrets", () => {
   it.each([
@@ -37,5 +37,25 @@ describe("redactSecrets", () => {
     "pairs a=1&b=2",
   ])("leaves %s as it is", (line) => {
     expect(redactSecrets(line)).toBe(line);
+  });
+});
+
+describe("ConsoleDevLog", () => {
+  it("writes its lines in order and redacted when the page is idle, as much as the idle time allows", () => {
+    const flushes: Array<(timeLeft: () => number) => void> = [];
+    const out: string[] = [];
+    const log = new ConsoleDevLog((flush) => flushes.push(flush), (line) => out.push(line));
+    log.write("a");
+    log.write("password=1");
+    log.write("c");
+    expect([out, flushes.length]).toEqual([[], 1]);
+    // Time for one line only: the rest waits for the next idle moment.
+    flushes.shift()!(() => 0);
+    expect([out, flushes.length]).toEqual([["a"], 1]);
+    flushes.shift()!(() => 10);
+    expect([out, flushes.length]).toEqual([["a", "password=***", "c"], 0]);
+    log.write("d");
+    flushes.shift()!(() => 10);
+    expect(out.at(-1)).toBe("d");
   });
 });

@@ -68,10 +68,47 @@ export function logText(value: unknown): string {
   }
 }
 
-/** Console log; every line passes through `redactSecrets` as a last guard. */
+/** Runs `flush` when the page is idle, told how long it may take; the console's own scheduling. */
+export type LogScheduler = (flush: (timeLeft: () => number) => void) => void;
+
+/** While the page is idle (at the latest a second on), else after a short pause. */
+const whenIdle: LogScheduler = (flush) => {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback((deadline) => flush(() => deadline.timeRemaining()), { timeout: 1000 });
+  else setTimeout(() => flush(() => 5), 50);
+};
+
+/**
+ * Console log; every line passes through `redactSecrets` as a last guard. Lines are written in
+ * order while the page is idle, a few milliseconds at a time, so that logging never lengthens the
+ * work that asked for it.
+ */
 export class ConsoleDevLog implements DevLog {
+  readonly #pending: string[] = [];
+  #scheduled = false;
+
+  constructor(
+    private readonly schedule: LogScheduler = whenIdle,
+    private readonly out: (line: string) => void = (line) => console.debug(line),
+  ) {}
+
   write(line: string): void {
-    console.debug(redactSecrets(line));
+    this.#pending.push(line);
+    this.#ask();
+  }
+
+  #ask(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.schedule((timeLeft) => {
+      this.#scheduled = false;
+      do {
+        const line = this.#pending.shift();
+        if (line === undefined) return;
+        this.out(redactSecrets(line));
+      } while (timeLeft() > 0);
+      if (this.#pending.length > 0) this.#ask();
+    });
   }
 }
 

@@ -15,7 +15,8 @@ const NONE: readonly never[] = [];
 export function GameServerList() {
   const c = useController(GameServerListController, () => new GameServerListController());
   const openings = c.kaifuList;
-  const drawn = useScreenfulFirst(openings ?? NONE);
+  // Eight 61-point rows fill the phone under the bars.
+  const drawn = useScreenfulFirst(openings ?? NONE, 8);
   let body: React.ReactNode;
   if (openings === null) body = <Loading />;
   else if (openings.length === 0) body = <NoDataPage />;
