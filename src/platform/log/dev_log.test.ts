@@ -44,7 +44,10 @@ describe("ConsoleDevLog", () => {
   it("writes its lines in order and redacted when the page is idle, as much as the idle time allows", () => {
     const flushes: Array<(timeLeft: () => number) => void> = [];
     const out: string[] = [];
-    const log = new ConsoleDevLog((flush) => flushes.push(flush), (line) => out.push(line));
+    const log = new ConsoleDevLog(
+      (flush) => flushes.push(flush),
+      (line) => out.push(line),
+    );
     log.write("a");
     log.write("password=1");
     log.write("c");

@@ -19,7 +19,11 @@ afterEach(() => {
 
 function show(onRefresh: () => unknown, scrolled = 0) {
   render(
-    <div data-testid="box" ref={(el) => el && Object.defineProperty(el, "scrollTop", { value: scrolled })}>
+    <div
+      data-testid="box"
+      style={{ overflowY: "auto" }}
+      ref={(el) => el && Object.defineProperty(el, "scrollTop", { value: scrolled })}
+    >
       <PullRefresh controller={controller} onRefresh={onRefresh}>
         <p>rows</p>
       </PullRefresh>

@@ -35,10 +35,11 @@ export function pulledHeight(distance: number, headHeight: number): number {
   return (distance * dimension * constant) / (dimension + constant * distance);
 }
 
-/** Whether `target` or a box around it that scrolls is scrolled down: then a pull scrolls it back. */
+/** Whether a box that scrolls, around `target`, is scrolled down: then a pull scrolls it back. */
 function scrolledAbove(target: EventTarget | null): boolean {
   for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
-    if (node.scrollTop > 0) return true;
+    if (node.scrollTop <= 0) continue;
+    if (/^(auto|scroll|overlay)$/.test(getComputedStyle(node).overflowY)) return true;
   }
   return false;
 }
