@@ -7,6 +7,7 @@ import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { FontUtils } from "../utils/font_image/font_utils";
+import { warmPicture } from "../utils/font_image/network_picture";
 import { prefetchScreens } from "../utils/screen_prefetch";
 import { Loading } from "../widgets/common/loading";
 import { NetworkErrorPage } from "./common/network_error_page";
@@ -79,8 +80,16 @@ function TabShell({ c }: { c: TarvikVudeVidController }) {
     RootPages.serviceCenterIndex,
     RootPages.mine,
   ];
-  // Once shown, the other tabs' code follows while the page is idle (the call runs once).
+  // Once shown, the other tabs' code follows while the page is idle (the call runs once), and the
+  // bar's other pictures, so that a first tap does not wait for them.
   useEffect(() => prefetchScreens(pages));
+  useEffect(
+    () =>
+      platform().idle.whenIdle(() => {
+        for (const url of TAB_ICONS.values()) warmPicture(url, "low");
+      }),
+    [],
+  );
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>

@@ -9,10 +9,11 @@ export function isLoadableAddress(address: string): boolean {
 const warming = new Set<HTMLImageElement>();
 
 /**
- * Starts fetching the network picture at `url` at once and at high priority, as the view will
- * (no referrer), so that its `<img>` finds it fetched or on the way. Unusable addresses are ignored.
+ * Starts fetching the picture at `url` at once, as the view will (no referrer), so that its
+ * `<img>` finds it fetched and read, or on the way: at high priority for the picture the screen
+ * waits for, at low priority for one it may show later. Unusable addresses are ignored.
  */
-export function warmPicture(url: unknown): void {
+export function warmPicture(url: unknown, priority: "high" | "low" = "high"): void {
   const address = typeof url === "string" ? url.trim() : "";
   if (!isLoadableAddress(address)) return;
   const picture = new Image();
@@ -20,7 +21,7 @@ export function warmPicture(url: unknown): void {
   const done = () => warming.delete(picture);
   picture.onload = done;
   picture.onerror = done;
-  picture.fetchPriority = "high";
+  picture.fetchPriority = priority;
   picture.referrerPolicy = "no-referrer";
   picture.src = address;
 }
