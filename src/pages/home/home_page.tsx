@@ -357,7 +357,7 @@ export function HomePage() {
                   onTap={() => nav().to("/GameInfo", { gameId: game.gameId, ...FROM_HOME })}
                 />
                 <span className={styles.fineGame}>
-                  {ImageUtils.assets("home/fine_game", { width: 55, height: 40 })}
+                  {ImageUtils.assets("home/fine_game", { width: 55, height: 40, lazy: true })}
                 </span>
               </div>
             ))}

@@ -24,7 +24,15 @@ export interface AssetImageOptions {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Asked for once laid out near the screen (see `LAZY`). */
+  lazy?: boolean;
 }
+
+/**
+ * A picture a screen shows beside its text, asked for once laid out: the frame that first shows
+ * the screen is drawn without waiting to read it, and it comes in the frame after.
+ */
+const LAZY = { loading: "lazy" } as const;
 
 const ASSET_ROOT = "assets/images/";
 
@@ -81,8 +89,10 @@ export interface NetImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
-  /** The first screen's largest picture: fetched ahead of the others. */
+  /** The first screen's largest picture: fetched at once and ahead of the others. */
   priority?: boolean;
+  /** Asked for once laid out near the screen (see `LAZY`). */
+  lazy?: boolean;
 }
 
 /** The fetch priority of a picture the first screen needs first, as the attribute (React 18 has no property for it). */
@@ -103,6 +113,7 @@ export function NetImage({
   style,
   alt = "",
   priority = false,
+  lazy = false,
 }: NetImageProps) {
   const address = typeof url === "string" ? url.trim() : "";
   const usable = isLoadableAddress(address);
@@ -138,7 +149,7 @@ export function NetImage({
         </span>
       )}
       <img
-        {...(priority ? HIGH_PRIORITY : undefined)}
+        {...(priority ? HIGH_PRIORITY : lazy ? LAZY : undefined)}
         ref={picture}
         src={address}
         alt={alt}
@@ -196,7 +207,7 @@ export class ImageUtils {
 
   /** An asset picture; `color` paints the picture's shape in that colour. */
   static assets(shortName: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, color, className, style, alt = "" } = options;
+    const { width, height, fit, color, className, style, alt = "", lazy = false } = options;
     const url = ImageUtils.assetUrl(shortName);
     const box = boxSize(width, height);
     if (color !== undefined) {
@@ -218,6 +229,7 @@ export class ImageUtils {
     }
     return (
       <img
+        {...(lazy ? LAZY : undefined)}
         src={url}
         alt={alt}
         draggable={false}
