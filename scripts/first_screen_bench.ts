@@ -50,7 +50,7 @@ interface StartFigures {
   blocking: number;
 }
 
-/** Waits until no script or style sheet has been asked for in `quietMs`: the idle prefetch is over. */
+/** Waits until the page has asked for nothing in `quietMs`: the idle prefetch is over. */
 async function settled(page: Page, quietMs = 1500): Promise<void> {
   let last = Date.now();
   const onRequest = () => {
