@@ -26,7 +26,8 @@ describe("the game centre in Chromium", () => {
     await centre.waitFor();
     const openings = page.getByTestId("kaifu-list");
     await openings.locator("[data-kaifu-row]").first().waitFor();
-    expect(await openings.locator("[data-kaifu-row]").count()).toBe(30);
+    // A screenful first, the rest of the page's thirty just after.
+    await expect.poll(() => openings.locator("[data-kaifu-row]").count()).toBe(30);
     await screenshot(page, "game-center-openings");
 
     await pullUp(openings);

@@ -44,7 +44,7 @@ describe("prefetched screens", () => {
     let homeCodeFirst: boolean | null = null;
     page.on("request", (request) => {
       if (homeCodeFirst === null && new URL(request.url()).pathname.endsWith("/member/box_init"))
-        homeCodeFirst = asked.some((file) => file.startsWith("home_page-"));
+        homeCodeFirst = asked.some((file) => file.startsWith("home_tab-"));
     });
     await page.goto(new URL("/?gameId=0", session.server.url).toString());
     await page.getByTestId("home-page").waitFor();

@@ -37,7 +37,7 @@ describe("start-up in Chromium", () => {
     await waiting.waitFor();
     expect(await waiting.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 667 });
     // The mark sits where the app's own loading view draws it, 80 points wide, in the middle.
-    const mark = await page.locator(".start-view-box img").boundingBox();
+    const mark = await page.locator(".start-view-box .loading-mark").boundingBox();
     expect(mark?.width).toBeCloseTo(80, 0);
     expect((mark?.x ?? 0) + (mark?.width ?? 0) / 2).toBeCloseTo(187.5, 0);
     expect((mark?.y ?? 0) + (mark?.height ?? 0) / 2).toBeCloseTo(333.5, 0);

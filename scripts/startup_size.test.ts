@@ -88,7 +88,7 @@ describe("measureStartup", () => {
     });
     const run = spawnSync("node", ["--import", "tsx", "scripts/startup_size.ts", dir], { encoding: "utf8" });
     expect(run.status).toBe(1);
-    expect(run.stdout).toMatch(/start-up path: \d+\.\d kB gzipped, budget 90\.0 kB: OVER/);
+    expect(run.stdout).toMatch(/start-up path: \d+\.\d kB gzipped, budget 85\.0 kB: OVER/);
 
     writeFileSync(join(dir, "assets/index.js"), "export const n=1;");
     const small = spawnSync("node", ["--import", "tsx", "scripts/startup_size.ts", dir], {

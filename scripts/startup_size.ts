@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** Compressed bytes the start-up path may take. */
-export const BUDGET_BYTES = 90_000;
+export const BUDGET_BYTES = 85_000;
 
 /** How many of the heaviest modules the listing names. */
 export const LISTED_MODULES = 10;

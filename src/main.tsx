@@ -1,4 +1,7 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
+// The toolkit's variables and base styles first, so that the app's own (the text font) win over them.
+import "antd-mobile/es/global";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { apiOrigin } from "./network/core/api_config";
@@ -56,7 +59,8 @@ for (const routes of ROUTES) {
 // The app starts as the top page only: never inside a frame, nor in a pop-up of its own web view.
 const hosting = hostingOf(window);
 if (hosting !== "top") refuseToStart(window, document.getElementById("root")!, hosting);
-else startApp();
+// In a task of its own: the modules' evaluation and the platform's making do not add up to one long task.
+else setTimeout(startApp, 0);
 
 function startApp(): void {
   // Started without a top-level await, which would keep the build from merging the start-up chunks.
@@ -67,7 +71,10 @@ function startApp(): void {
       const navigator = createNavigator(AppRoutes.routes);
       setNav(navigator);
       bindBrowserHistory(navigator, { guardRoot: true });
-      createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />);
+      // A background render, which yields to the page every few milliseconds.
+      startTransition(() =>
+        createRoot(document.getElementById("root")!).render(<MyApp navigator={navigator} />),
+      );
     });
   });
 }

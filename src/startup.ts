@@ -73,6 +73,8 @@ export async function main(runApp: () => void): Promise<void> {
   );
   for (const task of startupTasks) task();
   platform().screen.setTransparentStatusBar();
+  // The view is made in a task of its own: the page stays free to draw between the two.
+  await sleep(0);
   runApp();
   void platform().orientation.lockPortrait();
 }

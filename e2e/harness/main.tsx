@@ -1,6 +1,8 @@
 // Test pages for the end-to-end tests: the browser web view with a "Toast" channel (each message
 // becomes a toast, each navigation request is listed), and with ?gallery the shared bars, menus
 // and dialogs over a navigator of their own.
+// As the app: the toolkit's variables and base styles first, then the app's own.
+import "antd-mobile/es/global";
 import "../../src/styles/global.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";

@@ -100,10 +100,14 @@ describe("TarvikGame", () => {
     };
     Object.assign(RootPages, { home: counted("home"), mine: counted("mine"), gamePage: counted("game") });
     await tick();
+    const c = Get.find(TarvikVudeVidController);
     fireEvent.click(tabs()[3]);
     fireEvent.click(tabs()[1]);
+    act(() => c.changeStackIndex(1));
+    act(() => c.changeStackIndex(0));
     fireEvent.click(tabs()[0]);
     fireEvent.click(tabs()[3]);
+    act(() => c.changeStackIndex(1));
     // Each drawn once, when first shown.
     expect(draws.sort()).toEqual(["game", "home", "mine"]);
   });
@@ -113,12 +117,14 @@ describe("TarvikGame", () => {
     AppHooks.gamePageBackKey = back;
     await tick();
     const c = Get.find(TarvikVudeVidController);
-    expect(screen.getByText("game page").closest("[data-layer]")?.getAttribute("aria-hidden")).toBe("true");
+    // Built when first shown, then kept under the shell.
+    expect(screen.queryByText("game page")).toBeNull();
     act(() => c.changeStackIndex(1));
     expect(screen.getByText("game page").closest("[data-layer]")?.getAttribute("aria-hidden")).toBeNull();
     expect(navigator.handleBackKey()).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);
     act(() => c.changeStackIndex(0));
+    expect(screen.getByText("game page").closest("[data-layer]")?.getAttribute("aria-hidden")).toBe("true");
     navigator.handleBackKey();
     expect(back).toHaveBeenCalledTimes(1);
   });

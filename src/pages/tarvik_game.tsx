@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useEffect, useRef } from "react";
+import { type ComponentType, memo, startTransition, useEffect, useRef, useState } from "react";
 import { useWillPop } from "../platform/nav/nav_host";
 import { LandscapeFrame } from "../platform/orientation/landscape_frame";
 import { platform } from "../platform/platform";
@@ -7,6 +7,7 @@ import { useController } from "../platform/state/use_controller";
 import { TarvikVudeVidController } from "../tarvik_vudevid_controller";
 import { AppHooks } from "../utils/app_hooks";
 import { FontUtils } from "../utils/font_image/font_utils";
+import { warmPicture } from "../utils/font_image/network_picture";
 import { prefetchScreens } from "../utils/screen_prefetch";
 import { Loading } from "../widgets/common/loading";
 import { NetworkErrorPage } from "./common/network_error_page";
@@ -61,20 +62,34 @@ const Screen = memo(function Screen({ page: Page }: { page: ComponentType }) {
 
 /**
  * The four tabs: a pager that only the tab bar moves, over the bottom bar. A page is built the
- * first time it is shown and then kept, so its state survives tab changes.
+ * first time it is shown and then kept, so its state survives tab changes. The page shown at the
+ * start is built in a background render that yields to the page every few milliseconds, so that
+ * no long task holds the start; a tapped tab's page is built at once.
  */
 function TabShell({ c }: { c: TarvikVudeVidController }) {
   const page = usePage(c.pageController);
   const built = useRef(new Set<number>());
-  built.current.add(page);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!started) startTransition(() => setStarted(true));
+  }, [started]);
+  if (started) built.current.add(page);
   const pages: ComponentType[] = [
     RootPages.home,
     RootPages.gameCenter,
     RootPages.serviceCenterIndex,
     RootPages.mine,
   ];
-  // Once shown, the other tabs' code follows while the page is idle (the call runs once).
+  // Once shown, the other tabs' code follows while the page is idle (the call runs once), and the
+  // bar's other pictures, so that a first tap does not wait for them.
   useEffect(() => prefetchScreens(pages));
+  useEffect(
+    () =>
+      platform().idle.whenIdle(() => {
+        for (const url of TAB_ICONS.values()) warmPicture(url, "low");
+      }),
+    [],
+  );
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>
@@ -108,6 +123,9 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
   const promotion = TarvikVudeVidController.promotionShell;
   const Promotion = RootPages.gameTuiGuang;
   const Game = RootPages.gamePage;
+  // The game page is built the first time its layer is shown, then kept: the start draws the shell only.
+  const gameBuilt = useRef(false);
+  gameBuilt.current ||= c.stackIndex === 1;
   const layer = (index: number) =>
     c.stackIndex === index ? styles.layer : `${styles.layer} ${styles.hidden}`;
   return (
@@ -116,9 +134,7 @@ function RootStack({ c }: { c: TarvikVudeVidController }) {
         {promotion ? <Screen page={Promotion} /> : <TabShell c={c} />}
       </div>
       <div className={layer(1)} aria-hidden={c.stackIndex !== 1 || undefined} data-layer="1">
-        <LandscapeFrame>
-          <Screen page={Game} />
-        </LandscapeFrame>
+        <LandscapeFrame>{gameBuilt.current && <Screen page={Game} />}</LandscapeFrame>
       </div>
     </>
   );

@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { isLoadableAddress } from "./font_image/image_utils";
+import { isLoadableAddress } from "./font_image/network_picture";
 
 /** The simple HTML the back end may use in texts we show; everything else is dropped, its text kept. */
 const TEXT_TAGS = [

@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
 import { type ReactElement, useEffect } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";

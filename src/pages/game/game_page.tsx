@@ -1,10 +1,10 @@
-import { SpinLoading } from "antd-mobile";
 import { useRef } from "react";
 import { useController } from "../../platform/state/use_controller";
 import { WebView } from "../../platform/web_view/platform_web_view";
-import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { FontUtils } from "../../utils/font_image/font_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { showAlertDialog } from "../../widgets/common/alert_dialog";
+import { Spinner } from "../../widgets/common/spinner";
 import { GamePageController } from "./controller/game_page_controller";
 import styles from "./game_page.module.css";
 
@@ -38,7 +38,7 @@ export function GamePage() {
       )}
       {loading && (
         <div className={styles.loading}>
-          <SpinLoading style={{ "--color": "#ff6600", "--size": rem(36) } as React.CSSProperties} />
+          <Spinner color="#ff6600" size={36} />
           <div className={styles.loadingText} style={FontUtils.fourteenRegular({ color: "#999999" })}>
             游戏载入中...
           </div>

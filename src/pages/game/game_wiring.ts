@@ -1,6 +1,7 @@
 import { AppHooks } from "../../utils/app_hooks";
 import { registerGamePage } from "../../utils/game_page_registry";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
+import { prefetchAlso } from "../../utils/screen_prefetch";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
 import { GameCenterTab } from "./game_routes";
@@ -24,6 +25,8 @@ registerRefresh(
 // second layer; the controller's module registers the page's entry as it loads.
 registerGamePage({ load: () => import("./controller/game_page_controller") });
 RootPages.gamePage = lazyScreen(() => import("./game_page").then((m) => m.GamePage));
+// Built when first shown; its code comes while the page is idle, after the tabs'.
+prefetchAlso(RootPages.gamePage);
 
 // The back key while the game is in front asks whether to leave it.
 AppHooks.gamePageBackKey = () => {

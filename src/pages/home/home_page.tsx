@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, Fragment, type ReactNode, useId } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -16,10 +15,13 @@ import { CheckInIcon } from "../../widgets/common/check_in_icon";
 import frame from "../../widgets/common/page_frame.module.css";
 import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
+import { useScreenfulFirst } from "../../widgets/common/screenful_first";
+import { Spinner } from "../../widgets/common/spinner";
 import { GameRecommendTile } from "../../widgets/game/game_recommend_tile";
 import { RecommendedGameItem } from "../../widgets/home/recommended_game_item";
 import { PanelButton } from "../../widgets/mine/panel_button";
-import { FROM_HOME, HomePageController, storedMember } from "./controller/home_page_controller";
+import { FROM_HOME, HomePageController } from "./controller/home_page_controller";
+import { storedMember } from "./controller/home_start_requests";
 import styles from "./home_page.module.css";
 import { bannerTap, checkInTap, recentGameTap } from "./home_taps";
 
@@ -226,19 +228,21 @@ export function recommendMenu(
   );
 }
 
-function BannerPicture({ source }: { source: unknown }) {
+/** The loading picture of a banner, also the banner area's look before the first answer. */
+const bannerLoading = () =>
+  ImageUtils.assets("mine/p_image_h", { fit: "fitWidth", style: { width: "100%", height: "100%" } });
+
+function BannerPicture({ source, first }: { source: unknown; first: boolean }) {
   return (
     <NetImage
       url={typeof source === "string" ? source : ""}
       style={{ display: "block", width: "100%", height: "100%" }}
       fit="cover"
-      placeholder={ImageUtils.assets("mine/p_image_h", {
-        fit: "fitWidth",
-        style: { width: "100%", height: "100%" },
-      })}
+      priority={first}
+      placeholder={bannerLoading()}
       error={
         <span className={styles.bannerFailed} data-testid="banner-failed">
-          <SpinLoading color="#ff6600" style={{ "--size": rem(24) } as CSSProperties} />
+          <Spinner color="#ff6600" size={24} />
         </span>
       }
     />
@@ -249,6 +253,20 @@ function BannerPicture({ source }: { source: unknown }) {
 export function bannerName(banner: JsonMap, index: number): string {
   const title = typeof banner.title === "string" ? banner.title.trim() : "";
   return title !== "" ? title : `横幅 ${index + 1}`;
+}
+
+/** Until the first recommendations answer, the banner area keeps its place with the loading picture. */
+function BannerPlace() {
+  return (
+    <div
+      className={styles.banners}
+      style={{ height: rem(BANNER_HEIGHT) }}
+      data-testid="banners-waiting"
+      aria-hidden="true"
+    >
+      {bannerLoading()}
+    </div>
+  );
 }
 
 function Banners({ banners }: { banners: readonly JsonMap[] }) {
@@ -268,7 +286,7 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
               data-link-type={String(banner.link_type)}
               onClick={() => bannerTap(banner)}
             >
-              <BannerPicture source={banner.source} />
+              <BannerPicture source={banner.source} first={i === 0} />
             </button>
           );
         }}
@@ -281,6 +299,8 @@ function Banners({ banners }: { banners: readonly JsonMap[] }) {
 export function HomePage() {
   const c = useController(HomePageController, () => new HomePageController());
   const carousel = Application.carousel.filter(isJsonMap);
+  // Under the banners only the first recommendation is on the first screen.
+  const recommended = useScreenfulFirst(c.tuijianGames, 1);
   return (
     <div className={`${frame.page} ${styles.page}`} data-testid="home-page">
       {QuilloAppBar.tarvikAppBar([
@@ -314,7 +334,7 @@ export function HomePage() {
                 ))}
               </div>
             )}
-            {carousel.length > 0 && <Banners banners={carousel} />}
+            {carousel.length > 0 ? <Banners banners={carousel} /> : !c.tuijianAnswered && <BannerPlace />}
           </div>
           <div className={styles.gap2} />
           <div className={`${styles.block} ${styles.recommend}`}>
@@ -329,7 +349,7 @@ export function HomePage() {
                 更多游戏 &gt;
               </button>
             </div>
-            {c.tuijianGames.map((game, i) => (
+            {recommended.map((game, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole.
               <div key={i} className={styles.recommendRow} data-testid="recommend-row">
                 {i > 0 && <div className={styles.divider} />}
@@ -338,7 +358,7 @@ export function HomePage() {
                   onTap={() => nav().to("/GameInfo", { gameId: game.gameId, ...FROM_HOME })}
                 />
                 <span className={styles.fineGame}>
-                  {ImageUtils.assets("home/fine_game", { width: 55, height: 40 })}
+                  {ImageUtils.assets("home/fine_game", { width: 55, height: 40, lazy: true })}
                 </span>
               </div>
             ))}

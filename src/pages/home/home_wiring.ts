@@ -3,6 +3,7 @@ import { Application } from "../../utils/application";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
+import { sendHomeStartRequests } from "./controller/home_start_requests";
 import { HomeScreen } from "./home_routes";
 import { EarnPTBPages } from "./sub/earn_ptb_pages";
 
@@ -13,9 +14,11 @@ registerRefresh(
 );
 RootPages.home = HomeScreen;
 
-// Without a host game the shell is the tabs: the home tab's code comes beside the start-up request,
-// so the tab paints as soon as that answers.
+// The two requests the controller's start sends in any case leave now, before its module has
+// arrived. Without a host game the shell is the tabs: the home tab's code comes beside the
+// start-up request, so the tab paints as soon as that answers.
 startupTasks.push(() => {
+  sendHomeStartRequests();
   if (Application.gameId === "0") void HomeScreen.preload();
 });
 

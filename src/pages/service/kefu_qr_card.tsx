@@ -14,7 +14,7 @@ export function KefuQrCard({ info }: { info: JsonMap }) {
     <div className={styles.backing}>
       <div className={styles.card} data-testid="kefu-qr-card">
         <div className={styles.heading}>
-          {ImageUtils.assets("mine/service_wechat", { width: 20, height: 17 })}
+          {ImageUtils.assets("mine/service_wechat", { width: 20, height: 17, lazy: true })}
           <span style={FontUtils.fourteenBold()}>微信客服</span>
         </div>
         <KefuQrPicture address={info.enterprise_wechat_new} />

@@ -20,7 +20,7 @@ export interface ContactRowLook {
 
 /** One contact row: the picture, the title over the subtitle (one line each), the pill button; only the button reacts. */
 export function contactRow(spec: KefuRowSpec, look: ContactRowLook) {
-  const picture = ImageUtils.assets(spec.picture, { ...look.picture, fit: "contain" });
+  const picture = ImageUtils.assets(spec.picture, { ...look.picture, fit: "contain", lazy: true });
   return (
     <div className={look.row} data-testid={`kefu-row-${spec.row}`}>
       {look.badge ? <span className={look.badge}>{picture}</span> : picture}

@@ -49,7 +49,7 @@ function questionItem(onTap: () => void, title: string, key: number): ReactEleme
       <span className={styles.questionTitle} style={FontUtils.elevenRegular({ color: "#333333" })}>
         {title}
       </span>
-      {ImageUtils.assets("mine/arrow_right", { width: 7, height: 12 })}
+      {ImageUtils.assets("mine/arrow_right", { width: 7, height: 12, lazy: true })}
     </button>
   );
 }
@@ -108,7 +108,8 @@ function ServiceCenterIndexView({ c, bar }: { c: ServiceCenterIndexController; b
     <div className={styles.page} data-testid="service-center-index">
       {bar}
       <div className={styles.body}>
-        {ImageUtils.assets("service/service_bg", { className: styles.background })}
+        {/* The screen's pictures come in the frame after its text. */}
+        {ImageUtils.assets("service/service_bg", { className: styles.background, lazy: true })}
         <div className={styles.content}>
           <div className={styles.greeting}>
             <div className={styles.greetingTexts}>
@@ -118,7 +119,7 @@ function ServiceCenterIndexView({ c, bar }: { c: ServiceCenterIndexController; b
                 {`客服在线时间：${hoursText(c)}`}
               </span>
             </div>
-            {ImageUtils.assets("service/item", { width: 134, height: 140 })}
+            {ImageUtils.assets("service/item", { width: 134, height: 140, lazy: true })}
           </div>
           <div className={styles.contacts}>
             <KefuQrCard info={c.kefuInfo} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_LINE_LENGTH, redactSecrets } from "./dev_log";
+import { ConsoleDevLog, MAX_LINE_LENGTH, redactSecrets } from "./dev_log";
 
 describe("redactSecrets", () => {
   it.each([
@@ -57,5 +57,28 @@ describe("redactSecrets", () => {
     const pad = "x".repeat(MAX_LINE_LENGTH - 20);
     expect(redactSecrets(`${pad} {"password":"my secret words and more"}`)).not.toMatch(/secret/);
     expect(redactSecrets(`${"x ".repeat((MAX_LINE_LENGTH - 6) / 2)}13800138000 and on`)).not.toMatch(/138/);
+  });
+});
+
+describe("ConsoleDevLog", () => {
+  it("writes its lines in order and redacted when the page is idle, as much as the idle time allows", () => {
+    const flushes: Array<(timeLeft: () => number) => void> = [];
+    const out: string[] = [];
+    const log = new ConsoleDevLog(
+      (flush) => flushes.push(flush),
+      (line) => out.push(line),
+    );
+    log.write("a");
+    log.write("password=1");
+    log.write("c");
+    expect([out, flushes.length]).toEqual([[], 1]);
+    // Time for one line only: the rest waits for the next idle moment.
+    flushes.shift()!(() => 0);
+    expect([out, flushes.length]).toEqual([["a"], 1]);
+    flushes.shift()!(() => 10);
+    expect([out, flushes.length]).toEqual([["a", "password=***", "c"], 0]);
+    log.write("d");
+    flushes.shift()!(() => 10);
+    expect(out.at(-1)).toBe("d");
   });
 });

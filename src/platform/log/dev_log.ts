@@ -7,15 +7,23 @@ export interface DevLog {
 const SECRET_KEY =
   /(pass(word|wd)?|pwd|mobilecode|sms_?code|safe_?code|safepasswd|pin|idcard|id_?card|token|secret|sign|mobile|phone|cookie|authorization)$/i;
 
+/** Keys judged already: a logged answer names the same few keys over and over. */
+const judged = new Map<string, boolean>();
+
 function isSecretKey(key: string): boolean {
+  const known = judged.get(key);
+  if (known !== undefined) return known;
   let plain = key;
   try {
-    plain = decodeURIComponent(key);
+    if (plain.includes("%")) plain = decodeURIComponent(key);
   } catch {
     // A malformed escape: judged as written.
   }
   // "user[password]" and "a.token" name the same secrets.
-  return SECRET_KEY.test(plain.replace(/[\]\s]+$/, ""));
+  const secret = SECRET_KEY.test(plain.replace(/[\]\s]+$/, ""));
+  if (judged.size >= 2000) judged.clear();
+  judged.set(key, secret);
+  return secret;
 }
 
 /** A JSON value that is a text (one cut off at the end of the line too), a number or a literal. */
@@ -79,10 +87,47 @@ export function logText(value: unknown): string {
   }
 }
 
-/** Console log; every line passes through `redactSecrets` as a last guard. */
+/** Runs `flush` when the page is idle, told how long it may take; the console's own scheduling. */
+export type LogScheduler = (flush: (timeLeft: () => number) => void) => void;
+
+/** While the page is idle (at the latest a second on), else after a short pause. */
+const whenIdle: LogScheduler = (flush) => {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback((deadline) => flush(() => deadline.timeRemaining()), { timeout: 1000 });
+  else setTimeout(() => flush(() => 5), 50);
+};
+
+/**
+ * Console log; every line passes through `redactSecrets` as a last guard. Lines are written in
+ * order while the page is idle, a few milliseconds at a time, so that logging never lengthens the
+ * work that asked for it.
+ */
 export class ConsoleDevLog implements DevLog {
+  readonly #pending: string[] = [];
+  #scheduled = false;
+
+  constructor(
+    private readonly schedule: LogScheduler = whenIdle,
+    private readonly out: (line: string) => void = (line) => console.debug(line),
+  ) {}
+
   write(line: string): void {
-    console.debug(redactSecrets(line));
+    this.#pending.push(line);
+    this.#ask();
+  }
+
+  #ask(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.schedule((timeLeft) => {
+      this.#scheduled = false;
+      do {
+        const line = this.#pending.shift();
+        if (line === undefined) return;
+        this.out(redactSecrets(line));
+      } while (timeLeft() > 0);
+      if (this.#pending.length > 0) this.#ask();
+    });
   }
 }
 

@@ -5,14 +5,25 @@ export interface ScreenGlobals {
   readonly innerWidth: number;
   readonly innerHeight: number;
   readonly document: Document;
+  addEventListener(type: "resize", listener: () => void): void;
 }
 
 /** The screen of a browser window; the status bar is best effort. */
 export class WebScreen implements SystemScreen {
-  constructor(private readonly win: ScreenGlobals = window as unknown as ScreenGlobals) {}
+  /** The window's size, read once per resize: reading it makes the browser lay out pending changes. */
+  #known: { width: number; height: number } | null = null;
+
+  constructor(private readonly win: ScreenGlobals = window as unknown as ScreenGlobals) {
+    win.addEventListener("resize", () => {
+      this.#known = null;
+    });
+  }
 
   size(): { width: number; height: number } {
-    return { width: this.win.innerWidth, height: this.win.innerHeight };
+    const size = this.#known ?? { width: this.win.innerWidth, height: this.win.innerHeight };
+    // An empty window (not shown yet) is asked again.
+    this.#known = size.width > 0 && size.height > 0 ? size : null;
+    return { ...size };
   }
 
   /** Browsers that colour their bar from "theme-color" take it as clear; an Android shell decides itself. */

@@ -1,4 +1,4 @@
-import { Toast } from "antd-mobile";
+import Toast from "antd-mobile/es/components/toast";
 import { isShowable, type Toaster } from "./toaster";
 
 /** Toasts and the loading overlay on antd-mobile's `Toast`, which shows one at a time. */

@@ -1,6 +1,15 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ColorValue, cssColor } from "../color_utils";
 import { rem } from "./font_utils";
+import { isLoadableAddress } from "./network_picture";
 
 /** How a picture fills its box. */
 export type ImageFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
@@ -15,7 +24,15 @@ export interface AssetImageOptions {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Asked for once laid out near the screen (see `LAZY`). */
+  lazy?: boolean;
 }
+
+/**
+ * A picture a screen shows beside its text, asked for once laid out: the frame that first shows
+ * the screen is drawn without waiting to read it, and it comes in the frame after.
+ */
+const LAZY = { loading: "lazy" } as const;
 
 const ASSET_ROOT = "assets/images/";
 
@@ -59,16 +76,6 @@ function boxSize(width: number | undefined, height: number | undefined): CSSProp
   return size;
 }
 
-/**
- * The one check of the addresses a network picture (or video) from an answer may load from:
- * http(s), or a path of this origin; no other scheme (javascript, data, blob and the like) passes.
- */
-export function isLoadableAddress(address: string): boolean {
-  if (address === "") return false;
-  if (address.startsWith("/") && !address.startsWith("//")) return true;
-  return /^https?:\/\/[^\s]+$/i.test(address);
-}
-
 export interface NetImageProps {
   url: string | null | undefined;
   /** Design points. */
@@ -82,7 +89,14 @@ export interface NetImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** The first screen's largest picture: fetched at once and ahead of the others. */
+  priority?: boolean;
+  /** Asked for once laid out near the screen (see `LAZY`). */
+  lazy?: boolean;
 }
+
+/** The fetch priority of a picture the first screen needs first, as the attribute (React 18 has no property for it). */
+const HIGH_PRIORITY: Record<string, string> = { fetchpriority: "high" };
 
 /**
  * A network picture with a placeholder while it loads and an error picture when it fails. The
@@ -98,6 +112,8 @@ export function NetImage({
   className,
   style,
   alt = "",
+  priority = false,
+  lazy = false,
 }: NetImageProps) {
   const address = typeof url === "string" ? url.trim() : "";
   const usable = isLoadableAddress(address);
@@ -109,6 +125,12 @@ export function NetImage({
     shown.current = address;
     setState(isLoadableAddress(address) ? "loading" : "failed");
   }, [address]);
+  // A picture the browser has already (fetched ahead, or cached) shows in the first frame.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (state === "loading" && img?.complete && img.naturalWidth > 0) setState("loaded");
+  }, [state]);
 
   const box: CSSProperties = { ...boxSize(width, height), ...style };
   // Checked on every drawing: the draw that brings a new address comes before the effect above.
@@ -128,6 +150,8 @@ export function NetImage({
         </span>
       )}
       <img
+        {...(priority ? HIGH_PRIORITY : lazy ? LAZY : undefined)}
+        ref={picture}
         src={address}
         alt={alt}
         draggable={false}
@@ -184,7 +208,7 @@ export class ImageUtils {
 
   /** An asset picture; `color` paints the picture's shape in that colour. */
   static assets(shortName: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, color, className, style, alt = "" } = options;
+    const { width, height, fit, color, className, style, alt = "", lazy = false } = options;
     const url = ImageUtils.assetUrl(shortName);
     const box = boxSize(width, height);
     if (color !== undefined) {
@@ -206,6 +230,7 @@ export class ImageUtils {
     }
     return (
       <img
+        {...(lazy ? LAZY : undefined)}
         src={url}
         alt={alt}
         draggable={false}

@@ -85,6 +85,41 @@ describe("turning by itself", () => {
     expect(root().getAttribute("data-active")).toBe("1");
   });
 
+  it("draws only the slides in view: the one in front, and its neighbour while it slides in", async () => {
+    show(3);
+    const drawn = () =>
+      Object.fromEntries(
+        screen
+          .getAllByRole("button", { hidden: true })
+          .map((button) => [button.textContent, button.parentElement!.style.visibility !== "hidden"]),
+      );
+    expect(drawn()).toEqual({ A: true, B: false, C: false });
+    await wait(CAROUSEL_INTERVAL_MS);
+    act(() => fake.frames.step(CAROUSEL_SLIDE_MS / 2));
+    expect(drawn()).toEqual({ A: true, B: true, C: false });
+    await slideThrough();
+    expect(drawn()).toEqual({ A: false, B: true, C: false });
+  });
+
+  it("does not turn while it cannot be seen (a hidden tab or layer), and turns again once it can", async () => {
+    let seen = false;
+    Object.defineProperty(HTMLElement.prototype, "checkVisibility", {
+      configurable: true,
+      value: () => seen,
+    });
+    try {
+      show(3);
+      await wait(CAROUSEL_INTERVAL_MS * 2);
+      expect([fake.frames.pending, activeDot()]).toEqual([0, 0]);
+      seen = true;
+      await wait(CAROUSEL_INTERVAL_MS);
+      await slideThrough();
+      expect(activeDot()).toBe(1);
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it("wraps from the last slide to the first, which comes in from the right", async () => {
     show(3);
     for (let turn = 0; turn < 2; turn++) {

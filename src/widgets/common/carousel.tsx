@@ -69,6 +69,8 @@ class CarouselMotion {
   onActive: (index: number) => void = () => {};
   /** The width of one slide in CSS pixels (0 before layout). */
   slideWidth: () => number = () => 0;
+  /** Whether the carousel can be seen: one under a hidden tab or layer does not turn. */
+  shown: () => boolean = () => true;
 
   #turn: Tween | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -161,7 +163,7 @@ class CarouselMotion {
     if (!this.several) return;
     this.#timer = setTimeout(() => {
       this.#timer = null;
-      this.#turnTo(Math.round(this.position) + 1, Curves.easeInOut);
+      if (this.shown()) this.#turnTo(Math.round(this.position) + 1, Curves.easeInOut);
       this.#schedule();
     }, this.intervalMs);
   }
@@ -240,11 +242,19 @@ export function Carousel({
   const slots = slotCount(count, slideShare);
   const place = (slot: number, position: number) =>
     `translate3d(${slotOffset(slot, position, slots) * 100}%, 0, 0)`;
+  // A slide wholly outside the carousel is not drawn (its picture still loads).
+  const shown = (slot: number, position: number) => {
+    const offset = slotOffset(slot, position, slots);
+    return offset > -1 && offset * slideShare < 1 ? "" : "hidden";
+  };
   motion.onActive = setActive;
   motion.slideWidth = () => (rootRef.current?.clientWidth ?? 0) * slideShare;
+  motion.shown = () => rootRef.current?.checkVisibility?.({ visibilityProperty: true }) ?? true;
   motion.draw = (position) => {
     slotRefs.current.forEach((element, slot) => {
-      if (element !== null && slot < slots) element.style.transform = place(slot, position);
+      if (element === null || slot >= slots) return;
+      element.style.transform = place(slot, position);
+      element.style.visibility = shown(slot, position);
     });
   };
 
@@ -274,7 +284,11 @@ export function Carousel({
             slotRefs.current[slot] = element;
           }}
           className={styles.slot}
-          style={{ width: `${slideShare * 100}%`, transform: place(slot, motion.position) }}
+          style={{
+            width: `${slideShare * 100}%`,
+            transform: place(slot, motion.position),
+            visibility: shown(slot, motion.position) || undefined,
+          }}
           aria-hidden={slot >= count ? true : undefined}
         >
           {slide(slot % count)}

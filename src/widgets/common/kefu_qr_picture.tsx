@@ -28,7 +28,12 @@ export async function saveQrPicture(address: unknown): Promise<void> {
  */
 export function KefuQrPicture({ address }: { address: unknown }) {
   const press = usePressGesture({ onLongPress: () => void saveQrPicture(address) });
-  const fallback = ImageUtils.assets("mine/p_image_h", { width: 120, height: 120, fit: "fitHeight" });
+  const fallback = ImageUtils.assets("mine/p_image_h", {
+    width: 120,
+    height: 120,
+    fit: "fitHeight",
+    lazy: true,
+  });
   return (
     <span className={styles.qr} {...press} data-testid="service-qr">
       <NetImage
@@ -39,6 +44,7 @@ export function KefuQrPicture({ address }: { address: unknown }) {
         placeholder={fallback}
         error={fallback}
         alt="企业微信"
+        lazy
       />
     </span>
   );

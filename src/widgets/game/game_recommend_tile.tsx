@@ -22,7 +22,7 @@ function badge(type: number | undefined): ReactNode {
   // Another value keeps the badge's place without a picture.
   return (
     <span className={styles.badge} data-badge={name ?? ""}>
-      {name !== undefined && ImageUtils.assets(name, { width: 10, height: 10 })}
+      {name !== undefined && ImageUtils.assets(name, { width: 10, height: 10, lazy: true })}
     </span>
   );
 }
@@ -55,7 +55,8 @@ export interface GameRecommendTileProps {
 export function GameRecommendTile({ data, serverTextColor, onTap }: GameRecommendTileProps) {
   const types = typeString(data.typeLabels);
   const small = FontUtils.tenMedium({ color: "#666666" });
-  const icon = ImageUtils.assets("mine/p_icon", { width: 64, height: 64 });
+  // The row's pictures come in the frame after its text.
+  const icon = ImageUtils.assets("mine/p_icon", { width: 64, height: 64, lazy: true });
   const body = (
     <>
       <NetImage
@@ -66,6 +67,7 @@ export function GameRecommendTile({ data, serverTextColor, onTap }: GameRecommen
         fit="cover"
         placeholder={icon}
         error={icon}
+        lazy
       />
       <span className={styles.gap} />
       <span className={styles.text}>

@@ -28,8 +28,8 @@ export function enterOpening(opening: KaiFu): void {
 
 /** The badge after a game's name: "new" for type 1, "hot" for type 2, none otherwise. */
 function typeIcon(type: number | undefined) {
-  if (type === 1) return ImageUtils.assets("game/new_ico", { width: 10, height: 10 });
-  if (type === 2) return ImageUtils.assets("game/hot_ico", { width: 10, height: 10 });
+  if (type === 1) return ImageUtils.assets("game/new_ico", { width: 10, height: 10, lazy: true });
+  if (type === 2) return ImageUtils.assets("game/hot_ico", { width: 10, height: 10, lazy: true });
   return type === undefined || type === 0 ? null : <span className={styles.noIcon} />;
 }
 
@@ -37,7 +37,8 @@ function typeIcon(type: number | undefined) {
 export function ServerListTile({ data }: { data: KaiFu }) {
   const today = data.isToday === 1;
   const gameId = data.gameId;
-  const icon = ImageUtils.assets("mine/p_icon", { width: 35, height: 35 });
+  // The rows' pictures come in the frame after their text.
+  const icon = ImageUtils.assets("mine/p_icon", { width: 35, height: 35, lazy: true });
   return (
     <div className={styles.row} data-kaifu-row="">
       <button
@@ -46,7 +47,15 @@ export function ServerListTile({ data }: { data: KaiFu }) {
         disabled={gameId === undefined}
         onClick={() => void nav().to("/GameInfo", { gameId, sourcePage: "/Home" })}
       >
-        <NetImage url={data.gameIco} width={35} height={35} fit="cover" placeholder={icon} error={icon} />
+        <NetImage
+          url={data.gameIco}
+          width={35}
+          height={35}
+          fit="cover"
+          placeholder={icon}
+          error={icon}
+          lazy
+        />
         <span className={styles.name}>
           <span className={styles.ellipsis} style={FontUtils.twelveBold()}>
             {data.gameName ?? ""}

@@ -47,6 +47,14 @@ describe("PanelButton", () => {
     expect(screen.queryByText("赚平台币")).toBeNull();
   });
 
+  it.each([
+    ["每日领", "赚平台币", "每日领赚平台币"],
+    ["", "赚平台币", "赚平台币"],
+  ])("with the bubble %j and the caption %j is named %j: all the text it shows", (tips, label, name) => {
+    button({ tips, label });
+    expect(screen.getByRole("button", { name })).toBe(screen.getByTestId("panel-button"));
+  });
+
   it("runs its action on a tap", () => {
     const action = vi.fn();
     button({ action });

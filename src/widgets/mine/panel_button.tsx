@@ -17,17 +17,14 @@ export interface PanelButtonProps {
   isActive: boolean;
 }
 
-/** One icon shortcut of the home page's panel: picture, red dot, tip bubble and caption. */
+/**
+ * One icon shortcut of the home page's panel: picture, red dot, tip bubble and caption. Named by
+ * what it shows, the bubble's text with the caption (e.g. "每日领 赚平台币").
+ */
 export function PanelButton({ tips, icon, label, action, isActive }: PanelButtonProps) {
   const placeholder = ImageUtils.assets("home/menu_placeholder", { width: 50, height: 50 });
   return (
-    <button
-      type="button"
-      className={styles.button}
-      onClick={() => action?.()}
-      data-testid="panel-button"
-      aria-label={label ?? undefined}
-    >
+    <button type="button" className={styles.button} onClick={() => action?.()} data-testid="panel-button">
       <span className={styles.box}>
         <NetImage
           url={icon}

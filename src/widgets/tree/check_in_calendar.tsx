@@ -1,20 +1,18 @@
-import { SpinLoading } from "antd-mobile";
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { JsonMap } from "../../models/json";
 import type { SignInConfigModel } from "../../models/sign_in_config_model";
 import { CheckInController } from "../../pages/mine/panel/controller/check_in_controller";
 import { useControllerView } from "../../platform/state/use_controller";
-import { FontUtils, rem } from "../../utils/font_image/font_utils";
+import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { gated } from "../../utils/login_gate";
+import { Spinner } from "../common/spinner";
 import styles from "./check_in_calendar.module.css";
 
 export const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
 
 const LATER_BACKGROUND = "#fff9e3";
 const EARLIER_BACKGROUND = "#fffdf3";
-const SPINNER = { "--color": "#ff6601", "--size": rem(30) } as CSSProperties;
-
 /** The colour of a day's number by its status: 1 red, 3 greyed, any other dark. */
 export function checkInFontColor(status: unknown): string {
   if (status === 1) return "#e35a5a";
@@ -174,7 +172,7 @@ export function CheckInCalendar() {
       </div>
       {empty ? (
         <div className={styles.waiting}>
-          <SpinLoading style={SPINNER} />
+          <Spinner color="#ff6601" size={30} />
         </div>
       ) : (
         <div className={styles.grid} data-testid="check-in-grid">

@@ -6,7 +6,7 @@ import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import type { VideoPlayer } from "../../../platform/video/video_player";
-import { isLoadableAddress } from "../../../utils/font_image/image_utils";
+import { isLoadableAddress } from "../../../utils/font_image/network_picture";
 import { nearestPageArgs } from "../../../utils/route_args";
 
 export const GAME_CAPTURE_DETAIL_ROUTE = "/GameCaptureDetail";

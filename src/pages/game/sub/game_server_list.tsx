@@ -2,17 +2,21 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { Loading } from "../../../widgets/common/loading";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
+import { useScreenfulFirst } from "../../../widgets/common/screenful_first";
 import { ServerListTile } from "../../../widgets/game/server_list_tile";
 import { NoDataPage } from "../../common/no_data_page";
 import { GameServerListController } from "./controller/game_server_list_controller";
 import styles from "./game_server_list.module.css";
 
 const HEADER = ["游戏名称", "开服时间", "区服名称", "开始游戏"] as const;
+const NONE: readonly never[] = [];
 
 /** "开服表" of the game centre: a column header over the server openings, thirty to a page. */
 export function GameServerList() {
   const c = useController(GameServerListController, () => new GameServerListController());
   const openings = c.kaifuList;
+  // Eight 61-point rows fill the phone under the bars.
+  const drawn = useScreenfulFirst(openings ?? NONE, 8);
   let body: React.ReactNode;
   if (openings === null) body = <Loading />;
   else if (openings.length === 0) body = <NoDataPage />;
@@ -20,7 +24,7 @@ export function GameServerList() {
     body = (
       <PagedListView paging={c.paging} idleText="下拉加载" testId="kaifu-list">
         <div className={styles.rows}>
-          {openings.map((opening, index) => (
+          {drawn.map((opening, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: openings may repeat.
             <div key={index}>
               {index > 0 && <div className={styles.divider} />}

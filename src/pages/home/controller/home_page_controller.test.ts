@@ -15,6 +15,7 @@ import { UserInfoHelper } from "../../../utils/user_info_helper";
 import { HomeDialog } from "../../../widgets/home/dialog/home_dialog";
 import { setUpHomeTest, tearDownHomeTest } from "../home_test_env";
 import { HomePageController } from "./home_page_controller";
+import { forgetStartRequests, sendHomeStartRequests } from "./home_start_requests";
 
 const ok = (data: unknown): FakeAnswer => RecordingTransport.json({ code: 0, msg: "", data });
 const signedOut = (): FakeAnswer => RecordingTransport.json({ code: 4001, msg: "请先登录", data: null });
@@ -283,6 +284,88 @@ describe("the member summary", () => {
   });
 });
 
+describe("two starts whose answers cross", () => {
+  it.each([
+    ["the member summary", "/member/member_info", (home: HomePageController) => home.money],
+    ["the recommendations", "/member/tuijian", (home: HomePageController) => home.tuijianGames.length],
+  ])(
+    "%s of the first start is applied when it comes first, and the second's replaces it",
+    async (_, path, shown) => {
+      const answer = (n: number) =>
+        path === "/member/tuijian"
+          ? ok({ carousel: [], tuijian: Array.from({ length: n }, (_, i) => ({ game: game(i + 1) })) })
+          : ok(memberInfo({ info: { money: String(n) } }));
+      const first = deferred();
+      const second = deferred();
+      const pending = [first, second];
+      answers[path] = () => pending.shift()!.promise;
+      const home = start();
+      await flush();
+      home.onInit();
+      await flush();
+      first.give(answer(1));
+      await flush();
+      expect(shown(home)).toBe(1);
+      second.give(answer(2));
+      await flush();
+      expect(shown(home)).toBe(2);
+    },
+  );
+});
+
+describe("the banner area", () => {
+  it.each([
+    ["an answer", () => ok({ carousel: [], tuijian: [] })],
+    ["a failure", noAnswer],
+  ])("is known once the first recommendations request ends with %s", async (_, reply) => {
+    const late = deferred();
+    answers["/member/tuijian"] = () => late.promise;
+    const home = start();
+    await flush();
+    expect(home.tuijianAnswered).toBe(false);
+    const views = vi.fn();
+    home.subscribe(views);
+    late.give(reply());
+    await flush();
+    expect(home.tuijianAnswered).toBe(true);
+    expect(views).toHaveBeenCalled();
+  });
+});
+
+describe("the requests sent as the application starts", () => {
+  afterEach(() => forgetStartRequests());
+
+  it("are the first start's: it sends no member summary and recommendations of its own, the next start does", async () => {
+    answers["/member/tuijian"] = () =>
+      ok({ carousel: [{ source: "/b1.png" }], tuijian: [{ game: game(9) }] });
+    sendHomeStartRequests();
+    expect(sent()).toEqual(["/member/member_info", "/member/tuijian"]);
+    const home = start();
+    await flush();
+    expect(sent()).toEqual(["/member/member_info", "/member/tuijian"]);
+    expect([home.money, home.tuijianGames.length, Application.carousel]).toEqual([
+      128,
+      1,
+      [{ source: "/b1.png" }],
+    ]);
+    home.onInit();
+    await flush();
+    expect(sentTo("/member/tuijian")).toBe(2);
+    expect(sentTo("/member/member_info")).toBe(2);
+  });
+
+  it("are dropped when another member has signed in meanwhile", async () => {
+    answers["/member/member_info"] = () => ok(memberInfo({ info: { money: "999" } }));
+    sendHomeStartRequests();
+    await storeMember();
+    answers["/member/member_info"] = () => ok(memberInfo({ info: { money: "5" } }));
+    const home = start();
+    await flush();
+    expect(sentTo("/member/member_info")).toBe(2);
+    expect(home.money).toBe(5);
+  });
+});
+
 describe("a sign-out between a start and its answers", () => {
   it("drops the member's late answers, also of the requests a visitor's start does not repeat", async () => {
     const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});
@@ -365,6 +448,8 @@ describe("the rebate offer", () => {
     const dialog = vi.spyOn(HomeDialog, "rechargeRebateDialog").mockImplementation(() => {});
     await storeMember();
     const home = start();
+    // The first start's answers are in; the configuration said so.
+    await flush();
     home.hasFanli = 1;
     home.fanliMoney = 6;
     answers["/member/config"] = noAnswer;

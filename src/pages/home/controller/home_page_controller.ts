@@ -17,6 +17,13 @@ import { HandleUtils } from "../../../utils/handle_utils";
 import { memberLeftSince } from "../../../utils/member_change";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
+import {
+  homeMember,
+  memberKey,
+  type StartRequest,
+  storedMember,
+  takeStartRequest,
+} from "./home_start_requests";
 import { balanceOf, readHomeUserInfo } from "./home_user_info";
 
 /** The route name and arguments that the home page passes to the pages it opens. */
@@ -45,24 +52,9 @@ const SLOTS: ReadonlyArray<{ label: string; route: string; args?: typeof FROM_HO
 
 const ICON_PLACEHOLDER = "home/icon_placeholder";
 
-type RequestKind = "info" | "tuijian" | "config" | "nobility";
+type RequestKind = StartRequest | "config" | "nobility";
 
 const log = (line: string) => platform().log.write(line);
-
-/** The stored member record, none when it cannot be read. */
-export function storedMember() {
-  try {
-    return UserInfoHelper.userInfo;
-  } catch {
-    return null;
-  }
-}
-
-/** Token, member id and user name, each null when absent (the home page's own three requests). */
-function nullableMember(): [string | null, number | null, string | null] {
-  const info = storedMember();
-  return [Application.accessToken, info?.memberid ?? null, info?.username ?? null];
-}
 
 /** The member sees the home tab: the root's tab 0 in its shell, no page above the root. */
 function homeTabInFront(): boolean {
@@ -102,10 +94,13 @@ export class HomePageController extends Controller {
   fanliMoney = 0;
   buttonConfig: ButtonSetting[] = [];
   popupMenuItems: MenuEntry[] = [];
+  /** A "/member/tuijian" request has ended: until then the banner area keeps its place. */
+  tuijianAnswered = false;
 
-  /** Number of the newest request of each kind: only its answer is applied. */
+  /** Number of the newest request of each kind sent, and of the newest whose answer was applied. */
   readonly #sent: Record<RequestKind, number> = { info: 0, tuijian: 0, config: 0, nobility: 0 };
   #stopFollowing: (() => void) | null = null;
+  readonly #applied: Record<RequestKind, number> = { info: 0, tuijian: 0, config: 0, nobility: 0 };
 
   static get to(): HomePageController {
     return Get.find(HomePageController);
@@ -113,9 +108,6 @@ export class HomePageController extends Controller {
 
   override onInit(): void {
     this.#stopFollowing ??= UserInfoHelper.subscribe(this.#followRecord);
-    // A start outdates every answer still pending, also of the requests it does not repeat: an
-    // answer for the member before a sign-out never lands after it.
-    for (const kind of Object.keys(this.#sent) as RequestKind[]) this.#sent[kind]++;
     this.initButtonConfig();
     this.initPopupMenuConfig();
     void this.getHomeUserInfo();
@@ -185,9 +177,7 @@ export class HomePageController extends Controller {
 
   async getHomeUserInfo(): Promise<void> {
     const sentToken = Application.accessToken;
-    const answer = await this.#newest("info", "getHomeUserInfo", () =>
-      HomeDao.getUserInfo(...nullableMember()),
-    );
+    const answer = await this.#newest("info", "getHomeUserInfo", () => HomeDao.getUserInfo(...homeMember()));
     if (answer?.code !== 0) return;
     let read: ReturnType<typeof readHomeUserInfo>;
     let games: GameModel[];
@@ -217,8 +207,13 @@ export class HomePageController extends Controller {
   }
 
   async getTuiJian(): Promise<void> {
-    const answer = await this.#newest("tuijian", "getTuiJian", () => HomeDao.getTuiJian(...nullableMember()));
-    if (!answer) return;
+    const answer = await this.#newest("tuijian", "getTuiJian", () => HomeDao.getTuiJian(...homeMember()));
+    const first = !this.tuijianAnswered;
+    this.tuijianAnswered = true;
+    if (!answer) {
+      if (first) this.update();
+      return;
+    }
     if (answer.code === 0) {
       try {
         const data = isJsonMap(answer.data) ? answer.data : {};
@@ -237,9 +232,7 @@ export class HomePageController extends Controller {
   }
 
   async getAppConfig(): Promise<void> {
-    const answer = await this.#newest("config", "getAppConfig", () =>
-      HomeDao.getAppConfig(...nullableMember()),
-    );
+    const answer = await this.#newest("config", "getAppConfig", () => HomeDao.getAppConfig(...homeMember()));
     if (!answer) return;
     log(`member/config: ${JSON.stringify(answer)}`);
     if (answer.code === 0 && !isEmptyData(answer.data) && isJsonMap(answer.data)) {
@@ -324,9 +317,11 @@ export class HomePageController extends Controller {
   }
 
   /**
-   * Sends one request of `kind`; gives its answer only while no newer request of that kind was
-   * sent. A failure is logged, and `NeedAuth` on the home page's own three requests forgets the
-   * member; an older request's failure is only logged.
+   * Sends one request of `kind` (the start's member summary and recommendations may have left
+   * already, as the application started); gives its answer unless a newer request's answer of that kind
+   * was applied, or another member is signed in by then (a sign-in, sign-out or switch between).
+   * A failure is logged, and `NeedAuth` on the home page's own three requests forgets the member;
+   * the failure of an outdated request is only logged.
    */
   async #newest(
     kind: RequestKind,
@@ -334,12 +329,17 @@ export class HomePageController extends Controller {
     send: () => Promise<JsonMap>,
   ): Promise<JsonMap | undefined> {
     const seq = ++this.#sent[kind];
+    const member = memberKey();
+    const current = () => seq > this.#applied[kind] && member === memberKey();
     try {
-      const answer = await send();
-      return seq === this.#sent[kind] ? answer : undefined;
+      const early = kind === "info" || kind === "tuijian" ? takeStartRequest(kind) : undefined;
+      const answer = await (early ?? send());
+      if (!current()) return undefined;
+      this.#applied[kind] = seq;
+      return answer;
     } catch (error) {
       log(`${where}: ${String(error)}`);
-      const forget = kind !== "nobility" && seq === this.#sent[kind];
+      const forget = kind !== "nobility" && current();
       if (forget && error instanceof NeedAuth) UserInfoHelper.clean();
       return undefined;
     }

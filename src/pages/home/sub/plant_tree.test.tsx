@@ -200,7 +200,7 @@ describe("the orchard screen", () => {
     Application.notLoggedIn = true;
     fireEvent.click(screen.getByTestId("tree-menu").querySelector("[data-label=package]") as Element);
     fireEvent.click(screen.getByRole("button", { name: "排行" }));
-    fireEvent.click(screen.getByRole("button", { name: "购买化肥" }));
+    fireEvent.click(screen.getByRole("button", { name: /^购买化肥/ }));
     expect(gate).toHaveBeenCalledTimes(3);
     expect([backpack.mock.calls.length, rank.mock.calls.length]).toEqual([0, 0]);
   });

@@ -111,7 +111,13 @@ function Label({ look, text, testId }: { look: KettleLook; text: string; testId:
 function wateringButton(c: PlantTreeController): ReactNode {
   const look = kettleLook(c.hasWatering, intAt(c.tree, "tree_status"));
   return (
-    <button type="button" className={styles.kettle} onClick={() => c.tapKettle()} aria-label="浇水">
+    <button
+      type="button"
+      className={styles.kettle}
+      onClick={() => c.tapKettle()}
+      // The action, then what its label shows (the cool-down, "可浇水" or "浇 水").
+      aria-label={c.wateringText === "" ? "浇水" : `浇水 ${c.wateringText}`}
+    >
       {ImageUtils.assets(`${TREE}kettle_normal`, { width: 57, fit: "fitWidth" })}
       <Label look={look} text={c.wateringText} testId="tree-kettle-label" />
     </button>
@@ -138,7 +144,12 @@ function fertilizeButton(c: PlantTreeController): ReactNode {
         {ImageUtils.assets(`${TREE}fat_icon`, { width: 57, fit: "fitWidth" })}
         <Label look={grey ? "grey" : "orange"} text="施肥" testId="tree-bag-label" />
       </button>
-      <button type="button" className={styles.stock} onClick={openPurchase} aria-label="购买化肥">
+      <button
+        type="button"
+        className={styles.stock}
+        onClick={openPurchase}
+        aria-label={`购买化肥 化肥:${textOf(c.user?.fertilizer_num)}`}
+      >
         <span style={FontUtils.tenRegular({ color: "#085930" })}>化肥:</span>
         <span style={FontUtils.nineRegular({ color: "#f50c00" })} data-testid="tree-fertilizer-num">
           {textOf(c.user?.fertilizer_num)}
@@ -181,7 +192,6 @@ function levelInfo(c: PlantTreeController): ReactNode {
       type="button"
       className={styles.level}
       onClick={() => thenReload(c, TreeDialog.treeAchievementDialog())}
-      aria-label="我的种植经验"
     >
       <span className={styles.levelTitle} style={FontUtils.elevenRegular({ color: "#ffffff" })}>
         我的种植经验

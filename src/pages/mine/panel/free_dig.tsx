@@ -137,7 +137,6 @@ export function miningButton(config: JsonMap, onTap: () => void): ReactElement {
       type="button"
       className={styles.dig}
       onClick={onTap}
-      aria-label="挖矿"
       aria-disabled={!live || undefined}
       data-testid="dig-button"
     >

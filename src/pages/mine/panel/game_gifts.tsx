@@ -1,17 +1,14 @@
-import { SpinLoading } from "antd-mobile";
-import type { CSSProperties } from "react";
 import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
-import { FontUtils, rem } from "../../../utils/font_image/font_utils";
+import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
+import { Spinner } from "../../../widgets/common/spinner";
 import { GameGiftsController } from "./controller/game_gifts_controller";
 import styles from "./panel_lists.module.css";
-
-const SPINNER = { "--color": "#ff6600", "--size": rem(32) } as CSSProperties;
 
 /** "游戏礼包": the gift packs of every game, ten a page; "我的礼包" leads to the member's codes. */
 export function GameGifts() {
@@ -39,7 +36,7 @@ export function GameGifts() {
       >
         {list === null && !c.answered ? (
           <div className={styles.spinner}>
-            <SpinLoading style={SPINNER} />
+            <Spinner color="#ff6600" size={32} />
           </div>
         ) : (
           resultPage(

@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import type { CSSProperties } from "react";
 import { isJsonMap, type JsonMap } from "../../../models/json";
 import type { JuBao } from "../../../models/ju_bao";
@@ -12,9 +11,10 @@ import {
 import { nav } from "../../../platform/nav/navigator";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
-import { FontUtils, rem } from "../../../utils/font_image/font_utils";
+import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
+import { Spinner } from "../../common/spinner";
 import { UtilsDialog } from "../../common/utils_dialog";
 import { JoinTimesStepper, maxButton } from "../../point/join_times";
 import styles from "./jubao_dialog.module.css";
@@ -31,10 +31,10 @@ function entries(data: JsonMap, key: string): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-function Spinner() {
+function Waiting() {
   return (
     <div className={styles.spinner}>
-      <SpinLoading style={{ "--color": "#ff6600", "--size": rem(32) } as CSSProperties} />
+      <Spinner color="#ff6600" size={32} />
     </div>
   );
 }
@@ -119,7 +119,7 @@ function winnerColumns() {
 
 function WinnersSheet() {
   const data = useControllerView(PointJBController.to).joinLogData;
-  if (!data) return <Spinner />;
+  if (!data) return <Waiting />;
   return (
     <div className={styles.sheetBody} data-testid="winners-sheet">
       <table className={styles.table}>
@@ -162,7 +162,7 @@ function WinnersSheet() {
 function ParticipantsSheet({ pot }: { pot: JuBao }) {
   const controller = useControllerView(PointJBController.to);
   const data = controller.joinDetailData;
-  if (!data) return <Spinner />;
+  if (!data) return <Waiting />;
   const pages = Array.from({ length: Math.max(0, controller.detailPageCount) }, (_, i) => i + 1);
   const choose = (page: number) => {
     const c = PointJBController.to;
