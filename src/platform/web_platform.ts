@@ -1,9 +1,9 @@
-import { createWebAlipay } from "./alipay/web_alipay";
+import { ALIPAY_FAILED, type AlipayService } from "./alipay/alipay";
 import { WebFrameDriver } from "./animation/web_frame_driver";
 import { WebInstalledApps } from "./apps/installed_apps";
 import { WebAudio } from "./audio/web_audio";
 import { LazyCameraService } from "./camera/camera";
-import { WebClipboard } from "./clipboard/web_clipboard";
+import type { Clipboard } from "./clipboard/clipboard";
 import { WebConnectivity } from "./connectivity/web_connectivity";
 import { WebDeviceInfo } from "./device/web_device_info";
 import { WebDirectories } from "./dirs/web_directories";
@@ -20,7 +20,8 @@ import { ConsoleDevLog } from "./log/dev_log";
 import { createWebNativeHost } from "./native/web_native_host";
 import { createWebOneTap } from "./one_tap/web_one_tap";
 import { WebOrientation } from "./orientation/web_orientation";
-import { WebCameraPermission } from "./permission/web_camera_permission";
+import type { CameraPermission } from "./permission/camera_permission";
+import type { PermissionKind } from "./permission/web_camera_permission";
 import type { Platform } from "./platform";
 import { WebScreen } from "./screen/web_screen";
 import { openIndexedDbSecureStore } from "./storage/indexeddb_secure_store";
@@ -30,7 +31,7 @@ import type { SecureStore } from "./storage/secure_store";
 import { WebSystemBars } from "./system_bars/web_system_bars";
 import { QueuedToaster } from "./toast/queued_toaster";
 import { WebVideoService } from "./video/web_video_player";
-import { WebWakeLock } from "./wake_lock/web_wake_lock";
+import type { WakeLock } from "./wake_lock/wake_lock";
 import { LazyIframeWebViewService } from "./web_view/lazy_web_view";
 
 /** Opens once: every caller shares the one instance (and its memory copy). */
@@ -42,6 +43,28 @@ function once<T>(open: () => Promise<T>): () => Promise<T> {
       throw error;
     });
     return opened;
+  };
+}
+
+/** A permission whose implementation loads with its first question (or while the page is idle). */
+function lazyPermission(kind: PermissionKind): CameraPermission {
+  const load = once(() =>
+    import("./permission/web_camera_permission").then(
+      (m) => new m.WebCameraPermission(window, undefined, kind),
+    ),
+  );
+  whenIdle(() => void load().catch(() => undefined));
+  return {
+    state: () =>
+      load().then(
+        (p) => p.state(),
+        () => "prompt" as const,
+      ),
+    request: () =>
+      load().then(
+        (p) => p.request(),
+        () => false,
+      ),
   };
 }
 
@@ -63,7 +86,28 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
   const camera = new LazyCameraService(() =>
     import("./camera/web_camera").then((m) => new m.WebCameraService()),
   );
-  const cameraPermission = new WebCameraPermission();
+  const cameraPermission = lazyPermission("camera");
+  // Implementations that no start-up step uses load while the page is idle, or at their first use.
+  const loadClipboard = once<Clipboard>(() =>
+    import("./clipboard/web_clipboard").then((m) => new m.WebClipboard()),
+  );
+  const loadAlipay = once<AlipayService>(() =>
+    import("./alipay/web_alipay").then((m) =>
+      m.createWebAlipay(window, {
+        cashierUrl,
+        show: (address) =>
+          import("./alipay/demo_cashier_frame").then((d) => d.showDemoCashier(webView, address)),
+      }),
+    ),
+  );
+  const loadWakeLock = once<WakeLock>(() =>
+    import("./wake_lock/web_wake_lock").then((m) => new m.WebWakeLock()),
+  );
+  whenIdle(() => {
+    void loadClipboard().catch(() => undefined);
+    void loadAlipay().catch(() => undefined);
+    void loadWakeLock().catch(() => undefined);
+  });
   return {
     openPreferences,
     openSecureStore,
@@ -77,7 +121,18 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     // The browser's cookie store is the jar, wherever it is asked for.
     openCookieJar: async () => jar,
     screen: new WebScreen(),
-    wakeLock: new WebWakeLock(),
+    wakeLock: {
+      enable: () =>
+        loadWakeLock().then(
+          (w) => w.enable(),
+          () => undefined,
+        ),
+      disable: () =>
+        loadWakeLock().then(
+          (w) => w.disable(),
+          () => undefined,
+        ),
+    },
     oneTap: createWebOneTap(window),
     orientation: new WebOrientation(),
     systemBars: new WebSystemBars(),
@@ -90,9 +145,15 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     webView,
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),
-    clipboard: new WebClipboard(),
+    clipboard: {
+      setText: (text) =>
+        loadClipboard().then(
+          (c) => c.setText(text),
+          () => false,
+        ),
+    },
     cameraPermission,
-    microphonePermission: new WebCameraPermission(window, undefined, "microphone"),
+    microphonePermission: lazyPermission("microphone"),
     camera,
     qrScanner: {
       create: () =>
@@ -102,11 +163,18 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     },
     lifecycle: new WebLifecycle(),
     idle: new WebIdleScheduler(),
-    alipay: createWebAlipay(window, {
-      cashierUrl,
-      show: (address) =>
-        import("./alipay/demo_cashier_frame").then((m) => m.showDemoCashier(webView, address)),
-    }),
+    alipay: {
+      isInstalled: () =>
+        loadAlipay().then(
+          (a) => a.isInstalled(),
+          () => false,
+        ),
+      pay: (order) =>
+        loadAlipay().then(
+          (a) => a.pay(order),
+          () => ({ resultStatus: ALIPAY_FAILED }),
+        ),
+    },
     frames: new WebFrameDriver(),
     haptics: new WebHaptics(),
     gallery: new LazyGallery(() => import("./gallery/web_gallery").then((m) => m.createWebGallery(window))),

@@ -245,7 +245,7 @@ describe("the orchard screen", () => {
         navConfig: [],
       });
     await show();
-    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: "浇水" })), SLOW);
+    await openLoaded(() => fireEvent.click(screen.getByRole("button", { name: /^浇水/ })), SLOW);
     const prompt = await screen.findByTestId("watering-speed-tips", {}, SLOW);
     expect(within(prompt).getByText(text)).toBeTruthy();
     expect([names(), fake.http.requests.map((r) => apiPath(r.url))]).toEqual([
