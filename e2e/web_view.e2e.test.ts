@@ -99,7 +99,9 @@ describe("the app's origin, never hosted by a page of another", () => {
     await screenshot(page, "web-view-own-origin-unloaded");
 
     // The page opens a pop-up of the app: the app does not start there.
-    await page.goBack();
+    // Closed by its back arrow (the frame's own history may hold the navigation it tried).
+    await tap(page.getByRole("button", { name: "返回" }).last());
+    await expect.poll(() => page.locator("[data-nav-host] > [data-nav-page]").count()).toBe(1);
     const again = await openPage();
     const popup = context.waitForEvent("page");
     await again.evaluate((target) => {
