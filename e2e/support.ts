@@ -16,7 +16,7 @@ import { reach, tap } from "./finger";
 export const RESULTS_DIR = "test-results";
 
 /** The browser: `CHROMIUM_PATH`, else chromium on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ["chromium", "chromium-browser"]) {
@@ -27,6 +27,25 @@ function chromiumPath(): string {
     }
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/**
+ * Chromium for tests and tools: headless, without the background traffic this machine's closed
+ * network refuses, with `extraArgs` added.
+ */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...extraArgs,
+    ],
+  });
 }
 
 export interface Session {
@@ -47,21 +66,12 @@ export interface SessionOptions {
 export async function startSession({ launchArgs = [] }: SessionOptions = {}): Promise<Session> {
   if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
   const server = await startDemoServer({ staticDir: "dist", control: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // A fake camera and microphone that are granted without a prompt (the face check).
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      ...launchArgs,
-    ],
-  });
+  const browser = await launchBrowser([
+    // A fake camera and microphone that are granted without a prompt (the face check).
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    ...launchArgs,
+  ]);
   const policyViolations: string[] = [];
   return {
     server,

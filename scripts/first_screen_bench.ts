@@ -9,11 +9,11 @@
 // their time beyond 50 ms after the first paint. Tabs: from the finger's touch to the end of the
 // paint of the first frame that shows the tab's screen (its data in, no loading view), read from
 // the browser's trace, after the start's prefetch has settled.
-import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { tap } from "../e2e/finger";
+import { launchBrowser } from "../e2e/support";
 import { startDemoServer } from "../server/start";
 
 const RUNS = Number(process.argv[2] ?? 3);
@@ -26,11 +26,6 @@ const TABS = [
   ["客服", "service-center-index"],
   ["我的", "mine-page-Mine"],
 ] as const;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 /** Records the paints, shifts and long tasks from the page's first moment on. */
 const OBSERVE = `(() => {
@@ -110,17 +105,7 @@ async function firstTap(page: Page, name: string, screen: string): Promise<numbe
 }
 
 async function run(url: string): Promise<{ start: StartFigures; taps: number[] }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },

@@ -7,13 +7,13 @@
  *   npm run build && node --import tsx e2e/tools/reward_fuzz.ts [answers=5000] [seed=52] [pages=3]
  */
 import { existsSync } from "node:fs";
-import { type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { randomSequence } from "../../server/data/play_common";
 import { startDemoServer } from "../../server/start";
 import { type Random, spoil } from "../../src/test/answer_fuzz";
 import { backToRoot, openRoute } from "../app_navigator";
 import { tap } from "../finger";
-import { DEMO_PASSWORD, DEMO_USER, phoneContext } from "../support";
+import { DEMO_PASSWORD, DEMO_USER, launchBrowser, phoneContext } from "../support";
 
 const [answersWanted = 5000, seed = 52, pageCount = 3] = process.argv.slice(2).map(Number);
 
@@ -252,10 +252,7 @@ async function runPhone(context: BrowserContext, base: string, index: number): P
 async function main(): Promise<void> {
   if (!existsSync("dist/index.html")) throw new Error("dist/ is missing: run `npm run build` first");
   const server = await startDemoServer({ staticDir: "dist", control: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const browser = await launchBrowser();
   const started = Date.now();
   try {
     await Promise.all(
