@@ -1,7 +1,6 @@
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { Loading } from "../../../widgets/common/loading";
-import { PagedListView } from "../../../widgets/common/paged_list_view";
+import { PagedListView, whenListed } from "../../../widgets/common/paged_list_view";
 import { ServerListTile } from "../../../widgets/game/server_list_tile";
 import { NoDataPage } from "../../common/no_data_page";
 import { GameServerListController } from "./controller/game_server_list_controller";
@@ -12,12 +11,10 @@ const HEADER = ["游戏名称", "开服时间", "区服名称", "开始游戏"] 
 /** "开服表" of the game centre: a column header over the server openings, thirty to a page. */
 export function GameServerList() {
   const c = useController(GameServerListController, () => new GameServerListController());
-  const openings = c.kaifuList;
-  let body: React.ReactNode;
-  if (openings === null) body = <Loading />;
-  else if (openings.length === 0) body = <NoDataPage />;
-  else
-    body = (
+  const body = whenListed(c.paging, (openings) =>
+    openings.length === 0 ? (
+      <NoDataPage />
+    ) : (
       <PagedListView paging={c.paging} idleText="下拉加载" testId="kaifu-list">
         <div className={styles.rows}>
           {openings.map((opening, index) => (
@@ -29,7 +26,8 @@ export function GameServerList() {
           ))}
         </div>
       </PagedListView>
-    );
+    ),
+  );
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={FontUtils.tenMedium({ color: "#656565" })}>

@@ -5,6 +5,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { answerOrNull } from "../../../utils/logged_request";
 import { gated } from "../../../utils/login_gate";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
@@ -17,13 +18,18 @@ export class CheckInTargetController extends Controller {
   data: JsonMap | null = null;
   cumulativeDays = 0;
   cumulativeList: CumulativeItem[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getAccumulationConfig(),
+    () => this.update(),
+    () => this.cumulativeList !== null,
+  );
 
   static get to(): CheckInTargetController {
     return Get.find(CheckInTargetController);
   }
 
   override onInit(): void {
-    void this.getAccumulationConfig();
+    void this.firstLoad.run();
   }
 
   /** "member"."is_bind_mobile" of the last answer is 1. */
