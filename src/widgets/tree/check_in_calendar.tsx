@@ -7,6 +7,7 @@ import { useControllerView } from "../../platform/state/use_controller";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { gated } from "../../utils/login_gate";
+import { LoadingOrRetry } from "../common/load_failed";
 import styles from "./check_in_calendar.module.css";
 
 export const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
@@ -159,7 +160,7 @@ export function checkInDays(
   return cells;
 }
 
-/** The month grid under the weekdays; a spinner while the month map is empty. */
+/** The month grid under the weekdays; a spinner (or its retry) while the month map is empty. */
 export function CheckInCalendar() {
   const c = useControllerView(CheckInController.to);
   const empty = Object.keys(c.signMap).length === 0;
@@ -174,7 +175,7 @@ export function CheckInCalendar() {
       </div>
       {empty ? (
         <div className={styles.waiting}>
-          <SpinLoading style={SPINNER} />
+          <LoadingOrRetry load={c.mapLoad} waiting={<SpinLoading style={SPINNER} />} />
         </div>
       ) : (
         <div className={styles.grid} data-testid="check-in-grid">

@@ -114,6 +114,19 @@ export class PointJBController extends Controller {
   detailPageCount = 1;
   joinDetailData: JsonMap | undefined = undefined;
   joinLogData: JsonMap | undefined = undefined;
+  /** The pot of the last winners and participants requests: their sheets' retries ask for it again. */
+  #logKey = 0;
+  #detailKey = 0;
+  /** The winners sheet waits for its list: its retry once a request has ended without one. */
+  readonly logLoad = new FirstLoad(
+    () => this.getJoinLog(this.#logKey),
+    () => this.update(),
+  );
+  /** The participants sheet, likewise. */
+  readonly detailLoad = new FirstLoad(
+    () => this.getJoinDetail(this.#detailKey),
+    () => this.update(),
+  );
   joinDetailBusy = false;
   joinLogBusy = false;
   prizeStatus = 0;
@@ -320,6 +333,8 @@ export class PointJBController extends Controller {
 
   async getJoinLog(key: number): Promise<void> {
     this.joinLogBusy = true;
+    this.#logKey = key;
+    this.logLoad.reset();
     const { memberId, userName, accessToken } = memberValues();
     try {
       const answer = await PointDao.getJoinLog(memberId, userName, accessToken, key);
@@ -328,12 +343,16 @@ export class PointJBController extends Controller {
       this.update();
     } catch (error) {
       logOrThrow("join_log", error);
+    } finally {
+      if (this.joinLogData === undefined) this.logLoad.fail();
     }
   }
 
   async getJoinDetail(key: number): Promise<void> {
     this.joinDetailData = undefined;
     this.joinDetailBusy = true;
+    this.#detailKey = key;
+    this.detailLoad.reset();
     this.update();
     const { memberId, userName, accessToken } = memberValues();
     try {
@@ -349,6 +368,8 @@ export class PointJBController extends Controller {
       this.update();
     } catch (error) {
       logOrThrow("join_detail", error);
+    } finally {
+      if (this.joinDetailData === undefined) this.detailLoad.fail();
     }
   }
 

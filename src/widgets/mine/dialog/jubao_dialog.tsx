@@ -15,6 +15,7 @@ import { useControllerView } from "../../../platform/state/use_controller";
 import { FontUtils, rem } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { UtilsDialog } from "../../common/utils_dialog";
 import { JoinTimesStepper, maxButton } from "../../point/join_times";
 import styles from "./jubao_dialog.module.css";
@@ -118,8 +119,9 @@ function winnerColumns() {
 }
 
 function WinnersSheet() {
-  const data = useControllerView(PointJBController.to).joinLogData;
-  if (!data) return <Spinner />;
+  const controller = useControllerView(PointJBController.to);
+  const data = controller.joinLogData;
+  if (!data) return <LoadingOrRetry load={controller.logLoad} waiting={<Spinner />} />;
   return (
     <div className={styles.sheetBody} data-testid="winners-sheet">
       <table className={styles.table}>
@@ -162,7 +164,7 @@ function WinnersSheet() {
 function ParticipantsSheet({ pot }: { pot: JuBao }) {
   const controller = useControllerView(PointJBController.to);
   const data = controller.joinDetailData;
-  if (!data) return <Spinner />;
+  if (!data) return <LoadingOrRetry load={controller.detailLoad} waiting={<Spinner />} />;
   const pages = Array.from({ length: Math.max(0, controller.detailPageCount) }, (_, i) => i + 1);
   const choose = (page: number) => {
     const c = PointJBController.to;

@@ -36,6 +36,12 @@ export class CheckInController extends Controller {
     () => this.update(),
   );
   signMap: JsonMap = {};
+  /** The month grid waits for its map: its retry once a request has ended without one. */
+  readonly mapLoad = new FirstLoad(
+    () => this.getSignMap(),
+    () => this.update(),
+    () => Object.keys(this.signMap).length > 0,
+  );
   navConfig: unknown[] | null = null;
   textConfig: JsonMap = {};
 
@@ -55,7 +61,7 @@ export class CheckInController extends Controller {
     const source = sourcePageOf(this.args);
     if (source !== undefined) this.sourcePage = source;
     void this.getSignConfig();
-    void this.getSignMap();
+    void this.mapLoad.run();
   }
 
   override onClose(): void {
