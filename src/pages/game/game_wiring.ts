@@ -1,5 +1,6 @@
 import { AppHooks } from "../../utils/app_hooks";
 import { registerGamePage } from "../../utils/game_page_registry";
+import { withLazyModule } from "../../utils/lazy_module";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
 import { RootPages } from "../root_pages";
@@ -27,7 +28,11 @@ RootPages.gamePage = lazyScreen(() => import("./game_page").then((m) => m.GamePa
 
 // The back key while the game is in front asks whether to leave it.
 AppHooks.gamePageBackKey = () => {
-  void import("./game_page").then((m) => m.GamePage.showExitDialog());
+  void withLazyModule(
+    "exit dialog",
+    () => import("./game_page"),
+    (m) => m.GamePage.showExitDialog(),
+  );
   return true;
 };
 

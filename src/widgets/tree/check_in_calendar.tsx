@@ -174,9 +174,14 @@ export function CheckInCalendar() {
         ))}
       </div>
       {empty ? (
-        <div className={styles.waiting}>
-          <LoadingOrRetry load={c.mapLoad} waiting={<SpinLoading style={SPINNER} />} />
-        </div>
+        <LoadingOrRetry
+          load={c.mapLoad}
+          waiting={
+            <div className={styles.waiting}>
+              <SpinLoading style={SPINNER} />
+            </div>
+          }
+        />
       ) : (
         <div className={styles.grid} data-testid="check-in-grid">
           {checkInDays(c.signConfig, c.signMap)}

@@ -10,6 +10,7 @@ import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
 import { CommonRequest } from "../../../utils/common_request";
 import { FirstLoad } from "../../../utils/first_load";
+import { withLazyModule } from "../../../utils/lazy_module";
 import { readOrNull } from "../../../utils/logged_request";
 import { resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
@@ -402,14 +403,18 @@ export class PointJBController extends Controller {
    * view loads on first use).
    */
   verifyMobilePhoneNumberDialog(): void {
-    void import("../point_jb_phone").then(({ openPhoneCheck }) => {
-      if (this.#ended || this.#phoneDialog !== null) return;
-      const { handle, result } = openPhoneCheck(this);
-      this.#phoneDialog = handle;
-      void result.then(() => {
-        if (this.#phoneDialog === handle) this.#phoneDialog = null;
-      });
-    });
+    void withLazyModule(
+      "phone check",
+      () => import("../point_jb_phone"),
+      ({ openPhoneCheck }) => {
+        if (this.#ended || this.#phoneDialog !== null) return;
+        const { handle, result } = openPhoneCheck(this);
+        this.#phoneDialog = handle;
+        void result.then(() => {
+          if (this.#phoneDialog === handle) this.#phoneDialog = null;
+        });
+      },
+    );
   }
 
   /** Closes the phone check this controller opened, if it is still open. */

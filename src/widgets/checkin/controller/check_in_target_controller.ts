@@ -10,6 +10,7 @@ import { answerOrNull } from "../../../utils/logged_request";
 import { gated } from "../../../utils/login_gate";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { memberValues } from "../../../utils/user_info_helper";
+import { openBindPhone } from "../../common/bind_phone_opener";
 
 /** The monthly targets sheet: the days signed, the targets and their claims. */
 export class CheckInTargetController extends Controller {
@@ -83,8 +84,7 @@ export class CheckInTargetController extends Controller {
 
 /** The phone binding over the check-in (not closed by a tap outside); resolves once it has closed. */
 async function bindPhone(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../common/bind_phone_dialog");
-  await BindPhoneDialog.show({ sourcePage: "/CheckIn" }).closed;
+  await openBindPhone({ sourcePage: "/CheckIn" });
 }
 
 /**

@@ -10,6 +10,7 @@ import { sourcePageOf } from "../../../../routes/route_specs";
 import { CommonRequest } from "../../../../utils/common_request";
 import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { withLazyModule } from "../../../../utils/lazy_module";
 import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPage } from "../../../../utils/route_args";
@@ -143,15 +144,16 @@ export class CheckInController extends Controller {
 
   /** Opens the make-up dialog for `day` of this month (a tap outside closes it). */
   async replenishSignDialog(day: number): Promise<void> {
-    const View = await replenishView();
-    nav().dialog(
-      ({ handle, close }) =>
-        createElement(View, {
-          onConfirm: () => void this.replenishSign(day, handle),
-          onCancel: () => close(),
-        }),
-      { key: "replenishSignDialog" },
-    );
+    await withLazyModule("make-up dialog", replenishView, (View) => {
+      nav().dialog(
+        ({ handle, close }) =>
+          createElement(View, {
+            onConfirm: () => void this.replenishSign(day, handle),
+            onCancel: () => close(),
+          }),
+        { key: "replenishSignDialog" },
+      );
+    });
   }
 
   /**
