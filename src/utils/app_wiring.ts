@@ -1,14 +1,13 @@
-import { platform } from "../platform/platform";
 import { openRouteAsSheet } from "../routes/app_routes";
 import { LOGIN_SHEET_ROUTE } from "../routes/route_specs";
 import { AppHooks, type LoginArgs } from "./app_hooks";
 import { Application } from "./application";
 import type { HandleUtils } from "./handle_utils";
+import { withLazyModule } from "./lazy_module";
 import { registerByKey } from "./refresh_registry";
 
 /** The page moves, loaded once on their first use after the start. */
 const handleUtils = (): Promise<typeof HandleUtils> => import("./handle_utils").then((m) => m.HandleUtils);
-const logFailure = (error: unknown) => platform().log.write(`hooks: ${String(error)}`);
 
 /** The login sheet as a bottom sheet that a tap outside does not close; null while it is not built. */
 function showLoginSheet(args: LoginArgs) {
@@ -37,16 +36,16 @@ export function wireAppHooks(): void {
   AppHooks.enterLoginPageWithoutEnterGame = async () =>
     (await handleUtils()).enterLoginPageWithoutEnterGame();
   AppHooks.refreshHomePageData = () => {
-    handleUtils().then((h) => h.refreshHomePageData(), logFailure);
+    void withLazyModule("hooks", handleUtils, (h) => h.refreshHomePageData());
   };
   AppHooks.refreshTheSourcePage = (key) => {
-    handleUtils().then((h) => h.refreshTheSourcePage(key), logFailure);
+    void withLazyModule("hooks", handleUtils, (h) => h.refreshTheSourcePage(key));
   };
   AppHooks.registerHomePageController = () => {
     void registerByKey("/Home").catch(() => undefined);
   };
   AppHooks.startGamePageController = () => {
-    handleUtils().then((h) => h.startGamePage(), logFailure);
+    void withLazyModule("hooks", handleUtils, (h) => h.startGamePage());
   };
   AppHooks.openOneTapLogin = openOtherLogin;
   AppHooks.openLoginSheet = (args) => {

@@ -147,7 +147,7 @@ describe("PagedList", () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
-  it("an unreadable page changes nothing; a load-more asks for it again", async () => {
+  it("an unreadable page changes no list (the first one offers the retry); a load-more asks for it again", async () => {
     const asked: number[] = [];
     let unreadable = true;
     const fetch = async (page: number): Promise<PageOf<number> | null> => {
@@ -157,7 +157,8 @@ describe("PagedList", () => {
     const changed = vi.fn();
     const list = new PagedList({ pageSize: 10, fetchPage: fetch, changed, name: "test" });
     expect(await list.load()).toBe(false);
-    expect([list.items, changed.mock.calls.length]).toEqual([null, 0]);
+    // The one rebuild shows the retry in place of the waiting.
+    expect([list.items, list.firstLoad.failed, changed.mock.calls.length]).toEqual([null, true, 1]);
     unreadable = false;
     await list.load();
     unreadable = true;

@@ -64,13 +64,17 @@ export interface PagedListOptions<T> {
   noMoreWhileRefreshing?: boolean;
   /** `NeedAuth` fails a load without a log line (the login flow is already open). */
   quietNeedAuth?: boolean;
+  /** What the first load's retry runs, where the first load is more than page 1; by default `load`. */
+  retry?: () => Promise<unknown>;
 }
 
 /**
  * The paging of a list: pages count from 1, the page count is "total" ÷ `pageSize` rounded up,
  * an answer is appended while loading more and replaces the list otherwise, and no request goes
  * past the last page. A load that fails (an error of the request family or an unreadable answer)
- * changes nothing: a failed load-more steps `page` back, so the next pull asks for it again.
+ * changes nothing: a failed load-more steps `page` back, so the next pull asks for it again. A load
+ * that ends with no list yet (failed, or an empty answer kept) ends the view's waiting: `firstLoad`
+ * offers the retry.
  */
 export class PagedList<T> {
   page = 1;
@@ -89,10 +93,13 @@ export class PagedList<T> {
 
   readonly pageSize: number;
   readonly #options: PagedListOptions<T>;
+  /** The waiting before the first list: its retry once a load has ended without one. */
+  readonly firstLoad: FirstLoad;
 
   constructor(options: PagedListOptions<T>) {
     this.pageSize = options.pageSize;
     this.#options = options;
+    this.firstLoad = new FirstLoad(options.retry ?? (() => this.load()), options.changed);
   }
 
   private changed(): void {
@@ -110,6 +117,12 @@ export class PagedList<T> {
    * "failed", or "dropped" when a newer request was sent meanwhile (that one decides the state).
    */
   async #load(size: number): Promise<"applied" | "kept" | "failed" | "dropped"> {
+    const outcome = await this.#loadPage(size);
+    if ((outcome === "failed" || outcome === "kept") && this.items === null) this.firstLoad.fail();
+    return outcome;
+  }
+
+  async #loadPage(size: number): Promise<"applied" | "kept" | "failed" | "dropped"> {
     const seq = ++this.#seq;
     const appending = this.isLoadMore;
     let answer: PageOf<T> | null;
@@ -210,17 +223,13 @@ export class PagedList<T> {
  */
 export abstract class PagedListController<T> extends Controller {
   abstract readonly paging: PagedList<T>;
-  readonly firstLoad = new FirstLoad(
-    () => this.#loadFirst(),
-    () => this.update(),
-  );
 
-  override onInit(): void {
-    void this.#loadFirst();
+  get firstLoad(): FirstLoad {
+    return this.paging.firstLoad;
   }
 
-  async #loadFirst(): Promise<void> {
-    if (!(await this.paging.load()) && this.paging.items === null) this.firstLoad.fail();
+  override onInit(): void {
+    void this.firstLoad.run();
   }
 
   /** The footer's pull-up. */

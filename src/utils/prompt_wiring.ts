@@ -1,5 +1,5 @@
-import { platform } from "../platform/platform";
 import { AppHooks } from "./app_hooks";
+import { withLazyModule } from "./lazy_module";
 
 /** Page hooks for end-to-end tests, offered only when the page's address asks for them. */
 export interface PromptTestHooks {
@@ -8,7 +8,6 @@ export interface PromptTestHooks {
 
 const dialogs = () => import("../widgets/common/utils_dialog").then((m) => m.UtilsDialog);
 const requests = () => import("./common_request").then((m) => m.CommonRequest);
-const logFailure = (error: unknown) => platform().log.write(`prompt: ${String(error)}`);
 
 /**
  * Fills the hooks of the update prompts and the return gift: the update notice of answer code
@@ -17,10 +16,10 @@ const logFailure = (error: unknown) => platform().log.write(`prompt: ${String(er
  */
 export function wirePromptHooks(search = ""): void {
   AppHooks.openUpdateDialog = (desc, button, version, url) => {
-    dialogs().then((d) => d.openUpdateDialog(desc, button, version, url), logFailure);
+    void withLazyModule("prompt", dialogs, (d) => d.openUpdateDialog(desc, button, version, url));
   };
   AppHooks.downloadInAppDialog = (updateInfo) => {
-    dialogs().then((d) => d.downloadInAppDialog(updateInfo), logFailure);
+    void withLazyModule("prompt", dialogs, (d) => d.downloadInAppDialog(updateInfo));
   };
   AppHooks.getReturnGiftInfo = () => requests().then((r) => r.getReturnGiftInfo());
   if (new URLSearchParams(search).has("testHooks") && typeof globalThis === "object") {

@@ -1,6 +1,7 @@
 import { isEmptyData, isJsonMap, type JsonMap } from "../models/json";
 import { Controller } from "../platform/state/controller";
 import { ScrollPosition } from "../widgets/common/scroll_position";
+import { FirstLoad } from "./first_load";
 import { answerOrNull } from "./logged_request";
 
 /** Period of one step of a record ticker: 1 point every 60 ms. */
@@ -31,13 +32,19 @@ const END_TOLERANCE_PX = 0.5;
  * The start sends the fetch without waiting, or (`startAfterLoad`) waits for it and only then makes
  * the scroll position, with the listener when the rows came; an answer that arrives after the end
  * starts nothing, and an empty list starts no timer. With `quietTicks` a tick only moves the
- * position: the view rebuilds when a row is appended, not 16 times a second.
+ * position: the view rebuilds when a row is appended, not 16 times a second. A start that ends
+ * with no list to show ends the view's waiting: `firstLoad`'s retry runs the start again.
  */
 export abstract class RecordTickerController<T = JsonMap> extends Controller {
   scrollTimer: ReturnType<typeof setInterval> | null = null;
   recordList: T[] | null;
   scrollOffset = 0;
   scrollController: ScrollPosition | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.#start(),
+    () => this.update(),
+    () => this.#ended || this.recordList !== null,
+  );
 
   #appended = 0;
   #ended = false;
@@ -76,11 +83,16 @@ export abstract class RecordTickerController<T = JsonMap> extends Controller {
     return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;
   }
 
-  override onInit(): void | Promise<void> {
+  override onInit(): Promise<void> {
     this.#ended = false;
+    return this.firstLoad.run();
+  }
+
+  #start(): Promise<void> {
     if (this.#startAfterLoad) return this.#loadThenScroll();
-    void this.fetch();
+    const loaded = this.fetch();
     this.#makePosition();
+    return loaded;
   }
 
   async #loadThenScroll(): Promise<void> {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import type { PageProps } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { GameCaptureDetailController } from "./controller/game_capture_detail_controller";
@@ -32,7 +32,7 @@ export function GameCaptureDetail(_props: PageProps) {
           </div>
         </div>
       ) : (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       )}
     </div>
   );

@@ -401,7 +401,7 @@ export function GameInformation() {
   const game = c.game;
   const bar = <GameInfoTopBar c={c} leading={<BackArrow />} route={GAME_INFO_ROUTE} freshMemberPage />;
   if (!game) {
-    return <LoadingPage bar={bar} background="#f4f4f4" />;
+    return <LoadingPage bar={bar} background="#f4f4f4" load={c.firstLoad} />;
   }
   return (
     <div className={`${frame.page} ${styles.page}`}>

@@ -4,6 +4,7 @@ import { WebView } from "../../platform/web_view/platform_web_view";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { HandleUtils } from "../../utils/handle_utils";
 import { showAlertDialog } from "../../widgets/common/alert_dialog";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { Spinner } from "../../widgets/common/spinner";
 import { GamePageController } from "./controller/game_page_controller";
 import styles from "./game_page.module.css";
@@ -11,7 +12,7 @@ import styles from "./game_page.module.css";
 const CHANNEL = "Toast";
 
 /**
- * The game layer: a loading view while there is no play address, then the game's web view. The
+ * The game layer: a loading view (or its retry) while there is no play address, then the game's web view. The
  * view is made with the first address and kept for the whole run; later games load into it.
  */
 export function GamePage() {
@@ -38,10 +39,17 @@ export function GamePage() {
       )}
       {loading && (
         <div className={styles.loading}>
-          <Spinner color="#ff6600" size={36} />
-          <div className={styles.loadingText} style={FontUtils.fourteenRegular({ color: "#999999" })}>
-            游戏载入中...
-          </div>
+          <LoadingOrRetry
+            load={c.firstLoad}
+            waiting={
+              <>
+                <Spinner color="#ff6600" size={36} />
+                <div className={styles.loadingText} style={FontUtils.fourteenRegular({ color: "#999999" })}>
+                  游戏载入中...
+                </div>
+              </>
+            }
+          />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
 import { useController } from "../../platform/state/use_controller";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { BackArrow } from "../../widgets/common/quillo_app_bar";
 import { GAME_TUIGUANG_ROUTE, GameTuiGuangController } from "./controller/game_tuiguang_controller";
@@ -17,7 +17,7 @@ export function GameTuiGuang() {
   if (!game) {
     return (
       <div className={`${frame.page} ${styles.page}`}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { AppHooks } from "../../utils/app_hooks";
 import { registerGamePage } from "../../utils/game_page_registry";
+import { withLazyModule } from "../../utils/lazy_module";
 import { lazyRefresh, registerRefresh } from "../../utils/refresh_registry";
 import { prefetchAlso } from "../../utils/screen_prefetch";
 import { lazyScreen } from "../../widgets/common/lazy_screen";
@@ -30,7 +31,11 @@ prefetchAlso(RootPages.gamePage);
 
 // The back key while the game is in front asks whether to leave it.
 AppHooks.gamePageBackKey = () => {
-  void import("./game_page").then((m) => m.GamePage.showExitDialog());
+  void withLazyModule(
+    "exit dialog",
+    () => import("./game_page"),
+    (m) => m.GamePage.showExitDialog(),
+  );
   return true;
 };
 

@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
 import { useController } from "../../platform/state/use_controller";
 import { withoutQuery } from "../../utils/web_page_rules";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../widgets/common/toast_web_view";
@@ -24,14 +24,18 @@ function ActivityWebView({ c, url }: { c: ActivityPageController; url: string })
   );
 }
 
-/** The activity page ("/ActivityPage"): the loading view until the back end names the address. */
+/** The activity page ("/ActivityPage"): the loading view (or its retry) until the back end names the address. */
 export function ActivityPage() {
   const c = useController(ActivityPageController, () => new ActivityPageController());
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("节日活动")}
       <div className={styles.body}>
-        {c.activityUrl === null ? <Loading /> : <ActivityWebView c={c} url={c.activityUrl} />}
+        {c.activityUrl === null ? (
+          <LoadingOrRetry load={c.firstLoad} />
+        ) : (
+          <ActivityWebView c={c} url={c.activityUrl} />
+        )}
       </div>
     </div>
   );

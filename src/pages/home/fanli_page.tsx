@@ -8,7 +8,7 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
 import { percentShare, shownText } from "../../utils/shown_text";
 import { UserInfoHelper } from "../../utils/user_info_helper";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { FanliPageController } from "./controller/fanli_page_controller";
@@ -221,7 +221,7 @@ export function FanliPage() {
       {QuilloAppBar.appWithBack("充值返利")}
       <div className={styles.body}>
         {intro === null || info === null ? (
-          <Loading />
+          <LoadingOrRetry load={c.firstLoad} />
         ) : (
           <div className={styles.scroll}>
             <div

@@ -7,7 +7,7 @@ import { usePage } from "../../platform/state/page_controller";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../utils/sanitize_html";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { TabBar } from "../../widgets/common/tab_bar";
@@ -137,7 +137,7 @@ export function Proto(_props: PageProps) {
       )}
       <div className={styles.body} {...swipe}>
         {!proto ? (
-          <Loading />
+          <LoadingOrRetry load={controller.firstLoad} />
         ) : selected === 0 ? (
           <RegistrationAgreement key="proto" text={textOf(proto, "text")} />
         ) : (

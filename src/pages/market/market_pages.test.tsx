@@ -179,11 +179,16 @@ describe("the pages", () => {
     ["a refused answer", () => failed(1, "商品不存在或已下架")],
     ["an empty address", () => ok("")],
     ["no web address", () => ok("javascript:alert(1)")],
-  ])("%s keeps the loading view", async (_, answer) => {
+  ])("%s ends the loading view in a retry, which shows the product", async (_, answer) => {
+    const good = env.answers["/ucenter/coin_market_detail_jump"];
     env.answers["/ucenter/coin_market_detail_jump"] = answer;
     expect(await open("/ProductInfo", { product_id: 99 })).toBeUndefined();
     expect(env.params("/ucenter/coin_market_detail_jump").map((p) => p.get("product_id"))).toEqual(["99"]);
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    env.answers["/ucenter/coin_market_detail_jump"] = good;
+    act(() => screen.getByRole("button", { name: "加载失败，点击重试" }).click());
+    await act(settle);
+    expect(env.fake.webView.last?.props.url).toBe(product("99"));
   });
 
   it('a product page above another shows its own product, and its "service" closes only itself', async () => {

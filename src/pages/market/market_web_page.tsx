@@ -31,7 +31,7 @@ export function useMarketController<T extends MarketPageController>(
   return c;
 }
 
-/** A coin-market screen: its bar (if any) over the loading view until the address, then the page. */
+/** A coin-market screen: its bar (if any) over the loading view (or its retry) until the address, then the page. */
 export function MarketWebPage({
   c,
   title,
@@ -41,7 +41,7 @@ export function MarketWebPage({
   title: string;
   bar?: ReactNode;
 }) {
-  if (c.url === null) return <LoadingPage bar={bar} />;
+  if (c.url === null) return <LoadingPage bar={bar} load={c.firstLoad} />;
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {bar}

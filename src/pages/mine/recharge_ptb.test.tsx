@@ -81,13 +81,16 @@ describe("RechargePTB", () => {
     ]);
   });
 
-  it("stays on the loading view while the first load fails", async () => {
+  it("a failed first load ends the loading view in a retry, which loads the top-up", async () => {
     fake.http.handler = () => RecordingTransport.json({ code: 1, msg: "繁忙", data: null });
     void navigator.to("/RechargePTB", { sourcePage: "/Mine" });
     render(<NavHost nav={navigator} />);
     await act(async () => {});
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(screen.queryByText("立即充值")).toBeNull();
+    fake.http.handler = () => ok(config);
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await screen.findByText("立即充值");
   });
 });
 

@@ -158,7 +158,7 @@ export function RechargePTB() {
   const c = useController(RechargePTBController, () => new RechargePTBController());
   const bar = QuilloAppBar.appWithBack("平台币充值");
   if (c.payInitData === null) {
-    return <LoadingPage bar={bar} />;
+    return <LoadingPage bar={bar} load={c.firstLoad} />;
   }
   return (
     <div className={`${frame.page} ${styles.page}`}>

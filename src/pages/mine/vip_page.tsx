@@ -295,7 +295,7 @@ export function VipPage({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(VipPageController, () => new VipPageController(entry.id, args));
   const bar = QuilloAppBar.appWithBackToHome();
-  if (Object.keys(c.vipData).length === 0) return <LoadingPage bar={bar} />;
+  if (Object.keys(c.vipData).length === 0) return <LoadingPage bar={bar} load={c.firstLoad} />;
   const info = c.vipExpInfo;
   return (
     <div className={`${frame.page} ${styles.page}`} data-testid="vip-page">

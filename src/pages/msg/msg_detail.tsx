@@ -3,7 +3,7 @@ import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { HtmlText } from "../../widgets/common/html_text";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { claimButtonText, MSGDetailController } from "./controller/msg_detail_controller";
@@ -60,7 +60,7 @@ export function MSGDetail() {
     <div className={`${frame.page} ${styles.screen}`} data-testid="msg-detail">
       {QuilloAppBar.appWithBack("站内信")}
       {detail === null ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         <div className={styles.detail}>
           <div style={FontUtils.fifteenRegular({ color: "#272727" })}>{text(detail, "message_title")}</div>

@@ -1,7 +1,6 @@
 import { nav } from "../../platform/nav/navigator";
 import { useControllerView } from "../../platform/state/use_controller";
-import { Loading } from "../../widgets/common/loading";
-import { PagedListView } from "../../widgets/common/paged_list_view";
+import { PagedListView, whenListed } from "../../widgets/common/paged_list_view";
 import { resultPage } from "../../widgets/common/result_page";
 import { MSGListTile } from "../../widgets/msg/msg_list_tile";
 import type { MSGListController } from "./controller/msg_list_controller";
@@ -17,9 +16,7 @@ function detailId(relateId: string | undefined): number | null {
 /** One message list: loading, "暂无消息", or the rows in a pull list. */
 export function MSGListView({ controller }: { controller: MSGListController }) {
   const c = useControllerView(controller);
-  const list = c.msgList;
-  if (list === null) return <Loading />;
-  return (
+  return whenListed(c.paging, (list) => (
     <PagedListView
       paging={c.paging}
       idleText="上拉加载"
@@ -46,5 +43,5 @@ export function MSGListView({ controller }: { controller: MSGListController }) {
         { noDataMSG: "暂无消息" },
       )}
     </PagedListView>
-  );
+  ));
 }

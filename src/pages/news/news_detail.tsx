@@ -1,7 +1,7 @@
 import type { PageProps } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ArticleHtml } from "../../widgets/news/article_html";
@@ -20,7 +20,7 @@ export function NewsDetail(_props: PageProps) {
     <div className={`${frame.page} ${styles.page}`} data-testid="news-detail">
       {QuilloAppBar.appWithBack("游戏新闻")}
       {Object.keys(data).length === 0 ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         <div className={styles.body}>
           {game && (

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { kefuText } from "./controller/kefu_contacts";
 import { ServiceCenterController } from "./controller/service_center_controller";
 import { cardRows, getTileCount, kefuRowSpecs } from "./kefu_row_rules";
@@ -27,7 +27,7 @@ const CARD_LOOK: ContactRowLook = {
 /** "/ServiceCenter": the contacts beside the robot and the service hours, for visitors too. */
 export function ServiceCenter() {
   const c = useController(ServiceCenterController, () => new ServiceCenterController());
-  if (Object.keys(c.kefuInfo).length === 0) return <Loading />;
+  if (Object.keys(c.kefuInfo).length === 0) return <LoadingOrRetry load={c.firstLoad} />;
   const specs = kefuRowSpecs(cardRows(c.kefuStatus), c.kefuInfo, c.kefuStatus, {
     onQQ: () => void c.openQQ(),
     onTel: () => void c.openTel(),

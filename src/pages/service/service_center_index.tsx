@@ -7,7 +7,7 @@ import { ImageUtils } from "../../utils/font_image/image_utils";
 import { gated } from "../../utils/login_gate";
 import { AppBarPopupMenuButton } from "../../widgets/common/app_bar_popup_menu_button";
 import { CheckInIcon } from "../../widgets/common/check_in_icon";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../widgets/common/result_page";
 import { NoDataPage } from "../common/no_data_page";
@@ -92,7 +92,11 @@ function QuestionPanel({ c }: { c: ServiceCenterIndexController }) {
         )}
       </div>
       <div className={styles.pager} data-testid="question-page" data-page={page}>
-        {categories === undefined ? <Loading /> : <QuestionPage category={categories[page]} />}
+        {categories === undefined ? (
+          <LoadingOrRetry load={c.firstLoad} />
+        ) : (
+          <QuestionPage category={categories[page]} />
+        )}
       </div>
     </section>
   );

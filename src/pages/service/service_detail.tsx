@@ -2,7 +2,7 @@ import type { ServiceDetailModel } from "../../models/service_detail_model";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { HtmlText } from "../../widgets/common/html_text";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ServiceDetailController } from "./controller/service_detail_controller";
@@ -49,7 +49,7 @@ export function ServiceDetail() {
       {QuilloAppBar.appWithBack("常见问题")}
       {list === undefined ? (
         <div className={styles.loading}>
-          <Loading />
+          <LoadingOrRetry load={c.firstLoad} />
         </div>
       ) : (
         <div className={styles.body}>

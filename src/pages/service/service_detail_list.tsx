@@ -2,7 +2,7 @@ import { nav } from "../../platform/nav/navigator";
 import { useController } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import type { QuestionCategory } from "./controller/question_category";
@@ -59,10 +59,10 @@ function serviceDetailListTile(category: QuestionCategory, index: number) {
   );
 }
 
-/** The list's body: loading until the categories come, then the robot frame with their tiles. */
+/** The list's body: loading (or its retry) until the categories come, then the robot frame with their tiles. */
 function ListBody({ c }: { c: ServiceDetailListController }) {
   const categories = c.serviceDetailList;
-  if (categories === undefined) return <Loading />;
+  if (categories === undefined) return <LoadingOrRetry load={c.firstLoad} />;
   return (
     <RobotCardFrame
       boxHeight={BOX_BASE + TILE_HEIGHT * categories.length}

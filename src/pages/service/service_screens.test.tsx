@@ -88,7 +88,7 @@ async function show(): Promise<void> {
 const tab = () => within(screen.getAllByTestId("service-center-index")[0]);
 
 describe("the customer-service tab", () => {
-  it('shows "客服在线时间：" alone until the contacts come, every tab loading until the questions do', async () => {
+  it('shows "客服在线时间：" alone until the contacts come; every tab offers the retry of failed questions, which loads them', async () => {
     let release = () => {};
     answers["/ucenter/service"] = () =>
       new Promise((resolve) => {
@@ -97,15 +97,20 @@ describe("the customer-service tab", () => {
     answers["/support/get_list"] = () => failed(1);
     await show();
     expect(tab().getByText("客服在线时间：", { exact: true })).toBeTruthy();
-    expect(tab().getByRole("status", { name: "加载中" })).toBeTruthy();
+    const retry = () => tab().getByRole("button", { name: "加载失败，点击重试" });
+    expect(retry()).toBeTruthy();
     await tap(tab().getByRole("tab", { name: "其它问题" }));
-    expect(tab().getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(retry()).toBeTruthy();
     await act(async () => release());
     await settle();
     expect(tab().getByText("客服在线时间：09:00-24:00")).toBeTruthy();
     expect(
       ["qq", "weixin", "enterprise", "tel"].map((row) => tab().queryByTestId(`kefu-row-${row}`) !== null),
     ).toEqual([true, true, false, true]);
+    answers["/support/get_list"] = () => ok({ list: CATEGORIES, customer_service_time: "09:00-24:00" });
+    await tap(retry());
+    await settle();
+    expect(tab().getByText("当前列表暂无数据")).toBeTruthy();
   });
 
   it("lists a category's questions, all opening the category's answers; a tab without a category is empty", async () => {

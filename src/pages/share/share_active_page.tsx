@@ -1,6 +1,6 @@
 import { useRouteArgs } from "../../platform/nav/nav_host";
 import { useController } from "../../platform/state/use_controller";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import frame from "../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../widgets/common/toast_web_view";
@@ -8,8 +8,8 @@ import styles from "../common/common_web_view.module.css";
 import { ShareActivePageController } from "./controller/share_active_page_controller";
 
 /**
- * The share-activity page "/ShareActivePage": the loading view without a bar until the back end
- * names the address, then its title over the page. Every navigation loads here.
+ * The share-activity page "/ShareActivePage": the loading view (or its retry) without a bar until
+ * the back end names the address, then its title over the page. Every navigation loads here.
  */
 export function ShareActivePage() {
   const args = useRouteArgs();
@@ -17,7 +17,7 @@ export function ShareActivePage() {
   if (c.activeLink === null) {
     return (
       <div className={`${frame.page} ${styles.page}`}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

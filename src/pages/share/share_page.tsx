@@ -6,7 +6,7 @@ import { HexColor } from "../../utils/color_utils";
 import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../utils/font_image/image_utils";
 import { HtmlText } from "../../widgets/common/html_text";
-import { Loading } from "../../widgets/common/loading";
+import { LoadingOrRetry } from "../../widgets/common/load_failed";
 import { UtilsDialog } from "../../widgets/common/utils_dialog";
 import { ShareDialog } from "../../widgets/share/share_dialog";
 import { ShareSeat } from "../../widgets/share/share_seat";
@@ -117,7 +117,7 @@ export function SharePage() {
   if (c.banner === "") {
     return (
       <div className={styles.waiting}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     );
   }

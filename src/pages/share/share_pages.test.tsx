@@ -143,11 +143,15 @@ describe("the invitation page", () => {
     expect(sheet.style.height).toBe(`${env.fake.platform.screen.size().height * 0.33}px`);
   });
 
-  it("stays on the loading view when the answer has no picture", async () => {
+  it("an answer without a picture ends the loading view in a retry, which asks both again", async () => {
     env.answers["/share/config"] = () => ok({ ...CONFIG, banner: undefined });
     await open("/SharePage");
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(env.paths()).toEqual(["/share/config", "/share/share_list"]);
+    env.answers["/share/config"] = () => ok(CONFIG);
+    await tap(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    expect(screen.getByTestId("share-page")).toBeTruthy();
+    expect(env.paths()).toEqual(["/share/config", "/share/share_list", "/share/config", "/share/share_list"]);
   });
 
   it("an answer without the optional keys leaves their defaults; no steps is an empty ladder", async () => {
@@ -370,13 +374,16 @@ describe("the share-activity page", () => {
     ["no web address", () => ok({ link: "javascript:alert(1)", title: "x" })],
     ["a refusal", () => failed(1, "活动已结束")],
     ["no data", () => ok(null)],
-  ])("%s keeps the loading view", async (_, answer) => {
+  ])("%s ends the loading view in a retry, which loads the page", async (_, answer) => {
     env.answers["/share/get_active_link"] = answer;
     await open("/ShareActivePage");
-    expect([screen.getByRole("status", { name: "加载中" }), env.fake.webView.instances.length]).toEqual([
-      expect.anything(),
+    expect([screen.queryByRole("status", { name: "加载中" }), env.fake.webView.instances.length]).toEqual([
+      null,
       0,
     ]);
+    env.answers["/share/get_active_link"] = () => ok({ link: ACTIVE, title: "邀请好友赢好礼" });
+    await tap(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    expect(env.fake.webView.last?.props.url).toBe(ACTIVE);
   });
 
   it.each<[string, unknown[][]]>([

@@ -26,6 +26,14 @@ export type PageNavigator = AppNavigator<PageComponent>;
 
 export const NavContext = createContext<AppNavigator | null>(null);
 
+/** What the host draws each entry's content in (an error boundary of the application's own). */
+export type EntryFrame = ComponentType<{ entry: NavEntry; children: ReactNode }>;
+
+/** Draws its children as they are. */
+function Bare({ children }: { entry: NavEntry; children: ReactNode }) {
+  return <>{children}</>;
+}
+
 const EntryContext = createContext<NavEntry | null>(null);
 
 /** The navigator of the surrounding host, else the installed one. */
@@ -65,7 +73,15 @@ export function useWillPop(handler: () => boolean, enabled = true): void {
   }, [navigator, id, enabled]);
 }
 
-const PageLayer = memo(function PageLayer({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  hidden,
+  frame: Frame,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  frame: EntryFrame;
+}) {
   const Page = entry.component as PageComponent;
   return (
     <div
@@ -74,23 +90,32 @@ const PageLayer = memo(function PageLayer({ entry, hidden }: { entry: NavEntry; 
       data-nav-page=""
     >
       <EntryContext.Provider value={entry}>
-        <Page args={entry.args} />
+        <Frame entry={entry}>
+          <Page args={entry.args} />
+        </Frame>
       </EntryContext.Provider>
     </div>
   );
 });
+
+/** An overlay's content, drawn by its render inside the entry's frame (so a fault of the render is the frame's). */
+function OverlayContent({ render, context }: { render: NavEntry["render"]; context: OverlayContext }) {
+  return render?.(context) as ReactNode;
+}
 
 const OverlayLayer = memo(function OverlayLayer({
   entry,
   hidden,
   dim,
   navigator,
+  frame: Frame,
 }: {
   entry: NavEntry;
   hidden: boolean;
   /** The top overlay: the only one that dims what lies below. */
   dim: boolean;
   navigator: AppNavigator;
+  frame: EntryFrame;
 }) {
   const context = useMemo<OverlayContext>(
     () => ({ handle: entry.id, close: (value?: unknown) => navigator.close(entry.id, value) }),
@@ -106,7 +131,11 @@ const OverlayLayer = memo(function OverlayLayer({
     dim ? styles.dim : "",
     hidden ? styles.hidden : "",
   ];
-  const content = entry.render?.(context) as ReactNode;
+  const content = (
+    <Frame entry={entry}>
+      <OverlayContent render={entry.render} context={context} />
+    </Frame>
+  );
   return (
     <div
       className={classes.join(" ")}
@@ -177,9 +206,10 @@ function useTapShield(navigator: AppNavigator, host: RefObject<HTMLDivElement | 
  * Draws the navigator's stack: every page stays mounted, only the top one (with the dialogs and
  * sheets above it) visible; dialogs centred, sheets at the bottom. Every overlay's mask takes the
  * taps outside it, but only the top one dims: stacked overlays leave one dimmed layer. A close
- * under a finger keeps the rest of its double tap off what lies beneath.
+ * under a finger keeps the rest of its double tap off what lies beneath. Each entry's content is
+ * drawn inside `frame`, where given.
  */
-export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
+export function NavHost({ nav: navigator, frame = Bare }: { nav: AppNavigator; frame?: EntryFrame }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const snapshot = () => navigator.entries;
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -195,7 +225,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
       <div className={styles.host} data-nav-host="" ref={hostRef}>
         {entries.map((entry, index) =>
           entry.kind === "page" ? (
-            <PageLayer key={entry.id} entry={entry} hidden={index < topPage} />
+            <PageLayer key={entry.id} entry={entry} hidden={index < topPage} frame={frame} />
           ) : (
             <OverlayLayer
               key={entry.id}
@@ -203,6 +233,7 @@ export function NavHost({ nav: navigator }: { nav: AppNavigator }) {
               hidden={index < topPage}
               dim={index === top}
               navigator={navigator}
+              frame={frame}
             />
           ),
         )}

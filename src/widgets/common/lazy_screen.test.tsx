@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavHost, type PageComponent, type PageProps } from "../../platform/nav/nav_host";
 import { createNavigator, setNav } from "../../platform/nav/navigator";
 import { setUpApp } from "../../test/app_env";
-import { lazyScreen } from "./lazy_screen";
+import { EntryBoundary, lazyScreen } from "./lazy_screen";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -142,5 +142,60 @@ describe("lazyScreen", () => {
     await Screen.preload();
     render(<Screen />);
     expect(screen.getByText("banner")).toBeTruthy();
+  });
+});
+
+/** Throws while drawing as long as `broken.now` holds. */
+const broken = { now: true };
+function Faulty({ name }: { name: string }) {
+  if (broken.now) throw new TypeError(`${name} cannot be drawn`);
+  return <p>{name} drawn</p>;
+}
+
+describe("EntryBoundary", () => {
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+  beforeEach(() => window.addEventListener("error", quiet));
+  afterEach(() => {
+    cleanup();
+    window.removeEventListener("error", quiet);
+    setNav(null);
+  });
+
+  async function host(root: PageComponent) {
+    const env = await setUpApp();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const navigator = createNavigator<PageComponent>({ "/": { component: root } }, { log: () => {} });
+    setNav(navigator);
+    render(<NavHost nav={navigator} frame={EntryBoundary} />);
+    return { env, navigator };
+  }
+
+  it.each(["dialog", "sheet"] as const)(
+    "a %s that faults while drawing closes, logged; the page under it goes on",
+    async (kind) => {
+      broken.now = true;
+      const { env, navigator } = await host(() => <Counter label="tab" />);
+      let closed = false;
+      const open =
+        kind === "dialog" ? navigator.dialog.bind(navigator) : navigator.bottomSheet.bind(navigator);
+      void open(() => <Faulty name={kind} />).result.then(() => {
+        closed = true;
+      });
+      await vi.waitFor(() => expect(closed).toBe(true));
+      expect(navigator.entries.map((e) => e.kind)).toEqual(["page"]);
+      fireEvent.click(screen.getByRole("button", { name: "tab 0" }));
+      expect(screen.getByRole("button", { name: "tab 1" })).toBeTruthy();
+      expect(env.log.lines.filter((line) => line.includes(`${kind} cannot be drawn`))).toHaveLength(1);
+    },
+  );
+
+  it("the root shell that faults shows the retry, which draws it again from its start", async () => {
+    broken.now = true;
+    await host(() => <Faulty name="shell" />);
+    const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    broken.now = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText("shell drawn")).toBeTruthy();
   });
 });

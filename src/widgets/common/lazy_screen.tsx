@@ -10,6 +10,7 @@ import {
 } from "react";
 import { logText } from "../../platform/log/dev_log";
 import { NavContext, useNavEntryOrNull } from "../../platform/nav/nav_host";
+import type { NavEntry } from "../../platform/nav/navigator";
 import { platform } from "../../platform/platform";
 import { LoadFailed } from "./load_failed";
 import { Loading } from "./loading";
@@ -29,9 +30,13 @@ function logScreenFault(error: unknown): void {
 
 /**
  * Shows `failed` in place of its children when they throw: a module that could not be fetched, or
- * a fault while drawing (written to the log). The rest of the application goes on.
+ * a fault while drawing (written to the log). `onFailed` runs once it has caught. The rest of the
+ * application goes on.
  */
-class ScreenBoundary extends Component<{ children: ReactNode; failed: ReactNode }, { failed: boolean }> {
+class ScreenBoundary extends Component<
+  { children: ReactNode; failed: ReactNode; onFailed?: () => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -40,6 +45,7 @@ class ScreenBoundary extends Component<{ children: ReactNode; failed: ReactNode 
 
   override componentDidCatch(error: unknown) {
     if (!(error instanceof ModuleLoadError)) logScreenFault(error);
+    this.props.onFailed?.();
   }
 
   render() {
@@ -163,4 +169,29 @@ export function lazyScreen<P extends object>(
     { preload },
   );
   return screen;
+}
+
+/**
+ * Keeps a fault while drawing an entry of the navigator (the root shell, a page, a dialog or a
+ * sheet) to that entry: a page shows the failed look of a screen, whose retry draws it again from
+ * its start; a dialog or sheet closes. The tabs and every other entry go on.
+ */
+export function EntryBoundary({ entry, children }: { entry: NavEntry; children: ReactNode }) {
+  const navigator = useContext(NavContext);
+  const [tries, setTries] = useState(0);
+  if (entry.kind !== "page") {
+    return (
+      <ScreenBoundary failed={null} onFailed={() => navigator?.close(entry.id)}>
+        {children}
+      </ScreenBoundary>
+    );
+  }
+  return (
+    <ScreenBoundary
+      key={tries}
+      failed={<ScreenFailed screen={entry.component} onRetry={() => setTries(tries + 1)} />}
+    >
+      {children}
+    </ScreenBoundary>
+  );
 }

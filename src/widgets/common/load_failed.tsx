@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { FirstLoad } from "../../utils/first_load";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { Loading } from "./loading";
@@ -14,7 +15,8 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The loading view while `load` is under way, its retry once it has failed. */
-export function LoadingOrRetry({ load }: { load: FirstLoad }) {
-  return load.failed ? <LoadFailed onRetry={load.retry} /> : <Loading />;
+/** The loading view (`waiting`, by default the shared one) while `load` is under way, its retry once it has failed. */
+export function LoadingOrRetry({ load, waiting }: { load: FirstLoad; waiting?: ReactNode }) {
+  if (load.failed) return <LoadFailed onRetry={load.retry} />;
+  return waiting ?? <Loading />;
 }

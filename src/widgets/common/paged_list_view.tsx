@@ -3,6 +3,7 @@ import { platform } from "../../platform/platform";
 import { RefreshController } from "../../platform/state/refresh_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import type { PagedList } from "../../utils/paged_list";
+import { LoadingOrRetry } from "./load_failed";
 import styles from "./paged_list_view.module.css";
 import { PullRefresh } from "./pull_refresh";
 
@@ -201,4 +202,19 @@ export function PagedListView<T>({
       {children}
     </PullList>
   );
+}
+
+/**
+ * What `build` makes of a paged list once its first page has arrived; until then the loading
+ * view (in a box of `waitingClass`, where given), and the retry once a load has ended without a
+ * list. Every list view waits through it.
+ */
+export function whenListed<T>(
+  paging: PagedList<T>,
+  build: (items: T[]) => ReactNode,
+  waitingClass?: string,
+): ReactNode {
+  if (paging.items !== null) return build(paging.items);
+  const waiting = <LoadingOrRetry load={paging.firstLoad} />;
+  return waitingClass ? <div className={waitingClass}>{waiting}</div> : waiting;
 }

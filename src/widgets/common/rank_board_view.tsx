@@ -3,8 +3,7 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { NetImage } from "../../utils/font_image/image_utils";
 import type { RankBoardController } from "../../utils/rank_board_controller";
 import { shownText } from "../../utils/shown_text";
-import { Loading } from "./loading";
-import { PagedListView } from "./paged_list_view";
+import { PagedListView, whenListed } from "./paged_list_view";
 import styles from "./rank_board_view.module.css";
 import { RankCell } from "./rank_cell";
 
@@ -46,7 +45,8 @@ function labelled(label: string, value: unknown, prefix = "", unit = ""): [strin
 /**
  * A leaderboard page: the column heads, the list of ten a page with pull-down refresh and pull-up
  * paging (footer idle text "下拉加载", always shown), and the member's own rank and figure under it.
- * It shows only `Loading` until the first answer; an empty board keeps its heads, list and line.
+ * It shows only the loading view (or its retry) until the first answer; an empty board keeps its
+ * heads, list and line.
  */
 export function RankBoardView<T extends RankBoardEntry>({
   controller,
@@ -69,59 +69,59 @@ export function RankBoardView<T extends RankBoardEntry>({
   testId?: string;
 }) {
   useControllerView(controller);
-  const list = controller.list;
-  if (list === null) return <Loading />;
-  const head = FontUtils.tenMedium({ color: look.headColor });
-  const cell = FontUtils.elevenRegular({ color: "#2f2f2f" });
-  const label = FontUtils.elevenRegular({ color: "#484848" });
-  const [rankLabel, rankText] = labelled(look.rankLabel, mine.rank);
-  const [valueLabel, valueText] = labelled(look.valueLabel, mine.value, minePrefix, mineUnit);
-  return (
-    <div className={styles.board} data-testid={testId}>
-      <div className={styles.head} style={{ ...head, background: look.headBackground }}>
-        <span className={styles.rank}>排行</span>
-        <span className={styles.headName}>用户昵称</span>
-        <span className={styles.value}>{look.valueHead}</span>
-      </div>
-      <div className={styles.list}>
-        <PagedListView
-          paging={controller.paging}
-          idleText="下拉加载"
-          footerPixels={look.footerPixels}
-          testId="rank-board-list"
-        >
-          {list.map((entry, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answers' order
-            <div key={i} className={styles.row} data-testid="rank-board-row">
-              <span className={styles.rank}>{boardRankCell(entry.rank ?? 0)}</span>
-              <span className={styles.name}>
-                <NetImage
-                  url={entry.nobilityLevelImgApp ?? ""}
-                  width={50}
-                  fit="fitWidth"
-                  className={styles.badge}
-                />
-                <span className={styles.userName} style={cell}>
-                  {shownText(entry.username)}
+  return whenListed(controller.paging, (list) => {
+    const head = FontUtils.tenMedium({ color: look.headColor });
+    const cell = FontUtils.elevenRegular({ color: "#2f2f2f" });
+    const label = FontUtils.elevenRegular({ color: "#484848" });
+    const [rankLabel, rankText] = labelled(look.rankLabel, mine.rank);
+    const [valueLabel, valueText] = labelled(look.valueLabel, mine.value, minePrefix, mineUnit);
+    return (
+      <div className={styles.board} data-testid={testId}>
+        <div className={styles.head} style={{ ...head, background: look.headBackground }}>
+          <span className={styles.rank}>排行</span>
+          <span className={styles.headName}>用户昵称</span>
+          <span className={styles.value}>{look.valueHead}</span>
+        </div>
+        <div className={styles.list}>
+          <PagedListView
+            paging={controller.paging}
+            idleText="下拉加载"
+            footerPixels={look.footerPixels}
+            testId="rank-board-list"
+          >
+            {list.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answers' order
+              <div key={i} className={styles.row} data-testid="rank-board-row">
+                <span className={styles.rank}>{boardRankCell(entry.rank ?? 0)}</span>
+                <span className={styles.name}>
+                  <NetImage
+                    url={entry.nobilityLevelImgApp ?? ""}
+                    width={50}
+                    fit="fitWidth"
+                    className={styles.badge}
+                  />
+                  <span className={styles.userName} style={cell}>
+                    {shownText(entry.username)}
+                  </span>
                 </span>
-              </span>
-              <span className={styles.value} style={cell}>
-                {value(entry)}
-              </span>
-            </div>
-          ))}
-        </PagedListView>
+                <span className={styles.value} style={cell}>
+                  {value(entry)}
+                </span>
+              </div>
+            ))}
+          </PagedListView>
+        </div>
+        <div className={styles.mine} data-testid="rank-board-mine">
+          <span>
+            <span style={label}>{rankLabel}</span>
+            <span style={FontUtils.tenRegular({ color: "#e93636" })}>{rankText}</span>
+          </span>
+          <span>
+            <span style={label}>{valueLabel}</span>
+            <span style={FontUtils.tenRegular({ color: look.mineValueColor })}>{valueText}</span>
+          </span>
+        </div>
       </div>
-      <div className={styles.mine} data-testid="rank-board-mine">
-        <span>
-          <span style={label}>{rankLabel}</span>
-          <span style={FontUtils.tenRegular({ color: "#e93636" })}>{rankText}</span>
-        </span>
-        <span>
-          <span style={label}>{valueLabel}</span>
-          <span style={FontUtils.tenRegular({ color: look.mineValueColor })}>{valueText}</span>
-        </span>
-      </div>
-    </div>
-  );
+    );
+  });
 }

@@ -98,22 +98,26 @@ describe.each(GAMES)("the $game", (game) => {
     expect(openOnes()).toEqual([true, false, false]);
   });
 
-  it("stays loading after a failed answer", async () => {
+  it("a failed answer ends the loading in a retry, which shows the sections", async () => {
     answers[game.path] = () => RecordingTransport.json({ code: 1, msg: "稍后再试", data: null });
     act(() => void game.open());
     await settle();
     await settle();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(cards()).toHaveLength(0);
+    answers[game.path] = () => RecordingTransport.json({ code: 0, msg: "", data: sections(2, game.bodyKey) });
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await settle();
+    expect(cards()).toHaveLength(2);
   });
 });
 
 it.each([
   { game: GAMES[0], empty: "当前列表暂无数据" },
   { game: GAMES[1], empty: null },
-])("an empty list: the $game.game shows $empty", async ({ game, empty }) => {
+])("an empty list: the $game.game shows $empty (else the retry)", async ({ game, empty }) => {
   await opened(game, []);
-  if (empty === null) expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+  if (empty === null) expect(screen.getByRole("button", { name: "加载失败，点击重试" })).toBeTruthy();
   else expect(screen.getByText(empty)).toBeTruthy();
   expect(cards()).toHaveLength(0);
 });

@@ -4,7 +4,7 @@ import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { shownText } from "../../utils/shown_text";
 import type { RuleAccordionController } from "./controller/rule_accordion_controller";
-import { Loading } from "./loading";
+import { LoadingOrRetry } from "./load_failed";
 import { resultPage } from "./result_page";
 import styles from "./rule_accordion.module.css";
 
@@ -27,8 +27,8 @@ export interface RuleAccordionLook {
 
 /**
  * The sections of `controller` as cards, 3 apart, the open one showing its body as plain text:
- * a tap on a card opens it and closes the other. `Loading` until the sections arrive; the
- * empty-list view for none.
+ * a tap on a card opens it and closes the other. The loading view (or its retry) until the
+ * sections arrive; the empty-list view for none.
  */
 export function RuleAccordion({
   controller,
@@ -41,7 +41,7 @@ export function RuleAccordion({
 }) {
   const c = useControllerView(controller);
   const sections = c.shownSections;
-  if (sections === null) return <Loading />;
+  if (sections === null) return <LoadingOrRetry load={c.firstLoad} />;
   return resultPage(
     sections,
     <div className={styles.list} data-testid={testId}>

@@ -5,7 +5,7 @@ import { FontUtils, rem } from "../../utils/font_image/font_utils";
 import { NetImage } from "../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../utils/record_ticker";
 import { shownText } from "../../utils/shown_text";
-import { Loading } from "./loading";
+import { LoadingOrRetry } from "./load_failed";
 import { resultPage } from "./result_page";
 import { useScrollPosition } from "./scroll_position";
 import styles from "./ticker_list.module.css";
@@ -51,14 +51,14 @@ export function TickerList<T>({
   );
 }
 
-/** A ticker's page: `Loading` until its records arrive, the empty-list view for none, else its rows. */
+/** A ticker's page: the loading view (or its retry) until its records arrive, the empty-list view for none, else its rows. */
 export function tickerPage(
   ticker: RecordTickerController<JsonMap>,
   row: TickerRowBuilder,
   testId?: string,
 ): ReactNode {
   const records = ticker.recordList;
-  if (records === null) return <Loading />;
+  if (records === null) return <LoadingOrRetry load={ticker.firstLoad} />;
   return resultPage(records, <TickerList ticker={ticker} row={row} testId={testId} />);
 }
 

@@ -6,6 +6,7 @@ import { useControllerView } from "../../platform/state/use_controller";
 import { FontUtils } from "../../utils/font_image/font_utils";
 import { ImageUtils } from "../../utils/font_image/image_utils";
 import { gated } from "../../utils/login_gate";
+import { LoadingOrRetry } from "../common/load_failed";
 import { Spinner } from "../common/spinner";
 import styles from "./check_in_calendar.module.css";
 
@@ -157,7 +158,7 @@ export function checkInDays(
   return cells;
 }
 
-/** The month grid under the weekdays; a spinner while the month map is empty. */
+/** The month grid under the weekdays; a spinner (or its retry) while the month map is empty. */
 export function CheckInCalendar() {
   const c = useControllerView(CheckInController.to);
   const empty = Object.keys(c.signMap).length === 0;
@@ -171,9 +172,14 @@ export function CheckInCalendar() {
         ))}
       </div>
       {empty ? (
-        <div className={styles.waiting}>
-          <Spinner color="#ff6601" size={30} />
-        </div>
+        <LoadingOrRetry
+          load={c.mapLoad}
+          waiting={
+            <div className={styles.waiting}>
+              <Spinner color="#ff6601" size={30} />
+            </div>
+          }
+        />
       ) : (
         <div className={styles.grid} data-testid="check-in-grid">
           {checkInDays(c.signConfig, c.signMap)}

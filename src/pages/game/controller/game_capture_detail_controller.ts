@@ -6,6 +6,7 @@ import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import type { VideoPlayer } from "../../../platform/video/video_player";
+import { FirstLoad } from "../../../utils/first_load";
 import { isLoadableAddress } from "../../../utils/font_image/network_picture";
 import { nearestPageArgs } from "../../../utils/route_args";
 
@@ -20,6 +21,11 @@ export class GameCaptureDetailController extends Controller {
   gonglue: GonglueModel | null = null;
   /** The guide's video with its controls; set once it is made, shown once it is ready. */
   videoController: VideoPlayer | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.#load(),
+    () => this.update(),
+    () => this.#closed || this.playerReady,
+  );
   #closed = false;
 
   constructor(private readonly args: unknown = nearestPageArgs(GAME_CAPTURE_DETAIL_ROUTE)) {
@@ -35,6 +41,11 @@ export class GameCaptureDetailController extends Controller {
     const map = argsMap(this.args);
     if (Number.isInteger(map.id)) this.id = map.id as number;
     if (typeof map.title === "string") this.title = map.title;
+    await this.firstLoad.run();
+  }
+
+  /** The record, then a player for its video; a player that could not start before is replaced. */
+  async #load(): Promise<void> {
     try {
       await this.getGonglueDetail();
     } catch (error) {
@@ -43,6 +54,7 @@ export class GameCaptureDetailController extends Controller {
     const video = this.gonglue?.video;
     // A page closed meanwhile makes no player; a video only from an http(s) address.
     if (this.#closed || video === undefined || !isLoadableAddress(video)) return;
+    this.videoController?.dispose();
     const player = platform().video.createPlayer(video);
     this.videoController = player;
     try {

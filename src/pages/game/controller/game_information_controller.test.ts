@@ -166,6 +166,22 @@ describe("start", () => {
   });
 
   it.each([
+    ["no answer", () => new Error("offline")],
+    ["a refusal", () => RecordingTransport.json({ code: 1, msg: "游戏不存在" })],
+    ["a game of the wrong shape", () => ok(gameData(101, { game: { game_id: "x" } }))],
+  ])("%s for the game ends the page's waiting; the retry shows the game", async (_, failure) => {
+    const good = answers["/game/info"];
+    answers["/game/info"] = failure;
+    const c = await open();
+    expect([c.game, c.firstLoad.failed]).toEqual([undefined, true]);
+    answers["/game/info"] = good;
+    c.firstLoad.retry();
+    expect(c.firstLoad.failed).toBe(false);
+    await until(() => c.game !== undefined);
+    expect([c.game?.gameId, c.firstLoad.failed]).toEqual([101, false]);
+  });
+
+  it.each([
     ["absent", undefined, 0],
     ["empty", "", 0],
     ["a decimal", "8.25", 8.25],

@@ -25,6 +25,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { NativeUtil } from "../../../utils/native_utils";
 import { nearestPageArgs } from "../../../utils/route_args";
@@ -130,6 +131,11 @@ export class GameInformationController extends Controller {
 
   // The game.
   game: GameModel | undefined = undefined;
+  /** The page waits for the game: its retry once the game's answer has failed. */
+  readonly firstLoad = new FirstLoad(
+    () => this.loadInOrder(),
+    () => this.update(),
+  );
   gamePics: string[] = [];
   kaifuList: JsonMap[] = [];
   navConfig: JsonMap[] | undefined = undefined;
@@ -194,15 +200,24 @@ export class GameInformationController extends Controller {
 
   /**
    * The start's requests, one after another, for `gameId` (nothing without one): member summary,
-   * game, news, guides, gifts and, for a signed-in member, the service contacts.
+   * game, news, guides, gifts and, for a signed-in member, the service contacts. A game step that
+   * ends without a game ends the page's waiting (its retry runs the start again).
    */
   protected async loadInOrder(): Promise<void> {
     this.showAllGift = false;
+    this.firstLoad.reset();
     const ticket = this.#newTicket();
     if (this.gameId === undefined) return;
+    const gameStep = async () => {
+      try {
+        await this.getGameInfo(ticket);
+      } finally {
+        if (this.#current(ticket) && this.game === undefined) this.firstLoad.fail();
+      }
+    };
     const steps = [
       () => this.getHomeUserInfo(ticket),
-      () => this.getGameInfo(ticket),
+      gameStep,
       () => this.getNewsListData(ticket),
       () => this.getGongLueList(ticket),
       () => this.getGiftList({ ticket }),

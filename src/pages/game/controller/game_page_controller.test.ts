@@ -333,6 +333,25 @@ describe("the play address", () => {
     expect(c.gamePlayUrl).toBe("https://play.test/8/index.html");
   });
 
+  it.each([
+    ["no answer", () => new Error("offline")],
+    ["a refusal", () => RecordingTransport.json({ code: 1, msg: "维护中" })],
+  ])(
+    "%s for a game without an address ends the waiting; the retry loads the game into the view",
+    async (_, failure) => {
+      const good = fake.http.handler;
+      fake.http.handler = failure;
+      await playing();
+      expect([c.gamePlayUrl, c.firstLoad.failed]).toEqual(["", true]);
+      fake.http.handler = good;
+      c.firstLoad.retry();
+      expect(c.firstLoad.failed).toBe(false);
+      await flush();
+      expect(c.gamePlayUrl).toBe("https://play.test/7/index.html?token=secret");
+      expect(web.loads).toEqual(["https://play.test/7/index.html?token=secret"]);
+    },
+  );
+
   it("leaves the game when the answer signs the member out; another failure keeps the address", async () => {
     await playing();
     fake.http.handler = () => RecordingTransport.json({ code: 1, msg: "维护中" });

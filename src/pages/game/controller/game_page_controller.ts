@@ -13,6 +13,7 @@ import {
   openExternalRoute,
 } from "../../../routes/route_specs";
 import { Application } from "../../../utils/application";
+import { FirstLoad } from "../../../utils/first_load";
 import { registerGamePage } from "../../../utils/game_page_registry";
 import { requestGamePlay } from "../../../utils/game_start_gate";
 import { HandleUtils } from "../../../utils/handle_utils";
@@ -80,6 +81,11 @@ export class GamePageController extends Controller {
   gameId = 0;
   /** The play address of `gameId`; empty means none. */
   gamePlayUrl = "";
+  /** The layer waits for the play address: its retry once a request has ended without one. */
+  readonly firstLoad = new FirstLoad(
+    () => this.#playAgain(),
+    () => this.update(),
+  );
 
   #unsubscribe: (() => void) | null = null;
   /** Number of the latest play-address request. */
@@ -105,12 +111,14 @@ export class GamePageController extends Controller {
 
   /**
    * Asks for the play address of `gameId`. Only the newest request's answer counts, and only
-   * while its game is still the one in the layer; failures are handled here.
+   * while its game is still the one in the layer; failures are handled here: one that leaves the
+   * layer without an address ends its waiting with `firstLoad`'s retry.
    */
   async getGamePlayURL(): Promise<void> {
     const seq = ++this.#playSeq;
     const gameId = this.gameId;
     const current = () => seq === this.#playSeq && gameId === this.gameId;
+    this.firstLoad.reset();
     let answer: JsonMap;
     try {
       answer = await requestGamePlay(gameId);
@@ -121,6 +129,7 @@ export class GamePageController extends Controller {
         platform().log.write(
           `gamePlay: ${error instanceof RirororUroda ? String(error) : "unreadable answer"}`,
         );
+        if (current() && this.gamePlayUrl === "") this.firstLoad.fail();
       }
       return;
     }
@@ -130,7 +139,15 @@ export class GamePageController extends Controller {
     if (answer.code === 0 && !isEmptyData(data) && isJsonMap(data) && typeof data.gamePlayUrl === "string") {
       this.gamePlayUrl = data.gamePlayUrl;
     }
-    this.update();
+    this.firstLoad.ended(this.gamePlayUrl !== "", true);
+  }
+
+  /** The retry: the address again, loaded into the web view when the view exists already. */
+  async #playAgain(): Promise<void> {
+    const gameId = this.gameId;
+    await this.getGamePlayURL();
+    const web = this.webViewController;
+    if (web && gameId === this.gameId && this.gamePlayUrl !== "") await web.loadUrl(this.gamePlayUrl);
   }
 
   /** The web view was created (or went away). */

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import type { ShiwanModel } from "../../../models/shiwan_model";
 import { Get } from "../../../platform/state/registry";
 import { useControllerView } from "../../../platform/state/use_controller";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import { resultPage } from "../../../widgets/common/result_page";
 import { ShiwanListController } from "./controller/shiwan_list_controller";
 import { ShiwanEntry } from "./shiwan_entry";
@@ -35,7 +35,7 @@ export function ShiwanList() {
   const c = useControllerView(
     Get.maybeFind(ShiwanListController) ?? Get.put(new ShiwanListController(), ShiwanListController),
   );
-  if (c.shiwanList === null) return <Loading />;
+  if (c.shiwanList === null) return <LoadingOrRetry load={c.firstLoad} />;
   return (
     <div className={styles.scroll}>
       {resultPage(

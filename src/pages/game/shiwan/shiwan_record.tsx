@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { type JsonMap, optInt, optString } from "../../../models/json";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import { resultPage } from "../../../widgets/common/result_page";
 import { ShiwanRecordController } from "./controller/shiwan_record_controller";
 import { ShiwanEntry, shownText } from "./shiwan_entry";
@@ -30,7 +30,7 @@ export function shiwanRecordTile(record: JsonMap): ReactElement {
 /** The records tab: a new controller each time the tab shows, removed when it is left. */
 export function ShiwanRecord() {
   const c = useController(ShiwanRecordController, () => new ShiwanRecordController());
-  if (c.data === null) return <Loading />;
+  if (c.data === null) return <LoadingOrRetry load={c.firstLoad} />;
   return (
     <div className={styles.records}>
       {c.recordText !== "" && (

@@ -1,7 +1,6 @@
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
-import { Loading } from "../../../widgets/common/loading";
-import { PagedListView } from "../../../widgets/common/paged_list_view";
+import { PagedListView, whenListed } from "../../../widgets/common/paged_list_view";
 import { useScreenfulFirst } from "../../../widgets/common/screenful_first";
 import { ServerListTile } from "../../../widgets/game/server_list_tile";
 import { NoDataPage } from "../../common/no_data_page";
@@ -14,14 +13,12 @@ const NONE: readonly never[] = [];
 /** "开服表" of the game centre: a column header over the server openings, thirty to a page. */
 export function GameServerList() {
   const c = useController(GameServerListController, () => new GameServerListController());
-  const openings = c.kaifuList;
   // Eight 61-point rows fill the phone under the bars.
-  const drawn = useScreenfulFirst(openings ?? NONE, 8);
-  let body: React.ReactNode;
-  if (openings === null) body = <Loading />;
-  else if (openings.length === 0) body = <NoDataPage />;
-  else
-    body = (
+  const drawn = useScreenfulFirst(c.kaifuList ?? NONE, 8);
+  const body = whenListed(c.paging, (openings) =>
+    openings.length === 0 ? (
+      <NoDataPage />
+    ) : (
       <PagedListView paging={c.paging} idleText="下拉加载" testId="kaifu-list">
         <div className={styles.rows}>
           {drawn.map((opening, index) => (
@@ -33,7 +30,8 @@ export function GameServerList() {
           ))}
         </div>
       </PagedListView>
-    );
+    ),
+  );
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={FontUtils.tenMedium({ color: "#656565" })}>

@@ -5,6 +5,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { openExternalRoute, routerArgs } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { fetchPageAddress, payDomainNavigation, webMessageObject } from "../../../utils/web_page_rules";
@@ -43,20 +44,28 @@ export class ActivityPageController extends Controller {
   url: string | null = null;
   /** The address to show; null until an answer names one. */
   activityUrl: string | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.#requests(),
+    () => this.update(),
+    () => this.activityUrl !== null || (this.id === null && this.url === null),
+  );
 
   /** Also run by the message "reload" and by the page refresh: asks again; a shown page stays. */
   override onInit(): void {
     const args = argsMap(nearestPageArgs(ACTIVITY_ROUTE));
     if (typeof args.sourcePage === "string") this.sourcePage = args.sourcePage;
     const id = bannerId(args.id);
-    if (id !== null) {
-      this.id = id;
-      void this.getAdvJump();
-    }
-    if (typeof args.url === "string") {
-      this.url = args.url;
-      void this.getActivityJump();
-    }
+    if (id !== null) this.id = id;
+    if (typeof args.url === "string") this.url = args.url;
+    void this.firstLoad.run();
+  }
+
+  /** The address requests the arguments name, side by side. */
+  async #requests(): Promise<void> {
+    await Promise.all([
+      this.id !== null ? this.getAdvJump() : undefined,
+      this.url !== null ? this.getActivityJump() : undefined,
+    ]);
   }
 
   getAdvJump(): Promise<void> {

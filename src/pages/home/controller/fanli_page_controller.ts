@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { GAME_PAGE_ROUTE } from "../../../routes/route_specs";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
@@ -24,6 +25,11 @@ export class FanliPageController extends Controller {
   fanliList: FanliModel[] = [];
   /** The "data" of the configuration answer; the page waits for its "vip_exp_info". */
   introData: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.#load(),
+    () => this.update(),
+    () => isJsonMap(this.introData?.vip_exp_info),
+  );
   /** Log ids whose claim is under way: a second tap sends nothing. */
   readonly #claiming = new OnceAtATime<string>();
 
@@ -33,8 +39,12 @@ export class FanliPageController extends Controller {
       const source = argsMap(args).sourcePage;
       this.sourcePage = typeof source === "string" ? source : null;
     }
-    void this.getMyFanli();
-    void this.getFanliIntro();
+    void this.firstLoad.run();
+  }
+
+  /** The records and the configuration, side by side; the page waits for the configuration. */
+  async #load(): Promise<void> {
+    await Promise.all([this.getMyFanli(), this.getFanliIntro()]);
   }
 
   /** Opened from the game, the screen turns back to landscape; nothing is refreshed. */

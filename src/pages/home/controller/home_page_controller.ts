@@ -14,6 +14,7 @@ import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { withLazyModule } from "../../../utils/lazy_module";
 import { memberLeftSince } from "../../../utils/member_change";
 import { memberValues, UserInfoHelper } from "../../../utils/user_info_helper";
 import { tabMenuItems } from "../../../widgets/common/tab_menu_items";
@@ -66,9 +67,11 @@ function homeTabInFront(): boolean {
 
 /** Opens the rebate dialog; its module loads on the first offer. */
 function openRebateDialog(amount: number): void {
-  import("../../../widgets/home/dialog/home_dialog")
-    .then((m) => m.HomeDialog.rechargeRebateDialog(amount))
-    .catch((error: unknown) => log(`rebate dialog: ${String(error)}`));
+  void withLazyModule(
+    "rebate dialog",
+    () => import("../../../widgets/home/dialog/home_dialog"),
+    (m) => m.HomeDialog.rechargeRebateDialog(amount),
+  );
 }
 
 /**

@@ -53,7 +53,7 @@ export class ShiwanPageController extends Controller {
       this.sourcePage = typeof source === "string" ? source : null;
     }
     void this.getShiwanTarget();
-    void listController().getShiwanList();
+    void listController().firstLoad.run();
   }
 
   override onClose(): void {

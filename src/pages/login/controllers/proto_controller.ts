@@ -4,6 +4,7 @@ import { LoginDao } from "../../../network/dao/login_dao";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { TabController } from "../../../platform/state/page_controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { isNonEmptyData } from "../login_success";
 
 /** The agreements screen: the two agreements of "/member/proto", one per tab. */
@@ -12,10 +13,15 @@ export class ProtoController extends Controller {
   /** {"title", "text"} of the registration agreement; absent until a successful answer. */
   proto: JsonMap | undefined;
   privacy: JsonMap | undefined;
+  readonly firstLoad = new FirstLoad(
+    () => this.getProto(),
+    () => this.update(),
+    () => this.proto !== undefined,
+  );
 
   override onInit(): Promise<void> {
     this.tabController = new TabController(2);
-    return this.getProto();
+    return this.firstLoad.run();
   }
 
   override onClose(): void {

@@ -7,6 +7,7 @@ import type { WebViewController } from "../../../platform/web_view/web_view";
 import { openExternalRoute, routerArgs } from "../../../routes/route_specs";
 import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues } from "../../../utils/user_info_helper";
 import {
@@ -57,6 +58,11 @@ export abstract class MarketPageController extends Controller {
   webViewController: WebViewController | null = null;
   /** The page address; null until an answer names one. */
   url: string | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.fetchAddress(),
+    () => this.update(),
+    () => this.url !== null,
+  );
   /** The page this controller belongs to (set by its screen). */
   handle: NavHandle | null = null;
 
@@ -74,7 +80,7 @@ export abstract class MarketPageController extends Controller {
 
   /** Also run by "reload" and the page refresh: a new address is only stored, a shown page stays. */
   override onInit(): void {
-    void this.fetchAddress();
+    void this.firstLoad.run();
   }
 
   async fetchAddress(): Promise<void> {

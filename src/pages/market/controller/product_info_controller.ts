@@ -28,7 +28,7 @@ export class ProductInfoController extends MarketPageController {
     const id = argsMap(this.#args).product_id;
     if (typeof id !== "number" || !Number.isSafeInteger(id)) return;
     this.productId = id;
-    void this.getCoinProductDetailJump();
+    void this.firstLoad.run();
   }
 
   getCoinProductDetailJump(): Promise<void> {

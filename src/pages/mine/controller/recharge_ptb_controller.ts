@@ -8,6 +8,7 @@ import { Controller } from "../../../platform/state/controller";
 import { FocusNode } from "../../../platform/state/focus_node";
 import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
@@ -69,6 +70,11 @@ export class RechargePTBController extends Controller {
   readonly amountController = new TextController();
   readonly amountFocusNode = new FocusNode();
   payInitData: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getPTBPayInit(),
+    () => this.update(),
+    () => this.payInitData !== null,
+  );
   prizeConfig: JsonMap[] = [];
   bili = 1;
   desc: string | null = null;
@@ -98,7 +104,7 @@ export class RechargePTBController extends Controller {
         this.amountFocusNode.addListener(() => this.#onFocusChange()),
       ];
     }
-    return this.getPTBPayInit();
+    return this.firstLoad.run();
   }
 
   override onClose(): void {

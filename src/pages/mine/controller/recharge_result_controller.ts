@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { memberValues } from "../../../utils/user_info_helper";
 import { RECHARGE_PTB_ROUTE } from "./recharge_ptb_controller";
@@ -40,6 +41,11 @@ export class RechargeResultController extends Controller {
   payMoney = "";
   /** 1 paid, any other value not paid; null until a usable answer. */
   orderStatus: number | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getOrderResult(),
+    () => this.update(),
+    () => this.orderStatus !== null,
+  );
 
   /** `args`: the route's arguments {"ptbCount", "order"}. */
   constructor(args: unknown) {
@@ -57,7 +63,7 @@ export class RechargeResultController extends Controller {
     this.payMode = modeOf(this.order.payMode);
     this.payMoney = textOf(this.order.total_amount);
     this.initOrder();
-    return this.getOrderResult();
+    return this.firstLoad.run();
   }
 
   initOrder(): void {

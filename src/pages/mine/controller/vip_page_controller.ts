@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { sourcePageOf } from "../../../routes/route_specs";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
@@ -19,6 +20,11 @@ export class VipPageController extends Controller {
   sourcePage: string | null = null;
   /** "data" of "/ucenter/vip_conf"; empty until the first usable answer. */
   vipData: JsonMap = {};
+  readonly firstLoad = new FirstLoad(
+    () => this.getVIPInfo(),
+    () => this.update(),
+    () => Object.keys(this.vipData).length > 0,
+  );
   /** The current level's privileges ("vip_grid"). */
   vipGrid: JsonMap[] | null = null;
 
@@ -37,7 +43,7 @@ export class VipPageController extends Controller {
   override onInit(): Promise<void> {
     const source = sourcePageOf(this.args);
     if (source !== undefined) this.sourcePage = source;
-    return this.getVIPInfo();
+    return this.firstLoad.run();
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { useController } from "../../../platform/state/use_controller";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { ToastWebView } from "../../../widgets/common/toast_web_view";
@@ -14,7 +14,7 @@ export function About() {
       {QuilloAppBar.appWithBack("关于盒子")}
       <div className={styles.body}>
         {c.aboutUrl === null ? (
-          <Loading />
+          <LoadingOrRetry load={c.firstLoad} />
         ) : (
           <ToastWebView
             url={c.aboutUrl}

@@ -2,9 +2,8 @@ import { type PageProps, useNavEntry } from "../../../platform/nav/nav_host";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { HtmlText } from "../../../widgets/common/html_text";
-import { Loading } from "../../../widgets/common/loading";
 import frame from "../../../widgets/common/page_frame.module.css";
-import { PagedListView } from "../../../widgets/common/paged_list_view";
+import { PagedListView, whenListed } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
 import { CouponsCard, couponsCardProps } from "../../../widgets/mine/coupons_card";
@@ -16,15 +15,12 @@ import styles from "./coupons.module.css";
 export function Coupons({ args }: PageProps) {
   const entry = useNavEntry();
   const c = useScreenController(CouponsController, () => new CouponsController(entry.id, args));
-  const coupons = c.couponsList;
   const desc = c.desc;
   return (
     <div className={`${frame.page} ${styles.page}`} data-testid="coupons-page">
       {QuilloAppBar.appWithBack("我的券包")}
       <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="coupons-list">
-        {coupons === null ? (
-          <Loading />
-        ) : (
+        {whenListed(c.paging, (coupons) =>
           resultPage(
             coupons,
             <div className={styles.content}>
@@ -42,7 +38,7 @@ export function Coupons({ args }: PageProps) {
               </div>
             </div>,
             { noDataMSG: "暂无券" },
-          )
+          ),
         )}
       </PagedListView>
     </div>

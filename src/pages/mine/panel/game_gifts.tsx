@@ -2,6 +2,7 @@ import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { PagedListView } from "../../../widgets/common/paged_list_view";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
@@ -35,9 +36,14 @@ export function GameGifts() {
         onRefresh={async () => c.refreshData()}
       >
         {list === null && !c.answered ? (
-          <div className={styles.spinner}>
-            <Spinner color="#ff6600" size={32} />
-          </div>
+          <LoadingOrRetry
+            load={c.paging.firstLoad}
+            waiting={
+              <div className={styles.spinner}>
+                <Spinner color="#ff6600" size={32} />
+              </div>
+            }
+          />
         ) : (
           resultPage(
             c.giftList,

@@ -4,9 +4,8 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { CustomPopupMenuButton, CustomPopupMenuItem } from "../../../widgets/common/custom_popup_menu_button";
 import { EdgeInsets } from "../../../widgets/common/geometry";
-import { Loading } from "../../../widgets/common/loading";
 import frame from "../../../widgets/common/page_frame.module.css";
-import { PagedListView } from "../../../widgets/common/paged_list_view";
+import { PagedListView, whenListed } from "../../../widgets/common/paged_list_view";
 import { BackArrow, QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../widgets/common/result_page";
 import { GameRecordTile } from "../../../widgets/mine/game_record_tile";
@@ -78,7 +77,6 @@ function QuickChoice({ c }: { c: GameRecordController }) {
 export function GameRecord() {
   const entry = useNavEntry();
   const c = useController(GameRecordController, () => new GameRecordController(entry.id, entry.args));
-  const data = c.data;
   const bar = QuilloAppBar.appBarWithBottom("玩过的游戏区服", <QuickChoice c={c} />, {
     backgroundColor: "#f4f4f4",
     leading: <BackArrow />,
@@ -94,9 +92,7 @@ export function GameRecord() {
         testId="game-record-list"
         onRefresh={() => c.refreshData()}
       >
-        {data === null || c.quickGameList === null ? (
-          <Loading />
-        ) : (
+        {whenListed(c.paging, (data) =>
           resultPage(
             data,
             <div className={styles.rows}>
@@ -110,7 +106,7 @@ export function GameRecord() {
                 />
               ))}
             </div>,
-          )
+          ),
         )}
       </PagedListView>
     </div>

@@ -103,13 +103,16 @@ describe("RechargeResult", () => {
     ],
     ["a refused answer", () => RecordingTransport.json({ code: 1, msg: "订单不存在", data: null })],
     ["no answer", () => new Error("offline")],
-  ])("shows only the loading view after %s", async (_name, answer) => {
+  ])("shows only the retry after %s; the retry loads the result", async (_name, answer) => {
     result = answer;
     await open();
     await act(async () => {});
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(screen.queryByText("充值时间：")).toBeNull();
     expect(bannerRequests()).toBe(0);
+    result = () => ok({ user_money: "628.00", pay_money: "30元", pay_sort: "1", order_status: 0 });
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await screen.findByText("充值时间：");
   });
 
   it('"返回" closes the result and refreshes the top-up once; the order is asked for once', async () => {

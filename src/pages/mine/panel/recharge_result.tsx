@@ -15,7 +15,7 @@ export function RechargeResult() {
   const c = useController(RechargeResultController, () => new RechargeResultController(args));
   const bar = QuilloAppBar.appWithBack("支付结果");
   if (c.orderStatus === null) {
-    return <LoadingPage bar={bar} />;
+    return <LoadingPage bar={bar} load={c.firstLoad} />;
   }
   const paid = c.orderStatus === 1;
   const rows = c.orderRows;

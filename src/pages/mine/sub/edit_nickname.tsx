@@ -5,7 +5,7 @@ import { useTextController } from "../../../platform/state/text_controller";
 
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { sanitizeHtml } from "../../../utils/sanitize_html";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { EditNicknameController, nicknameInput } from "./controller/edit_nickname_controller";
@@ -83,7 +83,7 @@ export function EditNickname({ args }: PageProps) {
     <div className={`${frame.page} ${form.page}`} data-testid="edit-nickname">
       {QuilloAppBar.appWithBack("修改昵称")}
       {c.nichengConfig === null ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         <div className={`${form.body} ${styles.content}`}>
           <NicknameField c={c} />

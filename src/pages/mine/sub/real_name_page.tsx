@@ -7,7 +7,7 @@ import type { ControllerClass } from "../../../platform/state/controller";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { AuthHandleItemNew, shownText } from "../../../widgets/mine/auth_handle_item_new";
@@ -69,7 +69,7 @@ export function RealNamePage<C extends RealNameController>({ look }: { look: Rea
     <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack(look.title)}
       {Object.keys(c.safeData).length === 0 ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         <div className={styles.body}>{panel(c, look)}</div>
       )}

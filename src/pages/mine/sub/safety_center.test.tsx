@@ -7,9 +7,7 @@ import type { FakePlatform } from "../../../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../../../platform/http/recording_transport";
 import type { PageComponent } from "../../../platform/nav/nav_host";
 import type { AppNavigator } from "../../../platform/nav/navigator";
-import { Get } from "../../../platform/state/registry";
 import { SafetyRecord } from "../../../utils/safety_record";
-import { SafetyCenterController } from "./controller/safety_center_controller";
 import { SafetyCenter } from "./safety_center";
 import { setUpScreens, tearDownScreens } from "./screen_test_env";
 
@@ -92,18 +90,21 @@ describe("SafetyCenter", () => {
     });
   });
 
-  it("without a cached record shows the loading view, the password row hidden, until an answer with data", async () => {
+  it("without a cached record waits, the password row hidden; a load without data ends the waiting in a retry, which loads the rows", async () => {
     answer = () => RecordingTransport.json({ code: 0, data: {} });
     open();
-    await flush();
     expect(screen.getByRole("status")).toBeTruthy();
-    expect(screen.queryByText("修改密码")).toBeNull();
+    const retry = () => fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await flush();
+    expect([screen.queryByRole("status"), screen.queryByText("修改密码")]).toEqual([null, null]);
     answer = () => new Error("offline");
-    act(() => {
-      void Get.find(SafetyCenterController).getSafetyCenterData();
-    });
+    retry();
     await flush();
-    expect(screen.getByRole("status")).toBeTruthy();
+    expect([screen.queryByRole("status"), screen.queryByText("修改密码")]).toEqual([null, null]);
+    answer = () => RecordingTransport.json({ code: 0, data: RECORD });
+    retry();
+    await flush();
+    expect(buttonOf("绑定手机号").textContent).toBe("已绑定");
   });
 
   it("an answer with empty data keeps the cached rows", async () => {

@@ -1,7 +1,7 @@
 import type { PageProps } from "../../../platform/nav/nav_host";
 import { nav } from "../../../platform/nav/navigator";
 import { useController } from "../../../platform/state/use_controller";
-import { Loading } from "../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../widgets/common/load_failed";
 import frame from "../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../widgets/common/quillo_app_bar";
 import { SafetyTile } from "../../../widgets/mine/safety_tile";
@@ -40,7 +40,7 @@ export function SafetyCenter(_props: PageProps) {
           />
         </div>
       ) : (
-        <Loading />
+        <LoadingOrRetry load={controller.firstLoad} />
       )}
     </div>
   );

@@ -7,6 +7,7 @@ import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
@@ -44,6 +45,11 @@ export class MSGDetailController extends Controller {
   /** The message shown; null without an integer route argument, and then nothing is sent. */
   readonly relateId: number | null;
   msgDetail: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getMSGDetail(),
+    () => this.update(),
+    () => this.msgDetail !== null || this.relateId === null,
+  );
   /** A claim, until the detail shows its outcome: further taps send nothing. */
   readonly #claim = new OnceAtATime();
 
@@ -65,7 +71,7 @@ export class MSGDetailController extends Controller {
       this.sourcePage = typeof source === "string" ? source : null;
       if (this.sourcePage !== null) log(`MSGDetail sourcePage: ${this.sourcePage}`);
     }
-    void this.getMSGDetail();
+    void this.firstLoad.run();
   }
 
   async getMSGDetail(): Promise<void> {

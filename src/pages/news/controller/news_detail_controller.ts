@@ -5,6 +5,7 @@ import { NewsDetailDao } from "../../../network/dao/newsdetail_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { checkGamePlay, startGameFromPage } from "../../../utils/game_start_gate";
 import { nearestPageArgs } from "../../../utils/route_args";
 
@@ -26,6 +27,11 @@ export class NewsDetailController extends Controller {
   readonly arguments: Record<string, unknown>;
   /** The article; empty until it is loaded. */
   data: JsonMap = {};
+  readonly firstLoad = new FirstLoad(
+    () => this.getNewsDetail(),
+    () => this.update(),
+    () => Object.keys(this.data).length > 0 || !Number.isInteger(this.arguments.id),
+  );
 
   constructor(args: unknown = nearestPageArgs(NEWS_DETAIL_ROUTE)) {
     super();
@@ -37,7 +43,8 @@ export class NewsDetailController extends Controller {
   }
 
   override onInit(): void {
-    void this.getNewsDetail();
+    // Without an article id nothing is asked for: the page keeps its loading view.
+    void this.firstLoad.run();
   }
 
   async getNewsDetail(): Promise<void> {

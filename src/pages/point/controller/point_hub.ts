@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
 import { liveByKey } from "../../../utils/refresh_registry";
+import { openBindPhone } from "../../../widgets/common/bind_phone_opener";
 
 /** The points hub, whose controller holds the rule texts of its three tabs. */
 export const POINT_INDEX_ROUTE = "/PointIndex";
@@ -23,6 +24,5 @@ export function ruleTextOf(rules: JsonMap | null | undefined, key: string): stri
  * resolves once it has closed, bound or not. Its view loads on first use.
  */
 export async function bindPhoneForPoints(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../../widgets/common/bind_phone_dialog");
-  await BindPhoneDialog.show({ sourcePage: POINT_INDEX_ROUTE }).closed;
+  await openBindPhone({ sourcePage: POINT_INDEX_ROUTE });
 }

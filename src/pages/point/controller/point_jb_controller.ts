@@ -10,6 +10,7 @@ import { Get } from "../../../platform/state/registry";
 import { TextController } from "../../../platform/state/text_controller";
 import { CommonRequest } from "../../../utils/common_request";
 import { FirstLoad } from "../../../utils/first_load";
+import { withLazyModule } from "../../../utils/lazy_module";
 import { readOrNull } from "../../../utils/logged_request";
 import { resolveRefreshEntry } from "../../../utils/refresh_registry";
 import { memberValues } from "../../../utils/user_info_helper";
@@ -114,6 +115,19 @@ export class PointJBController extends Controller {
   detailPageCount = 1;
   joinDetailData: JsonMap | undefined = undefined;
   joinLogData: JsonMap | undefined = undefined;
+  /** The pot of the last winners and participants requests: their sheets' retries ask for it again. */
+  #logKey = 0;
+  #detailKey = 0;
+  /** The winners sheet waits for its list: its retry once a request has ended without one. */
+  readonly logLoad = new FirstLoad(
+    () => this.getJoinLog(this.#logKey),
+    () => this.update(),
+  );
+  /** The participants sheet, likewise. */
+  readonly detailLoad = new FirstLoad(
+    () => this.getJoinDetail(this.#detailKey),
+    () => this.update(),
+  );
   joinDetailBusy = false;
   joinLogBusy = false;
   prizeStatus = 0;
@@ -320,6 +334,8 @@ export class PointJBController extends Controller {
 
   async getJoinLog(key: number): Promise<void> {
     this.joinLogBusy = true;
+    this.#logKey = key;
+    this.logLoad.reset();
     const { memberId, userName, accessToken } = memberValues();
     try {
       const answer = await PointDao.getJoinLog(memberId, userName, accessToken, key);
@@ -328,12 +344,16 @@ export class PointJBController extends Controller {
       this.update();
     } catch (error) {
       logOrThrow("join_log", error);
+    } finally {
+      if (this.joinLogData === undefined) this.logLoad.fail();
     }
   }
 
   async getJoinDetail(key: number): Promise<void> {
     this.joinDetailData = undefined;
     this.joinDetailBusy = true;
+    this.#detailKey = key;
+    this.detailLoad.reset();
     this.update();
     const { memberId, userName, accessToken } = memberValues();
     try {
@@ -349,6 +369,8 @@ export class PointJBController extends Controller {
       this.update();
     } catch (error) {
       logOrThrow("join_detail", error);
+    } finally {
+      if (this.joinDetailData === undefined) this.detailLoad.fail();
     }
   }
 
@@ -381,14 +403,18 @@ export class PointJBController extends Controller {
    * view loads on first use).
    */
   verifyMobilePhoneNumberDialog(): void {
-    void import("../point_jb_phone").then(({ openPhoneCheck }) => {
-      if (this.#ended || this.#phoneDialog !== null) return;
-      const { handle, result } = openPhoneCheck(this);
-      this.#phoneDialog = handle;
-      void result.then(() => {
-        if (this.#phoneDialog === handle) this.#phoneDialog = null;
-      });
-    });
+    void withLazyModule(
+      "phone check",
+      () => import("../point_jb_phone"),
+      ({ openPhoneCheck }) => {
+        if (this.#ended || this.#phoneDialog !== null) return;
+        const { handle, result } = openPhoneCheck(this);
+        this.#phoneDialog = handle;
+        void result.then(() => {
+          if (this.#phoneDialog === handle) this.#phoneDialog = null;
+        });
+      },
+    );
   }
 
   /** Closes the phone check this controller opened, if it is still open. */

@@ -9,12 +9,21 @@ import { CommonRequest } from "../../../utils/common_request";
 import { FirstLoad } from "../../../utils/first_load";
 import { runGridSpin } from "../../../utils/grid_spin";
 import { HandleUtils } from "../../../utils/handle_utils";
+import { withLazyModule } from "../../../utils/lazy_module";
 import { answerOrNull, readAnswer, readOrNull } from "../../../utils/logged_request";
 import { memberValues } from "../../../utils/user_info_helper";
+import type { JuBaoDialog } from "../../../widgets/mine/dialog/jubao_dialog";
 import { bindPhoneForPoints, hubRules } from "./point_hub";
 
 /** The result dialogs; their views load on first use. */
-const resultDialogs = () => import("../../../widgets/mine/dialog/jubao_dialog").then((m) => m.JuBaoDialog);
+/** Shows a draw's result dialog by `show`; the dialogs' module loads on first use. */
+function showResult(show: (dialogs: typeof JuBaoDialog) => unknown): void {
+  void withLazyModule(
+    "draw result",
+    () => import("../../../widgets/mine/dialog/jubao_dialog").then((m) => m.JuBaoDialog),
+    show,
+  );
+}
 
 /** Prize types of the grid. */
 export const PRIZE_NONE = 0;
@@ -229,7 +238,7 @@ export class PointRouletteController extends Controller {
     } else {
       const previous = intOf(this.drawResult.draw_times) ?? this.luckydraw?.drawTime ?? 0;
       const msg = typeof answer.msg === "string" ? answer.msg : "";
-      void resultDialogs().then((dialogs) => dialogs.drawNoSuccessDialog(previous, msg));
+      showResult((dialogs) => dialogs.drawNoSuccessDialog(previous, msg));
     }
   }
 
@@ -275,12 +284,12 @@ export class PointRouletteController extends Controller {
     const type = intOf(prize.prizeType);
     const count = intOf(this.drawResult.draw_times) ?? 0;
     if (type === PRIZE_NONE) {
-      void resultDialogs().then((dialogs) => dialogs.drawNoSuccessDialog(count, NO_WIN_TEXT));
+      showResult((dialogs) => dialogs.drawNoSuccessDialog(count, NO_WIN_TEXT));
       return;
     }
     if (type === PRIZE_PTB) void CommonRequest.getPTBChangeInfo().then(() => this.update());
     const text = `抽奖获得${getItemLabel(type, prizeText(prize.prize))}`;
-    void resultDialogs().then((dialogs) => dialogs.drawSuccessDialog(count, text));
+    showResult((dialogs) => dialogs.drawSuccessDialog(count, text));
   }
 
   #endFive(): void {
@@ -289,6 +298,6 @@ export class PointRouletteController extends Controller {
       if (intOf(prize.prizeType) !== PRIZE_PTB) continue;
       void CommonRequest.getPTBChangeInfo({ logId: prize.logId }).then(() => this.update());
     }
-    void resultDialogs().then((dialogs) => dialogs.drawOneKeySuccessDialog(prizes));
+    showResult((dialogs) => dialogs.drawOneKeySuccessDialog(prizes));
   }
 }

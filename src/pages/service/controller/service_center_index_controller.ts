@@ -7,6 +7,7 @@ import { Controller } from "../../../platform/state/controller";
 import { PageController } from "../../../platform/state/page_controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { memberLeftSince, onMemberChange } from "../../../utils/member_change";
@@ -48,6 +49,11 @@ export class ServiceCenterIndexController extends Controller {
   kefuInfo: JsonMap = {};
   kefuStatus: JsonMap = {};
   serviceDetailList: QuestionCategory[] | undefined = undefined;
+  readonly firstLoad = new FirstLoad(
+    () => this.getServiceDetailList(),
+    () => this.update(),
+    () => this.serviceDetailList !== undefined,
+  );
   #stopFollowing: (() => void) | null = null;
 
   /** The route arguments the start reads; the tab has none. */
@@ -70,7 +76,7 @@ export class ServiceCenterIndexController extends Controller {
       this.getHomeUserInfo().catch((error: unknown) => log(`getHomeUserInfo: ${String(error)}`));
     });
     this.initPopupMenuConfig();
-    for (const fetch of [this.getHomeUserInfo(), this.getKefuInfo(), this.getServiceDetailList()]) {
+    for (const fetch of [this.getHomeUserInfo(), this.getKefuInfo(), this.firstLoad.run()]) {
       fetch.catch((error: unknown) => log(`ServiceCenterIndexController.onInit: ${String(error)}`));
     }
   }

@@ -3,6 +3,7 @@ import type { ServiceDetailModel } from "../../../models/service_detail_model";
 import { ServiceDao } from "../../../network/dao/service_dao";
 import { argsMap } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 import { helpCentreRequest, questionsOf } from "./question_category";
@@ -23,6 +24,11 @@ export class ServiceDetailController extends Controller {
   cateId: number | undefined = undefined;
   label = "";
   detailList: ServiceDetailModel[] | undefined = undefined;
+  readonly firstLoad = new FirstLoad(
+    () => this.getServiceDetailList(),
+    () => this.update(),
+    () => this.detailList !== undefined,
+  );
 
   override async onInit(): Promise<void> {
     const args = nearestPageArgs(SERVICE_DETAIL_ROUTE);
@@ -31,7 +37,7 @@ export class ServiceDetailController extends Controller {
       this.id = intArg(map.id) ?? this.id;
       this.cateId = intArg(map.cate_id) ?? this.cateId;
     }
-    await this.getServiceDetailList();
+    await this.firstLoad.run();
   }
 
   async getServiceDetailList(): Promise<void> {

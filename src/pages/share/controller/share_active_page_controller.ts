@@ -7,6 +7,7 @@ import { Get } from "../../../platform/state/registry";
 import type { WebViewController } from "../../../platform/web_view/web_view";
 import { GAME_PAGE_ROUTE, openExternalRoute, routerArgs, sourcePageOf } from "../../../routes/route_specs";
 import { TarvikVudeVidController } from "../../../tarvik_vudevid_controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { HandleUtils } from "../../../utils/handle_utils";
 import { answerOrNull } from "../../../utils/logged_request";
 import { findByKey, runStart } from "../../../utils/refresh_registry";
@@ -40,6 +41,11 @@ export class ShareActivePageController extends Controller {
   sourcePage: string | null = null;
   /** The page address; null until an answer names a web address. */
   activeLink: string | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getActiveLink(),
+    () => this.update(),
+    () => this.activeLink !== null,
+  );
   title = "";
   webViewController: WebViewController | null = null;
   /** Set by "login_game": the member left for the game centre, so the end keeps portrait. */
@@ -55,7 +61,7 @@ export class ShareActivePageController extends Controller {
   override onInit(): void {
     const source = sourcePageOf(argsMap(this.#args ?? nearestPageArgs(SHARE_ACTIVE_ROUTE)));
     if (source !== undefined) this.sourcePage = source;
-    void this.getActiveLink();
+    void this.firstLoad.run();
   }
 
   async getActiveLink(): Promise<void> {

@@ -8,6 +8,7 @@ import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { nearestPageArgs } from "../../../utils/route_args";
 import { memberValues } from "../../../utils/user_info_helper";
 
@@ -63,6 +64,11 @@ export class SharePageController extends Controller {
   shareUrl = "";
   shareImg = "";
   banner = "";
+  readonly firstLoad = new FirstLoad(
+    () => this.#load(),
+    () => this.update(),
+    () => this.banner !== "",
+  );
   shareButtonDesc = "";
   shareDrawDesc = "";
   shareImgDesc = "";
@@ -94,6 +100,10 @@ export class SharePageController extends Controller {
   /** Also run after a claim and by the page refresh. */
   override async onInit(): Promise<void> {
     this.#readArgs();
+    await this.firstLoad.run();
+  }
+
+  async #load(): Promise<void> {
     await this.getShareConfig();
     await this.getShareList();
   }

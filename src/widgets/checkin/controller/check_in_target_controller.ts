@@ -5,10 +5,12 @@ import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
 import { Get } from "../../../platform/state/registry";
 import { CommonRequest } from "../../../utils/common_request";
+import { FirstLoad } from "../../../utils/first_load";
 import { answerOrNull } from "../../../utils/logged_request";
 import { gated } from "../../../utils/login_gate";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
 import { memberValues } from "../../../utils/user_info_helper";
+import { openBindPhone } from "../../common/bind_phone_opener";
 
 /** The monthly targets sheet: the days signed, the targets and their claims. */
 export class CheckInTargetController extends Controller {
@@ -17,13 +19,18 @@ export class CheckInTargetController extends Controller {
   data: JsonMap | null = null;
   cumulativeDays = 0;
   cumulativeList: CumulativeItem[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getAccumulationConfig(),
+    () => this.update(),
+    () => this.cumulativeList !== null,
+  );
 
   static get to(): CheckInTargetController {
     return Get.find(CheckInTargetController);
   }
 
   override onInit(): void {
-    void this.getAccumulationConfig();
+    void this.firstLoad.run();
   }
 
   /** "member"."is_bind_mobile" of the last answer is 1. */
@@ -76,8 +83,7 @@ export class CheckInTargetController extends Controller {
 
 /** The phone binding over the check-in (not closed by a tap outside); resolves once it has closed. */
 async function bindPhone(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../common/bind_phone_dialog");
-  await BindPhoneDialog.show({ sourcePage: "/CheckIn" }).closed;
+  await openBindPhone({ sourcePage: "/CheckIn" });
 }
 
 /**

@@ -174,13 +174,17 @@ describe("the sheets", () => {
     expect(text.querySelector("[onerror]")).toBeNull();
   });
 
-  it("the log shows loading until rows arrive, also for an empty log", async () => {
+  it("the log waits for rows: an empty log starts no timer and ends the waiting in a retry, which shows them", async () => {
     answers["/signin/sign_prize_log"] = () => ok([]);
     act(() => void CheckInDialog.checkInLog());
     const sheet = await screen.findByTestId("check-in-log", undefined, { timeout: 5000 });
     await settle();
-    expect(within(sheet).getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(within(sheet).queryByRole("status", { name: "加载中" })).toBeNull();
     expect(Get.find(CheckInLogController).scrollTimer).toBeNull();
+    answers["/signin/sign_prize_log"] = () => ok([{ username: "a", keycode: 104, ptb_num: "1" }]);
+    fireEvent.click(within(sheet).getByRole("button", { name: "加载失败，点击重试" }));
+    await settle();
+    expect(within(sheet).getAllByTestId("log-row")).toHaveLength(1);
   });
 
   it("a log answer that arrives after its sheet closed starts no timer", async () => {

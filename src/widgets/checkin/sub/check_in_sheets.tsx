@@ -7,8 +7,8 @@ import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { DraggableSheet } from "../../common/draggable_sheet";
 import { HtmlText } from "../../common/html_text";
-import { Loading } from "../../common/loading";
-import { PagedListView } from "../../common/paged_list_view";
+import { LoadingOrRetry } from "../../common/load_failed";
+import { PagedListView, whenListed } from "../../common/paged_list_view";
 import { RankCell } from "../../common/rank_cell";
 import { resultPage } from "../../common/result_page";
 import { TickerList } from "../../common/ticker_list";
@@ -76,7 +76,7 @@ export function CheckInTarget() {
   const c = useController(CheckInTargetController, () => new CheckInTargetController());
   const list = c.cumulativeList;
   let body: ReactNode;
-  if (list === null) body = <Loading />;
+  if (list === null) body = <LoadingOrRetry load={c.firstLoad} />;
   else
     body = resultPage(
       list,
@@ -128,11 +128,8 @@ const own = (sign: JsonMap, key: string) => shownText(sign[key]) || "-";
 /** The ranking by days signed, ten a page, with the member's own place under it. */
 export function CheckInRank() {
   const c = useController(CheckInRankController, () => new CheckInRankController());
-  const list = c.rankList;
-  let area: ReactNode;
-  if (list === null) area = <Loading />;
-  else
-    area = resultPage(
+  const area = whenListed(c.paging, (list) =>
+    resultPage(
       list,
       <PagedListView paging={c.paging} idleText="下拉加载" className={styles.rankList} testId="rank-list">
         {list.map((item, i) => (
@@ -140,7 +137,8 @@ export function CheckInRank() {
           <span key={i}>{rankItem(item)}</span>
         ))}
       </PagedListView>,
-    );
+    ),
+  );
   const head = FontUtils.tenRegular({ color: "#b06e2e" });
   return (
     <DraggableSheet testId="check-in-rank">
@@ -224,7 +222,7 @@ export function CheckInLog() {
       {checkInDialogCommonBG(
         <div className={`${styles.box} ${styles.logBox}`}>
           {records === null ? (
-            <Loading />
+            <LoadingOrRetry load={c.firstLoad} />
           ) : (
             resultPage(
               records,

@@ -1,16 +1,23 @@
 import { isJsonMap, type JsonMap } from "../../../models/json";
 import { Controller } from "../../../platform/state/controller";
+import { FirstLoad } from "../../../utils/first_load";
 import { answerOrNull } from "../../../utils/logged_request";
 
 /**
  * A sheet of rule sections shown as an accordion: exactly one section is open, the first one at
- * every opening. The start loads the sections once; a failed load keeps the sheet loading.
+ * every opening. The start loads the sections once; a load that ends without sections to show
+ * ends the sheet's waiting with `firstLoad`'s retry.
  */
 export abstract class RuleAccordionController extends Controller {
   /** The open section. */
   currentIndex = 0;
   /** The sections of the last usable answer, in its order; null before one. */
   protected sections: JsonMap[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.loadSections(),
+    () => this.update(),
+    () => this.sections !== null,
+  );
 
   /** `keepEmpty`: an answer with no sections is shown as empty (else the sheet stays loading). */
   protected constructor(private readonly keepEmpty: boolean) {
@@ -29,7 +36,7 @@ export abstract class RuleAccordionController extends Controller {
   }
 
   override onInit(): Promise<void> {
-    return this.loadSections();
+    return this.firstLoad.run();
   }
 
   protected async loadSections(): Promise<void> {

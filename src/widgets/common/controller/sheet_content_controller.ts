@@ -2,6 +2,7 @@ import { isEmptyData, isJsonMap, type JsonMap } from "../../../models/json";
 import { type NavHandle, nav } from "../../../platform/nav/navigator";
 import { Controller } from "../../../platform/state/controller";
 import { Application } from "../../../utils/application";
+import { FirstLoad } from "../../../utils/first_load";
 import { answerOrNull } from "../../../utils/logged_request";
 import { memberLeftSince, onMemberChange } from "../../../utils/member_change";
 import { OnceAtATime } from "../../../utils/once_at_a_time";
@@ -10,11 +11,17 @@ import { OnceAtATime } from "../../../utils/once_at_a_time";
  * Base of the controller of a sheet's content: it knows its own sheet, so that it closes that
  * entry and no other; it runs its paid or once-only actions one at a time; it follows the member
  * (a sign-in or switch loads the content afresh, a sign-out closes the sheet); and answers that
- * arrive once the sheet has gone, or for a member who has left, change nothing.
+ * arrive once the sheet has gone, or for a member who has left, change nothing. A load that ends
+ * with no content to show ends the sheet's waiting: `firstLoad` offers the retry.
  */
 export abstract class SheetContentController extends Controller {
   readonly sheet: NavHandle | null;
   protected readonly once = new OnceAtATime();
+  readonly firstLoad = new FirstLoad(
+    () => this.load(),
+    () => this.update(),
+    () => this.loaded,
+  );
   #closed = false;
   #stopFollowing: (() => void) | null = null;
 
@@ -26,7 +33,7 @@ export abstract class SheetContentController extends Controller {
   /** The start: loads the content and follows the member from then on. */
   override onInit(): void {
     this.#stopFollowing ??= onMemberChange(() => this.#followMember());
-    void this.load();
+    void this.firstLoad.run();
   }
 
   override onClose(): void {
@@ -41,6 +48,9 @@ export abstract class SheetContentController extends Controller {
   /** Drops the content shown for the member before, so that the loading view shows again. */
   protected abstract forget(): void;
 
+  /** Whether there is content to show (else the sheet shows its loading view, or its retry). */
+  protected abstract get loaded(): boolean;
+
   #followMember(): void {
     if (this.#closed) return;
     if (Application.notLoggedIn) {
@@ -48,8 +58,9 @@ export abstract class SheetContentController extends Controller {
       return;
     }
     this.forget();
+    this.firstLoad.reset();
     this.update();
-    void this.load();
+    void this.firstLoad.run();
   }
 
   /** Whether the sheet has gone and its controller been removed. */

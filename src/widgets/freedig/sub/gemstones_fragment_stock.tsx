@@ -3,7 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { pillButton } from "../../common/pill_button";
 import { resultPage } from "../../common/result_page";
 import { miningDialogCommonBG } from "../mining_dialog_common_bg";
@@ -70,7 +70,7 @@ export function GemstonesFragmentStock() {
   const join = (fragment: GemFragmentItem) => void controller.tapSynthesize(fragment);
   const body =
     fragments === null ? (
-      <Loading />
+      <LoadingOrRetry load={controller.firstLoad} />
     ) : (
       resultPage(
         fragments,

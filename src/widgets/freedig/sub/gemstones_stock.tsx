@@ -3,7 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { pillButton } from "../../common/pill_button";
 import { miningDialogCommonBG } from "../mining_dialog_common_bg";
 import type { GemItem } from "../model/gem_item";
@@ -62,7 +62,7 @@ export function GemstonesStock() {
   const sell = (gem: GemItem) => void controller.tapSell(gem);
   const body =
     gems === null ? (
-      <Loading />
+      <LoadingOrRetry load={controller.firstLoad} />
     ) : (
       rowList(
         // biome-ignore lint/suspicious/noArrayIndexKey: a reload replaces the whole list.

@@ -94,10 +94,11 @@ describe("the mining log sheet", () => {
     expect(Get.find(MiningExchangeLogController).scrollTimer).toBeNull();
   });
 
-  it("keeps loading after a failed load, and its close finds no timer", async () => {
+  it("a failed load ends the waiting in its retry, and its close finds no timer", async () => {
     answers["/mining/exchangeLog"] = () => RecordingTransport.json({ code: 1, msg: "稍后再试", data: null });
     await openMiningLog();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(screen.getByRole("button", { name: "加载失败，点击重试" })).toBeTruthy();
     const ticker = Get.find(MiningExchangeLogController);
     expect(ticker.scrollController?.listenerCount).toBe(0);
     closeTop();

@@ -2,8 +2,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
-import { PagedListView } from "../../common/paged_list_view";
+import { PagedListView, whenListed } from "../../common/paged_list_view";
 import { RankCell } from "../../common/rank_cell";
 import { resultPage } from "../../common/result_page";
 import type { FreedigViewContext } from "../freedig_dialog";
@@ -92,30 +91,26 @@ export function MemberBar({ c }: { c: MiningRankListController }) {
 /** The mining rank competition sheet: the period, the ranking and the member's bar. */
 export function MiningRankList(_: FreedigViewContext) {
   const c = useController(MiningRankListController, () => new MiningRankListController());
-  const list = c.list;
   const head = FontUtils.tenMedium({ color: "#b06e2e" });
   const period = FontUtils.elevenBold({ color: "#010101" });
-  const body =
-    list === null ? (
-      <Loading />
-    ) : (
-      resultPage(
-        list,
-        <>
-          <div className={styles.list}>
-            <PagedListView paging={c.paging} idleText="下拉加载" testId="competition-list">
-              {list.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answers' order
-                <div key={i} className={styles.item}>
-                  {rankItem(item)}
-                </div>
-              ))}
-            </PagedListView>
-          </div>
-          <MemberBar c={c} />
-        </>,
-      )
-    );
+  const body = whenListed(c.paging, (list) =>
+    resultPage(
+      list,
+      <>
+        <div className={styles.list}>
+          <PagedListView paging={c.paging} idleText="下拉加载" testId="competition-list">
+            {list.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in the answers' order
+              <div key={i} className={styles.item}>
+                {rankItem(item)}
+              </div>
+            ))}
+          </PagedListView>
+        </div>
+        <MemberBar c={c} />
+      </>,
+    ),
+  );
   return miningDialogCommonBG(
     <div className={styles.panel} data-testid="mining-rank-list">
       <div className={styles.period} data-testid="competition-period">

@@ -117,12 +117,16 @@ describe("the mine upgrade sheet", () => {
     );
   });
 
-  it("keeps loading on an empty answer", async () => {
+  it("an empty answer ends the loading in a retry, which shows the mine", async () => {
     answers["/mining/mine_up_info"] = () => ok({});
     act(() => void FreedigDialog.upInfoDialog());
     await settle();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(screen.queryByTestId("mine-up-info")).toBeNull();
+    answers["/mining/mine_up_info"] = () => ok(UP_INFO);
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await settle();
+    await waitFor(() => screen.getByTestId("mine-up-info"));
   });
 
   it("sends one upgrade for a double tap, closes the sheet and shows the new level", async () => {
@@ -251,11 +255,12 @@ describe("the gem stock sheet", () => {
     expect(rebuilt).not.toHaveBeenCalled();
   });
 
-  it("keeps loading while the first list is empty, and keeps a list over a later empty one", async () => {
+  it("an empty first list ends the loading in a retry; a later empty list keeps the list shown", async () => {
     answers["/mining/gemstones_stock"] = () => ok([]);
     act(() => void FreedigDialog.sellGemstonesDialog());
     await settle();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(screen.getByRole("button", { name: "加载失败，点击重试" })).toBeTruthy();
     const controller = Get.find(GemstonesStockController);
     answers["/mining/gemstones_stock"] = () => ok(GEMS);
     await controller.getGemstonesStock();

@@ -4,7 +4,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { miningDialogCommonBG } from "../mining_dialog_common_bg";
 import { MiningUpInfoController } from "./controller/mining_up_info_controller";
 import styles from "./mining_up_info.module.css";
@@ -82,7 +82,7 @@ export function MiningUpInfo() {
   const body =
     data === null ? (
       <div className={styles.loadingBox}>
-        <Loading />
+        <LoadingOrRetry load={controller.firstLoad} />
       </div>
     ) : (
       upInfoBody(data, () => controller.tapUpgrade())

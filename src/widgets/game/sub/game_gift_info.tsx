@@ -8,8 +8,7 @@ import { useControllerView } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils, NetImage } from "../../../utils/font_image/image_utils";
 import { HtmlText } from "../../common/html_text";
-import { Loading } from "../../common/loading";
-import { PagedListView } from "../../common/paged_list_view";
+import { PagedListView, whenListed } from "../../common/paged_list_view";
 import { gameInfoDialogCommonBG } from "../game_info_dialog_common_bg";
 import styles from "./game_gift_info.module.css";
 import { GameGiftInfoController } from "./game_gift_info_controller";
@@ -96,40 +95,36 @@ export function GameGiftInfo({ gameId, giftConfig }: { gameId: number; giftConfi
     return () => c.onClose();
   }, [c]);
   const config = isJsonMap(giftConfig) ? giftConfig : {};
-  const gifts = c.giftList;
-  const body =
-    gifts === null ? (
-      <Loading />
-    ) : (
-      <div className={styles.column}>
-        <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="gift-list">
-          {gifts.length === 0 ? (
-            <NoDataPage />
-          ) : (
-            gifts.map((gift, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same gift may come twice from a back end.
-              <div key={index} className={styles.item}>
-                {index > 0 && <div className={styles.divider} />}
-                <GiftRow gift={gift} onClaim={() => openClaimInfo(navigator, sheet, config)} />
-              </div>
-            ))
-          )}
-        </PagedListView>
-        {c.showsMoreRow && (
-          <div className={styles.more}>
-            <span className={styles.moreLine} />
-            <button
-              type="button"
-              className={styles.moreButton}
-              style={FontUtils.elevenRegular({ color: "#5b5b5b" })}
-              onClick={() => void c.getAllGameLibao()}
-            >
-              更多礼包&gt;&gt;
-            </button>
-            <span className={styles.moreLine} />
-          </div>
+  const body = whenListed(c.paging, (gifts) => (
+    <div className={styles.column}>
+      <PagedListView paging={c.paging} idleText="下拉加载" className={styles.list} testId="gift-list">
+        {gifts.length === 0 ? (
+          <NoDataPage />
+        ) : (
+          gifts.map((gift, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same gift may come twice from a back end.
+            <div key={index} className={styles.item}>
+              {index > 0 && <div className={styles.divider} />}
+              <GiftRow gift={gift} onClaim={() => openClaimInfo(navigator, sheet, config)} />
+            </div>
+          ))
         )}
-      </div>
-    );
+      </PagedListView>
+      {c.showsMoreRow && (
+        <div className={styles.more}>
+          <span className={styles.moreLine} />
+          <button
+            type="button"
+            className={styles.moreButton}
+            style={FontUtils.elevenRegular({ color: "#5b5b5b" })}
+            onClick={() => void c.getAllGameLibao()}
+          >
+            更多礼包&gt;&gt;
+          </button>
+          <span className={styles.moreLine} />
+        </div>
+      )}
+    </div>
+  ));
   return gameInfoDialogCommonBG(body, "game/dialog_title1", { bodyHeight: 243 });
 }

@@ -3,7 +3,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils, pointsToPixels, rem } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { useScrollPosition } from "../../common/scroll_position";
 import { GoldOfLogController } from "./controller/gold_of_log_controller";
 import styles from "./gold_of_log.module.css";
@@ -91,7 +91,7 @@ export function GoldOfLog() {
   const c = useController(GoldOfLogController, () => new GoldOfLogController());
   return (
     <div className={styles.page} data-testid="gold-of-log">
-      {c.recordList === null ? <Loading /> : <LogList c={c} />}
+      {c.recordList === null ? <LoadingOrRetry load={c.firstLoad} /> : <LogList c={c} />}
     </div>
   );
 }

@@ -3,8 +3,7 @@ import { FontUtils } from "../../../utils/font_image/font_utils";
 import { NetImage } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
 import { EdgeInsets } from "../../common/geometry";
-import { LoadingOrRetry } from "../../common/load_failed";
-import { PagedListView } from "../../common/paged_list_view";
+import { PagedListView, whenListed } from "../../common/paged_list_view";
 import { RankCell } from "../../common/rank_cell";
 import { resultPage } from "../../common/result_page";
 import type { NobilityRankItem } from "../model/nobility_rank_item";
@@ -45,15 +44,11 @@ export function rankItem(item: NobilityRankItem) {
 /** The nobility ranking sheet. */
 export function NobilityRank(_: NobilityViewProps<"NobilityRank">) {
   const c = useController(NobilityRankController, () => new NobilityRankController());
-  const list = c.list;
   const data = c.data ?? {};
   const head = FontUtils.twelveMedium({ color: "#ffe7a6" });
-  const body =
-    list === null ? (
-      <div className={styles.list}>
-        <LoadingOrRetry load={c.firstLoad} />
-      </div>
-    ) : (
+  const body = whenListed(
+    c.paging,
+    (list) =>
       resultPage(
         list,
         <div className={styles.list}>
@@ -66,8 +61,9 @@ export function NobilityRank(_: NobilityViewProps<"NobilityRank">) {
             ))}
           </PagedListView>
         </div>,
-      )
-    );
+      ),
+    styles.list,
+  );
   const content = (
     <div className={styles.sheet}>
       <div className={styles.row} style={head}>

@@ -14,6 +14,7 @@ import { useControllerView } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { BindPhoneDialog } from "../../common/bind_phone_dialog";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { Spinner } from "../../common/spinner";
 import { UtilsDialog } from "../../common/utils_dialog";
 import { JoinTimesStepper, maxButton } from "../../point/join_times";
@@ -118,8 +119,9 @@ function winnerColumns() {
 }
 
 function WinnersSheet() {
-  const data = useControllerView(PointJBController.to).joinLogData;
-  if (!data) return <Waiting />;
+  const controller = useControllerView(PointJBController.to);
+  const data = controller.joinLogData;
+  if (!data) return <LoadingOrRetry load={controller.logLoad} waiting={<Waiting />} />;
   return (
     <div className={styles.sheetBody} data-testid="winners-sheet">
       <table className={styles.table}>
@@ -162,7 +164,7 @@ function WinnersSheet() {
 function ParticipantsSheet({ pot }: { pot: JuBao }) {
   const controller = useControllerView(PointJBController.to);
   const data = controller.joinDetailData;
-  if (!data) return <Waiting />;
+  if (!data) return <LoadingOrRetry load={controller.detailLoad} waiting={<Waiting />} />;
   const pages = Array.from({ length: Math.max(0, controller.detailPageCount) }, (_, i) => i + 1);
   const choose = (page: number) => {
     const c = PointJBController.to;

@@ -36,7 +36,7 @@ describe("a record sheet before its rows", () => {
       open: () => PointDialog.pointHBRecordDialog(),
       path: "/shiwan/hongbao_log",
       sheet: "hb",
-      shows: "loading",
+      shows: "the retry",
     },
     {
       open: () => PointDialog.pointCJRecordDialog(),
@@ -56,7 +56,8 @@ describe("a record sheet before its rows", () => {
     const view = await screen.findByTestId(`point-record-${sheet}`, undefined, { timeout: 5000 });
     await settle();
     const body = within(view);
-    expect(body.queryByRole("status", { name: "加载中" }) !== null).toBe(shows === "loading");
+    expect(body.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(body.queryByRole("button", { name: "加载失败，点击重试" }) !== null).toBe(shows === "the retry");
     expect(body.queryByText("当前列表暂无数据") !== null).toBe(shows === "no data");
     expect(body.queryByTestId("record-list") !== null).toBe(shows === "box");
     expect(body.queryAllByTestId("record-row")).toHaveLength(0);

@@ -7,7 +7,7 @@ import { NetImage } from "../../../utils/font_image/image_utils";
 import type { RecordTickerController } from "../../../utils/record_ticker";
 import { DraggableSheet } from "../../common/draggable_sheet";
 import { HtmlText } from "../../common/html_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import { TickerList } from "../../common/ticker_list";
 import { pointDialogCommonBG } from "../point_dialog_common_bg";
@@ -138,7 +138,7 @@ function RecordSheet({ tab, type }: { tab: PointTab; type: new () => RecordTicke
   const look = RECORD_ROWS[tab];
   const records = ticker.recordList;
   let body: ReactNode;
-  if (records === null) body = <Loading />;
+  if (records === null) body = <LoadingOrRetry load={ticker.firstLoad} />;
   else if (look.fills) body = resultPage(records, tickerList(ticker, tab));
   else body = tickerList(ticker, tab);
   const sheet = SHEET_LOOKS[tab];

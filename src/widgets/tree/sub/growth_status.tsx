@@ -4,7 +4,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { StripedBar } from "../../common/striped_bar";
 import type { TreeViewContext } from "../tree_dialog";
 import { treeDialogCommonBG } from "../tree_dialog_common_bg";
@@ -107,6 +107,6 @@ export function GrowthStatus({ wateringGrowth }: { wateringGrowth: unknown[] } &
   const c = useController(GrowthStatusController, () => new GrowthStatusController());
   const status = c.status;
   return treeDialogCommonBG("commons/tree/sheet_growth_icon", {
-    body: status === null ? <Loading /> : cards(status, wateringGrowth),
+    body: status === null ? <LoadingOrRetry load={c.firstLoad} /> : cards(status, wateringGrowth),
   });
 }

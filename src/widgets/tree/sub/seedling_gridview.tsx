@@ -3,7 +3,7 @@ import { cssColor } from "../../../utils/color_utils";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { type Seedling, seedlingPriceLabel } from "../model/seedling";
 import { SeedlingGridViewController } from "./controller/seedling_gridview_controller";
 import styles from "./seedling_gridview.module.css";
@@ -54,7 +54,7 @@ export function seedlingItem(onTap: () => void, seedling: Seedling) {
 export function SeedlingGridView({ closeBackpack }: { closeBackpack: () => void }) {
   const c = useController(SeedlingGridViewController, () => new SeedlingGridViewController());
   const list = c.seedlingList;
-  if (list === null) return <Loading />;
+  if (list === null) return <LoadingOrRetry load={c.firstLoad} />;
   return (
     <div className={styles.page}>
       <div className={styles.row}>

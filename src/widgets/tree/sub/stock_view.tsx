@@ -3,7 +3,7 @@ import { cssColor } from "../../../utils/color_utils";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import { type FruitPrice, stockOf } from "../model/fruit_price";
 import { StockViewController } from "./controller/stock_view_controller";
@@ -75,7 +75,7 @@ export function StockView() {
   return (
     <div className={styles.box}>
       {list === null ? (
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       ) : (
         resultPage(
           list,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RecordingTransport } from "../../../platform/http/recording_transport";
 import { setNav } from "../../../platform/nav/navigator";
@@ -106,11 +106,15 @@ it.each([
     answer: () => RecordingTransport.json({ code: 1, msg: "稍后再试", data: null }),
   },
   { case: "an empty answer", answer: () => ok({}) },
-])("keeps loading after $case", async ({ answer }) => {
+])("ends the loading after $case in a retry, which shows the totals", async ({ answer }) => {
   answers["/tree/achievement"] = answer;
   act(() => void TreeDialog.treeAchievementDialog());
   await settle();
   await settle();
-  expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+  expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
   expect(screen.queryByTestId("achievement-level")).toBeNull();
+  answers["/tree/achievement"] = () => ok(FIGURES);
+  fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+  await settle();
+  expect(screen.getByTestId("achievement-level")).toBeTruthy();
 });

@@ -2,7 +2,7 @@ import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import { StripedBar } from "../../common/striped_bar";
 import { treeDialogCommonBG } from "../tree_dialog_common_bg";
@@ -75,7 +75,7 @@ export function TreeAchievement() {
   const body =
     achievement === null ? (
       <div className={styles.loading}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     ) : (
       resultPage(

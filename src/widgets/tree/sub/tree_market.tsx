@@ -1,7 +1,7 @@
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { shownText } from "../../../utils/shown_text";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { resultPage } from "../../common/result_page";
 import { type FruitPrice, stockOf } from "../model/fruit_price";
 import { treeDialogCommonBG } from "../tree_dialog_common_bg";
@@ -37,7 +37,7 @@ export function TreeMarket() {
   const body =
     list === null ? (
       <div className={styles.waiting}>
-        <Loading />
+        <LoadingOrRetry load={c.firstLoad} />
       </div>
     ) : (
       resultPage(

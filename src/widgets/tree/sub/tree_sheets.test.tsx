@@ -391,10 +391,15 @@ describe("the growth status", () => {
     expect(screen.getByTestId("striped-bar").style.width).toBe(rem(236 * 0.25));
   });
 
-  it("stays on loading after a refusal", async () => {
+  it("a refusal ends the loading in a retry, which shows the figures", async () => {
     env.answers["/tree/growth_status"] = () => failed(1, "系统繁忙");
     void TreeDialog.growthStatusDialog([8, 15]);
     await settle();
-    expect(within(screen.getByTestId("tree-sheet-body")).getByRole("status")).toBeTruthy();
+    const body = () => within(screen.getByTestId("tree-sheet-body"));
+    expect(body().queryByRole("status")).toBeNull();
+    env.answers["/tree/growth_status"] = () => ok({ level_name: "成长期", growth: 50, next_growth: 200 });
+    fireEvent.click(body().getByRole("button", { name: "加载失败，点击重试" }));
+    await settle();
+    expect(screen.getByTestId("tree-sheet-body").textContent).toContain("成长期");
   });
 });

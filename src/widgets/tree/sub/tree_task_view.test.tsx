@@ -168,11 +168,15 @@ describe("the tasks sheet", () => {
     answers["/tree/task_list"] = () => ok([LOGIN, WATER]);
   });
 
-  it("keeps loading after an empty first list", async () => {
+  it("an empty first list ends the loading in a retry, which shows the tasks", async () => {
     answers["/tree/task_list"] = () => ok([]);
     act(() => void TreeDialog.treeTaskDialog());
     await settle();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    answers["/tree/task_list"] = () => ok([LOGIN, WATER]);
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await settle();
+    expect(screen.getByTestId("tree-task-list")).toBeTruthy();
   });
 
   it("a claim sends one request for a double tap, then reloads the list and the tree and shows the card", async () => {
@@ -234,10 +238,12 @@ describe("the tasks sheet", () => {
     expect([gate.mock.calls.length, sent("/tree/award_task_prize").length]).toEqual([1, 0]);
   });
 
-  it("a list of another shape leaves the sheet as it was", async () => {
+  it("a first list of another shape shows no tasks: the loading ends in the retry", async () => {
     answers["/tree/task_list"] = () => ok([{ ...LOGIN, prize_num: "20" }]);
     act(() => void TreeDialog.treeTaskDialog());
     await settle();
-    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(screen.getByRole("button", { name: "加载失败，点击重试" })).toBeTruthy();
+    expect(screen.queryByTestId("tree-task-list")).toBeNull();
   });
 });

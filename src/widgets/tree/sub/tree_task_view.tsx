@@ -2,7 +2,7 @@ import { useNavEntry } from "../../../platform/nav/nav_host";
 import { useController } from "../../../platform/state/use_controller";
 import { FontUtils } from "../../../utils/font_image/font_utils";
 import { ImageUtils } from "../../../utils/font_image/image_utils";
-import { Loading } from "../../common/loading";
+import { LoadingOrRetry } from "../../common/load_failed";
 import { type PillLook, pillButton } from "../../common/pill_button";
 import { resultPage } from "../../common/result_page";
 import type { TreeTask } from "../model/tree_task";
@@ -86,7 +86,7 @@ export function TreeTaskView() {
   const body =
     tasks === null ? (
       <div className={styles.loadingBox}>
-        <Loading />
+        <LoadingOrRetry load={controller.firstLoad} />
       </div>
     ) : (
       resultPage(

@@ -5,6 +5,7 @@ import { type NavHandle, nav } from "../../../../platform/nav/navigator";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Application } from "../../../../utils/application";
+import { FirstLoad } from "../../../../utils/first_load";
 import { currentPageRoute, HandleUtils } from "../../../../utils/handle_utils";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -25,6 +26,11 @@ export function listEntries(data: unknown): JsonMap[] | undefined {
 export class ShiwanListController extends Controller {
   /** Null until the first answer (the tab shows the loading view). */
   shiwanList: ShiwanModel[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getShiwanList(),
+    () => this.update(),
+    () => this.shiwanList !== null,
+  );
 
   async getShiwanList(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();

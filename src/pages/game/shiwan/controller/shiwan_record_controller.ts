@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, optList } from "../../../../models/json";
 import { ShiwanDao } from "../../../../network/dao/shiwan_dao";
 import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { listEntries } from "./shiwan_list_controller";
@@ -12,9 +13,14 @@ export class ShiwanRecordController extends Controller {
   data: JsonMap[] | null = null;
   /** The line above the records: the first text of the answer ("" without one). */
   recordText = "";
+  readonly firstLoad = new FirstLoad(
+    () => this.getShiwanRecord(),
+    () => this.update(),
+    () => this.data !== null,
+  );
 
   override onInit(): void {
-    void this.getShiwanRecord();
+    void this.firstLoad.run();
   }
 
   async getShiwanRecord(): Promise<void> {

@@ -5,6 +5,7 @@ import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import type { NavigationDecision } from "../../../../platform/web_view/web_view";
 import { Application } from "../../../../utils/application";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { checkAppUpdate } from "../../../../utils/update_offer";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -18,13 +19,18 @@ export const UPDATE_MESSAGE = "update";
 export class AboutController extends Controller {
   /** The address to show; null until an answer names one. */
   aboutUrl: string | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getAboutInfo(),
+    () => this.update(),
+    () => this.aboutUrl !== null,
+  );
 
   static get to(): AboutController {
     return Get.find(AboutController);
   }
 
   override onInit(): void {
-    void this.getAboutInfo();
+    void this.firstLoad.run();
   }
 
   async getAboutInfo(): Promise<void> {

@@ -10,6 +10,7 @@ import { sourcePageOf } from "../../../../routes/route_specs";
 import { CommonRequest } from "../../../../utils/common_request";
 import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
+import { withLazyModule } from "../../../../utils/lazy_module";
 import { answerOrNull, readAnswer } from "../../../../utils/logged_request";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPage } from "../../../../utils/route_args";
@@ -36,6 +37,12 @@ export class CheckInController extends Controller {
     () => this.update(),
   );
   signMap: JsonMap = {};
+  /** The month grid waits for its map: its retry once a request has ended without one. */
+  readonly mapLoad = new FirstLoad(
+    () => this.getSignMap(),
+    () => this.update(),
+    () => Object.keys(this.signMap).length > 0,
+  );
   navConfig: unknown[] | null = null;
   textConfig: JsonMap = {};
 
@@ -55,7 +62,7 @@ export class CheckInController extends Controller {
     const source = sourcePageOf(this.args);
     if (source !== undefined) this.sourcePage = source;
     void this.getSignConfig();
-    void this.getSignMap();
+    void this.mapLoad.run();
   }
 
   override onClose(): void {
@@ -137,15 +144,16 @@ export class CheckInController extends Controller {
 
   /** Opens the make-up dialog for `day` of this month (a tap outside closes it). */
   async replenishSignDialog(day: number): Promise<void> {
-    const View = await replenishView();
-    nav().dialog(
-      ({ handle, close }) =>
-        createElement(View, {
-          onConfirm: () => void this.replenishSign(day, handle),
-          onCancel: () => close(),
-        }),
-      { key: "replenishSignDialog" },
-    );
+    await withLazyModule("make-up dialog", replenishView, (View) => {
+      nav().dialog(
+        ({ handle, close }) =>
+          createElement(View, {
+            onConfirm: () => void this.replenishSign(day, handle),
+            onCancel: () => close(),
+          }),
+        { key: "replenishSignDialog" },
+      );
+    });
   }
 
   /**

@@ -61,6 +61,7 @@ export class GameRecordController extends Controller {
     changed: () => this.update(),
     name: "game records",
     endOnEmptyMore: true,
+    retry: () => this.#loadFirst(),
   });
 
   /** `handle`: this page; `args`: its route arguments (by default those of the nearest records page). */
@@ -89,8 +90,14 @@ export class GameRecordController extends Controller {
   override async onInit(): Promise<void> {
     const args = argsMap(this.args);
     if (typeof args.sourcePage === "string") this.sourcePage = args.sourcePage;
+    await this.#loadFirst();
+  }
+
+  /** The menu, then page 1 of the chosen game; without a menu the list waits no longer (its retry). */
+  async #loadFirst(): Promise<void> {
     await this.getQuickGameList();
-    await this.refreshData();
+    if (this.quickGameList === null) this.paging.firstLoad.fail();
+    else await this.refreshData();
   }
 
   override onClose(): void {

@@ -7,7 +7,7 @@ import {
   CircularViewClipper,
   CircularViewPainter,
 } from "../../../../widgets/common/camera_preview";
-import { Loading } from "../../../../widgets/common/loading";
+import { LoadingOrRetry } from "../../../../widgets/common/load_failed";
 import frame from "../../../../widgets/common/page_frame.module.css";
 import { QuilloAppBar } from "../../../../widgets/common/quillo_app_bar";
 import { resultPage } from "../../../../widgets/common/result_page";
@@ -23,7 +23,11 @@ export function LifeCheck({ args }: PageProps) {
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {QuilloAppBar.appWithBack("人脸识别认证")}
-      {c.liveConfig === null || camera === null ? <Loading /> : resultPage(c.liveConfig, <CheckBody c={c} />)}
+      {c.liveConfig === null || camera === null ? (
+        <LoadingOrRetry load={c.firstLoad} />
+      ) : (
+        resultPage(c.liveConfig, <CheckBody c={c} />)
+      )}
     </div>
   );
 }

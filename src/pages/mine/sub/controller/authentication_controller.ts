@@ -7,6 +7,7 @@ import { platform } from "../../../../platform/platform";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
 import { Application } from "../../../../utils/application";
+import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { nearestPageArgs } from "../../../../utils/route_args";
@@ -32,6 +33,11 @@ const mapOf = (record: JsonMap, key: string): JsonMap => {
 export abstract class RealNameController extends Controller {
   sourcePage: string | null = null;
   safeData: JsonMap = {};
+  readonly firstLoad = new FirstLoad(
+    () => this.getSafetyCenterData(),
+    () => this.update(),
+    () => Object.keys(this.safeData).length > 0,
+  );
   isCertified = false;
   faceAuth: JsonMap = {};
   fcmConfig: JsonMap = {};
@@ -52,7 +58,7 @@ export abstract class RealNameController extends Controller {
 
   override async onInit(): Promise<void> {
     this.readSourcePage(nearestPageArgs(this.route));
-    await this.getSafetyCenterData();
+    await this.firstLoad.run();
   }
 
   override onClose(): void {

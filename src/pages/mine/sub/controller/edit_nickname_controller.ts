@@ -8,6 +8,7 @@ import { Get } from "../../../../platform/state/registry";
 import { TextController } from "../../../../platform/state/text_controller";
 import { sourcePageOf } from "../../../../routes/route_specs";
 import { Application } from "../../../../utils/application";
+import { FirstLoad } from "../../../../utils/first_load";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { memberValues } from "../../../../utils/user_info_helper";
 import {
@@ -53,6 +54,11 @@ export class EditNicknameController extends Controller {
   maxLength: number | null = null;
   /** "data" of "/ucenter/nicheng_config"; null until it arrives. */
   nichengConfig: JsonMap | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getNiChengConfig(),
+    () => this.update(),
+    () => this.nichengConfig !== null,
+  );
   /** Where the caret goes after a cut at the limit (the end of the text); the field reads it. */
   caretAtEnd = 0;
   #unsubscribe: (() => void) | null = null;
@@ -77,7 +83,7 @@ export class EditNicknameController extends Controller {
     this.nichengController = new TextController(this.nicheng ?? "");
     this.#unsubscribe = this.nichengController.subscribe(() => this.#recount());
     this.#recount();
-    void this.getNiChengConfig();
+    void this.firstLoad.run();
   }
 
   override onClose(): void {

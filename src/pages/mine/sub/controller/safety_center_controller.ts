@@ -4,6 +4,7 @@ import { UserInfoDao } from "../../../../network/dao/userinfo_dao";
 import { nav } from "../../../../platform/nav/navigator";
 import { Controller } from "../../../../platform/state/controller";
 import { Get } from "../../../../platform/state/registry";
+import { FirstLoad } from "../../../../utils/first_load";
 import { SafetyRecord } from "../../../../utils/safety_record";
 import { memberValues } from "../../../../utils/user_info_helper";
 import { logFailure } from "../../../../widgets/common/verity_code_request";
@@ -28,6 +29,11 @@ const open = (route: string, args?: unknown) => {
 export class SafetyCenterController extends Controller {
   /** The safety record; empty means not loaded. */
   data: JsonMap = {};
+  readonly firstLoad = new FirstLoad(
+    () => this.getSafetyCenterData(),
+    () => this.update(),
+    () => Object.keys(this.data).length > 0,
+  );
   isBindPhone = false;
   hasSafeCode = false;
   isCertified = false;
@@ -41,7 +47,7 @@ export class SafetyCenterController extends Controller {
   override onInit(): void {
     this.data = SafetyRecord.read();
     this.initTiles();
-    void this.getSafetyCenterData();
+    void this.firstLoad.run();
   }
 
   /** The flags (each only for the integer 1) and the three rows, from `data`. */

@@ -8,6 +8,7 @@ import { onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
+import { openBindPhone } from "../../../common/bind_phone_opener";
 import { FreedigDialog } from "../../freedig_dialog";
 
 /** The exchange's flags, each yes only as the integer 1. */
@@ -18,8 +19,7 @@ export function exchangeFlags(config: JsonMap): { isConv: boolean; isBindMobile:
 
 /** Opens the phone binding (closed by a tap outside too); the mining configuration reloads once it has closed. */
 async function bindPhoneThenReload(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../../common/bind_phone_dialog");
-  await BindPhoneDialog.show({ dismissible: true }).closed;
+  await openBindPhone({ dismissible: true });
   void Get.maybeFind(FreeDigController)?.getMiningConfig();
 }
 

@@ -19,6 +19,10 @@ export class GemstonesFragmentStockController extends SheetContentController {
     this.fragmentList = null;
   }
 
+  protected override get loaded(): boolean {
+    return this.fragmentList !== null;
+  }
+
   async getGemFragmentStock(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull(

@@ -19,6 +19,10 @@ export class GemstonesStockController extends SheetContentController {
     this.gemList = null;
   }
 
+  protected override get loaded(): boolean {
+    return this.gemList !== null;
+  }
+
   async getGemstonesStock(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull(

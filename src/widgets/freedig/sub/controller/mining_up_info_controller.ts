@@ -19,6 +19,10 @@ export class MiningUpInfoController extends SheetContentController {
     this.data = null;
   }
 
+  protected override get loaded(): boolean {
+    return this.data !== null;
+  }
+
   async getMiningUpInfo(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull(

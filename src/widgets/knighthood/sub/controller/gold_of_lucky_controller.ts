@@ -9,6 +9,7 @@ import { runGridSpin } from "../../../../utils/grid_spin";
 import { HandleUtils } from "../../../../utils/handle_utils";
 import { readAnswer, readOrNull } from "../../../../utils/logged_request";
 import { memberValues } from "../../../../utils/user_info_helper";
+import { openBindPhone } from "../../../common/bind_phone_opener";
 import { NobilityDrawItem } from "../../model/nobility_draw_item";
 import { NobilityDialog } from "../../nobility_dialog";
 import { reloadLiveHall } from "./nobility_results";
@@ -18,8 +19,7 @@ export const PRIZE_PTB = 1;
 
 /** Opens the phone binding (no source page, not closed by a tap outside); resolves once it has closed. */
 export async function bindPhoneForNobility(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../../common/bind_phone_dialog");
-  await BindPhoneDialog.show().closed;
+  await openBindPhone();
 }
 
 /** The configuration, cells and phone flag of a "/nobility/coin_draw_config" answer; undefined for one without data. */

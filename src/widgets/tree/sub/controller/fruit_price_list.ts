@@ -27,6 +27,10 @@ export abstract class FruitPriceListController extends MemberSheetController {
     this.list = null;
   }
 
+  protected get loaded(): boolean {
+    return this.list !== null;
+  }
+
   async getTreePrices(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const token = this.sentToken;

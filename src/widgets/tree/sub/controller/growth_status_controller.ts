@@ -17,6 +17,10 @@ export class GrowthStatusController extends MemberSheetController {
     this.status = null;
   }
 
+  protected get loaded(): boolean {
+    return this.status !== null;
+  }
+
   async getTreeGrowthStatus(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const token = this.sentToken;

@@ -23,6 +23,10 @@ export class SeedlingGridViewController extends MemberSheetController {
     this.seedlingList = null;
   }
 
+  protected get loaded(): boolean {
+    return this.seedlingList !== null;
+  }
+
   async getTreeSeedlingList(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const token = this.sentToken;

@@ -1,6 +1,7 @@
 import { isEmptyData, isJsonMap, type JsonMap } from "../../../../models/json";
 import { TreeDao } from "../../../../network/dao/tree_dao";
 import { Controller } from "../../../../platform/state/controller";
+import { FirstLoad } from "../../../../utils/first_load";
 import { answerOrNull } from "../../../../utils/logged_request";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -51,9 +52,14 @@ export class TreeAchievementController extends Controller {
   /** The "data" of the last usable answer. */
   achievement: JsonMap | null = null;
   achievementList: AchievementRow[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getTreeAchievement(),
+    () => this.update(),
+    () => this.achievement !== null,
+  );
 
   override onInit(): Promise<void> {
-    return this.getTreeAchievement();
+    return this.firstLoad.run();
   }
 
   async getTreeAchievement(): Promise<void> {

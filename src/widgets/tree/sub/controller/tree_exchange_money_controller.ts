@@ -10,6 +10,7 @@ import { memberLeftSince, onMemberChange } from "../../../../utils/member_change
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { shownText } from "../../../../utils/shown_text";
 import { memberValues } from "../../../../utils/user_info_helper";
+import { openBindPhone } from "../../../common/bind_phone_opener";
 import { TipsType, TreeDialog } from "../../tree_dialog";
 
 /** Silver as platform coins, 100 to a coin, with exactly two decimals, without rounding (199 → "1.99"). */
@@ -32,8 +33,7 @@ export function canExchange(silver: number, min: number | null): boolean {
 
 /** Opens the phone binding, not closed by a tap outside; resolves once it has closed. */
 async function bindPhone(): Promise<void> {
-  const { BindPhoneDialog } = await import("../../../common/bind_phone_dialog");
-  await BindPhoneDialog.show().closed;
+  await openBindPhone();
 }
 
 /**

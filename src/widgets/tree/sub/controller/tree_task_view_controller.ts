@@ -40,6 +40,10 @@ export class TreeTaskViewController extends SheetContentController {
     this.taskList = null;
   }
 
+  protected override get loaded(): boolean {
+    return this.taskList !== null;
+  }
+
   async getTreeTask(): Promise<void> {
     const { memberId, userName, accessToken } = memberValues();
     const answer = await answerOrNull("task_list", () => TreeDao.treeTask(accessToken, memberId, userName));

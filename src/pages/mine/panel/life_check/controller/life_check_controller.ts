@@ -13,6 +13,7 @@ import { platform } from "../../../../../platform/platform";
 import { Controller } from "../../../../../platform/state/controller";
 import { Get } from "../../../../../platform/state/registry";
 import { CacheManager } from "../../../../../utils/cache_manager";
+import { FirstLoad } from "../../../../../utils/first_load";
 import { HandleUtils } from "../../../../../utils/handle_utils";
 import { restartByKey } from "../../../../../utils/refresh_registry";
 import { memberValues } from "../../../../../utils/user_info_helper";
@@ -100,6 +101,11 @@ export class LifeCheckController extends Controller {
   isRecording = false;
   checkStatus: CheckStatus = CheckStatus.UN_AUTH;
   liveConfig: JsonMap[] | null = null;
+  readonly firstLoad = new FirstLoad(
+    () => this.getLiveCheckConfig(),
+    () => this.update(),
+    () => this.#closed || this.liveConfig !== null,
+  );
   liveStatus: JsonMap | null = null;
   liveTips: string | null = null;
   failMsg: string | null = null;
@@ -170,7 +176,7 @@ export class LifeCheckController extends Controller {
     await this.initCamera();
     if (this.#closed) return;
     if (!(await this.setCamera())) return;
-    await this.getLiveCheckConfig();
+    await this.firstLoad.run();
     if (this.#closed) return;
     this.animationsReady = true;
     this.update();
