@@ -30,7 +30,7 @@ import type { PreferencesStore } from "./storage/preferences";
 import type { SecureStore } from "./storage/secure_store";
 import { WebSystemBars } from "./system_bars/web_system_bars";
 import { QueuedToaster } from "./toast/queued_toaster";
-import { WebVideoService } from "./video/web_video_player";
+import { LazyVideoService } from "./video/video_player";
 import type { WakeLock } from "./wake_lock/wake_lock";
 import { LazyIframeWebViewService } from "./web_view/lazy_web_view";
 
@@ -141,7 +141,9 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
       import("./download/web_downloader").then((m) => m.createWebDownloader(window)),
     ),
     audio: new WebAudio(),
-    video: new WebVideoService(document),
+    video: new LazyVideoService(() =>
+      import("./video/web_video_player").then((m) => new m.WebVideoService(document)),
+    ),
     webView,
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),

@@ -18,3 +18,49 @@ export interface VideoPlayer {
 export interface VideoService {
   createPlayer(url: string): VideoPlayer;
 }
+
+/**
+ * Players whose implementation loads with the first `initialize` of a player: until then a player
+ * only remembers its box; a failed load rejects that `initialize` and is tried again next time.
+ */
+export class LazyVideoService implements VideoService {
+  #target: Promise<VideoService> | null = null;
+
+  constructor(private readonly load: () => Promise<VideoService>) {}
+
+  createPlayer(url: string): VideoPlayer {
+    let player: VideoPlayer | null = null;
+    let box: HTMLElement | null = null;
+    let disposed = false;
+    const service = () => {
+      this.#target ??= this.load().catch((error: unknown) => {
+        this.#target = null;
+        throw error;
+      });
+      return this.#target;
+    };
+    return {
+      get ready() {
+        return player?.ready ?? false;
+      },
+      initialize: async () => {
+        player ??= (await service()).createPlayer(url);
+        if (disposed) {
+          player.dispose();
+          throw new Error("video released");
+        }
+        if (box) player.attach(box);
+        return player.initialize();
+      },
+      attach: (target) => {
+        box = target;
+        player?.attach(target);
+      },
+      pause: () => player?.pause(),
+      dispose: () => {
+        disposed = true;
+        player?.dispose();
+      },
+    };
+  }
+}
