@@ -10,5 +10,8 @@ export default defineConfig({
     maxWorkers: 3,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits as long as a loaded machine may take to show a change (a countdown's first tick
+    // is a second after its answer).
+    expect: { poll: { timeout: 5_000 } },
   },
 });

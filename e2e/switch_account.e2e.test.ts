@@ -95,6 +95,14 @@ describe("linked accounts in Chromium", () => {
     // A fresh run offers the new member its rebate and its return gift; a triple tap claims it once.
     const gift = page.getByTestId("regression-dialog");
     await gift.waitFor();
+    // Whichever offer answered last lies on top: a rebate over the gift is closed first.
+    const rebate = page.getByTestId("rebate-dialog");
+    await rebate.waitFor({ state: "attached" });
+    const dialogs = page.locator("[data-nav-kind=dialog]");
+    if ((await dialogs.last().getByTestId("rebate-dialog").count()) > 0) {
+      await tap(dialogs.last().getByRole("button", { name: "关闭" }));
+      await rebate.waitFor({ state: "detached" });
+    }
     const awards = countRequests(page, "/award_return_gift");
     await control(session, "switch", { path: "/return_gift/award_return_gift", delayMs: 400, failTimes: 1 });
     await tapRepeatedly(gift.getByRole("button", { name: "领取" }), 3);
