@@ -53,7 +53,7 @@ import { TreeLevelRankController } from "../widgets/tree/sub/controller/tree_lev
 import { TreeMarketController } from "../widgets/tree/sub/controller/tree_market_controller";
 import { TreeTaskViewController } from "../widgets/tree/sub/controller/tree_task_view_controller";
 import { spoil } from "./answer_fuzz";
-import { apiPath, type PageEnv, setUpPages, signIn } from "./page_env";
+import { apiPath, collectRejections, type PageEnv, setUpPages, signIn } from "./page_env";
 
 /**
  * A screen that waits for its first answer: its controller, the first load its view waits on,
@@ -348,20 +348,16 @@ const CASES: ReadonlyArray<[string, (request: TransportRequest) => Promise<FakeA
 ];
 
 let env: PageEnv;
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
+const rejections = collectRejections();
 
 beforeEach(async () => {
   env = await setUpPages();
   signIn(3);
-  rejections.length = 0;
-  process.on("unhandledRejection", onRejection);
 });
 
 afterEach(() => {
   Get.reset();
   vi.useRealTimers();
-  process.off("unhandledRejection", onRejection);
 });
 
 /** Lets the answers and what follows them run (the demo back end answers in this process). */

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from "vitest";
 import type { FakePlatform } from "../platform/fake_platform";
 import { type FakeAnswer, RecordingTransport } from "../platform/http/recording_transport";
 import { type AppNavigator, createNavigator, setNav } from "../platform/nav/navigator";
@@ -76,4 +77,21 @@ export function signIn(vipLevel = 0): void {
 /** Lets every pending answer and its follow-ups run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The unhandled rejections of each test of the file that calls it (during collection): the list
+ * is emptied before every test.
+ */
+export function collectRejections(): unknown[] {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on("unhandledRejection", onRejection);
+  });
+  afterEach(() => {
+    process.off("unhandledRejection", onRejection);
+  });
+  return rejections;
 }

@@ -20,7 +20,7 @@ import { NobilityRankController } from "../widgets/knighthood/sub/controller/nob
 import { NobilityTaskController } from "../widgets/knighthood/sub/controller/nobility_task_controller";
 import { WorshipController } from "../widgets/knighthood/sub/controller/worship_controller";
 import { NESTED_BRACKETS, spoil } from "./answer_fuzz";
-import { apiPath, type PageEnv, setUpPages, signIn } from "./page_env";
+import { apiPath, collectRejections, type PageEnv, setUpPages, signIn } from "./page_env";
 
 // The result dialogs are views, not under test here: each opens nothing and is closed at once.
 vi.mock("../widgets/mine/dialog/jubao_dialog", () => ({
@@ -170,21 +170,17 @@ beforeAll(async () => {
 });
 
 let env: PageEnv;
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
+const rejections = collectRejections();
 
 beforeEach(async () => {
   env = await setUpPages();
   signIn(3);
-  rejections.length = 0;
-  process.on("unhandledRejection", onRejection);
   vi.useFakeTimers();
 });
 
 afterEach(() => {
   Get.reset();
   vi.useRealTimers();
-  process.off("unhandledRejection", onRejection);
 });
 
 afterAll(() => vi.useRealTimers());
