@@ -79,11 +79,18 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string } };
 }
 
+/** A tab's first tap: from the touch to the end of its first frame, and of the first with its data in. */
+interface TapFigures {
+  frame: number;
+  data: number;
+}
+
 /**
- * From the finger's touch on tab `name` to the end of the paint of the first frame that shows
- * `screen` in the tab's page with no loading view, read from the browser's trace.
+ * From the finger's touch on tab `name` to the end of the paint of the first frame after the tap's
+ * click, and of the first frame that shows `screen` in the tab's page with no loading view, read
+ * from the browser's trace.
  */
-async function firstTap(page: Page, name: string, screen: string): Promise<number> {
+async function firstTap(page: Page, name: string, screen: string): Promise<TapFigures> {
   const browser = page.context().browser()!;
   await page.evaluate(READY(screen));
   await browser.startTracing(page, { categories: ["devtools.timeline", "blink.user_timing"] });
@@ -97,14 +104,19 @@ async function firstTap(page: Page, name: string, screen: string): Promise<numbe
   const touch = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "touchstart");
   const ready = events.find((e) => e.name === "bench:ready");
   if (!touch || !ready) throw new Error("the trace holds no touch or no ready mark");
-  const paint = events.find(
-    (e) => e.name === "Paint" && e.pid === touch.pid && e.tid === touch.tid && e.ts >= ready.ts,
+  const click = events.find(
+    (e) => e.name === "EventDispatch" && e.args?.data?.type === "click" && e.ts >= touch.ts,
   );
-  if (!paint) throw new Error("no paint after the screen was ready");
-  return (paint.ts + (paint.dur ?? 0) - touch.ts) / 1000;
+  const paintAfter = (ts: number) =>
+    events.find((e) => e.name === "Paint" && e.pid === touch.pid && e.tid === touch.tid && e.ts >= ts);
+  const first = click && paintAfter(click.ts + (click.dur ?? 0));
+  const paint = paintAfter(ready.ts);
+  if (!first || !paint) throw new Error("no paint after the tap or after the screen was ready");
+  const end = (e: TraceEvent) => (e.ts + (e.dur ?? 0) - touch.ts) / 1000;
+  return { frame: end(first), data: end(paint) };
 }
 
-async function run(url: string): Promise<{ start: StartFigures; taps: number[] }> {
+async function run(url: string): Promise<{ start: StartFigures; taps: TapFigures[] }> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -136,7 +148,7 @@ async function run(url: string): Promise<{ start: StartFigures; taps: number[] }
         blocking: after.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       };
     });
-    const taps: number[] = [];
+    const taps: TapFigures[] = [];
     for (const [name, screen] of TABS) {
       taps.push(await firstTap(page, name, screen));
       await settled(page, 800);
@@ -170,15 +182,17 @@ try {
     console.log(
       `run ${i} (load ${before}): FCP ${ms(start.fcp)}, LCP ${ms(start.lcp)}, CLS ${start.cls.toFixed(3)}, ` +
         `long tasks ${start.longTasks} (${ms(start.blocking)} over 50 ms); ` +
-        TABS.map(([name], t) => `${name} ${ms(taps[t])}`).join(", "),
+        TABS.map(([name], t) => `${name} ${ms(taps[t].frame)} / ${ms(taps[t].data)}`).join(", "),
     );
   }
   const pick = (f: (r: (typeof results)[number]) => number) => median(results.map(f));
   console.log(
     `median of ${RUNS} (CPU × ${CPU_SLOWDOWN}): FCP ${ms(pick((r) => r.start.fcp))}, LCP ${ms(pick((r) => r.start.lcp))}, ` +
       `CLS ${pick((r) => r.start.cls).toFixed(3)}, long tasks ${pick((r) => r.start.longTasks)} ` +
-      `(${ms(pick((r) => r.start.blocking))} over 50 ms); first taps: ` +
-      TABS.map(([name], t) => `${name} ${ms(pick((r) => r.taps[t]))}`).join(", ") +
+      `(${ms(pick((r) => r.start.blocking))} over 50 ms); first taps (first frame / with data): ` +
+      TABS.map(
+        ([name], t) => `${name} ${ms(pick((r) => r.taps[t].frame))} / ${ms(pick((r) => r.taps[t].data))}`,
+      ).join(", ") +
       `; load now ${load()}`,
   );
 } finally {
