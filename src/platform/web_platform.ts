@@ -46,25 +46,28 @@ function once<T>(open: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * An implementation that no start-up step uses: it loads while the page is idle, or at its first
+ * use if that comes first. The function returned calls it, or gives `fallback` where it cannot be
+ * loaded.
+ */
+function loadedWhenIdle<T>(open: () => Promise<T>) {
+  const load = once(open);
+  whenIdle(() => void load().catch(() => undefined));
+  return <R>(call: (implementation: T) => R | Promise<R>, fallback: R): Promise<R> =>
+    load().then(call, () => fallback);
+}
+
 /** A permission whose implementation loads with its first question (or while the page is idle). */
 function lazyPermission(kind: PermissionKind): CameraPermission {
-  const load = once(() =>
+  const permission = loadedWhenIdle(() =>
     import("./permission/web_camera_permission").then(
       (m) => new m.WebCameraPermission(window, undefined, kind),
     ),
   );
-  whenIdle(() => void load().catch(() => undefined));
   return {
-    state: () =>
-      load().then(
-        (p) => p.state(),
-        () => "prompt" as const,
-      ),
-    request: () =>
-      load().then(
-        (p) => p.request(),
-        () => false,
-      ),
+    state: () => permission((p) => p.state(), "prompt" as const),
+    request: () => permission((p) => p.request(), false),
   };
 }
 
@@ -87,11 +90,10 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     import("./camera/web_camera").then((m) => new m.WebCameraService()),
   );
   const cameraPermission = lazyPermission("camera");
-  // Implementations that no start-up step uses load while the page is idle, or at their first use.
-  const loadClipboard = once<Clipboard>(() =>
+  const clipboard = loadedWhenIdle<Clipboard>(() =>
     import("./clipboard/web_clipboard").then((m) => new m.WebClipboard()),
   );
-  const loadAlipay = once<AlipayService>(() =>
+  const alipay = loadedWhenIdle<AlipayService>(() =>
     import("./alipay/web_alipay").then((m) =>
       m.createWebAlipay(window, {
         cashierUrl,
@@ -100,14 +102,9 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
       }),
     ),
   );
-  const loadWakeLock = once<WakeLock>(() =>
+  const wakeLock = loadedWhenIdle<WakeLock>(() =>
     import("./wake_lock/web_wake_lock").then((m) => new m.WebWakeLock()),
   );
-  whenIdle(() => {
-    void loadClipboard().catch(() => undefined);
-    void loadAlipay().catch(() => undefined);
-    void loadWakeLock().catch(() => undefined);
-  });
   return {
     openPreferences,
     openSecureStore,
@@ -122,16 +119,8 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     openCookieJar: async () => jar,
     screen: new WebScreen(),
     wakeLock: {
-      enable: () =>
-        loadWakeLock().then(
-          (w) => w.enable(),
-          () => undefined,
-        ),
-      disable: () =>
-        loadWakeLock().then(
-          (w) => w.disable(),
-          () => undefined,
-        ),
+      enable: () => wakeLock((w) => w.enable(), undefined),
+      disable: () => wakeLock((w) => w.disable(), undefined),
     },
     oneTap: createWebOneTap(window),
     orientation: new WebOrientation(),
@@ -147,13 +136,7 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     webView,
     keyboard: new WebKeyboard(window),
     apps: new WebInstalledApps(),
-    clipboard: {
-      setText: (text) =>
-        loadClipboard().then(
-          (c) => c.setText(text),
-          () => false,
-        ),
-    },
+    clipboard: { setText: (text) => clipboard((c) => c.setText(text), false) },
     cameraPermission,
     microphonePermission: lazyPermission("microphone"),
     camera,
@@ -166,16 +149,8 @@ export async function createWebPlatform(cashierUrl: () => string = () => ""): Pr
     lifecycle: new WebLifecycle(),
     idle: new WebIdleScheduler(),
     alipay: {
-      isInstalled: () =>
-        loadAlipay().then(
-          (a) => a.isInstalled(),
-          () => false,
-        ),
-      pay: (order) =>
-        loadAlipay().then(
-          (a) => a.pay(order),
-          () => ({ resultStatus: ALIPAY_FAILED }),
-        ),
+      isInstalled: () => alipay((a) => a.isInstalled(), false),
+      pay: (order) => alipay((a) => a.pay(order), { resultStatus: ALIPAY_FAILED }),
     },
     frames: new WebFrameDriver(),
     haptics: new WebHaptics(),
