@@ -82,7 +82,7 @@ describe("进入 in the game centre, in Chromium", () => {
     expect(console.filter((line) => line.startsWith("pageerror"))).toEqual([]);
   });
 
-  it("a member's 进入 on a game without the game page opens its information page", async () => {
+  it("a member's 进入 on a game without the game page opens its information page, which a pull down refreshes", async () => {
     const { page, context } = await openLoginSheet(session);
     await page.getByPlaceholder("请输入用户名").fill("demo2026");
     await page.getByPlaceholder("请输入密码").fill("quillo123");
@@ -100,6 +100,14 @@ describe("进入 in the game centre, in Chromium", () => {
     await tap(row.getByRole("button", { name: "进入" }));
     await page.getByTestId("menu-card").waitFor();
     await screenshot(page, "game-center-enter-info");
+    // A pull down the page asks for the game again; the head closes once it has answered.
+    const body = page.getByTestId("game-info-scroll");
+    const again = page.waitForRequest((r) => r.url().includes("/game/info"));
+    await pullDown(body);
+    await again;
+    await expect
+      .poll(() => body.locator("[data-pull-status]").getAttribute("data-pull-status"))
+      .toBe("pulling");
     await context.close();
   });
 });

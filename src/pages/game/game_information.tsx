@@ -1,4 +1,3 @@
-import PullToRefresh from "antd-mobile/es/components/pull-to-refresh";
 import { type ReactElement, useEffect } from "react";
 import type { GameModel } from "../../models/game_model";
 import { isJsonMap, type JsonMap } from "../../models/json";
@@ -19,7 +18,7 @@ import { Carousel } from "../../widgets/common/carousel";
 import { DownloadProgressButton } from "../../widgets/common/download_progress_button";
 import { LoadingPage } from "../../widgets/common/loading_page";
 import frame from "../../widgets/common/page_frame.module.css";
-import { pullSizes } from "../../widgets/common/pull_refresh";
+import { PullRefresh } from "../../widgets/common/pull_refresh";
 import { BackArrow, TopBar } from "../../widgets/common/quillo_app_bar";
 import { dialogMap, GameInfoDialog } from "../../widgets/game/game_info_dialog";
 import { infoMenuCard } from "../../widgets/game/info_menu_card";
@@ -332,8 +331,8 @@ export function GameInfoBody({
     style: { width: "100%", height: "100%" },
   });
   return (
-    <div className={styles.scroll}>
-      <PullToRefresh {...pullSizes()} onRefresh={() => c.refreshData()}>
+    <div className={styles.scroll} data-testid="game-info-scroll">
+      <PullRefresh controller={c.refreshController} onRefresh={() => c.refreshData()}>
         <div className={styles.picture}>
           {coverImage(picture, styles.pictureImage, pictureFallback)}
           {accountStrip(c)}
@@ -389,7 +388,7 @@ export function GameInfoBody({
             </div>
           )}
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

@@ -15,7 +15,7 @@ export const MAX_COLUMN_PX = 480;
 
 /**
  * A length in design points as CSS pixels at the column's current width, for a component that
- * takes its size as a number (antd-mobile's pull-to-refresh head). Read while drawing.
+ * takes its size as a number (the pull-down refresh's head, a ticker's rows). Read while drawing.
  */
 export function pointsToPixels(points: number): number {
   const width = Math.min(platform().screen.size().width, MAX_COLUMN_PX);

@@ -13,8 +13,8 @@ export const COMPLETE_DELAY_MS = 500;
 /** How long the head takes to open or close when the finger is not on it. */
 export const SETTLE_MS = 300;
 
-/** antd-mobile's pull-to-refresh sizes, scaled with the layout. */
-export function pullSizes(): { headHeight: number; threshold: number } {
+/** The head's height and the threshold in pixels, scaled with the layout. */
+function pullSizes(): { headHeight: number; threshold: number } {
   return { headHeight: pointsToPixels(HEAD_HEIGHT), threshold: pointsToPixels(THRESHOLD) };
 }
 
@@ -88,14 +88,15 @@ export function PullRefresh({
       setHeight(headHeight);
       setStatus("refreshing");
       const done = controller.begin();
-      try {
-        Promise.resolve(onRefresh()).catch((error: unknown) => {
-          platform().log.write(`refresh: ${String(error)}`);
-          controller.refreshCompleted();
-        });
-      } catch (error) {
+      // A refresh that fails, at once or later, still closes the head.
+      const failed = (error: unknown) => {
         platform().log.write(`refresh: ${String(error)}`);
         controller.refreshCompleted();
+      };
+      try {
+        Promise.resolve(onRefresh()).catch(failed);
+      } catch (error) {
+        failed(error);
       }
       void done.then(() => {
         if (!alive.current) return;

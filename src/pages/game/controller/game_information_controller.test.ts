@@ -292,17 +292,22 @@ describe("late answers of the sheets' requests", () => {
 });
 
 describe("refresh, lifecycle and end", () => {
-  it("a pull asks for the game, then for the six requests of a member's start side by side", async () => {
+  it("a pull asks for the game, then for the six requests of a member's start side by side; its head closes once the game has answered", async () => {
     signIn();
     const c = await open();
     fake.http.requests.length = 0;
     const held = deferred<FakeAnswer>();
     answers["/game/info"] = () => held.promise;
+    const head = c.refreshController.begin();
     const pull = c.refreshData();
     await until(() => paths().length === 1);
+    // The pull-down head stays open until the game has answered.
+    expect(c.refreshController.refreshing).toBe(true);
     answers["/game/info"] = () => ok(gameData(101));
     held.resolve(ok(gameData(101)));
     await pull;
+    await head;
+    expect(c.refreshController.refreshing).toBe(false);
     await until(() => paths().length === 7);
     expect(paths().sort()).toEqual(
       [

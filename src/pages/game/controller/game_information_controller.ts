@@ -23,6 +23,7 @@ import { type DownloadProgress, DownloadStatus } from "../../../platform/downloa
 import { argsMap, nav } from "../../../platform/nav/navigator";
 import { platform } from "../../../platform/platform";
 import { Controller } from "../../../platform/state/controller";
+import { RefreshController } from "../../../platform/state/refresh_controller";
 import { Get } from "../../../platform/state/registry";
 import { Application } from "../../../utils/application";
 import { FirstLoad } from "../../../utils/first_load";
@@ -120,6 +121,8 @@ export class GameInformationController extends Controller {
   sourcePage: string | undefined = undefined;
   /** Position of the menu card's scroll thumb, 0 to 10. */
   menuScrollProgress = 0;
+  /** The pull-down head: it closes when `refreshData` has ended. */
+  readonly refreshController = new RefreshController();
 
   // Member summary.
   isSign = 1;
@@ -237,6 +240,7 @@ export class GameInformationController extends Controller {
   override onClose(): void {
     // Answers still on their way change nothing now; the download itself goes on in the service.
     this.#newTicket();
+    this.refreshController.dispose();
     this.#stopDownload?.();
     this.#stopDownload = null;
     this.#stopLifecycle?.();
@@ -244,8 +248,19 @@ export class GameInformationController extends Controller {
     if (this.sourcePage !== undefined) HandleUtils.refreshTheSourcePage(this.sourcePage);
   }
 
-  /** The pull-down refresh: the game first, then every request of the start side by side. */
+  /**
+   * The pull-down refresh: the game first, then every request of the start side by side. The
+   * pull-down head closes once the game has answered.
+   */
   async refreshData(): Promise<void> {
+    try {
+      await this.#refreshData();
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  async #refreshData(): Promise<void> {
     this.showAllGift = false;
     const ticket = this.#newTicket();
     try {

@@ -15,7 +15,6 @@ import { memberValues } from "../../../utils/user_info_helper";
 import type { JuBaoDialog } from "../../../widgets/mine/dialog/jubao_dialog";
 import { bindPhoneForPoints, hubRules } from "./point_hub";
 
-/** The result dialogs; their views load on first use. */
 /** Shows a draw's result dialog by `show`; the dialogs' module loads on first use. */
 function showResult(show: (dialogs: typeof JuBaoDialog) => unknown): void {
   void withLazyModule(
