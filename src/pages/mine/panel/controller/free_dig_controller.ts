@@ -8,6 +8,7 @@ import { Get } from "../../../../platform/state/registry";
 import { Application } from "../../../../utils/application";
 import { hoursClockText } from "../../../../utils/countdown_text";
 import { FirstLoad } from "../../../../utils/first_load";
+import { answerOrNull } from "../../../../utils/logged_request";
 import { memberLeftSince, onMemberChange } from "../../../../utils/member_change";
 import { OnceAtATime } from "../../../../utils/once_at_a_time";
 import { memberValues } from "../../../../utils/user_info_helper";
@@ -82,15 +83,11 @@ const clearing = new OnceAtATime();
  * error of the network family (logged) or while another clearing, from anywhere, awaits its answer.
  */
 export async function sendMiningAcc(): Promise<JsonMap | null> {
-  const answer = await clearing.run(async () => {
+  const answer = await clearing.run(() => {
     const { memberId, userName, accessToken } = memberValues();
-    try {
-      return await MiningDao.miningAcc(accessToken, memberId, userName);
-    } catch (error) {
-      if (!(error instanceof RirororUroda)) throw error;
-      if (!(error instanceof NeedAuth)) log(`mining_acc: ${String(error)}`);
-      return null;
-    }
+    return answerOrNull("free_dig: mining_acc", () => MiningDao.miningAcc(accessToken, memberId, userName), {
+      quietNeedAuth: true,
+    });
   });
   return answer ?? null;
 }
