@@ -217,11 +217,12 @@ export async function signInFromCard(page: Page, user = DEMO_USER, password = DE
 
 /**
  * Closes every dialog the run offers (the rebate, the return gift), the top one first; an offer
- * that opens just after another is closed too.
+ * that opens just after another is closed too. It waits for the rebate first, unless told that
+ * the rebate has been closed already.
  */
-export async function closeOffers(page: Page): Promise<void> {
+export async function closeOffers(page: Page, { rebateClosed = false } = {}): Promise<void> {
   const dialogs = page.locator("[data-nav-kind=dialog]");
-  await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
+  if (!rebateClosed) await page.getByTestId("rebate-dialog").waitFor({ state: "attached" });
   for (let round = 0; round < 6; round++) {
     if ((await dialogs.count()) === 0) {
       await page.waitForTimeout(300);

@@ -99,7 +99,8 @@ describe("linked accounts in Chromium", () => {
     const rebate = page.getByTestId("rebate-dialog");
     await rebate.waitFor({ state: "attached" });
     const dialogs = page.locator("[data-nav-kind=dialog]");
-    if ((await dialogs.last().getByTestId("rebate-dialog").count()) > 0) {
+    const rebateOnTop = (await dialogs.last().getByTestId("rebate-dialog").count()) > 0;
+    if (rebateOnTop) {
       await tap(dialogs.last().getByRole("button", { name: "关闭" }));
       await rebate.waitFor({ state: "detached" });
     }
@@ -108,7 +109,7 @@ describe("linked accounts in Chromium", () => {
     await tapRepeatedly(gift.getByRole("button", { name: "领取" }), 3);
     await gift.waitFor({ state: "detached" });
     expect(awards()).toBe(1);
-    await closeOffers(page);
+    await closeOffers(page, { rebateClosed: rebateOnTop });
     await tap(page.getByRole("tab", { name: "我的" }));
     await page.getByTestId("mine-page-Mine").getByText("账号：xiaoyu2025").first().waitFor();
     await screenshot(page, "switch-account-after-reload");
